@@ -1,0 +1,20 @@
+// npm run devserver: starts the development backend with the settings of the environment.
+import { createServer } from './server';
+import { settingsFromEnv } from './settings';
+
+async function main() {
+  const settings = settingsFromEnv();
+  const { app } = await createServer(settings);
+  await app.listen({ host: settings.host, port: settings.port });
+  const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
+  console.log(`Development backend at http://${shown}:${settings.port}`);
+  if (settings.webDir) console.log(`Web app:   http://${shown}:${settings.port}/`);
+  console.log(`Sign in:   ${settings.demoIdentifier} / ${settings.demoPassword}`);
+  if (settings.latencyMs) console.log(`Latency:   ${settings.latencyMs} ms per answer`);
+  if (settings.faults) console.log('Test endpoints under /__test/ are on.');
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,176 @@
+// The one gateway to the backend: headers, renewal, the time limit and error
+// messages all live here. Nothing else in the app calls fetch.
+import { fileForm, type LocalFile } from '../platform/fileForm';
+import { ApiError } from './ApiError';
+import * as config from './config';
+import { REFRESH_WINDOW_MS, session, sessionEvents } from './session';
+
+export const REQUEST_TIME_LIMIT_MS = 20000;
+
+/** Lowered by tests that wait for the time limit. */
+export const requestLimits = { timeMs: REQUEST_TIME_LIMIT_MS };
+
+type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; form: FormData };
+const NO_BODY: Body = { kind: 'none' };
+
+const isAuthPath = (path: string) => path.startsWith('/api/auth/');
+const isTenantExempt = (path: string) =>
+  isAuthPath(path) || path === '/api/tenants' || path.startsWith('/api/tenants/');
+
+let refreshInFlight: Promise<boolean> | null = null;
+
+async function runRefresh(token: string): Promise<boolean> {
+  try {
+    const res = await fetch(`${config.API_BASE_URL}/api/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ accessToken: token }),
+    });
+    if (res.ok) {
+      const data = (await res.json()) as { accessToken?: unknown } | null;
+      const next = data && typeof data.accessToken === 'string' ? data.accessToken : null;
+      await session.setToken(next);
+      return true;
+    }
+    return res.status !== 401;
+  } catch {
+    // No connection or an unreadable answer: the session may still be good.
+    return true;
+  }
+}
+
+/**
+ * Renews the token. Concurrent callers share one backend call. False only when
+ * there is no token or the backend refused it with 401.
+ */
+export function refreshSession(): Promise<boolean> {
+  const token = session.token;
+  if (!token) return Promise.resolve(false);
+  if (refreshInFlight) return refreshInFlight;
+  if (config.API_BASE_URL_ERROR) return Promise.resolve(true);
+  refreshInFlight = runRefresh(token).finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
+}
+
+function isTimeout(err: unknown): boolean {
+  const name = (err as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
+async function send(method: string, path: string, body: Body): Promise<Response> {
+  const headers: Record<string, string> = {};
+  if (session.token) headers.Authorization = `Bearer ${session.token}`;
+  if (session.tenantId && !isTenantExempt(path)) headers['X-Tenant-Id'] = session.tenantId;
+  let payload: BodyInit | undefined;
+  if (body.kind === 'json') {
+    headers['Content-Type'] = 'application/json';
+    payload = JSON.stringify(body.value);
+  } else if (body.kind === 'form') {
+    payload = body.form; // the client sets the multipart type and boundary
+  }
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestLimits.timeMs);
+  try {
+    return await fetch(`${config.API_BASE_URL}${path}`, {
+      method,
+      headers,
+      body: payload,
+      signal: controller.signal,
+    });
+  } catch (err) {
+    if (isTimeout(err) || controller.signal.aborted) {
+      throw new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
+    }
+    const msg = (err as { message?: unknown } | null)?.message;
+    throw new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The message and code of an error answer, from its body when it has a usable one. */
+export function readErrorBody(
+  status: number,
+  statusText: string,
+  text: string | null,
+): {
+  message: string;
+  code?: unknown;
+} {
+  const start = `${status} ${statusText}`;
+  if (text === null || text === '') return { message: start };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { message: text };
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { message: text };
+  const o = parsed as Record<string, unknown>;
+  const field = [o.error, o.title, o.detail].find((v) => v !== undefined && v !== null);
+  const message = field === undefined ? text : typeof field === 'string' ? field : JSON.stringify(field);
+  return { message, code: o.code };
+}
+
+async function request<T>(method: string, path: string, body: Body, retry = false): Promise<T> {
+  if (config.API_BASE_URL_ERROR) throw new ApiError(0, config.API_BASE_URL_ERROR);
+
+  if (session.token && !isAuthPath(path) && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
+    await refreshSession();
+  }
+
+  const res = await send(method, path, body);
+
+  if (res.status === 401 && !isAuthPath(path)) {
+    if (!retry && session.token && (await refreshSession())) {
+      return request<T>(method, path, body, true);
+    }
+    await session.clear();
+    sessionEvents.onUnauthorized?.();
+    throw new ApiError(401, 'Session expired. Please sign in again.');
+  }
+
+  if (res.status === 204) return undefined as T;
+
+  if (res.ok) {
+    try {
+      return (await res.json()) as T;
+    } catch (err) {
+      // A malformed answer is still a failed call the screen can report.
+      throw new ApiError(res.status, err instanceof Error ? err.message : String(err));
+    }
+  }
+
+  let text: string | null = null;
+  try {
+    text = await res.text();
+  } catch {
+    text = null;
+  }
+  const { message, code } = readErrorBody(res.status, res.statusText, text);
+  if (res.status === 409 && code === 'TENANT_NOT_FOUND') {
+    await session.setTntId(null);
+    sessionEvents.onTenantInvalid?.();
+    throw new ApiError(409, 'Company not found. Please reselect a company.');
+  }
+  throw new ApiError(res.status, message);
+}
+
+export type { LocalFile };
+
+/** Backend calls. Each resolves to the parsed JSON answer (nothing after 204) or rejects with ApiError. */
+export const api = {
+  get: <T = unknown>(path: string) => request<T>('GET', path, NO_BODY),
+  /** Without a body argument nothing is sent; `null` is sent as the JSON text null. */
+  post: <T = unknown>(path: string, ...body: [] | [unknown]) =>
+    request<T>('POST', path, body.length ? { kind: 'json', value: body[0] } : NO_BODY),
+  put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, { kind: 'json', value: body }),
+  del: <T = unknown>(path: string) => request<T>('DELETE', path, NO_BODY),
+  uploadFile: async <T = unknown>(path: string, uri: string, name: string) =>
+    request<T>('POST', path, { kind: 'form', form: await fileForm('file', [{ uri, name }]) }),
+  uploadFiles: async <T = unknown>(path: string, files: LocalFile[]) =>
+    request<T>('POST', path, { kind: 'form', form: await fileForm('files', files) }),
+};

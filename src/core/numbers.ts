@@ -1,0 +1,19 @@
+// Amounts and quantities are held as the text typed; these read and show them.
+
+/** The number a text begins with (like a decimal literal); 0 when there is none or it is not finite. */
+export function num(text: string | number | null | undefined): number {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  const n = parseFloat(text ?? '');
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Rounds to cents, halves upward, after nudging by one machine epsilon so 1.005 gives 1.01. */
+export function roundCents(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+/** An amount in the device's number format with grouping and exactly two decimals. */
+export function fmt(amount: number | null | undefined, locale?: string): string {
+  const v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return v.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}

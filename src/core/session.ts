@@ -1,0 +1,62 @@
+import { secureStore } from '../platform/secureStore';
+import { tokenExpiryMs } from './token';
+
+export const SESSION_KEYS = {
+  token: 'tovira.token',
+  tenantId: 'tovira.tenantId',
+  lastScreen: 'tovira.lastScreen',
+} as const;
+
+/** One refresh window: tokens expiring sooner than this are renewed first. */
+export const REFRESH_WINDOW_MS = 3600000;
+
+async function write(key: string, value: string | null): Promise<void> {
+  if (value) await secureStore.setItem(key, value);
+  else await secureStore.deleteItem(key);
+}
+
+/** The signed-in state. Fields change in memory at once; the store write follows. */
+export const session = {
+  token: null as string | null,
+  tenantId: null as string | null,
+  lastScreen: null as string | null,
+
+  async load(): Promise<void> {
+    this.token = await secureStore.getItem(SESSION_KEYS.token);
+    this.tenantId = await secureStore.getItem(SESSION_KEYS.tenantId);
+    this.lastScreen = await secureStore.getItem(SESSION_KEYS.lastScreen);
+  },
+
+  setToken(token: string | null): Promise<void> {
+    this.token = token || null;
+    return write(SESSION_KEYS.token, this.token);
+  },
+
+  setTntId(tenantId: string | null): Promise<void> {
+    this.tenantId = tenantId || null;
+    return write(SESSION_KEYS.tenantId, this.tenantId);
+  },
+
+  setLastScreen(name: string | null): Promise<void> {
+    this.lastScreen = name || null;
+    return write(SESSION_KEYS.lastScreen, this.lastScreen);
+  },
+
+  async clear(): Promise<void> {
+    await this.setToken(null);
+    await this.setTntId(null);
+    await this.setLastScreen(null);
+  },
+
+  /** True when the token's expiry is unreadable or less than `spanMs` away. */
+  isExpiringWithin(spanMs: number, now: number = Date.now()): boolean {
+    const exp = tokenExpiryMs(this.token);
+    return exp === null || exp - now < spanMs;
+  },
+};
+
+/** Where the API client tells the shell that the user must sign in or choose a company again. */
+export const sessionEvents = {
+  onTenantInvalid: null as null | (() => void),
+  onUnauthorized: null as null | (() => void),
+};

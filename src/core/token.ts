@@ -1,0 +1,45 @@
+// Reading the expiry of a JSON Web Token without verifying it: the backend
+// checks signatures, the app only decides when to renew.
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard base64 to bytes; trailing "=" may be missing. Throws on anything else. */
+export function base64ToBytes(input: string): number[] {
+  const s = input.replace(/=+$/, '');
+  if (s.length % 4 === 1) throw new Error('bad base64 length');
+  const out: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (const ch of s) {
+    const v = ALPHABET.indexOf(ch);
+    if (v < 0) throw new Error('bad base64 character');
+    buffer = (buffer << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out.push((buffer >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+function utf8Decode(bytes: number[]): string {
+  // decodeURIComponent rejects malformed UTF-8, which is what we want.
+  return decodeURIComponent(bytes.map((b) => '%' + b.toString(16).padStart(2, '0')).join(''));
+}
+
+/** The token's "exp" claim in milliseconds since the epoch, or null when it cannot be read. */
+export function tokenExpiryMs(token: string | null | undefined): number | null {
+  if (!token) return null;
+  try {
+    const payload = token.split('.')[1];
+    if (payload === undefined) return null;
+    const json: unknown = JSON.parse(
+      utf8Decode(base64ToBytes(payload.replace(/-/g, '+').replace(/_/g, '/'))),
+    );
+    const exp = json !== null && typeof json === 'object' ? (json as { exp?: unknown }).exp : undefined;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,15 @@
+// The browser build keeps the session in localStorage: there is no secure
+// enclave in a browser, and the web build only serves the demo and the tests.
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const secureStore = {
+  getItem: async (key: string): Promise<string | null> => storage()?.getItem(key) ?? null,
+  setItem: async (key: string, value: string): Promise<void> => storage()?.setItem(key, value),
+  deleteItem: async (key: string): Promise<void> => storage()?.removeItem(key),
+};
