@@ -1,0 +1,352 @@
+/** @jest-environment ./jest/node-with-fetch.js */
+import { ApiError } from './ApiError';
+import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from './loopbackServer';
+
+const server = new LoopbackServer();
+const mockOrigin = { value: '' };
+
+jest.mock('./config', () => ({
+  get API_BASE_URL() {
+    return mockOrigin.value;
+  },
+  API_BASE_URL_ERROR: null,
+}));
+
+const mockStore = new Map<string, string>();
+jest.mock('../platform/secureStore', () => ({
+  secureStore: {
+    getItem: async (k: string) => mockStore.get(k) ?? null,
+    setItem: async (k: string, v: string) => void mockStore.set(k, v),
+    deleteItem: async (k: string) => void mockStore.delete(k),
+  },
+}));
+
+// Node's FormData wants Blobs; the phone's wants descriptors. Tests send Blobs named by the URI.
+jest.mock('../platform/fileForm', () => ({
+  fileForm: async (field: string, files: { uri: string; name: string }[]) => {
+    const form = new FormData();
+    files.forEach((f) =>
+      form.append(field, new Blob([`content of ${f.uri}`], { type: 'image/jpeg' }), f.name),
+    );
+    return form;
+  },
+}));
+
+// eslint-disable-next-line import/first
+import { api, refreshSession, requestLimits } from './api';
+// eslint-disable-next-line import/first
+import { notificationsApi } from './notificationsApi';
+// eslint-disable-next-line import/first
+import { session, sessionEvents } from './session';
+
+const farFuture = () => Math.floor(Date.now() / 1000) + 10 * 3600;
+const goodToken = () => fakeJwt(farFuture());
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: ApiError) => e,
+  );
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  await server.start();
+  mockOrigin.value = server.origin;
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  server.reset();
+  mockStore.clear();
+  session.token = null;
+  session.tenantId = null;
+  session.lastScreen = null;
+  sessionEvents.onUnauthorized = null;
+  sessionEvents.onTenantInvalid = null;
+  requestLimits.timeMs = 20000;
+});
+
+describe('headers', () => {
+  it.each([
+    ['/api/invoices', true, true],
+    ['/api/tenants', true, false],
+    ['/api/tenants/abc', true, false],
+    ['/api/tenantsx', true, true],
+    ['/api/auth/login', true, false],
+  ])('%s: bearer %s, company %s', async (path, bearer, company) => {
+    await session.setToken(goodToken());
+    await session.setTntId('t-1');
+    await api.get(path);
+    const h = server.received[0].headers;
+    expect(h.authorization === `Bearer ${session.token}`).toBe(bearer);
+    expect(h['x-tenant-id'] === 't-1').toBe(company);
+    if (!company) expect(h['x-tenant-id']).toBeUndefined();
+  });
+
+  it('sends neither header without a token or a company', async () => {
+    await api.get('/api/x');
+    expect(server.received[0].headers.authorization).toBeUndefined();
+    expect(server.received[0].headers['x-tenant-id']).toBeUndefined();
+  });
+});
+
+describe('bodies and answers', () => {
+  it('sends JSON with its type, null as the JSON text null, and nothing when no body is given', async () => {
+    await session.setToken(goodToken());
+    await api.put('/api/a', { x: 1 });
+    await api.post('/api/b', null);
+    await notificationsApi.markNotificationRead('n/1?x');
+    const [put, postNull, read] = server.received;
+    expect([put.method, put.body, put.headers['content-type']]).toEqual([
+      'PUT',
+      '{"x":1}',
+      'application/json',
+    ]);
+    expect([postNull.body, postNull.headers['content-type']]).toEqual(['null', 'application/json']);
+    expect(read.method).toBe('POST');
+    expect(read.url).toBe('/api/notifications/n%2F1%3Fx/read');
+    expect(read.body).toBe('');
+    expect(read.headers['content-type']).toBeUndefined();
+  });
+
+  it('asks for notifications with the default page size, deletes by encoded id', async () => {
+    await notificationsApi.getNotifications();
+    await notificationsApi.deleteNotification('../x');
+    expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /api/notifications?take=50',
+      'DELETE /api/notifications/..%2Fx',
+    ]);
+  });
+
+  it('resolves with the parsed JSON, and with nothing after 204', async () => {
+    server.on('/api/list', (_r, res) => json(res, 200, [{ id: '1' }]));
+    server.on('/api/empty', (_r, res) => {
+      res.writeHead(204);
+      res.end();
+    });
+    await expect(api.get('/api/list')).resolves.toEqual([{ id: '1' }]);
+    await expect(api.del('/api/empty')).resolves.toBeUndefined();
+  });
+
+  it('fails a 2xx answer that is not JSON with the parser message', async () => {
+    server.on('/api/bad', (_r, res) => raw(res, 200, '<html>oops'));
+    const e = await failure(api.get('/api/bad'));
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e.message).toMatch(/JSON/);
+  });
+});
+
+describe('error messages', () => {
+  it.each([
+    ['error wins over everything', 400, 'Bad Request', '{"detail":"d","title":"t","error":"e"}', 'e'],
+    ['title before detail', 422, 'Unprocessable', '{"title":"t","detail":"d"}', 't'],
+    ['detail alone', 400, 'Bad Request', '{"detail":"d"}', 'd'],
+    ['a null error is skipped', 400, 'Bad Request', '{"error":null,"title":"t"}', 't'],
+    [
+      'an object without those fields gives the raw text',
+      400,
+      'Bad Request',
+      '{"message":"m"}',
+      '{"message":"m"}',
+    ],
+    ['a text that is not JSON', 500, 'Internal Server Error', 'boom', 'boom'],
+    ['JSON that is not an object', 500, 'Internal Server Error', '"boom"', '"boom"'],
+    ['a JSON array', 500, 'Internal Server Error', '[1]', '[1]'],
+    ['an empty body', 503, 'Service Unavailable', '', '503 Service Unavailable'],
+    ['a non-text field is shown as JSON', 400, 'Bad Request', '{"error":{"a":1}}', '{"a":1}'],
+  ])('%s', async (_name, status, statusText, body, message) => {
+    server.on('/api/err', (_r, res) => raw(res, status, body, statusText));
+    const e = await failure(api.get('/api/err'));
+    expect(e).toBeInstanceOf(ApiError);
+    expect([e.status, e.message]).toEqual([status, message]);
+  });
+
+  it('a 409 TENANT_NOT_FOUND clears only the company and tells the shell', async () => {
+    const onTenantInvalid = jest.fn();
+    sessionEvents.onTenantInvalid = onTenantInvalid;
+    await session.setToken(goodToken());
+    await session.setTntId('gone');
+    await session.setLastScreen('documents');
+    server.on('/api/x', (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
+    const e = await failure(api.get('/api/x'));
+    expect([e.status, e.message]).toEqual([409, 'Company not found. Please reselect a company.']);
+    expect(onTenantInvalid).toHaveBeenCalledTimes(1);
+    expect([session.token, session.tenantId, session.lastScreen]).toEqual([session.token, null, 'documents']);
+    expect(mockStore.has('tovira.tenantId')).toBe(false);
+    expect(mockStore.get('tovira.token')).toBe(session.token);
+  });
+
+  it('a 409 with another code is an ordinary error', async () => {
+    sessionEvents.onTenantInvalid = jest.fn();
+    await session.setTntId('t-1');
+    server.on('/api/x', (_r, res) => json(res, 409, { title: 'Already posted', code: 'CONFLICT' }));
+    const e = await failure(api.get('/api/x'));
+    expect([e.status, e.message, session.tenantId]).toEqual([409, 'Already posted', 't-1']);
+    expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
+  });
+
+  it('a wrong password on /api/auth/login shows the body and leaves the session alone', async () => {
+    const onUnauthorized = jest.fn();
+    sessionEvents.onUnauthorized = onUnauthorized;
+    await session.setTntId('t-1');
+    server.on('/api/auth/login', (_r, res) => json(res, 401, { error: 'Invalid password.' }));
+    const e = await failure(api.post('/api/auth/login', { identifier: 'a', password: 'b' }));
+    expect([e.status, e.message]).toEqual([401, 'Invalid password.']);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(server.count('/api/auth/refresh')).toBe(0);
+    expect(session.tenantId).toBe('t-1');
+  });
+});
+
+describe('multipart uploads', () => {
+  const parts = (body: string) =>
+    [...body.matchAll(/name="([^"]+)"; filename="([^"]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
+
+  it('uploadFile sends one part named "file" under the given name, with the client-set boundary', async () => {
+    await api.uploadFile('/api/up', 'file:///tmp/a.jpg', 'invoice page 1.jpg');
+    const r = server.received[0];
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(parts(r.body)).toEqual(['file:invoice page 1.jpg']);
+    expect(r.body).toContain('content of file:///tmp/a.jpg');
+  });
+
+  it('uploadFiles sends a "files" part per entry, in list order', async () => {
+    await api.uploadFiles('/api/up', [
+      { uri: 'u2', name: 'b.jpg' },
+      { uri: 'u1', name: 'a.jpg' },
+      { uri: 'u3', name: 'c.png' },
+    ]);
+    expect(parts(server.received[0].body)).toEqual(['files:b.jpg', 'files:a.jpg', 'files:c.png']);
+  });
+});
+
+describe('token renewal', () => {
+  const renewTo = (token: string) =>
+    server.on('/api/auth/refresh', (_r, res) => json(res, 200, { accessToken: token }));
+
+  it.each([
+    ['expires within the hour', () => fakeJwt(Math.floor(Date.now() / 1000) + 600), 1],
+    ['has no readable "exp"', () => fakeJwt(null), 1],
+    ['is not a JWT at all', () => 'opaque', 1],
+    ['expires in ten hours', goodToken, 0],
+  ])('a token that %s is renewed first when it must', async (_name, make, refreshes) => {
+    const renewed = goodToken() + 'r';
+    renewTo(renewed);
+    await session.setToken(make());
+    const before = session.token;
+    await api.get('/api/x');
+    expect(server.count('/api/auth/refresh')).toBe(refreshes);
+    const sent = server.received.find((r) => r.url === '/api/x')!;
+    expect(sent.headers.authorization).toBe(`Bearer ${refreshes ? renewed : before}`);
+    if (refreshes) {
+      const call = server.received.find((r) => r.url === '/api/auth/refresh')!;
+      expect(JSON.parse(call.body)).toEqual({ accessToken: before });
+      expect(call.headers.authorization).toBeUndefined();
+      expect(call.headers['x-tenant-id']).toBeUndefined();
+    }
+  });
+
+  it('fifty calls that all get 401 share one refresh and each retry once', async () => {
+    const renewed = goodToken() + 'new';
+    server.on('/api/auth/refresh', (_r, res) =>
+      setTimeout(() => json(res, 200, { accessToken: renewed }), 50),
+    );
+    server.on('/api/x', (r, res) =>
+      r.headers.authorization === `Bearer ${renewed}` ? json(res, 200, { ok: 1 }) : json(res, 401, {}),
+    );
+    await session.setToken(goodToken());
+    const results = await Promise.all(Array.from({ length: 50 }, () => api.get('/api/x')));
+    expect(results).toHaveLength(50);
+    expect(server.count('/api/auth/refresh')).toBe(1);
+    expect(server.count('/api/x')).toBe(100);
+  });
+
+  it('a retried call that gets 401 again clears the session and signs out', async () => {
+    const onUnauthorized = jest.fn();
+    sessionEvents.onUnauthorized = onUnauthorized;
+    renewTo(goodToken());
+    server.on('/api/x', (_r, res) => json(res, 401, {}));
+    await session.setToken(goodToken());
+    await session.setTntId('t-1');
+    await session.setLastScreen('documents');
+    const e = await failure(api.get('/api/x'));
+    expect([e.status, e.message]).toEqual([401, 'Session expired. Please sign in again.']);
+    expect(server.count('/api/x')).toBe(2);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect([session.token, session.tenantId, session.lastScreen, mockStore.size]).toEqual([
+      null,
+      null,
+      null,
+      0,
+    ]);
+  });
+
+  it.each([
+    ['answers 500', (res: import('http').ServerResponse) => json(res, 500, {})],
+    ['drops the connection', (res: import('http').ServerResponse) => res.socket?.destroy()],
+  ])('a refresh that %s counts as good: the call is retried once, then cleared', async (_n, answer) => {
+    server.on('/api/auth/refresh', (_r, res) => answer(res));
+    server.on('/api/x', (_r, res) => json(res, 401, {}));
+    await session.setToken(goodToken());
+    const e = await failure(api.get('/api/x'));
+    expect(e.status).toBe(401);
+    expect(server.count('/api/x')).toBe(2);
+    expect(server.count('/api/auth/refresh')).toBe(1);
+    expect(session.token).toBeNull();
+  });
+
+  it('a refresh rejected with 401 gives false; the call is not retried', async () => {
+    server.on('/api/auth/refresh', (_r, res) => json(res, 401, {}));
+    server.on('/api/x', (_r, res) => json(res, 401, {}));
+    await session.setToken(goodToken());
+    await failure(api.get('/api/x'));
+    expect(server.count('/api/x')).toBe(1);
+  });
+
+  it('without a token there is no refresh call: a 401 just clears the session', async () => {
+    const onUnauthorized = jest.fn();
+    sessionEvents.onUnauthorized = onUnauthorized;
+    await session.setTntId('t-1');
+    server.on('/api/x', (_r, res) => json(res, 401, {}));
+    await expect(refreshSession()).resolves.toBe(false);
+    await failure(api.get('/api/x'));
+    expect(server.count('/api/auth/refresh')).toBe(0);
+    expect(session.tenantId).toBeNull();
+    expect(onUnauthorized).toHaveBeenCalled();
+  });
+
+  it('a refresh answer without accessToken removes the stored token', async () => {
+    server.on('/api/auth/refresh', (_r, res) => json(res, 200, {}));
+    await session.setToken(goodToken());
+    await expect(refreshSession()).resolves.toBe(true);
+    expect(session.token).toBeNull();
+    expect(mockStore.has('tovira.token')).toBe(false);
+  });
+});
+
+describe('connection failures', () => {
+  it('a server that never answers within the limit is "not reachable", status 0', async () => {
+    requestLimits.timeMs = 150;
+    server.on('/api/slow', () => {
+      /* never answers */
+    });
+    const e = await failure(api.get('/api/slow'));
+    expect([e.status, e.message]).toEqual([
+      0,
+      `Server not reachable at ${server.origin}. Is the backend running?`,
+    ]);
+  });
+
+  it('a refused connection is a network error, status 0', async () => {
+    const saved = mockOrigin.value;
+    mockOrigin.value = 'http://127.0.0.1:9'; // discard port: nothing listens
+    try {
+      const e = await failure(api.get('/api/x'));
+      expect(e.status).toBe(0);
+      expect(e.message).toMatch(/^Network error: .+/);
+    } finally {
+      mockOrigin.value = saved;
+    }
+  });
+});
