@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import MetricChart from './MetricChart';
+
+const fmt2 = (v: number) => v.toFixed(2);
+const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 110, x: 0, y: 0 } } });
+
+function renderChart(props: Partial<Parameters<typeof MetricChart>[0]> = {}) {
+  const utils = render(
+    <MetricChart
+      categories={['Mon', 'Tue']}
+      series={[{ name: 'Sales', color: '#1976d2', values: [1, 2] }]}
+      type="bar"
+      height={110}
+      format={fmt2}
+      {...props}
+    />,
+  );
+  return utils;
+}
+
+it('draws once measured; tapping a position shows its value, tapping again clears it', () => {
+  renderChart();
+  expect(screen.queryByTestId('chart-zone-0')).toBeNull();
+  fireEvent(screen.getByTestId('chart-canvas'), 'layout', layout(346));
+  fireEvent.press(screen.getByLabelText('Tue'));
+  expect(screen.getByTestId('chart-tap-line')).toHaveTextContent('Tue: 2.00');
+  fireEvent.press(screen.getByLabelText('Tue'));
+  expect(screen.getByTestId('chart-tap-line')).toHaveTextContent('');
+});
+
+it('printed values turn tapping off; the legend names every series', () => {
+  renderChart({
+    showValues: true,
+    legend: 'column',
+    series: [
+      { name: 'Sales', color: '#1976d2', values: [1, 2] },
+      { name: 'Purchase', color: '#e53935', values: [3, 4] },
+    ],
+  });
+  expect(screen.queryByTestId('chart-tap-line')).toBeNull();
+  expect(screen.getByText('Sales')).toBeTruthy();
+  expect(screen.getByText('Purchase')).toBeTruthy();
+});
