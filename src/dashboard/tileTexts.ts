@@ -1,4 +1,5 @@
 // Texts derived from a tile: default title, caption, filter words and series names.
+import type { Branch, Department, Location, NatureOfBusiness, Project } from '../core/setupRecords';
 import { metricLabel, rangeLabel, type MetricDef } from './metrics';
 import {
   chartRangeOf,
@@ -17,18 +18,11 @@ type Named = Record<string, unknown>;
 
 /** The five lists that name filters; only ids and names are read. */
 export type Lookups = {
-  branches: { bchId?: string; bchName?: string }[];
-  projects: { projId?: string; projName?: string; bchId?: string }[];
-  depts: { refId?: string; refName?: string }[];
-  nobs: { cmpNobId?: string; cmpNobName?: string }[];
-  locations: {
-    locId?: string;
-    locName?: string;
-    bchId?: string;
-    projId?: string;
-    deptId?: string;
-    cmpNobId?: string;
-  }[];
+  branches: Branch[];
+  projects: Project[];
+  depts: Department[];
+  nobs: NatureOfBusiness[];
+  locations: Location[];
 };
 
 export const NO_LOOKUPS: Lookups = Object.freeze({
