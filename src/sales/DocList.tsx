@@ -1,0 +1,130 @@
+// The list of one kind of sales document, with Post and Delete on its drafts.
+import { useCallback, useMemo } from 'react';
+
+import { api } from '../core/api';
+import { daysBefore, listDate, today } from '../core/dates';
+import { fmt } from '../core/numbers';
+import { apiPath } from '../core/paths';
+import { salesListLists } from '../core/screenLists';
+import { loadSetupLists } from '../core/setupLoader';
+import { confirmAction, wentToApproval } from '../ui/confirmAction';
+import { DocListFrame } from '../ui/DocListFrame';
+import { DocRowCard } from '../ui/DocRowCard';
+import { useAlive } from '../ui/useAlive';
+import { useDocList, type DocListFilters } from '../ui/useDocList';
+import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import {
+  deleteQuestion,
+  partyNames,
+  postQuestion,
+  readSummaries,
+  rowDetail,
+  rowTitle,
+  salesListPath,
+  type SalesDocSummary,
+} from './salesList';
+import { canPostOrDelete, salesStatus } from './salesStatus';
+
+export type DocListProps = {
+  kind: SalesDocKind;
+  title: string;
+  onBack: () => void;
+  onNew: () => void;
+  onOpen: (trnHdrId: string) => void;
+};
+
+type Loaded = { rows: SalesDocSummary[]; names: Map<string, string> };
+
+/** The last 30 days, on the UTC calendar. */
+export function salesListRange(now: Date = new Date()) {
+  const to = today(now);
+  return { from: daysBefore(to, 30), to };
+}
+
+async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promise<Loaded> {
+  // Only the list's failure counts: the name lists are optional.
+  const [answer, lists] = await Promise.all([
+    api.get<unknown>(salesListPath(kind, filters)),
+    loadSetupLists(salesListLists()),
+  ]);
+  return { rows: readSummaries(answer), names: partyNames(lists.customers, lists.staff) };
+}
+
+export default function DocList({ kind, title, onBack, onNew, onOpen }: DocListProps) {
+  const alive = useAlive();
+  const list = useDocList<Loaded>({
+    initialRange: salesListRange,
+    load: (f) => loadSalesList(kind, f),
+    deps: [kind],
+  });
+  const { reload } = list;
+
+  const post = useCallback(
+    (row: SalesDocSummary) =>
+      confirmAction({
+        title: 'Post',
+        question: postQuestion(row),
+        confirmLabel: 'Post',
+        run: () => api.post<unknown>(apiPath`/api/invoices/${row.trnHdrId}/post`, {}),
+        successTitle: (a) => (wentToApproval(a) ? 'Submitted for approval' : 'Posted'),
+        failureTitle: 'Post failed',
+        onSuccess: reload,
+        alive,
+      }),
+    [alive, reload],
+  );
+
+  const remove = useCallback(
+    (row: SalesDocSummary) =>
+      confirmAction({
+        title: 'Delete',
+        question: deleteQuestion(row),
+        confirmLabel: 'Delete',
+        destructive: true,
+        run: () => api.del<unknown>(apiPath`/api/invoices/${row.trnHdrId}`),
+        successTitle: (a) => (wentToApproval(a) ? 'Delete submitted for approval' : 'Deleted'),
+        failureTitle: 'Delete failed',
+        onSuccess: reload,
+        alive,
+      }),
+    [alive, reload],
+  );
+
+  const names = list.data?.names;
+  const renderRow = useCallback(
+    (row: SalesDocSummary) => (
+      <DocRowCard
+        title={rowTitle(row)}
+        amount={fmt(row.totalAmt ?? 0)}
+        detail={rowDetail(row, kind, names ?? new Map(), listDate)}
+        status={salesStatus(row)}
+        actions={
+          canPostOrDelete(row)
+            ? [
+                { label: 'Post', onPress: () => post(row) },
+                { label: 'Delete', onPress: () => remove(row), destructive: true },
+              ]
+            : []
+        }
+        onOpen={() => onOpen(row.trnHdrId)}
+      />
+    ),
+    [kind, names, onOpen, post, remove],
+  );
+
+  const rows = useMemo(() => list.data?.rows ?? null, [list.data]);
+
+  return (
+    <DocListFrame
+      title={title || SALES_DOC_KINDS[kind].title}
+      onBack={onBack}
+      onNew={onNew}
+      list={list}
+      searchPlaceholder="Search doc no / remarks…"
+      rows={rows}
+      keyOf={(r) => r.trnHdrId}
+      renderRow={renderRow}
+      emptyText="No documents in this range."
+    />
+  );
+}

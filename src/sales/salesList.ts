@@ -1,0 +1,75 @@
+// The sales document list: its query, row texts and the Post and Delete prompts.
+import { query } from '../core/paths';
+import type { DocStatusFields, Party, StaffMember } from '../core/setupRecords';
+import { basisLabel, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+
+/** One element of the "/api/invoices" list answer. */
+export type SalesDocSummary = DocStatusFields & {
+  trnHdrId: string;
+  docNo?: string | null;
+  draftNo?: string | null;
+  totalAmt?: number | null;
+  transDate?: string | null;
+  custSprId?: string | null;
+  hdrTypeId?: number | null;
+};
+
+export type ListFilters = { from: string; to: string; search: string };
+
+/** "/api/invoices?from=…&to=…[&search=…][&hdrTypeId=…]"; a blank search is left out, a padded one trimmed. */
+export function salesListPath(kind: SalesDocKind, f: ListFilters): string {
+  const search = f.search.trim();
+  return `/api/invoices${query({
+    from: f.from,
+    to: f.to,
+    search: search === '' ? undefined : search,
+    hdrTypeId: SALES_DOC_KINDS[kind].hdrTypeId,
+  })}`;
+}
+
+/** Party id to name: customers first, staff replacing a customer of the same id. */
+export function partyNames(customers: readonly Party[], staff: readonly StaffMember[]): Map<string, string> {
+  const names = new Map<string, string>();
+  for (const c of customers) if (c && c.custSprId) names.set(c.custSprId, c.custSprName ?? '');
+  for (const s of staff) if (s && s.staffId) names.set(s.staffId, s.staffName ?? '');
+  return names;
+}
+
+export function rowTitle(row: SalesDocSummary): string {
+  return row.docNo || row.draftNo || '(no number)';
+}
+
+/** "{date} · {party or Direct}[ · {basis}]"; the basis only for invoices. */
+export function rowDetail(
+  row: SalesDocSummary,
+  kind: SalesDocKind,
+  names: ReadonlyMap<string, string>,
+  formatDate: (isoDateTime: string) => string,
+): string {
+  const date = row.transDate ? formatDate(row.transDate) : '';
+  const party = row.custSprId ? ` · ${names.get(row.custSprId) ?? ''}` : ' · Direct';
+  const hasType = row.hdrTypeId !== null && row.hdrTypeId !== undefined;
+  const basis = kind === 'invoice' && hasType ? ` · ${basisLabel(row.hdrTypeId as number)}` : '';
+  return `${date}${party}${basis}`;
+}
+
+/** Post names the draft number first. */
+export function postQuestion(row: SalesDocSummary): string {
+  return `Post ${row.draftNo || row.docNo || 'this draft'}?`;
+}
+
+/** Delete names the document number first. */
+export function deleteQuestion(row: SalesDocSummary): string {
+  return `Delete ${row.docNo || row.draftNo || 'this document'}?`;
+}
+
+/** The rows of a list answer; records without an id are dropped, anything but an array is a bad answer. */
+export function readSummaries(answer: unknown): SalesDocSummary[] {
+  if (!Array.isArray(answer)) throw new Error('Failed to load.');
+  return answer
+    .filter(
+      (r): r is SalesDocSummary =>
+        !!r && typeof r === 'object' && (typeof r.trnHdrId === 'string' || typeof r.trnHdrId === 'number'),
+    )
+    .map((r) => (typeof r.trnHdrId === 'number' ? { ...r, trnHdrId: String(r.trnHdrId) } : r));
+}

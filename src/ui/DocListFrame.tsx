@@ -1,0 +1,124 @@
+// The frame every document list shares: back link, title with "+ New", the
+// error text, From/To and search, then the rows with pull-to-refresh and their
+// busy and empty states.
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import BackLink from './BackLink';
+import ErrorText from './ErrorText';
+import RefreshLink from './RefreshLink';
+import type { DocListState } from './useDocList';
+
+export type DocListFrameProps<R> = {
+  title: string;
+  onBack: () => void;
+  onNew: () => void;
+  /** Text of the back link; "‹ Documents" by default. */
+  backLabel?: string;
+  /** The list state from `useDocList`. */
+  list: Pick<
+    DocListState<unknown>,
+    'filters' | 'setFrom' | 'setTo' | 'setSearch' | 'error' | 'refreshing' | 'refresh' | 'reload'
+  >;
+  searchPlaceholder: string;
+  /** null: nothing loaded yet, a busy indicator stands where the rows go. */
+  rows: readonly R[] | null;
+  keyOf: (row: R) => string;
+  renderRow: (row: R) => ReactElement;
+  /** Shown when the answer holds no rows, e.g. "No documents in this range.". */
+  emptyText: string;
+};
+
+export function DocListFrame<R>(p: DocListFrameProps<R>) {
+  const { list } = p;
+  return (
+    <View style={theme.container}>
+      <BackLink label={p.backLabel ?? '‹ Documents'} onPress={p.onBack} />
+      <View style={theme.headerRow}>
+        <Text style={theme.title} accessibilityRole="header">
+          {p.title}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={p.onNew} style={styles.newButton}>
+          <Text style={theme.buttonText}>+ New</Text>
+        </Pressable>
+      </View>
+      <ErrorText message={list.error} />
+      <View style={styles.dates}>
+        <DateField label="From" value={list.filters.from} onChange={list.setFrom} />
+        <DateField label="To" value={list.filters.to} onChange={list.setTo} />
+      </View>
+      <TextInput
+        style={[theme.input, styles.search]}
+        value={list.filters.search}
+        onChangeText={list.setSearch}
+        placeholder={p.searchPlaceholder}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={p.searchPlaceholder}
+        returnKeyType="search"
+        onSubmitEditing={list.reload}
+        autoCorrect={false}
+      />
+      <View style={styles.refreshLink}>
+        <RefreshLink onRefresh={list.refresh} refreshing={list.refreshing} />
+      </View>
+      {p.rows === null ? (
+        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+      ) : (
+        <FlatList
+          data={p.rows}
+          keyExtractor={p.keyOf}
+          renderItem={({ item }) => p.renderRow(item)}
+          initialNumToRender={12}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={list.refreshing}
+              onRefresh={list.refresh}
+              tintColor={colors.primary}
+            />
+          }
+          ListEmptyComponent={<Text style={styles.empty}>{p.emptyText}</Text>}
+        />
+      )}
+    </View>
+  );
+}
+
+function DateField(p: { label: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <View style={styles.dateField}>
+      <Text style={styles.label}>{p.label}</Text>
+      <TextInput
+        style={theme.input}
+        value={p.value}
+        onChangeText={p.onChange}
+        placeholder="YYYY-MM-DD"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={p.label}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  newButton: { ...theme.button, paddingVertical: 8 },
+  dates: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  dateField: { flex: 1 },
+  label: { color: colors.muted, fontSize: 12, marginBottom: 4 },
+  search: { marginTop: 8, marginBottom: 8 },
+  busy: { marginTop: 24 },
+  empty: { color: colors.muted, textAlign: 'center', marginTop: 24 },
+  refreshLink: { alignSelf: 'flex-end' },
+});

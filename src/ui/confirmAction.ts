@@ -1,0 +1,75 @@
+// Confirm, act, report, reload: the flow of every destructive or posting
+// action on a document list row.
+import { errorMessage } from '../core/ApiError';
+import { showAlert } from '../platform/alerts';
+
+export type ConfirmActionOptions<R> = {
+  /** Title of the question alert, e.g. "Post". */
+  title: string;
+  /** The question, e.g. "Post D-0001?". */
+  question: string;
+  /** The confirming button, e.g. "Post" or "Delete". */
+  confirmLabel: string;
+  destructive?: boolean;
+  /** The button that backs out; "Cancel" unless the family says otherwise. */
+  cancelLabel?: string;
+  /** The backend call. */
+  run: () => Promise<R>;
+  /** Title of the result alert for the answer; null shows none. */
+  successTitle: (answer: R) => string | null;
+  /** Title of the failure alert, e.g. "Post failed". */
+  failureTitle: string;
+  /** The failure's text; its message, or "Unknown error", by default. */
+  failureMessage?: (err: unknown) => string;
+  /** Runs after a success, right after its alert is shown (not when it is dismissed). */
+  onSuccess: () => void;
+  /** Checked after the call: a closed screen shows nothing and reloads nothing. */
+  alive?: () => boolean;
+};
+
+/** Asks first; on confirmation runs the call, reports the result and calls `onSuccess`. */
+export function confirmAction<R>(o: ConfirmActionOptions<R>): void {
+  showAlert(o.title, o.question, [
+    { text: o.cancelLabel ?? 'Cancel', style: 'cancel' },
+    {
+      text: o.confirmLabel,
+      style: o.destructive ? 'destructive' : 'default',
+      onPress: () => {
+        void runAndReport(o);
+      },
+    },
+  ]);
+}
+
+/** The part after the question: exported for flows that confirm elsewhere. */
+export async function runAndReport<R>(
+  o: Omit<ConfirmActionOptions<R>, 'title' | 'question' | 'confirmLabel'>,
+) {
+  let answer: R;
+  try {
+    answer = await o.run();
+  } catch (err) {
+    if (o.alive && !o.alive()) return;
+    showAlert(o.failureTitle, o.failureMessage ? o.failureMessage(err) : errorMessage(err, 'Unknown error'));
+    return;
+  }
+  if (o.alive && !o.alive()) return;
+  const title = o.successTitle(answer);
+  if (title !== null) showAlert(title);
+  o.onSuccess();
+}
+
+/** True when an action's answer says it went to approval instead of taking effect. */
+export function wentToApproval(answer: unknown): boolean {
+  return (
+    !!answer &&
+    typeof answer === 'object' &&
+    (answer as { pendingApproval?: unknown }).pendingApproval === true
+  );
+}
+
+/** The answer's `message` when it went to approval, else "Submitted for approval". */
+export function approvalMessage(answer: unknown): string {
+  const m = (answer as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m ? m : 'Submitted for approval';
+}
