@@ -14,6 +14,8 @@ export function roundCents(value: number): number {
 
 /** An amount in the device's number format with grouping and exactly two decimals. */
 export function fmt(amount: number | null | undefined, locale?: string): string {
-  const v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  let v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  // Tiny negatives (and -0) would show as "-0.00".
+  if (Math.abs(v) < 0.005) v = 0;
   return v.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 }

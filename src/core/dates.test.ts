@@ -1,0 +1,72 @@
+import { dateOnly, daysBefore, isoDate, listDate, listDateTime, today, todayLocal } from './dates';
+
+describe('today around midnight in a zone east of UTC', () => {
+  // 00:30 on 1 March in UTC+08:00 is still 28 February in UTC (2028 is a leap year).
+  const KL = 8 * 60;
+  it.each([
+    ['2027-02-28T16:30:00Z', '2027-02-28', '2027-03-01'],
+    ['2028-02-28T16:30:00Z', '2028-02-28', '2028-02-29'],
+    ['2026-12-31T23:59:59Z', '2026-12-31', '2027-01-01'],
+    ['2026-12-31T15:59:59Z', '2026-12-31', '2026-12-31'],
+    ['2026-12-31T16:00:00Z', '2026-12-31', '2027-01-01'],
+  ])('at %s: UTC screens %s, allowance screens %s', (instant, utc, local) => {
+    const now = new Date(instant);
+    expect(today(now)).toBe(utc);
+    expect(todayLocal(now, KL)).toBe(local);
+  });
+
+  it('a zone west of UTC sees the local day too', () => {
+    expect(todayLocal(new Date('2027-01-01T03:00:00Z'), -5 * 60)).toBe('2026-12-31');
+  });
+
+  it('without an offset reads the device clock', () => {
+    const now = new Date(2027, 0, 5, 0, 10);
+    expect(todayLocal(now)).toBe('2027-01-05');
+  });
+});
+
+describe('cutting backend dates', () => {
+  it.each([
+    ['2026-03-04T10:11:12Z', '2026-03-04', '2026-03-04'],
+    ['2026-03-04', '2026-03-04', '2026-03-04'],
+    ['2026/03/04 10:11', '2026/03/04', ''],
+    ['4.3.2026', '4.3.2026', ''],
+    ['', '', ''],
+    [null, '', ''],
+    [20260304, '', ''],
+  ])('%p: first ten %p, isoDate %p', (value, cut, iso) => {
+    expect(dateOnly(value)).toBe(cut);
+    expect(isoDate(value)).toBe(iso);
+  });
+});
+
+describe('daysBefore', () => {
+  it.each([
+    ['2026-03-30', 30, '2026-02-28'],
+    ['2028-03-30', 30, '2028-02-29'],
+    ['2027-01-15', 30, '2026-12-16'],
+    ['junk', 30, ''],
+  ])('%s minus %d days is %p', (day, n, expected) => {
+    expect(daysBefore(day, n)).toBe(expected);
+  });
+});
+
+describe('list formats', () => {
+  it('shows a bare date as that calendar day whatever the zone', () => {
+    expect(listDate('2026-03-04', 'en-US')).toBe('3/4/2026');
+  });
+
+  it('shows date-times in the date-and-time format', () => {
+    const expected = new Date('2026-03-04T10:11:00').toLocaleString('en-US');
+    expect(listDateTime('2026-03-04T10:11:00', 'en-US')).toBe(expected);
+  });
+
+  it.each([null, undefined, '', 42])('shows %p as nothing', (v) => {
+    expect(listDate(v)).toBe('');
+    expect(listDateTime(v)).toBe('');
+  });
+
+  it('shows a text that is no date as it came', () => {
+    expect(listDate('soon')).toBe('soon');
+  });
+});

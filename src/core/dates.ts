@@ -1,0 +1,72 @@
+// Dates travel as "YYYY-MM-DD" texts. The clock (and for the local date the
+// zone offset) can be passed in, so the midnight cases can be tested.
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Today's calendar date in UTC: what the sales, voucher and supplier invoice screens propose. */
+export function today(now: Date = new Date()): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/**
+ * Today's date on the device's local calendar (the allowance screens).
+ * `offsetMinutes` east of UTC overrides the device zone.
+ */
+export function todayLocal(now: Date = new Date(), offsetMinutes?: number): string {
+  if (offsetMinutes === undefined) {
+    return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  }
+  const shifted = new Date(now.getTime() + offsetMinutes * 60000);
+  return `${pad(shifted.getUTCFullYear(), 4)}-${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())}`;
+}
+
+/** The calendar date `days` before a "YYYY-MM-DD" date ("" for a text that is not one). */
+export function daysBefore(isoDay: string, days: number): string {
+  if (!isoDate(isoDay)) return '';
+  const [y, m, d] = isoDay.split('-').map(Number);
+  const t = new Date(Date.UTC(y, m - 1, d - days));
+  return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
+}
+
+/** The instant `days` local calendar days back from now, written as its UTC date (the supplier invoice list). */
+export function utcDateLocalDaysBack(days: number, now: Date = new Date()): string {
+  const t = new Date(now.getTime());
+  t.setDate(t.getDate() - days);
+  return t.toISOString().slice(0, 10);
+}
+
+/** The first ten characters of a backend date-time: the date an editor works on ("" when absent). */
+export function dateOnly(value: unknown): string {
+  return typeof value === 'string' ? value.slice(0, 10) : '';
+}
+
+/** `dateOnly`, but "" unless it has the form four digits, "-", two digits, "-", two digits. */
+export function isoDate(value: unknown): string {
+  const d = dateOnly(value);
+  return /^\d{4}-\d{2}-\d{2}$/.test(d) ? d : '';
+}
+
+/**
+ * A backend date or date-time as an instant. A bare "YYYY-MM-DD" is read as
+ * that day on the local calendar: read as UTC midnight it would show the
+ * previous day west of UTC.
+ */
+function parse(value: string): Date | null {
+  const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  const d = bare ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3])) : new Date(value);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** A date in the device's short date format; a text that is no date is shown as it is. */
+export function listDate(value: unknown, locale?: string): string {
+  if (typeof value !== 'string' || !value) return '';
+  const d = parse(value);
+  return d ? d.toLocaleDateString(locale) : value;
+}
+
+/** A time stamp in the device's date-and-time format; a text that is no date is shown as it is. */
+export function listDateTime(value: unknown, locale?: string): string {
+  if (typeof value !== 'string' || !value) return '';
+  const d = parse(value);
+  return d ? d.toLocaleString(locale) : value;
+}

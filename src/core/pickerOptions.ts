@@ -1,0 +1,49 @@
+// Picker options of the setup records. A missing name shows as "".
+import type { SelectOption } from '../ui/selectOption';
+import {
+  text,
+  type Branch,
+  type Currency,
+  type Department,
+  type Location,
+  type NatureOfBusiness,
+  type Party,
+  type PaymentType,
+  type Project,
+  type StaffMember,
+} from './setupRecords';
+
+/** Dimension and currency pickers show only when there is a real choice. */
+export const showPicker = (choices: readonly unknown[]): boolean => choices.length > 1;
+
+export const branchOptions = (l: readonly Branch[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.bchId), label: text(r.bchName) }));
+export const projectOptions = (l: readonly Project[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.projId), label: text(r.projName) }));
+export const departmentOptions = (l: readonly Department[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.refId), label: text(r.refName) }));
+export const nobOptions = (l: readonly NatureOfBusiness[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.cmpNobId), label: text(r.cmpNobName) }));
+export const currencyOptions = (l: readonly Currency[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.currencyId), label: text(r.currencyCode) }));
+export const partyOptions = (l: readonly Party[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.custSprId), label: text(r.custSprName) }));
+export const paymentTypeOptions = (l: readonly PaymentType[]): SelectOption[] =>
+  l.map((r) => ({ value: text(r.pymtypeid), label: text(r.pymtypeName) }));
+
+/** Staff by name; the allowance editor adds " ({staffCode})" when there is a code. */
+export function staffOptions(l: readonly StaffMember[], withCode = false): SelectOption[] {
+  return l.map((r) => {
+    const code = text(r.staffCode);
+    return { value: text(r.staffId), label: text(r.staffName) + (withCode && code ? ` (${code})` : '') };
+  });
+}
+
+/** The name on the dashboard; "{code} — {name}" in the allowance editor, just the code without a name. */
+export function locationOptions(l: readonly Location[], style: 'name' | 'codeAndName'): SelectOption[] {
+  return l.map((r) => {
+    const name = text(r.locName);
+    const label = style === 'name' ? name : text(r.locCode) + (name ? ` — ${name}` : '');
+    return { value: text(r.locId), label };
+  });
+}

@@ -1,0 +1,90 @@
+import { api } from './api';
+import { ApiError } from './ApiError';
+import { list, loadSetupLists, SetupLoadError } from './setupLoader';
+import { voucherEditorLists } from './screenLists';
+
+jest.mock('./api', () => ({ api: { get: jest.fn() } }));
+const get = api.get as jest.Mock;
+
+type Answers = Record<string, unknown>;
+function answer(answers: Answers) {
+  get.mockImplementation((path: string) =>
+    path in answers
+      ? answers[path] instanceof Error
+        ? Promise.reject(answers[path])
+        : Promise.resolve(answers[path])
+      : Promise.reject(new ApiError(404, 'Not found.')),
+  );
+}
+
+beforeEach(() => get.mockReset());
+
+describe('loadSetupLists', () => {
+  it('requests every list at once, one request per path, and applies the filters', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    get.mockImplementation(async (path: string) => {
+      await gate;
+      return path === '/a' ? [{ id: 1, on: false }, { id: 2 }] : [{ id: 3 }];
+    });
+    const pending = loadSetupLists({
+      all: list<{ id: number }>('/a'),
+      active: list<{ id: number }>('/a', { transform: (r) => r.filter((x) => x.on !== false) as never }),
+      other: list<{ id: number }>('/b'),
+    });
+    // Both requests are out before any answer arrived.
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/a', '/b']);
+    release();
+    await expect(pending).resolves.toEqual({
+      all: [{ id: 1, on: false }, { id: 2 }],
+      active: [{ id: 2 }],
+      other: [{ id: 3 }],
+    });
+  });
+
+  it.each([
+    ['an error', new ApiError(500, 'Server broke')],
+    ['null', null],
+    ['an object', { rows: [] }],
+  ])('an optional list that answers %s counts as empty', async (_n, bad) => {
+    answer({ '/req': [{ x: 1 }], '/opt': bad });
+    await expect(
+      loadSetupLists({ req: list('/req'), opt: list('/opt', { optional: true }) }),
+    ).resolves.toEqual({ req: [{ x: 1 }], opt: [] });
+  });
+
+  it.each([
+    ["the error's message", new ApiError(500, 'Server broke'), 'Server broke'],
+    ['"Failed to load." for an error without one', new ApiError(0, ''), 'Failed to load.'],
+    ['"Failed to load." for a non-array answer', 'oops', 'Failed to load.'],
+  ])('a required failure rejects with %s', async (_n, bad, message) => {
+    answer({ '/req': bad, '/opt': [] });
+    const err = await loadSetupLists({ opt: list('/opt', { optional: true }), req: list('/req') }).catch(
+      (e) => e,
+    );
+    expect(err).toBeInstanceOf(SetupLoadError);
+    expect(err.message).toBe(message);
+  });
+
+  it('drops entries that are not records', async () => {
+    answer({ '/a': [{ id: 1 }, null, 3, 'x', [1]] });
+    await expect(loadSetupLists({ a: list('/a') })).resolves.toEqual({ a: [{ id: 1 }] });
+  });
+});
+
+it('the voucher editor: department list by reference type 1, accounts flattened and filtered, payment types optional', async () => {
+  answer({
+    '/api/setup/branches': [{ bchId: 'B1' }, { bchId: 'B2', bchActive: false }],
+    '/api/setup/projects': [],
+    '/api/setup/refs?refType=1': [{ refId: 'D1' }],
+    '/api/setup/nobs': [],
+    '/api/setup/coa': [{ coaAccId: 'A', active: false, children: [{ coaAccId: 'A1' }] }],
+    '/api/setup/custspr?role=customer': [{ custSprId: 'C1' }],
+  });
+  const lists = await loadSetupLists(voucherEditorLists('receive'));
+  expect(lists.branches.map((x) => x.bchId)).toEqual(['B1']);
+  expect(lists.departments).toEqual([{ refId: 'D1' }]);
+  expect(lists.accounts).toEqual([{ node: { coaAccId: 'A1' }, depth: 1 }]);
+  expect(lists.paymentTypes).toEqual([]);
+  expect(get).not.toHaveBeenCalledWith('/api/setup/staff');
+});
