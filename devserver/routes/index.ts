@@ -2,9 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { approvalRoutes } from './approvals';
 import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
 import { tenantRoutes } from './tenants';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
 
-export const routeModules: RouteModule[] = [authRoutes, tenantRoutes];
+export const routeModules: RouteModule[] = [authRoutes, tenantRoutes, approvalRoutes, dashboardRoutes];

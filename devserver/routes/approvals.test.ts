@@ -1,0 +1,127 @@
+/** @jest-environment node */
+import { createServer } from '../server';
+import { testSettings } from '../settings';
+import { openApprovalRequest } from '../data/approvals';
+import { HARBOUR, NORTHWIND, UNNAMED } from '../data/users';
+
+async function start() {
+  const { app, ctx } = await createServer(testSettings());
+  const tokenOf = async (identifier: string) =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { identifier, password: 'demo1234' },
+      })
+    ).json().accessToken as string;
+  const demo = await tokenOf('demo@tovira.test');
+  const manager = await tokenOf('manager@tovira.test');
+  const call = (method: 'GET' | 'POST', url: string, tenant: string, token = demo, payload?: unknown) =>
+    app.inject({
+      method,
+      url,
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant },
+      ...(payload !== undefined ? { payload: payload as object } : {}),
+    });
+  return { app, ctx, demo, manager, call };
+}
+
+describe('approvals', () => {
+  it("lists the user's own pending requests, with delete requests and unknown kinds among them", async () => {
+    const s = await start();
+    const mine = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
+    expect(mine.map((r: { actionType: number }) => r.actionType)).toContain(2);
+    expect(mine.some((r: { hdrTypeId: number }) => r.hdrTypeId === 77)).toBe(true);
+    expect(mine.some((r: { documentNumber: string }) => r.documentNumber === 'PI-0099')).toBe(false);
+    expect(Object.keys(mine[0]).sort()).toEqual(
+      [
+        'actionType',
+        'apvReqId',
+        'documentNumber',
+        'expiresAt',
+        'hdrTypeId',
+        'memo',
+        'requestedAt',
+        'transDate',
+      ].sort(),
+    );
+    expect((await s.call('GET', '/api/approvals', HARBOUR)).json()).toHaveLength(2);
+    expect((await s.call('GET', '/api/approvals', UNNAMED)).json()).toEqual([]);
+  });
+
+  it('decides a request once, and only for its approver', async () => {
+    const s = await start();
+    const [first] = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
+    const path = `/api/approvals/${first.apvReqId}`;
+
+    const byOther = await s.call('POST', `${path}/approve`, NORTHWIND, s.manager, { reason: null });
+    expect(byOther.statusCode).toBe(403);
+    expect(byOther.json().title).toBeTruthy();
+
+    const ok = await s.call('POST', `${path}/approve`, NORTHWIND, s.demo, { reason: null });
+    expect(ok.statusCode).toBe(200);
+    const again = await s.call('POST', `${path}/reject`, NORTHWIND, s.demo, { reason: 'late' });
+    expect(again.statusCode).toBe(409);
+    expect(again.json().title).toBe('This request has already been decided.');
+
+    const left = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
+    expect(left.some((r: { apvReqId: string }) => r.apvReqId === first.apvReqId)).toBe(false);
+  });
+
+  it.each([
+    ['reject without a reason', 'reject', { reason: '   ' }, 400],
+    ['an unknown action', 'delete', { reason: 'x' }, 404],
+    ['revise of a delete request', 'revise', { reason: 'x' }, 400],
+  ])('refuses %s', async (_n, action, body, status) => {
+    const s = await start();
+    const list = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
+    const target =
+      action === 'revise' ? list.find((r: { actionType: number }) => r.actionType === 2) : list[0];
+    const res = await s.call('POST', `/api/approvals/${target.apvReqId}/${action}`, NORTHWIND, s.demo, body);
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('refuses a request of another company', async () => {
+    const s = await start();
+    const [harbour] = (await s.call('GET', '/api/approvals', HARBOUR)).json();
+    const res = await s.call('POST', `/api/approvals/${harbour.apvReqId}/approve`, NORTHWIND, s.demo, {});
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('tells the opener of a request how it was decided', async () => {
+    const s = await start();
+    const onDecision = jest.fn();
+    const req = openApprovalRequest(s.ctx, NORTHWIND, {
+      hdrTypeId: 21,
+      documentNumber: 'INV-9',
+      requesterId: 'u-manager',
+      approverId: 'u-demo',
+      onDecision,
+    });
+    const listed = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
+    expect(listed.at(-1)).toMatchObject({ apvReqId: req.apvReqId, actionType: 1, documentNumber: 'INV-9' });
+    const res = await s.call('POST', `/api/approvals/${req.apvReqId}/revise`, NORTHWIND, s.demo, {
+      reason: ' wrong price ',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(onDecision).toHaveBeenCalledWith('revise', 'wrong price');
+  });
+
+  it('keeps a request open when its document cannot follow the decision', async () => {
+    const s = await start();
+    const req = openApprovalRequest(s.ctx, NORTHWIND, {
+      hdrTypeId: 21,
+      requesterId: 'u-manager',
+      approverId: 'u-demo',
+      onDecision: () => {
+        throw new Error('boom');
+      },
+    });
+    const res = await s.call('POST', `/api/approvals/${req.apvReqId}/approve`, NORTHWIND, s.demo, {
+      reason: null,
+    });
+    expect(res.statusCode).toBe(500);
+    const listed = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
+    expect(listed.some((r: { apvReqId: string }) => r.apvReqId === req.apvReqId)).toBe(true);
+  });
+});
