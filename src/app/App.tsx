@@ -1,12 +1,11 @@
-import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AppContent from './AppContent';
 
 export default function App() {
   return (
     <SafeAreaProvider>
-      <View>
-        <Text>ToviraAi</Text>
-      </View>
+      <AppContent />
     </SafeAreaProvider>
   );
 }

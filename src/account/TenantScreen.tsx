@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import { api } from '../core/api';
+import { ApiError, errorMessage } from '../core/ApiError';
+import { session } from '../core/session';
+import ErrorText from '../ui/ErrorText';
+import TextLink from '../ui/TextLink';
+import { useAlive } from '../ui/useAlive';
+import { readTenants, type TenantRow } from './tenants';
+
+type Props = { onTenantSelected: () => void; onLogout: () => void };
+
+export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
+  const [rows, setRows] = useState<TenantRow[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const choosing = useRef(false);
+  const alive = useAlive();
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const list = readTenants(await api.get('/api/tenants'));
+        if (!alive()) return;
+        if (list === null) {
+          setError('Failed to load.');
+          setRows([]);
+        } else {
+          setRows(list);
+        }
+      } catch (err) {
+        if (!alive()) return;
+        if (err instanceof ApiError && err.status === 401) {
+          await session.clear();
+          if (alive()) onLogout();
+          return;
+        }
+        setError(errorMessage(err, 'Failed to load.'));
+        setRows([]);
+      }
+    })();
+    // Loads once per visit.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function choose(row: TenantRow) {
+    if (row.isPending || choosing.current) return;
+    choosing.current = true;
+    try {
+      await session.setTntId(row.tenantId);
+      if (alive()) onTenantSelected();
+    } catch (err) {
+      if (alive()) setError(errorMessage(err, 'The company could not be saved.'));
+    } finally {
+      choosing.current = false;
+    }
+  }
+
+  return (
+    <View style={theme.container}>
+      <View style={theme.headerRow}>
+        <Text style={theme.title}>Companies</Text>
+      </View>
+      <ErrorText message={error} />
+      {rows === null ? (
+        <ActivityIndicator color={colors.primary} style={{ marginTop: 24 }} />
+      ) : (
+        <FlatList
+          style={{ marginTop: 12, flexGrow: 0, flexShrink: 1 }}
+          data={rows}
+          keyExtractor={(r) => r.tenantId}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: item.isPending }}
+              onPress={() => choose(item)}
+              style={[theme.card, item.isPending && { opacity: 0.6 }]}
+            >
+              <Text style={theme.cardTitle}>{item.name}</Text>
+              <Text style={theme.cardSub}>{item.subtitle}</Text>
+            </Pressable>
+          )}
+        />
+      )}
+      <TextLink text="Log out" onPress={onLogout} style={{ marginTop: 12 }} />
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+/** One notification of the inbox, as the backend sends it. */
+export type NotificationRecord = {
+  notificationId: string;
+  notificationTitle?: string | null;
+  notificationBody?: string | null;
+  notificationCreateDate?: string;
+  notificationIsRead?: boolean;
+};
+
+/** A notification ready to show. */
+export type NotificationRow = { id: string; title: string; body: string; created: string; isRead: boolean };
+
+export const INBOX_TAKE = 100;
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * The rows of an inbox answer, in the backend's order; an empty answer is an
+ * empty inbox, and anything else that is not a list is null. Entries without an
+ * id cannot be read or deleted and are left out.
+ */
+export function readNotifications(answer: unknown): NotificationRow[] | null {
+  if (answer === null || answer === undefined || answer === '') return [];
+  if (!Array.isArray(answer)) return null;
+  return answer.flatMap((raw): NotificationRow[] => {
+    if (raw === null || typeof raw !== 'object') return [];
+    const n = raw as Record<string, unknown>;
+    const id = typeof n.notificationId === 'number' ? String(n.notificationId) : n.notificationId;
+    if (typeof id !== 'string' || id === '') return [];
+    return [
+      {
+        id,
+        title: text(n.notificationTitle) || '(no title)',
+        body: text(n.notificationBody),
+        created: text(n.notificationCreateDate),
+        isRead: n.notificationIsRead === true,
+      },
+    ];
+  });
+}

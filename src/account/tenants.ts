@@ -1,0 +1,33 @@
+/** One company of "/api/tenants", as the backend sends it. */
+export type TenantRecord = {
+  tenantId: string;
+  tenantCompanyName?: string | null;
+  isPending?: boolean;
+  points?: number | null;
+  commission?: number | null;
+};
+
+/** A company row ready to show. */
+export type TenantRow = { tenantId: string; name: string; isPending: boolean; subtitle: string };
+
+const numOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The rows of a "/api/tenants" answer, in the backend's order, or null when the
+ * answer is not a list. Entries without an id cannot be chosen and are left out.
+ */
+export function readTenants(answer: unknown): TenantRow[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.flatMap((raw): TenantRow[] => {
+    if (raw === null || typeof raw !== 'object') return [];
+    const t = raw as Record<string, unknown>;
+    const id = typeof t.tenantId === 'number' ? String(t.tenantId) : t.tenantId;
+    if (typeof id !== 'string' || id === '') return [];
+    const isPending = t.isPending === true;
+    const name = typeof t.tenantCompanyName === 'string' ? t.tenantCompanyName : '(unnamed company)';
+    const subtitle = isPending
+      ? 'Pending approval'
+      : `Points: ${numOr0(t.points)}  Commission: ${numOr0(t.commission)}`;
+    return [{ tenantId: id, name, isPending, subtitle }];
+  });
+}

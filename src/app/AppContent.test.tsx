@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { getNotifications, registerForPushNotificationsAsync } from '../account/push';
+import { api } from '../core/api';
+import { SESSION_KEYS, session, sessionEvents } from '../core/session';
+import { secureStore } from '../platform/secureStore';
+import AppContent from './AppContent';
+
+jest.mock('../platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    store,
+    secureStore: {
+      getItem: jest.fn(async (k: string) => store.get(k) ?? null),
+      setItem: jest.fn(async (k: string, v: string) => void store.set(k, v)),
+      deleteItem: jest.fn(async (k: string) => void store.delete(k)),
+    },
+  };
+});
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+  refreshSession: jest.fn(async () => true),
+}));
+jest.mock('../account/push', () => ({
+  getNotifications: jest.fn(() => null),
+  initNotificationsAsync: jest.fn(async () => {}),
+  registerForPushNotificationsAsync: jest.fn(async () => null),
+}));
+
+const store: Map<string, string> = jest.requireMock('../platform/secureStore').store;
+const mockedGet = api.get as jest.Mock;
+const register = registerForPushNotificationsAsync as jest.Mock;
+
+const TENANTS = [{ tenantId: 'T1', tenantCompanyName: 'Northwind', points: 5, commission: 1 }];
+
+function stored(values: { token?: string; tenantId?: string; lastScreen?: string }) {
+  store.clear();
+  if (values.token) store.set(SESSION_KEYS.token, values.token);
+  if (values.tenantId) store.set(SESSION_KEYS.tenantId, values.tenantId);
+  if (values.lastScreen) store.set(SESSION_KEYS.lastScreen, values.lastScreen);
+}
+
+/** A fake notification facility whose tap listener the test can fire. */
+function fakeFacility(coldStart: unknown = null) {
+  const taps: ((r: unknown) => void)[] = [];
+  const facility = {
+    addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addNotificationResponseReceivedListener: jest.fn((cb: (r: unknown) => void) => {
+      taps.push(cb);
+      return { remove: jest.fn() };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => coldStart),
+  };
+  (getNotifications as jest.Mock).mockReturnValue(facility);
+  const tap = (data: unknown) =>
+    act(async () => taps[0]({ notification: { request: { content: { title: 'T', body: 'B', data } } } }));
+  return { tap };
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  (getNotifications as jest.Mock).mockReturnValue(null);
+  mockedGet.mockImplementation(async (path: string) => (path === '/api/tenants' ? TENANTS : []));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await session.clear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('with no token shows sign-in and registers nothing', async () => {
+    stored({});
+    render(<AppContent />);
+    expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('with a token and no company shows companies and does not register; choosing a company does', async () => {
+    stored({ token: 'tok' });
+    render(<AppContent />);
+    fireEvent.press(await screen.findByText('Northwind'));
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    expect(store.get(SESSION_KEYS.tenantId)).toBe('T1');
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+  });
+
+  it('with a token and a company registers at once', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    render(<AppContent />);
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+  });
+
+  it('restores the inbox, whose back leads to the dashboard, and remembers each screen', async () => {
+    stored({ token: 'tok', tenantId: 'T1', lastScreen: 'notifications' });
+    render(<AppContent />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Dashboard')).toBeTruthy();
+    await waitFor(() => expect(store.get(SESSION_KEYS.lastScreen)).toBe('dashboard'));
+    fireEvent.press(screen.getByText('Documents ›'));
+    expect(await screen.findByText('Staff Allowances')).toBeTruthy();
+    await waitFor(() => expect(store.get(SESSION_KEYS.lastScreen)).toBe('documents'));
+  });
+});
+
+describe('navigation', () => {
+  it('walks dashboard → grid → inbox and back to the grid; a tile whose screen is missing does nothing', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    render(<AppContent />);
+    fireEvent.press(await screen.findByText('Documents ›'));
+    fireEvent.press(await screen.findByText('Quotation'));
+    expect(screen.getByText('Documents')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Staff Allowances')).toBeTruthy();
+  });
+
+  it('follows the session events to sign-in and to companies', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    act(() => sessionEvents.onTenantInvalid?.());
+    expect(await screen.findByText('Companies')).toBeTruthy();
+    act(() => sessionEvents.onUnauthorized?.());
+    expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
+  });
+
+  it('logs out: clears the whole session and shows sign-in', async () => {
+    stored({ token: 'tok', tenantId: 'T1', lastScreen: 'tenants' });
+    render(<AppContent />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
+    expect(store.size).toBe(0);
+  });
+});
+
+describe('handleNotificationTap', () => {
+  it('the same company id as the same text stores nothing', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    const { tap } = fakeFacility();
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    (secureStore.setItem as jest.Mock).mockClear();
+    await tap({ route: 'documents', tenantId: 'T1' });
+    expect(await screen.findByText('Staff Allowances')).toBeTruthy();
+    expect(secureStore.setItem).not.toHaveBeenCalledWith(SESSION_KEYS.tenantId, expect.anything());
+  });
+
+  it('another company is stored before the screen changes', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    const { tap } = fakeFacility();
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    let tenantWhenShown: string | null = null;
+    mockedGet.mockImplementation(async () => {
+      tenantWhenShown = session.tenantId;
+      return [];
+    });
+    await tap({ route: 'notifications', tenantId: 'T2' });
+    await waitFor(() => expect(tenantWhenShown).toBe('T2'));
+    expect(store.get(SESSION_KEYS.tenantId)).toBe('T2');
+  });
+
+  it.each(['login', 'stock-item-price-photo-barcode', 'quotation', 'elsewhere', undefined])(
+    'route %p opens the inbox with the dashboard behind it',
+    async (route) => {
+      stored({ token: 'tok', tenantId: 'T1', lastScreen: 'documents' });
+      const { tap } = fakeFacility();
+      render(<AppContent />);
+      await screen.findByText('Dashboard');
+      fireEvent.press(screen.getByText('Documents ›'));
+      await screen.findByText('Staff Allowances');
+      await tap({ route });
+      fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+      expect(await screen.findByText('Dashboard')).toBeTruthy();
+    },
+  );
+
+  it('routes the tap that launched the app once the session has loaded', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    fakeFacility({ notification: { request: { content: { data: { route: 'documents' } } } } });
+    render(<AppContent />);
+    expect(await screen.findByText('Staff Allowances')).toBeTruthy();
+  });
+});

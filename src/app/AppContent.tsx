@@ -1,0 +1,180 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getNotifications, initNotificationsAsync, registerForPushNotificationsAsync } from '../account/push';
+import { refreshSession } from '../core/api';
+import { errorMessage } from '../core/ApiError';
+import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
+import AlertHost from '../platform/AlertHost';
+import ErrorBoundary from '../ui/ErrorBoundary';
+import { planNotificationTap, recoveryScreen, startScreen } from './routing';
+import { SCREENS, screenExists, type ShellNav } from './screens';
+import { theme } from './theme';
+
+type NavState = {
+  /** The screen shown; null until the start-up choice is made. */
+  screen: string | null;
+  /** Counts every showing, so each visit mounts its screen afresh. */
+  visit: number;
+  inboxBack: string;
+};
+
+const RECOVERY_LABELS: Record<string, string> = {
+  dashboard: 'Back to Dashboard',
+  tenants: 'Back to Companies',
+  login: 'Back to sign in',
+};
+
+const noop = () => {};
+const pushLog = (line: string) => console.warn(`[push] ${line}`);
+
+/** Registers the phone for push when a token and a company are held; failures stay in the log. */
+async function registerPush() {
+  if (!session.token || !session.tenantId) return;
+  try {
+    await registerForPushNotificationsAsync();
+  } catch (err) {
+    pushLog(`Unexpected error: ${errorMessage(err, 'Unknown error')}`);
+  }
+}
+
+/** The app's shell: one screen at a time, the session's events and push taps. */
+export default function AppContent() {
+  const insets = useSafeAreaInsets();
+  const [nav, setNav] = useState<NavState>({ screen: null, visit: 0, inboxBack: 'dashboard' });
+  // Settles once the session has loaded and the first screen is chosen.
+  const started = useRef<Promise<void> | null>(null);
+
+  const go = useCallback((name: string) => {
+    if (!screenExists(name)) return;
+    setNav((n) => ({ ...n, screen: name, visit: n.visit + 1 }));
+  }, []);
+
+  const openInbox = useCallback((from: string) => {
+    setNav((n) => ({ screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
+  }, []);
+
+  const handleNotificationTap = useCallback(
+    async (data: unknown) => {
+      await started.current;
+      // A signed-out phone stays on sign-in, whatever the notification names.
+      if (!session.token) return;
+      const plan = planNotificationTap(data, session.tenantId, screenExists);
+      if (plan.switchTenant !== null) {
+        try {
+          await session.setTntId(plan.switchTenant);
+        } catch (err) {
+          pushLog(`tenant switch failed: ${errorMessage(err, 'Unknown error')}`);
+        }
+      }
+      if (plan.screen === 'notifications') openInbox('dashboard');
+      else go(plan.screen);
+    },
+    [go, openInbox],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    initNotificationsAsync().catch(noop);
+
+    sessionEvents.onTenantInvalid = () => go('tenants');
+    sessionEvents.onUnauthorized = () => go('login');
+
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && session.token && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
+        refreshSession().catch(noop);
+      }
+    });
+
+    started.current = session.load().then(
+      () => {
+        if (!alive) return;
+        if (session.token) refreshSession().catch(noop);
+        go(startScreen(session, screenExists));
+        void registerPush();
+      },
+      () => {
+        // An unreadable store is a signed-out phone.
+        if (alive) go('login');
+      },
+    );
+
+    const subs: { remove: () => void }[] = [];
+    const facility = getNotifications();
+    if (facility) {
+      subs.push(
+        facility.addNotificationReceivedListener((n) => {
+          const c = n.request.content;
+          pushLog(`received in foreground: ${c.title ?? '(no title)'} | ${c.body ?? ''}`);
+        }),
+        facility.addNotificationResponseReceivedListener((r) => {
+          const c = r.notification.request.content;
+          const data = (c.data ?? {}) as Record<string, unknown>;
+          pushLog(
+            `tapped notification: ${c.title ?? '(no title)'} | route=${data.route} tenantId=${data.tenantId}`,
+          );
+          void handleNotificationTap(data);
+        }),
+      );
+      facility
+        .getLastNotificationResponseAsync()
+        .then((r) => {
+          const c = r?.notification?.request?.content;
+          if (!alive || !c) return;
+          const data = (c.data ?? {}) as Record<string, unknown>;
+          pushLog(`cold-start tap: route=${data.route} tenantId=${data.tenantId}`);
+          void handleNotificationTap(data);
+        })
+        .catch(noop);
+    }
+
+    return () => {
+      alive = false;
+      sessionEvents.onTenantInvalid = null;
+      sessionEvents.onUnauthorized = null;
+      appState.remove();
+      subs.forEach((s) => s.remove());
+    };
+  }, [go, handleNotificationTap]);
+
+  // Remembers the last screen for the next start; sign-in is never stored.
+  useEffect(() => {
+    if (nav.screen && nav.screen !== 'login') session.setLastScreen(nav.screen).catch(noop);
+  }, [nav.screen]);
+
+  const shell: ShellNav = {
+    go,
+    openInbox,
+    inboxBack: nav.inboxBack,
+    tenantSelected: () => {
+      go('dashboard');
+      void registerPush();
+    },
+    logout: () => {
+      session
+        .clear()
+        .catch(noop)
+        .then(() => go('login'));
+    },
+  };
+
+  const entry = nav.screen ? SCREENS[nav.screen] : null;
+  const recovery = recoveryScreen(nav.screen, !!session.tenantId);
+  return (
+    <View style={[theme.screen, { paddingTop: insets.top }]}>
+      <StatusBar style="light" />
+      {entry ? (
+        <ErrorBoundary
+          key={nav.visit}
+          recoverLabel={RECOVERY_LABELS[recovery]}
+          onRecover={() => go(recovery)}
+        >
+          {entry(shell)}
+        </ErrorBoundary>
+      ) : null}
+      <AlertHost />
+    </View>
+  );
+}

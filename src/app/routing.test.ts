@@ -1,0 +1,103 @@
+import { planNotificationTap, pushRouteScreen, startScreen } from './routing';
+
+// Screens built so far, plus two whose routes are real; "stock-item-price-photo-barcode" exists too.
+const BUILT = new Set([
+  'login',
+  'tenants',
+  'dashboard',
+  'documents',
+  'notifications',
+  'pending-approval',
+  'stock-item-price-photo-barcode',
+]);
+const exists = (n: string) => BUILT.has(n);
+
+describe('startScreen', () => {
+  it.each([
+    ['no token', { token: null, tenantId: 'T1', lastScreen: 'dashboard' }, 'login'],
+    ['token and company, nothing stored', { token: 'x', tenantId: 'T1', lastScreen: null }, 'dashboard'],
+    ['token without company, nothing stored', { token: 'x', tenantId: null, lastScreen: null }, 'tenants'],
+    [
+      'stored documents reads as dashboard',
+      { token: 'x', tenantId: 'T1', lastScreen: 'documents' },
+      'dashboard',
+    ],
+    ['stored notifications', { token: 'x', tenantId: 'T1', lastScreen: 'notifications' }, 'notifications'],
+    ['stored login never restores', { token: 'x', tenantId: 'T1', lastScreen: 'login' }, 'dashboard'],
+    ['stored tenants with company', { token: 'x', tenantId: 'T1', lastScreen: 'tenants' }, 'tenants'],
+    ['stored tenants without company', { token: 'x', tenantId: null, lastScreen: 'tenants' }, 'tenants'],
+    [
+      'another screen without company',
+      { token: 'x', tenantId: null, lastScreen: 'pending-approval' },
+      'tenants',
+    ],
+    [
+      'another screen with company',
+      { token: 'x', tenantId: 'T1', lastScreen: 'pending-approval' },
+      'pending-approval',
+    ],
+    ['a screen not built yet', { token: 'x', tenantId: 'T1', lastScreen: 'quotation' }, 'dashboard'],
+    ['an unknown name', { token: 'x', tenantId: 'T1', lastScreen: 'nowhere' }, 'dashboard'],
+    ['an unknown name without company', { token: 'x', tenantId: null, lastScreen: 'nowhere' }, 'tenants'],
+  ])('%s', (_what, state, expected) => {
+    expect(startScreen(state, exists)).toBe(expected);
+  });
+});
+
+describe('pushRouteScreen', () => {
+  it.each<[unknown, string]>([
+    ['dashboard', 'dashboard'],
+    ['documents', 'documents'],
+    ['tenants', 'tenants'],
+    ['pending-approval', 'pending-approval'],
+    ['login', 'notifications'],
+    ['stock-item-price-photo-barcode', 'notifications'],
+    ['quotation', 'notifications'], // a real route whose screen is not built
+    ['__proto__', 'notifications'],
+    [undefined, 'notifications'],
+    [42, 'notifications'],
+    [{ route: 'dashboard' }, 'notifications'],
+  ])('%p leads to %s', (route, expected) => {
+    expect(pushRouteScreen(route, exists)).toBe(expected);
+  });
+});
+
+describe('planNotificationTap', () => {
+  it.each<[string, unknown, string | null, { switchTenant: string | null; screen: string }]>([
+    [
+      'same company as the same text',
+      { route: 'dashboard', tenantId: 'T1' },
+      'T1',
+      { switchTenant: null, screen: 'dashboard' },
+    ],
+    [
+      'another company',
+      { route: 'documents', tenantId: 'T2' },
+      'T1',
+      { switchTenant: 'T2', screen: 'documents' },
+    ],
+    [
+      'a number is not the same as its text',
+      { tenantId: 7 },
+      '7',
+      { switchTenant: '7', screen: 'notifications' },
+    ],
+    [
+      'a company while none is chosen',
+      { route: 'tenants', tenantId: 'T2' },
+      null,
+      { switchTenant: 'T2', screen: 'tenants' },
+    ],
+    ['no company in the data', { route: 'dashboard' }, 'T1', { switchTenant: null, screen: 'dashboard' }],
+    ['an empty or odd company id', { tenantId: '' }, 'T1', { switchTenant: null, screen: 'notifications' }],
+    [
+      'an object as company id',
+      { tenantId: { a: 1 } },
+      'T1',
+      { switchTenant: null, screen: 'notifications' },
+    ],
+    ['no data at all', null, 'T1', { switchTenant: null, screen: 'notifications' }],
+  ])('%s', (_what, data, current, expected) => {
+    expect(planNotificationTap(data, current, exists)).toEqual(expected);
+  });
+});

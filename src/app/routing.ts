@@ -1,0 +1,80 @@
+// The shell's routing rules as pure functions: the first screen at start, where
+// a tapped push notification leads, and the screens behind the grid's kinds.
+// `exists` tells which screen names the screen table holds.
+
+export type Exists = (name: string) => boolean;
+
+/** Sales kinds of the document grid and the screen each opens. */
+export const SALES_DOC_SCREENS: Readonly<Record<string, string>> = {
+  invoice: 'customer-invoice',
+  quotation: 'quotation',
+  'sales-order': 'sales-order',
+  'delivery-order': 'delivery-order',
+};
+
+/** Voucher kinds of the document grid and the screen each opens. */
+export const VOUCHER_SCREENS: Readonly<Record<string, string>> = {
+  receive: 'official-receipt',
+  staff: 'staff-voucher',
+};
+
+/** Routes a push notification may name; "login" and the stock item screen are not among them. */
+export const PUSH_ROUTES: readonly string[] = [
+  'dashboard',
+  'documents',
+  'notifications',
+  'tenants',
+  'purchase-invoice-image',
+  'bank-statement-image',
+  'pending-approval',
+  'customer-invoice',
+  'quotation',
+  'sales-order',
+  'delivery-order',
+  'official-receipt',
+  'staff-voucher',
+  'staff-allowances',
+  'purchase-invoice',
+];
+
+export type StartState = { token: string | null; tenantId: string | null; lastScreen: string | null };
+
+/** The first screen once the session has loaded. */
+export function startScreen({ token, tenantId, lastScreen }: StartState, exists: Exists): string {
+  if (!token) return 'login';
+  // The grid holds nothing worth restoring; the dashboard is one tap from it.
+  const last = lastScreen === 'documents' ? 'dashboard' : lastScreen;
+  if (last && last !== 'login' && exists(last) && (last === 'tenants' || tenantId)) return last;
+  return tenantId ? 'dashboard' : 'tenants';
+}
+
+/** The screen a push route leads to; anything unknown or not built opens the inbox. */
+export function pushRouteScreen(route: unknown, exists: Exists): string {
+  if (typeof route === 'string' && PUSH_ROUTES.includes(route) && exists(route)) return route;
+  return 'notifications';
+}
+
+export type TapPlan = {
+  /** The company to store before the screen changes, or null to keep the current one. */
+  switchTenant: string | null;
+  screen: string;
+};
+
+/** What a tapped notification does: maybe switch company, then show a screen. */
+export function planNotificationTap(data: unknown, currentTenant: string | null, exists: Exists): TapPlan {
+  const d = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const t = d.tenantId;
+  // Only a text or a number names a company; ids compare as they come.
+  const carries = (typeof t === 'string' && t !== '') || (typeof t === 'number' && Number.isFinite(t));
+  return {
+    switchTenant: carries && t !== currentTenant ? String(t) : null,
+    screen: pushRouteScreen(d.route, exists),
+  };
+}
+
+/** Where the way out of a failed screen leads. */
+export function recoveryScreen(current: string | null, hasCompany: boolean): string {
+  if (hasCompany && current !== 'dashboard') return 'dashboard';
+  if (hasCompany) return 'tenants';
+  return 'login';
+}

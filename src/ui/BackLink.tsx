@@ -1,0 +1,12 @@
+import { Pressable, Text } from 'react-native';
+
+import { theme } from '../app/theme';
+
+/** The back or cancel link at the top of a screen; its text begins with "‹". */
+export default function BackLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={{ alignSelf: 'flex-start' }}>
+      <Text style={theme.backLink}>{label}</Text>
+    </Pressable>
+  );
+}
