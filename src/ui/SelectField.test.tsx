@@ -1,0 +1,129 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { filterOptions, findOption } from './selectSearch';
+import SelectField, { type SelectOption } from './SelectField';
+
+const OPTIONS: SelectOption[] = [
+  { value: 5, label: 'Five' },
+  { value: 'b', label: 'Bravo Branch' },
+  { value: 'c', label: 'Charlie' },
+];
+
+describe('search and match rules', () => {
+  it.each([
+    ['', ['Five', 'Bravo Branch', 'Charlie']],
+    ['   ', ['Five', 'Bravo Branch', 'Charlie']],
+    ['  BRA ', ['Bravo Branch']],
+    ['r', ['Bravo Branch', 'Charlie']],
+    ['zz', []],
+  ])('search %p keeps %p', (search, labels) => {
+    expect(filterOptions(OPTIONS, search).map((o) => o.label)).toEqual(labels);
+  });
+
+  it.each([
+    [5, 'Five'],
+    ['5', undefined],
+    ['', undefined],
+    [null, undefined],
+    ['c', 'Charlie'],
+  ])('value %p shows %p', (value, label) => {
+    expect(findOption(OPTIONS, value)?.label).toBe(label);
+  });
+});
+
+function Harness(props: Partial<React.ComponentProps<typeof SelectField>> & { initial?: string | number }) {
+  const [value, setValue] = useState<string | number>(props.initial ?? '');
+  return (
+    <SelectField
+      label="Branch"
+      options={OPTIONS}
+      {...props}
+      value={value}
+      onChange={(v) => {
+        setValue(v);
+        props.onChange?.(v);
+      }}
+    />
+  );
+}
+
+const openField = () => fireEvent.press(screen.getByRole('button', { name: 'Branch' }));
+
+describe('SelectField', () => {
+  it('shows the placeholder for a value of another type, and the label once chosen', () => {
+    render(<Harness initial="5" placeholder="Pick one" />);
+    expect(screen.getByText('Pick one')).toBeTruthy();
+    openField();
+    fireEvent.press(screen.getByText('Five'));
+    expect(screen.queryByPlaceholderText('Search…')).toBeNull();
+    expect(screen.getByText('Five')).toBeTruthy();
+    expect(screen.queryByText('Pick one')).toBeNull();
+  });
+
+  it('opens a sheet titled by the label with the search field and every option', () => {
+    render(<Harness initial="c" />);
+    openField();
+    expect(screen.getByText('‹ Cancel')).toBeTruthy();
+    expect(screen.getAllByText('Branch').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByPlaceholderText('Search…')).toBeTruthy();
+    const charlie = screen.getAllByRole('button').find((b) => within(b).queryByText('Charlie'));
+    expect(charlie?.props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('keeps the clear row through a search that matches nothing, and reports "" for it', () => {
+    const onChange = jest.fn();
+    render(<Harness initial="b" allowClear clearLabel="(no branch)" onChange={onChange} />);
+    openField();
+    fireEvent.changeText(screen.getByPlaceholderText('Search…'), 'zzz');
+    expect(screen.getByText('(no branch)')).toBeTruthy();
+    expect(screen.getByText('No matches.')).toBeTruthy();
+    fireEvent.press(screen.getByText('(no branch)'));
+    expect(onChange).toHaveBeenCalledWith('');
+    expect(screen.getByText('Select…')).toBeTruthy();
+  });
+
+  it('treats a search of blanks as empty', () => {
+    render(<Harness />);
+    openField();
+    fireEvent.changeText(screen.getByPlaceholderText('Search…'), '   ');
+    expect(screen.getByText('Charlie')).toBeTruthy();
+    expect(screen.queryByText('No matches.')).toBeNull();
+  });
+
+  it('never opens when disabled', () => {
+    render(<Harness disabled />);
+    openField();
+    expect(screen.queryByPlaceholderText('Search…')).toBeNull();
+  });
+
+  it('cancel and the back action keep the search; a choice empties it', () => {
+    render(<Harness />);
+    openField();
+    fireEvent.changeText(screen.getByPlaceholderText('Search…'), 'char');
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    expect(screen.queryByPlaceholderText('Search…')).toBeNull();
+
+    openField();
+    expect(screen.getByPlaceholderText('Search…').props.value).toBe('char');
+    expect(screen.queryByText('Five')).toBeNull();
+    // The system back action reaches the sheet as the Modal's onRequestClose.
+    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    expect(screen.queryByPlaceholderText('Search…')).toBeNull();
+
+    openField();
+    fireEvent.press(screen.getByText('Charlie'));
+    openField();
+    expect(screen.getByPlaceholderText('Search…').props.value).toBe('');
+  });
+
+  it('opens on a list of 5,000 options without rendering them all', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ value: `i${i}`, label: `Item ${i}` }));
+    render(<Harness options={many} />);
+    openField();
+    expect(screen.getByText('Item 0')).toBeTruthy();
+    expect(screen.queryByText('Item 4999')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search…'), 'item 4999');
+    expect(screen.getByText('Item 4999')).toBeTruthy();
+  });
+});

@@ -1,0 +1,179 @@
+// The app's one picker: a field that opens a full-screen, searchable list.
+import { useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  StyleSheet,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, theme } from '../app/theme';
+import { filterOptions, findOption } from './selectSearch';
+import type { SelectOption } from './selectOption';
+
+export type { SelectOption };
+
+export type SelectFieldProps = {
+  /** Caption above the field and title of the sheet. */
+  label?: string;
+  value: string | number | null | undefined;
+  options: readonly SelectOption[];
+  /** The chosen option's value, or "" for the clear row. */
+  onChange: (value: string | number) => void;
+  placeholder?: string;
+  disabled?: boolean;
+  allowClear?: boolean;
+  clearLabel?: string;
+};
+
+/** Every row has this height, so the list can place 5,000 rows without measuring them. */
+export const ROW_HEIGHT = 48;
+const ROW_GAP = 6;
+const CLEAR = Symbol('clear');
+type Row = SelectOption | typeof CLEAR;
+
+const keyOf = (row: Row) => (row === CLEAR ? 'clear:' : `${typeof row.value}:${row.value}`);
+const getItemLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT + ROW_GAP,
+  offset: (ROW_HEIGHT + ROW_GAP) * index,
+  index,
+});
+
+export function SelectField({
+  label,
+  value,
+  options,
+  onChange,
+  placeholder = 'Select…',
+  disabled = false,
+  allowClear = false,
+  clearLabel = '(none)',
+}: SelectFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const input = useRef<TextInput>(null);
+
+  const lowered = useMemo(() => options.map((o) => String(o.label ?? '').toLowerCase()), [options]);
+  const matches = useMemo(() => filterOptions(options, search, lowered), [options, search, lowered]);
+  const rows = useMemo<Row[]>(() => (allowClear ? [CLEAR, ...matches] : [...matches]), [allowClear, matches]);
+  const current = findOption(options, value);
+
+  const choose = (v: string | number) => {
+    onChange(v);
+    setOpen(false);
+    setSearch('');
+  };
+  // Cancel and the back action keep the search for the next opening.
+  const cancel = () => setOpen(false);
+
+  const renderItem: ListRenderItem<Row> = ({ item }) => {
+    if (item === CLEAR) {
+      return (
+        <Pressable accessibilityRole="button" onPress={() => choose('')} style={styles.row}>
+          <Text style={[styles.rowText, { color: colors.muted }]} numberOfLines={1}>
+            {clearLabel}
+          </Text>
+        </Pressable>
+      );
+    }
+    const selected = item.value === value;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => choose(item.value)}
+        style={[styles.row, selected && styles.selected]}
+      >
+        <Text style={styles.rowText} numberOfLines={1}>
+          {item.label}
+        </Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.wrap}>
+      {label ? <Text style={styles.caption}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        style={[theme.input, disabled && { opacity: 0.5 }]}
+      >
+        <Text style={{ color: current ? colors.text : colors.muted, fontSize: 16 }} numberOfLines={1}>
+          {current ? current.label : placeholder}
+        </Text>
+      </Pressable>
+
+      <Modal
+        visible={open}
+        animationType="slide"
+        onRequestClose={cancel}
+        onShow={() => input.current?.focus()}
+        statusBarTranslucent
+      >
+        <SafeAreaView style={[theme.screen, styles.sheet]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={cancel}
+            hitSlop={8}
+            style={{ alignSelf: 'flex-start' }}
+          >
+            <Text style={theme.backLink}>‹ Cancel</Text>
+          </Pressable>
+          {label ? <Text style={[theme.title, styles.title]}>{label}</Text> : null}
+          <TextInput
+            ref={input}
+            autoFocus
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search…"
+            placeholderTextColor={colors.muted}
+            autoCorrect={false}
+            autoCapitalize="none"
+            style={[theme.input, styles.search]}
+          />
+          <FlatList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            windowSize={11}
+            ListFooterComponent={matches.length ? null : <Text style={styles.empty}>No matches.</Text>}
+          />
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
+  sheet: { paddingHorizontal: 16, paddingTop: 8 },
+  title: { marginTop: 4, marginBottom: 8 },
+  search: { marginBottom: 10 },
+  row: {
+    height: ROW_HEIGHT,
+    marginBottom: ROW_GAP,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  selected: { borderColor: colors.primary },
+  rowText: { color: colors.text, fontSize: 16 },
+  empty: { color: colors.muted, paddingVertical: 12 },
+});
+export default SelectField;
