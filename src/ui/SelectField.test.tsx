@@ -1,8 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+
+import { colors } from '../app/theme';
 
 import { filterOptions, findOption } from './selectSearch';
-import SelectField, { type SelectOption } from './SelectField';
+import { SelectField, type SelectOption } from './SelectField';
 
 const OPTIONS: SelectOption[] = [
   { value: 5, label: 'Five' },
@@ -67,8 +70,12 @@ describe('SelectField', () => {
     expect(screen.getByText('‹ Cancel')).toBeTruthy();
     expect(screen.getAllByText('Branch').length).toBeGreaterThanOrEqual(2);
     expect(screen.getByPlaceholderText('Search…')).toBeTruthy();
-    const charlie = screen.getAllByRole('button').find((b) => within(b).queryByText('Charlie'));
-    expect(charlie?.props.accessibilityState).toMatchObject({ selected: true });
+    const charlie = screen.getAllByRole('button', { name: 'Charlie' }).at(-1)!;
+    expect(charlie.props.accessibilityState).toMatchObject({ selected: true });
+    expect(StyleSheet.flatten(charlie.props.style).borderColor).toBe(colors.primary);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Five' }).props.style).borderColor).not.toBe(
+      colors.primary,
+    );
   });
 
   it('keeps the clear row through a search that matches nothing, and reports "" for it', () => {
@@ -108,7 +115,7 @@ describe('SelectField', () => {
     expect(screen.getByPlaceholderText('Search…').props.value).toBe('char');
     expect(screen.queryByText('Five')).toBeNull();
     // The system back action reaches the sheet as the Modal's onRequestClose.
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByPlaceholderText('Search…')).toBeNull();
 
     openField();
