@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import NotificationsScreen from './NotificationsScreen';
+import { readNotifications } from './notifications';
+
+jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), del: jest.fn() } }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const del = api.del as jest.Mock;
+
+const ROWS = [
+  {
+    notificationId: 'n1',
+    notificationTitle: 'Invoice approved',
+    notificationBody: 'INV-1',
+    notificationCreateDate: '2026-12-01T09:00:00',
+    notificationIsRead: false,
+  },
+  {
+    notificationId: 'n 2',
+    notificationTitle: null,
+    notificationBody: null,
+    notificationCreateDate: '2026-11-30T08:00:00',
+    notificationIsRead: true,
+  },
+];
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('readNotifications', () => {
+  it('fills a missing title, keeps an empty body empty, drops rows without an id', () => {
+    expect(readNotifications([...ROWS, { notificationTitle: 'no id' }, 7])).toEqual([
+      { id: 'n1', title: 'Invoice approved', body: 'INV-1', created: '2026-12-01T09:00:00', isRead: false },
+      { id: 'n 2', title: '(no title)', body: '', created: '2026-11-30T08:00:00', isRead: true },
+    ]);
+  });
+
+  it.each<[unknown, unknown]>([
+    [null, []],
+    [undefined, []],
+    [{ items: [] }, null],
+  ])('reads %p as %p', (answer, expected) => {
+    expect(readNotifications(answer)).toEqual(expected);
+  });
+});
+
+describe('NotificationsScreen', () => {
+  it('asks for 100, marks a tapped row read, deletes on long press without asking', async () => {
+    get.mockResolvedValue(ROWS);
+    post.mockResolvedValue(undefined);
+    del.mockResolvedValue(undefined);
+    render(<NotificationsScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('Invoice approved')).toBeTruthy();
+    expect(get).toHaveBeenCalledWith('/api/notifications?take=100');
+    expect(screen.getByText('(no title)')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Invoice approved')));
+    expect(post).toHaveBeenCalledWith('/api/notifications/n1/read');
+    expect(screen.getByText('Invoice approved')).toHaveStyle({ fontWeight: '400' });
+
+    await act(async () => fireEvent(screen.getByText('(no title)'), 'longPress'));
+    expect(screen.queryByText('(no title)')).toBeNull();
+    expect(del).toHaveBeenCalledWith('/api/notifications/n%202');
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list and only logs when a load, a mark or a delete fails', async () => {
+    get.mockResolvedValueOnce(ROWS).mockRejectedValueOnce(new ApiError(500, 'boom'));
+    post.mockRejectedValue(new ApiError(500, 'boom'));
+    del.mockRejectedValue(new ApiError(500, 'boom'));
+    render(<NotificationsScreen onBack={jest.fn()} />);
+    await screen.findByText('Invoice approved');
+
+    fireEvent.press(screen.getByText('Invoice approved'));
+    fireEvent(screen.getByText('Invoice approved'), 'longPress');
+    const list = screen.UNSAFE_getByType(FlatList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(3));
+    expect(warn.mock.calls.map((c) => c[0]).sort()).toEqual([
+      'Failed to delete',
+      'Failed to load notifications',
+      'Failed to mark read',
+    ]);
+    expect(screen.getByText('Invoice approved')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('(no title)')).toBeTruthy();
+  });
+
+  it('"Back" calls onBack', async () => {
+    get.mockResolvedValue([]);
+    const onBack = jest.fn();
+    render(<NotificationsScreen onBack={onBack} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalled();
+    await waitFor(() => expect(get).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { session } from '../core/session';
+import TenantScreen from './TenantScreen';
+import { readTenants } from './tenants';
+
+jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
+jest.mock('../core/session', () => ({
+  session: { setTntId: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
+}));
+
+const get = api.get as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('readTenants', () => {
+  it('fills missing names, points and commission and keeps the order', () => {
+    expect(
+      readTenants([
+        { tenantId: 'B', tenantCompanyName: 'Beta', points: 1250, commission: 87.5 },
+        { tenantId: 'A', tenantCompanyName: null },
+        { tenantId: 'P', tenantCompanyName: 'Pending Co', isPending: true, points: 9 },
+        { tenantCompanyName: 'no id' },
+        'junk',
+      ]),
+    ).toEqual([
+      { tenantId: 'B', name: 'Beta', isPending: false, subtitle: 'Points: 1250  Commission: 87.5' },
+      { tenantId: 'A', name: '(unnamed company)', isPending: false, subtitle: 'Points: 0  Commission: 0' },
+      { tenantId: 'P', name: 'Pending Co', isPending: true, subtitle: 'Pending approval' },
+    ]);
+  });
+
+  it.each([null, {}, 'text'])('gives null for an answer that is not a list: %p', (answer) => {
+    expect(readTenants(answer)).toBeNull();
+  });
+});
+
+describe('TenantScreen', () => {
+  const rows = [
+    { tenantId: 'T1', tenantCompanyName: 'Northwind' },
+    { tenantId: 'T3', tenantCompanyName: 'Summit', isPending: true },
+  ];
+
+  it('stores the chosen company before handing over; a pending one does nothing', async () => {
+    get.mockResolvedValue(rows);
+    const onTenantSelected = jest.fn();
+    render(<TenantScreen onTenantSelected={onTenantSelected} onLogout={jest.fn()} />);
+    fireEvent.press(await screen.findByText('Summit'));
+    expect(screen.getByText('Pending approval')).toBeTruthy();
+    expect(session.setTntId).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Northwind'));
+    await waitFor(() => expect(onTenantSelected).toHaveBeenCalled());
+    expect(session.setTntId).toHaveBeenCalledWith('T1');
+    expect(get).toHaveBeenCalledWith('/api/tenants');
+  });
+
+  it.each([
+    ['an error', () => get.mockRejectedValue(new ApiError(500, 'Server down.')), 'Server down.'],
+    ['a malformed answer', () => get.mockResolvedValue({ rows: [] }), 'Failed to load.'],
+  ])('shows %s with an empty list and "Log out"', async (_what, arrange, text) => {
+    arrange();
+    const onLogout = jest.fn();
+    render(<TenantScreen onTenantSelected={jest.fn()} onLogout={onLogout} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(onLogout).toHaveBeenCalled();
+  });
+
+  it('a 401 clears the session and signs out', async () => {
+    get.mockRejectedValue(new ApiError(401, 'Session expired. Please sign in again.'));
+    const onLogout = jest.fn();
+    render(<TenantScreen onTenantSelected={jest.fn()} onLogout={onLogout} />);
+    await waitFor(() => expect(onLogout).toHaveBeenCalled());
+    expect(session.clear).toHaveBeenCalled();
+  });
+});
