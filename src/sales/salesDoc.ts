@@ -160,7 +160,11 @@ export type Derived = {
   foreign: boolean;
 };
 
-export function derive(kind: SalesDocKind, lists: SalesLists, form: SalesForm): Derived {
+export function derive(
+  kind: SalesDocKind,
+  lists: SalesLists,
+  form: Pick<SalesForm, 'basis' | 'bchId' | 'currencyId'>,
+): Derived {
   const type = docType(kind, form.basis);
   const paymentRequired = isPaymentRequired(kind, type);
   return {
@@ -275,7 +279,8 @@ export type TextField = 'transDate' | 'exchRate' | 'refNo' | 'remarks' | 'paymen
 
 export type EditorAction =
   | { type: 'loaded'; lists: SalesLists; form: SalesForm; warning?: string | null }
-  | { type: 'loadFailed'; message: string; lists?: SalesLists }
+  /** `lock`: the document itself did not load, so nothing may be saved over it. */
+  | { type: 'loadFailed'; message: string; lists?: SalesLists; lock?: boolean }
   | { type: 'text'; field: TextField; value: string }
   | { type: 'basis'; basis: string }
   | { type: 'branch'; bchId: string }
@@ -391,7 +396,13 @@ export function editorReducer(s: EditorState, a: EditorAction): EditorState {
     case 'loaded':
       return { ...s, lists: a.lists, form: a.form, loading: false, error: a.warning || null };
     case 'loadFailed':
-      return { ...s, lists: a.lists ?? s.lists, loading: false, error: a.message };
+      return {
+        ...s,
+        lists: a.lists ?? s.lists,
+        form: a.lock ? { ...s.form, readOnly: true } : s.form,
+        loading: false,
+        error: a.message,
+      };
     case 'error':
       return { ...s, error: a.message };
     case 'saveStart':

@@ -1,0 +1,213 @@
+// The header of a sales document: basis, branch, date, customer, dimensions,
+// currency, payment term, stock switch, reference and remarks.
+import { memo, useCallback, useMemo, type Dispatch } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import {
+  branchOptions,
+  currencyOptions,
+  departmentOptions,
+  nobOptions,
+  partyOptions,
+  projectOptions,
+  showPicker,
+  staffOptions,
+} from '../core/pickerOptions';
+import { SelectField } from '../ui/SelectField';
+import { LabeledInput } from './LabeledInput';
+import type { Derived, EditorAction, SalesForm, SalesLists, TextField } from './salesDoc';
+import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+
+type Props = {
+  kind: SalesDocKind;
+  form: SalesForm;
+  lists: SalesLists;
+  derived: Derived;
+  dispatch: Dispatch<EditorAction>;
+};
+
+function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
+  const ro = form.readOnly;
+  const text = useCallback(
+    (field: TextField) => (value: string) => dispatch({ type: 'text', field, value }),
+    [dispatch],
+  );
+  const options = useMemo(
+    () => ({
+      branches: branchOptions(lists.branches),
+      departments: departmentOptions(lists.departments),
+      nobs: nobOptions(lists.nobs),
+      currencies: currencyOptions(lists.currencies),
+      customers: partyOptions(lists.customers),
+      staff: staffOptions(lists.staff),
+    }),
+    [lists],
+  );
+  const projects = useMemo(() => projectOptions(derived.branchProjects), [derived.branchProjects]);
+  const isInvoice = kind === 'invoice';
+
+  return (
+    <View>
+      {isInvoice ? (
+        <SelectField
+          label="Payment Basis"
+          value={form.basis}
+          options={basisOptions(form.basis)}
+          onChange={(v) => dispatch({ type: 'basis', basis: String(v) })}
+          disabled={ro}
+        />
+      ) : null}
+      {showPicker(lists.branches) ? (
+        <SelectField
+          label="Branch"
+          value={form.bchId}
+          options={options.branches}
+          onChange={(v) => dispatch({ type: 'branch', bchId: String(v) })}
+          disabled={ro}
+        />
+      ) : null}
+      <LabeledInput
+        label="Date"
+        value={form.transDate}
+        onChangeText={text('transDate')}
+        editable={!ro}
+        placeholder="YYYY-MM-DD"
+      />
+      {derived.customerShown ? (
+        <View>
+          <Text style={styles.caption}>Customer Type</Text>
+          <View style={styles.row}>
+            {([1, 2] as const).map((t) => {
+              const chosen = form.customerType === t;
+              return (
+                <Pressable
+                  key={t}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen, disabled: ro }}
+                  disabled={ro}
+                  onPress={() => dispatch({ type: 'customerType', customerType: t })}
+                  style={[styles.choice, chosen && styles.chosen]}
+                >
+                  <Text style={[styles.choiceText, chosen && styles.chosenText]}>
+                    {t === 1 ? 'Company' : 'Personal'}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <SelectField
+            label="Customer"
+            value={form.customer}
+            options={form.customerType === 1 ? options.customers : options.staff}
+            onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
+            disabled={ro}
+          />
+        </View>
+      ) : null}
+      {showPicker(derived.branchProjects) ? (
+        <SelectField
+          label="Project"
+          value={form.projId}
+          options={projects}
+          onChange={(v) => dispatch({ type: 'dimension', field: 'projId', id: String(v) })}
+          disabled={ro}
+        />
+      ) : null}
+      {showPicker(lists.departments) ? (
+        <SelectField
+          label="Department"
+          value={form.deptId}
+          options={options.departments}
+          onChange={(v) => dispatch({ type: 'dimension', field: 'deptId', id: String(v) })}
+          disabled={ro}
+        />
+      ) : null}
+      {showPicker(lists.nobs) ? (
+        <SelectField
+          label="Nature of Business"
+          value={form.cmpNobId}
+          options={options.nobs}
+          onChange={(v) => dispatch({ type: 'dimension', field: 'cmpNobId', id: String(v) })}
+          disabled={ro}
+        />
+      ) : null}
+      {showPicker(lists.currencies) ? (
+        <SelectField
+          label="Currency"
+          value={form.currencyId}
+          options={options.currencies}
+          onChange={(v) => dispatch({ type: 'currency', currencyId: String(v) })}
+          disabled={ro}
+        />
+      ) : null}
+      {derived.foreign ? (
+        <LabeledInput
+          label="Exchange Rate"
+          value={form.exchRate}
+          onChangeText={text('exchRate')}
+          editable={!ro}
+          keyboardType="decimal-pad"
+        />
+      ) : null}
+      {isInvoice && !derived.paymentRequired ? (
+        <LabeledInput
+          label="Payment Term (days)"
+          value={form.paymentTerm}
+          onChangeText={text('paymentTerm')}
+          editable={!ro}
+          keyboardType="number-pad"
+        />
+      ) : null}
+      {SALES_DOC_KINDS[kind].stockDeduct ? (
+        <View style={[styles.row, styles.switchRow]}>
+          <Text style={styles.switchLabel}>{isInvoice ? 'Deduct stock from invoice' : 'Deduct stock'}</Text>
+          <Switch
+            accessibilityLabel={isInvoice ? 'Deduct stock from invoice' : 'Deduct stock'}
+            value={form.deductStock}
+            onValueChange={(value) => dispatch({ type: 'deductStock', value })}
+            disabled={ro}
+          />
+        </View>
+      ) : null}
+      <LabeledInput label="Ref No" value={form.refNo} onChangeText={text('refNo')} editable={!ro} />
+      <LabeledInput
+        label="Remarks"
+        value={form.remarks}
+        onChangeText={text('remarks')}
+        editable={!ro}
+        multiline
+      />
+    </View>
+  );
+}
+
+/** The header ignores the lines and payments, so typing in a line leaves it alone. */
+function sameHeader(a: Props, b: Props): boolean {
+  if (a.kind !== b.kind || a.lists !== b.lists || a.derived !== b.derived || a.dispatch !== b.dispatch)
+    return false;
+  for (const k of Object.keys(a.form) as (keyof SalesForm)[]) {
+    if (k !== 'lines' && k !== 'payments' && a.form[k] !== b.form[k]) return false;
+  }
+  return true;
+}
+
+export const DocHeaderFields = memo(DocHeaderFieldsView, sameHeader);
+
+const styles = StyleSheet.create({
+  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
+  row: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  choice: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+    padding: 10,
+    alignItems: 'center',
+  },
+  chosen: { borderColor: colors.primary, backgroundColor: colors.primary },
+  choiceText: { color: colors.text },
+  chosenText: { color: '#ffffff', fontWeight: '600' },
+  switchRow: { alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { color: colors.text, fontSize: 16 },
+});

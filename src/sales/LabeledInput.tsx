@@ -1,0 +1,46 @@
+// A caption over a text field; the caption is also the field's accessibility label.
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+
+type Props = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  editable?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+  multiline?: boolean;
+  /** Takes an equal share of a row of fields. */
+  flex?: boolean;
+};
+
+export const LabeledInput = memo(function LabeledInput(p: Props) {
+  const editable = p.editable ?? true;
+  return (
+    <View style={[styles.wrap, p.flex && styles.flex]}>
+      <Text style={styles.caption}>{p.label}</Text>
+      <TextInput
+        style={[theme.input, p.multiline && styles.multiline, !editable && styles.off]}
+        value={p.value}
+        onChangeText={p.onChangeText}
+        editable={editable}
+        keyboardType={p.keyboardType}
+        placeholder={p.placeholder}
+        placeholderTextColor={colors.muted}
+        multiline={p.multiline}
+        accessibilityLabel={p.label}
+        autoCorrect={false}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 12 },
+  flex: { flex: 1 },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
+  multiline: { minHeight: 72, textAlignVertical: 'top' },
+  off: { opacity: 0.6 },
+});

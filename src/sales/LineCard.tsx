@@ -1,0 +1,148 @@
+// One sales line: item, price group, quantity, prices, discounts and its amount.
+import { memo, useCallback, useMemo, type Dispatch } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+import { fmt } from '../core/numbers';
+import { SelectField, type SelectOption } from '../ui/SelectField';
+import { LabeledInput } from './LabeledInput';
+import type { EditorAction } from './salesDoc';
+import {
+  isConverted,
+  itemPrices,
+  lineAmount,
+  lineHeader,
+  priceGroupOptions,
+  unitPriceLabel,
+  type PriceGroup,
+  type PriceRow,
+  type SalesItem,
+  type SalesLine,
+} from './salesLines';
+
+export type LineCardProps = {
+  line: SalesLine;
+  position: number;
+  canRemove: boolean;
+  readOnly: boolean;
+  itemOptions: SelectOption[];
+  items: SalesItem[];
+  prices: PriceRow[];
+  priceGroups: PriceGroup[];
+  bchId: string;
+  dispatch: Dispatch<EditorAction>;
+};
+
+// Memoised with stable props, so a keystroke re-renders only the line typed in.
+export const LineCard = memo(function LineCard(p: LineCardProps) {
+  const { line, dispatch } = p;
+  const key = line.key;
+  const rows = useMemo(
+    () => itemPrices(line.itmId, p.items, p.prices, p.bchId),
+    [line.itmId, p.items, p.prices, p.bchId],
+  );
+  const groupOptions = useMemo(() => priceGroupOptions(rows, p.priceGroups, fmt), [rows, p.priceGroups]);
+
+  const onItem = useCallback(
+    (v: string | number) => dispatch({ type: 'lineItem', key, itmId: String(v) }),
+    [dispatch, key],
+  );
+  const onGroup = useCallback(
+    (v: string | number) => dispatch({ type: 'linePriceGroup', key, priceId: String(v) }),
+    [dispatch, key],
+  );
+  const onQty = useCallback(
+    (value: string) => dispatch({ type: 'lineField', key, field: 'qty', value }),
+    [dispatch, key],
+  );
+  const onPrice = useCallback(
+    (value: string) => dispatch({ type: 'lineField', key, field: 'unitPrice', value }),
+    [dispatch, key],
+  );
+  const onPercent = useCallback(
+    (value: string) => dispatch({ type: 'lineField', key, field: 'discPercent', value }),
+    [dispatch, key],
+  );
+  const onDiscAmt = useCallback(
+    (value: string) => dispatch({ type: 'lineField', key, field: 'discAmt', value }),
+    [dispatch, key],
+  );
+  const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
+  const editable = !p.readOnly;
+
+  return (
+    <View style={theme.card}>
+      <View style={theme.headerRow}>
+        <Text style={theme.cardTitle}>{lineHeader(line, p.position)}</Text>
+        {editable && p.canRemove ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove line ${p.position}`}
+            onPress={onRemove}
+          >
+            <Text style={styles.remove}>Remove</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <SelectField
+        label="Item"
+        value={line.itmId}
+        options={p.itemOptions}
+        onChange={onItem}
+        disabled={p.readOnly || isConverted(line)}
+      />
+      {rows.length >= 2 ? (
+        <SelectField
+          label="Price Group"
+          value={line.priceId}
+          options={groupOptions}
+          onChange={onGroup}
+          disabled={p.readOnly}
+        />
+      ) : null}
+      <View style={styles.row}>
+        <LabeledInput
+          label="Qty"
+          value={line.qty}
+          onChangeText={onQty}
+          editable={editable}
+          keyboardType="decimal-pad"
+          flex
+        />
+        <LabeledInput
+          label={unitPriceLabel(line)}
+          value={line.unitPrice}
+          onChangeText={onPrice}
+          editable={editable}
+          keyboardType="decimal-pad"
+          flex
+        />
+      </View>
+      <View style={styles.row}>
+        <LabeledInput
+          label="Disc %"
+          value={line.discPercent}
+          onChangeText={onPercent}
+          editable={editable}
+          keyboardType="decimal-pad"
+          flex
+        />
+        <LabeledInput
+          label="Disc Amt"
+          value={line.discAmt}
+          onChangeText={onDiscAmt}
+          editable={editable}
+          keyboardType="decimal-pad"
+          flex
+        />
+      </View>
+      <Text style={styles.amount}>Line Amt: {fmt(lineAmount(line))}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  remove: { color: colors.danger, fontWeight: '600' },
+  amount: { color: colors.text, fontWeight: '600' },
+});
