@@ -5,8 +5,17 @@ import type { Ctx } from '../context';
 import { approvalRoutes } from './approvals';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
+import { notificationRoutes } from './notifications';
+import { setupRoutes } from './setup';
 import { tenantRoutes } from './tenants';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
 
-export const routeModules: RouteModule[] = [authRoutes, tenantRoutes, approvalRoutes, dashboardRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  tenantRoutes,
+  approvalRoutes,
+  dashboardRoutes,
+  setupRoutes,
+  notificationRoutes,
+];
