@@ -1,30 +1,75 @@
-import { Pressable, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { theme } from '../app/theme';
+import { colors, theme } from '../app/theme';
+import BackLink from '../ui/BackLink';
+import BellButton from '../ui/BellButton';
+import ErrorText from '../ui/ErrorText';
+import RefreshLink from '../ui/RefreshLink';
+import TextLink from '../ui/TextLink';
+import DashboardTileCard from './DashboardTileCard';
+import type { MetricDef } from './metrics';
+import { tileId, type DashboardTile } from './tiles';
+import type { Lookups } from './tileTexts';
+import { useDashboard } from './useDashboard';
+
+/** What the tile editor receives; plugging one in shows "✎" and "+ Add Tile". */
+export type TileEditorProps = {
+  tile: DashboardTile;
+  isNew: boolean;
+  metricDefs: MetricDef[];
+  lookups: Lookups;
+  onCancel: () => void;
+  onSave: (tile: DashboardTile) => void;
+};
 
 type Props = {
   onBack: () => void;
   onOpenDocuments: () => void;
   onOpenNotifications: () => void;
+  TileEditor?: ComponentType<TileEditorProps>;
 };
 
-/** The landing screen of a company: header, bell and the way to the document grid. */
-export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotifications }: Props) {
+/** The landing screen of a company: the user's tiles, customisable, saved at once. */
+export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotifications, TileEditor }: Props) {
+  const { state, actions } = useDashboard();
+  const { tiles, customizing, editing } = state;
+
+  if (editing && TileEditor) {
+    return (
+      <TileEditor
+        tile={editing.tile}
+        isNew={editing.isNew}
+        metricDefs={state.defs}
+        lookups={state.lookups}
+        onCancel={actions.cancelEdit}
+        onSave={actions.saveEdit}
+      />
+    );
+  }
+
   return (
     <View style={theme.container}>
-      <Pressable accessibilityRole="button" onPress={onBack}>
-        <Text style={theme.backLink}>‹ Companies</Text>
-      </Pressable>
+      <BackLink label="‹ Companies" onPress={onBack} />
       <View style={theme.headerRow}>
         <Text style={theme.title}>Dashboard</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          onPress={onOpenNotifications}
-          style={theme.bellButton}
-        >
-          <Text style={theme.bellIcon}>🔔</Text>
-        </Pressable>
+        <View style={styles.headerEnd}>
+          {state.loaded && (
+            <TextLink
+              text={customizing ? 'Done' : 'Customize'}
+              onPress={() => actions.setCustomizing(!customizing)}
+            />
+          )}
+          <BellButton onPress={onOpenNotifications} />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -33,6 +78,59 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
       >
         <Text style={theme.buttonText}>Documents ›</Text>
       </Pressable>
+      <ErrorText message={state.error} />
+      {state.loading && !state.loaded ? (
+        <ActivityIndicator style={{ marginTop: 24 }} color={colors.primary} testID="dashboard-loading" />
+      ) : (
+        <ScrollView
+          style={{ marginTop: 8 }}
+          refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={actions.refresh} />}
+        >
+          <View style={styles.links}>
+            {!state.loaded && <TextLink text="Retry" onPress={actions.loadDashboard} />}
+            <RefreshLink onRefresh={actions.refresh} refreshing={state.refreshing} />
+          </View>
+          {customizing && TileEditor && (
+            <Pressable
+              accessibilityRole="button"
+              onPress={actions.startAdd}
+              style={[theme.button, styles.add]}
+            >
+              <Text style={theme.buttonText}>+ Add Tile</Text>
+            </Pressable>
+          )}
+          <View style={styles.grid}>
+            {tiles.map((tile, i) => (
+              <DashboardTileCard
+                key={tileId(tile)}
+                tile={tile}
+                index={i}
+                count={tiles.length}
+                results={state.results}
+                defs={state.defs}
+                lookups={state.lookups}
+                actions={
+                  customizing
+                    ? {
+                        onMoveUp: () => actions.moveUp(i),
+                        onMoveDown: () => actions.moveDown(i),
+                        onRemove: () => actions.remove(i),
+                        onEdit: TileEditor ? () => actions.startEdit(i) : undefined,
+                      }
+                    : undefined
+                }
+              />
+            ))}
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  add: { marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+});

@@ -1,0 +1,130 @@
+// One tile of the dashboard grid: title, caption, accent, customise actions and body.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { valueText } from './dashboardModel';
+import type { MetricDef } from './metrics';
+import MetricChart from './MetricChart';
+import { chartBody, type Results } from './tileBody';
+import { metricId, tileColor, TILE_VALUE, type DashboardTile } from './tiles';
+import { defaultTitle, tileCaption, type Lookups } from './tileTexts';
+
+export type TileActions = {
+  onMoveUp: () => void;
+  onMoveDown: () => void;
+  onRemove: () => void;
+  /** Absent until a tile editor is plugged in; then "✎" shows. */
+  onEdit?: () => void;
+};
+
+type Props = {
+  tile: DashboardTile;
+  index: number;
+  count: number;
+  results: Results;
+  defs: readonly MetricDef[];
+  lookups: Lookups;
+  /** Present in customise mode. */
+  actions?: TileActions;
+};
+
+export default function DashboardTileCard({ tile, index, count, results, defs, lookups, actions }: Props) {
+  const title = tile.title ?? defaultTitle(tile, defs);
+  const caption = tileCaption(tile, defs, lookups);
+  const color = tileColor(tile.json) ?? colors.primary;
+  const tall = tile.rowSpan > 1;
+
+  return (
+    <View style={[styles.card, { width: tile.colSpan > 1 ? '100%' : '48.5%', borderTopColor: color }]}>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      {caption !== '' && (
+        <Text style={styles.caption} numberOfLines={2}>
+          {caption}
+        </Text>
+      )}
+      {actions && (
+        <View style={styles.actions}>
+          <Action text="▲" label="Move up" disabled={index === 0} onPress={actions.onMoveUp} />
+          <Action text="▼" label="Move down" disabled={index === count - 1} onPress={actions.onMoveDown} />
+          {actions.onEdit && <Action text="✎" label="Edit tile" onPress={actions.onEdit} />}
+          <Action text="✕" label="Remove tile" danger onPress={actions.onRemove} />
+        </View>
+      )}
+      {tile.type === TILE_VALUE ? (
+        <View style={[styles.valueArea, { minHeight: tall ? 110 : 44 }]}>
+          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+            {valueText(results[metricId(tile)], tile.key)}
+          </Text>
+        </View>
+      ) : (
+        <ChartArea tile={tile} title={title} color={color} results={results} defs={defs} lookups={lookups} />
+      )}
+    </View>
+  );
+}
+
+function ChartArea(props: {
+  tile: DashboardTile;
+  title: string;
+  color: string;
+  results: Results;
+  defs: readonly MetricDef[];
+  lookups: Lookups;
+}) {
+  const body = chartBody(props.tile, props.title, props.color, props.results, props.defs, props.lookups);
+  if (body.kind === 'chart') return <MetricChart {...body.chart} />;
+  return (
+    <View style={[styles.valueArea, { minHeight: props.tile.rowSpan > 1 ? 200 : 110 }]}>
+      <Text style={styles.value}>{body.kind === 'pending' ? '…' : '—'}</Text>
+    </View>
+  );
+}
+
+function Action({
+  text,
+  label,
+  onPress,
+  disabled = false,
+  danger = false,
+}: {
+  text: string;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.action, disabled && { opacity: 0.3 }]}
+    >
+      <Text style={[styles.actionText, danger && { color: colors.danger }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderTopWidth: 4,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 10,
+  },
+  title: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  caption: { color: colors.muted, fontSize: 12, marginTop: 2 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  action: { paddingHorizontal: 8, paddingVertical: 4 },
+  actionText: { color: colors.text, fontSize: 16 },
+  valueArea: { justifyContent: 'center', alignItems: 'center' },
+  value: { color: colors.text, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+});

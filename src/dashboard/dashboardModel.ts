@@ -1,0 +1,84 @@
+// Rules of the dashboard screen: which requests a tile list needs, how the
+// customise actions and the editor change the list, and the value text.
+import { fmt } from '../core/numbers';
+import { renumber, tileId, tileRequests, TILE_VALUE, type DashboardTile } from './tiles';
+
+export const COUNT_METRICS = ['DraftDocs', 'OpenQuotations', 'OpenSalesOrders'] as const;
+
+/** What the tile editor works on: the tile, whether it is new, and the identity it had. */
+export type TileEdit = { tile: DashboardTile; isNew: boolean; origId: string };
+
+/** Every request text of the list, in tile order, each once. */
+export function distinctRequests(tiles: readonly DashboardTile[]): string[] {
+  return [...new Set(tiles.flatMap(tileRequests))];
+}
+
+/** The list with the tile at `index` moved by `delta`; unchanged when that leaves the list. */
+export function moveTile(tiles: readonly DashboardTile[], index: number, delta: -1 | 1): DashboardTile[] {
+  const to = index + delta;
+  if (index < 0 || index >= tiles.length || to < 0 || to >= tiles.length) return [...tiles];
+  const out = [...tiles];
+  [out[index], out[to]] = [out[to], out[index]];
+  return out;
+}
+
+/** Every tile with this identity leaves the list. */
+export const removeTile = (tiles: readonly DashboardTile[], id: string) =>
+  tiles.filter((t) => tileId(t) !== id);
+
+export function newTileEdit(tiles: readonly DashboardTile[]): TileEdit {
+  return {
+    tile: { type: TILE_VALUE, key: '', title: null, seq: tiles.length, colSpan: 1, rowSpan: 1, json: null },
+    isNew: true,
+    origId: '',
+  };
+}
+
+export const editTileEdit = (tile: DashboardTile): TileEdit => ({
+  tile: { ...tile },
+  isNew: false,
+  origId: tileId(tile),
+});
+
+/** Merges the tile the editor returns into the list (before renumbering). */
+export function mergeEdit(
+  tiles: readonly DashboardTile[],
+  edit: TileEdit,
+  returned: DashboardTile,
+): DashboardTile[] {
+  const id = tileId(returned);
+  if (edit.isNew) {
+    const at = tiles.findIndex((t) => tileId(t) === id);
+    if (at < 0) return [...tiles, returned];
+    return tiles.map((t, i) => (i === at ? returned : t));
+  }
+  // The edited tile keeps its place; others that now share its identity go.
+  const out: DashboardTile[] = [];
+  let replaced = false;
+  for (const t of tiles) {
+    const tid = tileId(t);
+    if (!replaced && tid === edit.origId) {
+      out.push(returned);
+      replaced = true;
+    } else if (tid !== id) {
+      out.push(t);
+    }
+  }
+  return out;
+}
+
+export { renumber };
+
+/** The value line of a value tile: "…" while waiting, "—" without a value. */
+export function valueText(
+  result: { value: number | null } | undefined,
+  key: string,
+  locale?: string,
+): string {
+  if (!result) return '…';
+  if (result.value === null || !Number.isFinite(result.value)) return '—';
+  if ((COUNT_METRICS as readonly string[]).includes(key)) {
+    return result.value.toLocaleString(locale, { maximumFractionDigits: 3 });
+  }
+  return fmt(result.value, locale);
+}

@@ -1,0 +1,72 @@
+// The dashboard screen's state and its transitions.
+import type { TileEdit } from './dashboardModel';
+import type { MetricDef, MetricResult } from './metrics';
+import type { DashboardTile } from './tiles';
+import { NO_LOOKUPS, type Lookups } from './tileTexts';
+
+export type DashboardState = {
+  tiles: DashboardTile[];
+  defs: MetricDef[];
+  results: Record<string, MetricResult>;
+  lookups: Lookups;
+  loading: boolean;
+  loaded: boolean;
+  refreshing: boolean;
+  error: string | null;
+  customizing: boolean;
+  editing: TileEdit | null;
+};
+
+export const initialDashboardState: DashboardState = {
+  tiles: [],
+  defs: [],
+  results: {},
+  lookups: NO_LOOKUPS,
+  loading: true,
+  loaded: false,
+  refreshing: false,
+  error: null,
+  customizing: false,
+  editing: null,
+};
+
+export type DashboardAction =
+  | { type: 'loadStart' }
+  | { type: 'loaded'; tiles: DashboardTile[]; defs: MetricDef[] }
+  | { type: 'loadFailed'; message: string }
+  | { type: 'lookups'; lookups: Lookups }
+  | { type: 'result'; request: string; result: MetricResult }
+  | { type: 'refreshStart' }
+  | { type: 'refreshEnd' }
+  | { type: 'tiles'; tiles: DashboardTile[] }
+  | { type: 'saveFailed'; message: string }
+  | { type: 'customize'; on: boolean }
+  | { type: 'edit'; edit: TileEdit | null };
+
+export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
+  switch (action.type) {
+    case 'loadStart':
+      return { ...state, loading: true, error: null };
+    case 'loaded':
+      return { ...state, loading: false, loaded: true, tiles: action.tiles, defs: action.defs };
+    case 'loadFailed':
+      return { ...state, loading: false, error: action.message };
+    case 'lookups':
+      return { ...state, lookups: action.lookups };
+    case 'result':
+      return { ...state, results: { ...state.results, [action.request]: action.result } };
+    case 'refreshStart':
+      // Every tile shows "…" again until its fresh answer arrives.
+      return { ...state, refreshing: true, results: {} };
+    case 'refreshEnd':
+      return { ...state, refreshing: false };
+    case 'tiles':
+      return { ...state, tiles: action.tiles, error: null };
+    case 'saveFailed':
+      return { ...state, error: action.message };
+    case 'customize':
+      return { ...state, customizing: action.on };
+    case 'edit':
+      return { ...state, editing: action.edit };
+  }
+}
