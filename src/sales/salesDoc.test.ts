@@ -325,6 +325,11 @@ describe('an existing document', () => {
     expect(f.payments).toHaveLength(1);
   });
 
+  it('keeps its own project where the branch offers it no more', () => {
+    const header = { ...answer.header, projId: 'GONE' };
+    expect(formFromDocument('invoice', LISTS, { ...answer, header }, TODAY).projId).toBe('GONE');
+  });
+
   it('falls back to the defaults for dimensions the answer lacks', () => {
     const header = { ...answer.header, projId: undefined, deptId: null, cmpNobId: '' };
     const f = formFromDocument('invoice', LISTS, { ...answer, header }, TODAY);

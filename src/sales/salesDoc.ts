@@ -268,7 +268,9 @@ export function formFromDocument(
     lines: readLines(answer.lines, lists.itemPrices),
     payments: readPayments(answer.payments),
   };
-  return withRateRule(lists, withProjectRule(lists, form));
+  // The project rule runs on open only when the document names no project:
+  // its own project stays even where its branch no longer offers it.
+  return withRateRule(lists, form.projId ? form : withProjectRule(lists, form));
 }
 
 // ---- reducer ----

@@ -1,0 +1,266 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { showAlert, type AlertButton } from '../platform/alerts';
+import DocEditor from './DocEditor';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const put = api.put as jest.Mock;
+const alerts = showAlert as jest.Mock;
+
+const SETUP: Record<string, unknown> = {
+  '/api/setup/branches': [
+    { bchId: 'B1', bchName: 'HQ' },
+    { bchId: 'B2', bchName: 'Port' },
+    { bchId: 'BX', bchName: 'Closed', bchActive: false },
+  ],
+  '/api/setup/currencies': [{ currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true }],
+  '/api/setup/items': [{ itmId: 'I1', itmCode: 'W1', itmName: 'Widget', itmType: 2, itmExtTypeID: 'E1' }],
+  '/api/setup/items/price-groups': [],
+  '/api/setup/items/prices': [
+    { stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 12.5 },
+  ],
+  '/api/setup/custspr?role=customer': [{ custSprId: 'C1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
+  '/api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+};
+
+function backend(docs: Record<string, unknown> = {}, overrides: Record<string, unknown> = {}) {
+  get.mockImplementation(async (path: string) => {
+    const all = { ...SETUP, ...overrides, ...docs };
+    if (!(path in all)) throw new ApiError(404, `no ${path}`);
+    const v = all[path];
+    if (v instanceof Error) throw v;
+    return v;
+  });
+}
+
+const onDone = jest.fn();
+const money = (n: number) =>
+  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Opens a picker by its label and chooses an option. */
+function choose(label: string, option: string, index = 0) {
+  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+  fireEvent.press(screen.getByText(option));
+}
+
+async function openNew(
+  kind: 'invoice' | 'quotation' | 'delivery-order' = 'invoice',
+  title = 'Customer Invoice',
+) {
+  render(<DocEditor kind={kind} title={title} onDone={onDone} />);
+  await screen.findByText(`New ${title}`);
+  await screen.findByText('Lines');
+}
+
+function pressAlertButton(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('DocEditor, new customer invoice', () => {
+  it('opens on Credit Terms and follows the keystrokes in the totals', async () => {
+    backend();
+    await openNew();
+    expect(screen.getByText('Credit Terms')).toBeTruthy();
+    expect(screen.getByLabelText('Payment Term (days)')).toBeTruthy();
+    expect(screen.queryByText('Payment')).toBeNull();
+    // Single active currency, project, department and nature of business: no pickers.
+    expect(screen.queryByRole('button', { name: 'Currency' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Department' })).toBeNull();
+    expect(screen.getByText('Document No: —')).toBeTruthy();
+
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    expect(screen.getByText(`Line Amt: ${money(37.5)}`)).toBeTruthy();
+    expect(screen.getByText(`Total: ${money(37.5)}`)).toBeTruthy();
+  });
+
+  it('switches to Direct Payment: no customer, one payment row, and a draft saves without payment', async () => {
+    backend();
+    post.mockResolvedValue({ trnHdrId: 'new' });
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    choose('Payment Basis', 'Direct Payment');
+    expect(screen.queryByText('Customer Type')).toBeNull();
+    expect(screen.getByText('Payment')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Payment Type' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Payment is required for this Payment Basis.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Save Draft'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('/api/invoices');
+    expect(body).toMatchObject({
+      hdrTypeId: 60,
+      fullPayment: true,
+      saveAsDraft: true,
+      bchId: 'B1',
+      projId: 'P1',
+      deptId: 'D1',
+      cmpNobId: 'N1',
+      custSprId: null,
+      custSprStfType: null,
+      paymentTermDays: 0,
+      payments: [],
+    });
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Draft saved', undefined, expect.any(Array)));
+    pressAlertButton('OK');
+    expect(onDone).toHaveBeenCalled();
+  });
+
+  it('pays exact and saves, showing the change', async () => {
+    backend();
+    post.mockResolvedValue({ pendingApproval: true });
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    choose('Payment Basis', 'Direct Payment');
+    choose('Payment Type', 'Cash');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '10');
+    expect(screen.getByText(`Change: ${money(-2.5)}`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Pay exact'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Submitted for approval', undefined, expect.any(Array)),
+    );
+    expect(post.mock.calls[0][1].payments).toEqual([{ pymTypeId: 'CASH', amount: 12.5, refNo: null }]);
+  });
+
+  it('sends one request for a double tap and keeps every field after a failed save', async () => {
+    backend();
+    let fail: (e: Error) => void = () => {};
+    post.mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
+    await openNew();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'Deliver Monday');
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByText('Save Draft'));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new ApiError(400, 'Customer is on hold.')));
+    expect(screen.getByText('Customer is on hold.')).toBeTruthy();
+    expect(screen.getByLabelText('Remarks').props.value).toBe('Deliver Monday');
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getByText('W1 · Widget')).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('a quotation offers no basis and no stock switch and sends stockDeductFromInv false', async () => {
+    backend();
+    post.mockResolvedValue({});
+    await openNew('quotation', 'Quotation');
+    expect(screen.queryByRole('button', { name: 'Payment Basis' })).toBeNull();
+    expect(screen.queryByLabelText('Deduct stock')).toBeNull();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(post.mock.calls[0][1]).toMatchObject({ hdrTypeId: 38, stockDeductFromInv: false });
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Saved', undefined, expect.any(Array)));
+  });
+
+  it('a failed required list shows its message; failed optional lists do not', async () => {
+    backend(
+      {},
+      { '/api/setup/pym-types': new ApiError(500, 'x'), '/api/setup/items/prices': new ApiError(500, 'y') },
+    );
+    await openNew();
+    expect(screen.queryByText('x')).toBeNull();
+
+    jest.clearAllMocks();
+    backend({}, { '/api/setup/staff': new ApiError(503, 'Staff list unavailable') });
+    render(<DocEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
+    expect(await screen.findByText('Staff list unavailable')).toBeTruthy();
+  });
+});
+
+const DOC = {
+  header: {
+    docNo: null,
+    draftNo: 'D-44',
+    hdrTypeId: 37,
+    bchId: 'B2',
+    transDate: '2026-12-02T00:00:00',
+    custSprId: null,
+    postType: 1,
+    projId: 'PX',
+    deptId: 'D1',
+    cmpNobId: 'N1',
+  },
+  currencyId: 'MYR',
+  lines: [
+    { itmId: 'I1', stoItmMapPriceGrpId: 'PR1', qty: 2, unitPrice: 12.5, discPercent: null, discAmt: 0 },
+  ],
+  payments: [{ pymTypeId: 'CASH', amount: 25, refNo: 'T1' }],
+};
+
+describe('DocEditor, existing documents', () => {
+  it('a POS document offers four bases until another is chosen, and saves with PUT', async () => {
+    backend({ '/api/invoices/t%2F1': DOC });
+    put.mockResolvedValue({});
+    render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="t/1" onDone={onDone} />);
+    expect(await screen.findByText('Edit Customer Invoice')).toBeTruthy();
+    expect(screen.getByText('Document No: D-44')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment Basis' }));
+    expect(screen.getAllByText('Direct Payment (POS)').length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByText('Customer Direct Payment'));
+    fireEvent.press(screen.getByRole('button', { name: 'Payment Basis' }));
+    expect(screen.queryByText('Direct Payment (POS)')).toBeNull();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    choose('Customer', 'Acme');
+    choose('Payment Type', 'Cash');
+    fireEvent.press(screen.getByText('Pay exact'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(put).toHaveBeenCalled());
+    expect(put.mock.calls[0][0]).toBe('/api/invoices/t%2F1');
+    // The document's own project is kept though its branch offers none.
+    expect(put.mock.calls[0][1]).toMatchObject({
+      hdrTypeId: 44,
+      bchId: 'B2',
+      custSprId: 'C1',
+      custSprStfType: 1,
+    });
+  });
+
+  it.each([
+    ['posted', { postType: 2, docNo: 'INV-1' }],
+    ['voided', { postType: 1, voided: true }],
+    ['pending', { postType: 1, postApvReqId: 'R', postApvType: 4 }],
+  ])('a %s document opens read-only', async (_name, status) => {
+    backend({ '/api/invoices/t1': { ...DOC, header: { ...DOC.header, ...status } } });
+    render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    expect(await screen.findByText('View Customer Invoice')).toBeTruthy();
+    expect(screen.getByText(/ · read only$/)).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByText('+ Add line')).toBeNull();
+    expect(screen.queryByText('Pay exact')).toBeNull();
+    expect(screen.getByLabelText('Qty').props.editable).toBe(false);
+  });
+
+  it('a document that fails to load shows the message and cannot be saved over', async () => {
+    backend({ '/api/invoices/t1': new ApiError(500, 'Document unavailable') });
+    render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    expect(await screen.findByText('Document unavailable')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    expect(onDone).toHaveBeenCalled();
+  });
+});
