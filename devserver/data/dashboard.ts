@@ -15,18 +15,16 @@ export type MetricDoc = {
 
 export type OpenDoc = { kind: 'quotation' | 'order'; open: boolean; draft: boolean };
 
-export type MetricData = { docs: MetricDoc[]; open: OpenDoc[] };
-
-/** Dimension ids the demo documents carry; one location stands for the first project, department and nature. */
-export const DEMO_DIMENSIONS = {
-  branches: ['BCH-HQ', 'BCH-PEN'],
-  projects: ['PRJ-RETAIL', 'PRJ-WHOLESALE', 'PRJ-EXPORT'],
-  depts: ['DEP-SALES', 'DEP-OPS'],
-  nobs: ['NOB-TRADE', 'NOB-SERVICE'],
-  locations: [
-    { locId: 'LOC-SHOP1', bchId: 'BCH-HQ', projId: 'PRJ-RETAIL', deptId: 'DEP-SALES', cmpNobId: 'NOB-TRADE' },
-  ],
+/** The dimensions documents are drawn from: the company's own master data. */
+export type MetricDimensions = {
+  branches: string[];
+  projects: string[];
+  depts: string[];
+  nobs: string[];
+  locations: { locId: string; bchId?: string | null; projId: string; deptId: string; cmpNobId: string }[];
 };
+
+export type MetricData = { docs: MetricDoc[]; open: OpenDoc[]; locations: MetricDimensions['locations'] };
 
 const DAYS_BACK = 800;
 
@@ -52,11 +50,15 @@ export const addDays = (d: Date, n: number) => new Date(d.getTime() + n * 864000
 export const utcToday = (now = new Date()) =>
   new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
 
-/** The documents of one company; the company without a name has none, so its tiles show zeros. */
-export function seedMetricData(tenantId: string, today = utcToday()): MetricData {
-  if (tenantId.endsWith('0004')) return { docs: [], open: [] };
+/**
+ * The documents of one company, over its own branches, projects, departments,
+ * natures of business and locations. A company without branches has none, so
+ * its tiles show zeros.
+ */
+export function seedMetricData(tenantId: string, dims: MetricDimensions, today = utcToday()): MetricData {
+  if (!dims.branches.length) return { docs: [], open: [], locations: dims.locations };
   const rnd = random(hash(tenantId));
-  const pick = <T>(list: T[]) => list[Math.floor(rnd() * list.length)];
+  const pick = (list: string[]) => (list.length ? list[Math.floor(rnd() * list.length)] : '');
   const docs: MetricDoc[] = [];
   for (let back = DAYS_BACK; back >= 0; back--) {
     const date = isoDay(addDays(today, -back));
@@ -66,16 +68,18 @@ export function seedMetricData(tenantId: string, today = utcToday()): MetricData
     ] as const) {
       const count = Math.floor(rnd() * (most + 1));
       for (let i = 0; i < count; i++) {
-        const useLocation = rnd() < 0.25;
-        const loc = DEMO_DIMENSIONS.locations[0];
+        const at =
+          dims.locations.length && rnd() < 0.3
+            ? dims.locations[Math.floor(rnd() * dims.locations.length)]
+            : undefined;
         docs.push({
           kind,
           date,
           amount: Math.round((50 + rnd() * top) * 100) / 100,
-          bchId: useLocation ? loc.bchId : pick(DEMO_DIMENSIONS.branches),
-          projId: useLocation ? loc.projId : pick(DEMO_DIMENSIONS.projects),
-          deptId: useLocation ? loc.deptId : pick(DEMO_DIMENSIONS.depts),
-          cmpNobId: useLocation ? loc.cmpNobId : pick(DEMO_DIMENSIONS.nobs),
+          bchId: at?.bchId || pick(dims.branches),
+          projId: at ? at.projId : pick(dims.projects),
+          deptId: at ? at.deptId : pick(dims.depts),
+          cmpNobId: at ? at.cmpNobId : pick(dims.nobs),
         });
       }
     }
@@ -85,7 +89,7 @@ export function seedMetricData(tenantId: string, today = utcToday()): MetricData
     open: rnd() < 0.6,
     draft: rnd() < 0.3,
   }));
-  return { docs, open };
+  return { docs, open, locations: dims.locations };
 }
 
 const PERIODS = [

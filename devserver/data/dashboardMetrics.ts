@@ -1,6 +1,6 @@
 // Landing metrics computed from a company's documents: totals and chart
 // points for a period or a compare range, with filters and "to date" totals.
-import { addDays, DEMO_DIMENSIONS, isoDay, METRIC_DEFS, type MetricData, type MetricDoc } from './dashboard';
+import { addDays, isoDay, METRIC_DEFS, type MetricData, type MetricDoc } from './dashboard';
 
 export type MetricQuery = {
   period?: string;
@@ -114,9 +114,9 @@ function rangeBuckets(range: string, today: Date): { buckets: Bucket[]; toDateEn
 const lower = (v: string) => v.toLowerCase();
 
 /** Filter ids arrive lower-cased, so they are compared without regard to case. */
-function matcher(filter: MetricQuery['filter']): (doc: MetricDoc) => boolean {
+function matcher(data: MetricData, filter: MetricQuery['filter']): (doc: MetricDoc) => boolean {
   if (filter.locId) {
-    const loc = DEMO_DIMENSIONS.locations.find((l) => lower(l.locId) === filter.locId);
+    const loc = data.locations.find((l) => lower(l.locId) === filter.locId);
     if (!loc) return () => false;
     return (d) =>
       d.projId === loc.projId &&
@@ -150,7 +150,7 @@ export function computeMetric(data: MetricData, key: string, q: MetricQuery, tod
   }
 
   const kind = key === 'Purchase' ? 'purchase' : 'sales';
-  const match = matcher(q.filter);
+  const match = matcher(data, q.filter);
   const docs = data.docs.filter((d) => d.kind === kind && match(d));
   const points = (buckets: Bucket[]) => buckets.map((b) => ({ arg: b.arg, val: sum(docs, b.from, b.to) }));
 

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { createServer } from '../server';
 import { testSettings } from '../settings';
-import { HARBOUR, NORTHWIND, UNNAMED } from '../data/users';
+import { HARBOUR, NORTHWIND } from '../data/users';
 import { seedMetricData } from '../data/dashboard';
+import { setupId } from '../data/setupData';
 import { computeMetric } from '../data/dashboardMetrics';
 
 async function start() {
@@ -93,19 +94,28 @@ describe('landing metrics', () => {
     const s = await start();
     const value = async (q: string) =>
       (await s.call('GET', `/api/landing-metrics/Sales?${q}`)).json().value as number;
+    const branches = (await s.call('GET', '/api/setup/branches')).json() as { bchId: string }[];
+    const locations = (await s.call('GET', '/api/setup/locations')).json() as { locId: string }[];
     const all = await value('range=last-month');
-    const hq = await value('range=last-month&bchId=bch-hq');
-    const pen = await value('range=last-month&bchId=bch-pen');
-    expect(hq + pen).toBeCloseTo(all, 2);
-    expect(hq).toBeGreaterThan(0);
-    expect(await value('range=last-month&locId=loc-shop1')).toBeLessThanOrEqual(hq);
+    let byBranch = 0;
+    for (const b of branches)
+      byBranch += await value(
+        `range=last-month&bchId=${encodeURIComponent(b.bchId.toUpperCase().toLowerCase())}`,
+      );
+    expect(byBranch).toBeCloseTo(all, 2);
+    const first = await value(`range=last-month&bchId=${branches[0].bchId}`);
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(all);
+    const atLocation = await value(`range=last-month&locId=${locations[0].locId}`);
+    expect(atLocation).toBeGreaterThan(0);
+    expect(atLocation).toBeLessThan(all);
     expect(await value('range=last-month&bchId=nope')).toBe(0);
     const toDate = (await s.call('GET', '/api/landing-metrics/Sales?range=last-month&toDate=true')).json();
     expect(toDate.value).toBeLessThanOrEqual(all);
     expect(toDate.to >= toDate.from).toBe(true);
   });
 
-  it('answers errors for unknown metrics, periods and ranges, and an empty company with zeros', async () => {
+  it('answers errors for unknown metrics, periods and ranges, and counts without a series', async () => {
     const s = await start();
     expect((await s.call('GET', '/api/landing-metrics/Nope')).statusCode).toBe(404);
     expect((await s.call('GET', '/api/landing-metrics/Sales?period=decade')).statusCode).toBe(400);
@@ -118,7 +128,14 @@ describe('landing metrics', () => {
 });
 
 describe('calendar ranges', () => {
-  const data = seedMetricData(NORTHWIND, new Date(Date.UTC(2026, 2, 31)));
+  const dims = {
+    branches: [setupId(NORTHWIND, 'branch', 1)],
+    projects: [],
+    depts: [],
+    nobs: [],
+    locations: [],
+  };
+  const data = seedMetricData(NORTHWIND, dims, new Date(Date.UTC(2026, 2, 31)));
   const at = (range: string, toDate = false) =>
     computeMetric(data, 'Sales', { range, toDate, filter: {} }, new Date(Date.UTC(2026, 2, 31)));
 

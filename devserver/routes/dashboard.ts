@@ -5,6 +5,7 @@ import type { Ctx } from '../context';
 import { METRIC_DEFS, seedMetricData, utcToday } from '../data/dashboard';
 import { computeMetric, MetricError, type MetricQuery } from '../data/dashboardMetrics';
 import { sendError } from '../errors';
+import { setupDataOf } from '../data/setupData';
 
 const FILTER_KEYS = ['locId', 'bchId', 'projId', 'deptId', 'cmpNobId'] as const;
 
@@ -50,7 +51,16 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx) {
         toDate: first(qs.toDate) === 'true',
         filter,
       };
-      const data = ctx.tenantState(req.tenantId, 'landingMetrics', (t) => seedMetricData(t));
+      const data = ctx.tenantState(req.tenantId, 'landingMetrics', (t) => {
+        const setup = setupDataOf(ctx, t);
+        return seedMetricData(t, {
+          branches: setup.branches.map((b) => b.bchId),
+          projects: setup.projects.map((p) => p.projId),
+          depts: setup.departments.map((d) => d.refId),
+          nobs: setup.nobs.map((n) => n.cmpNobId),
+          locations: setup.locations,
+        });
+      });
       try {
         return computeMetric(data, req.params.request, query, utcToday());
       } catch (err) {
