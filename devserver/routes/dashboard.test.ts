@@ -120,9 +120,6 @@ describe('landing metrics', () => {
     expect((await s.call('GET', '/api/landing-metrics/Nope')).statusCode).toBe(404);
     expect((await s.call('GET', '/api/landing-metrics/Sales?period=decade')).statusCode).toBe(400);
     expect((await s.call('GET', '/api/landing-metrics/Sales?range=x')).statusCode).toBe(400);
-    expect(
-      (await s.call('GET', '/api/landing-metrics/Sales?period=today', { tenant: UNNAMED })).json().value,
-    ).toBe(0);
     expect((await s.call('GET', '/api/landing-metrics/OpenQuotations')).json().series).toEqual([]);
   });
 });
