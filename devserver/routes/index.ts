@@ -5,6 +5,7 @@ import type { Ctx } from '../context';
 import { approvalRoutes } from './approvals';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
+import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
 import { setupRoutes } from './setup';
 import { tenantRoutes } from './tenants';
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   dashboardRoutes,
   setupRoutes,
   notificationRoutes,
+  invoiceRoutes,
 ];
