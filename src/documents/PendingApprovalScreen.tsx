@@ -1,0 +1,166 @@
+// The approver's inbox: requests assigned to the user, approved, rejected or
+// sent back one card at a time.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, theme } from '../app/theme';
+import { api } from '../core/api';
+import { errorMessage } from '../core/ApiError';
+import { showAlert } from '../platform/alerts';
+import BackLink from '../ui/BackLink';
+import ErrorText from '../ui/ErrorText';
+import RefreshLink from '../ui/RefreshLink';
+import TextLink from '../ui/TextLink';
+import { useAlive } from '../ui/useAlive';
+import ApprovalCard from './ApprovalCard';
+import {
+  ACTION_SUCCESS,
+  actionPath,
+  cleanReason,
+  docLabel,
+  readApprovals,
+  reasonSheetTitle,
+  type ApprovalAction,
+  type ApprovalRequest,
+} from './approvalRequests';
+import ReasonSheet from './ReasonSheet';
+import { useSuccessNotice } from './useSuccessNotice';
+
+type LoadAnswer = { ok: true; rows: ApprovalRequest[] } | { ok: false; message: string };
+
+/** The list, or the message of a failed load; never throws. */
+async function fetchApprovals(): Promise<LoadAnswer> {
+  try {
+    return { ok: true, rows: readApprovals(await api.get('/api/approvals')) };
+  } catch (err) {
+    return { ok: false, message: errorMessage(err, 'Failed to load.') };
+  }
+}
+
+type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise' } | null;
+
+export default function PendingApprovalScreen({ onBack }: { onBack: () => void }) {
+  const alive = useAlive();
+  const [list, setList] = useState<ApprovalRequest[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // Requests whose action is running; their buttons stay disabled until it ends.
+  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [reason, setReason] = useState('');
+  const [notice, showNotice] = useSuccessNotice(2500);
+  // Only the latest load may set the list, so a slow early answer cannot overwrite a newer one.
+  const generation = useRef(0);
+
+  async function load() {
+    const gen = ++generation.current;
+    const answer = await fetchApprovals();
+    if (alive() && gen === generation.current) applyLoad(answer);
+  }
+
+  function applyLoad(answer: LoadAnswer) {
+    if (answer.ok) {
+      setList(answer.rows);
+      setError(null);
+    } else {
+      setError(answer.message);
+    }
+    setRefreshing(false);
+  }
+
+  useEffect(() => {
+    void load();
+    // Loads once per visit; pulling down and every action load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  async function send(request: ApprovalRequest, action: ApprovalAction, why: string | null) {
+    const id = request.apvReqId;
+    setRunning((s) => new Set(s).add(id));
+    try {
+      await api.post(actionPath(id, action), { reason: why });
+      if (!alive()) return;
+      showNotice(ACTION_SUCCESS[action]);
+      void load();
+    } catch (err) {
+      if (alive()) showAlert('Action failed', errorMessage(err, 'Unknown error'));
+    } finally {
+      if (alive()) {
+        setRunning((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        });
+      }
+    }
+  }
+
+  function onAction(request: ApprovalRequest, action: ApprovalAction) {
+    if (action === 'approve') {
+      showAlert('Approve', `Approve ${docLabel(request)}?`, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Approve', onPress: () => void send(request, 'approve', null) },
+      ]);
+      return;
+    }
+    setReason('');
+    setSheet({ request, action });
+  }
+
+  const submitReason = () => {
+    if (!sheet) return;
+    const why = cleanReason(reason);
+    if (why === null) {
+      showAlert('Reason required', 'Please enter a reason.');
+      return;
+    }
+    setSheet(null);
+    void send(sheet.request, sheet.action, why);
+  };
+
+  return (
+    <SafeAreaView style={theme.screen}>
+      <View style={theme.container}>
+        <BackLink label="‹ Documents" onPress={onBack} />
+        <Text style={theme.title}>Pending Approval</Text>
+        <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
+        <ErrorText message={error} />
+        {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
+        {list === null ? (
+          <View style={{ paddingTop: 24, alignItems: 'center' }}>
+            <ActivityIndicator color={colors.primary} />
+            {/* Without a first list there is nothing to pull down, so offer a retry. */}
+            {error ? <TextLink text="Retry" onPress={() => void load()} /> : null}
+          </View>
+        ) : (
+          <>
+            <RefreshLink onRefresh={refresh} refreshing={refreshing} />
+            <FlatList
+              data={list}
+              keyExtractor={(r) => r.apvReqId}
+              renderItem={({ item }) => (
+                <ApprovalCard request={item} busy={running.has(item.apvReqId)} onAction={onAction} />
+              )}
+              refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+              ListEmptyComponent={<Text style={theme.cardSub}>No documents pending your approval.</Text>}
+              contentContainerStyle={{ paddingTop: 8, paddingBottom: 24 }}
+            />
+          </>
+        )}
+      </View>
+      <ReasonSheet
+        title={sheet ? reasonSheetTitle(sheet.action, sheet.request) : null}
+        reason={reason}
+        onChangeReason={setReason}
+        onCancel={() => setSheet(null)}
+        onOk={submitReason}
+      />
+    </SafeAreaView>
+  );
+}
