@@ -1,0 +1,113 @@
+// Helpers every browser journey uses: the demo sign-in, choosing a company,
+// the in-app dialog, and the development backend's test endpoints.
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO = { identifier: 'demo@tovira.test', password: 'demo1234' };
+export const MANAGER = { identifier: 'manager@tovira.test', password: 'demo1234' };
+
+export const COMPANIES = {
+  northwind: { id: '6f1c2a10-0000-4000-8000-000000000001', name: 'Northwind Trading Sdn Bhd' },
+  harbour: { id: '6f1c2a10-0000-4000-8000-000000000002', name: 'Harbour Foods' },
+  summit: { id: '6f1c2a10-0000-4000-8000-000000000003', name: 'Summit Engineering' },
+  unnamed: { id: '6f1c2a10-0000-4000-8000-000000000004', name: '(unnamed company)' },
+} as const;
+
+/** One injected failure; see devserver/faults.ts. */
+export type Fault = {
+  path: string;
+  method?: string;
+  times?: number;
+  status?: number;
+  delayMs?: number;
+  malformed?: string;
+  hang?: boolean;
+};
+
+async function ok(res: Awaited<ReturnType<APIRequestContext['post']>>, what: string) {
+  if (!res.ok()) throw new Error(`${what} failed: ${res.status()} ${await res.text()}`);
+}
+
+/** The development backend's test endpoints. */
+export function devserver(request: APIRequestContext) {
+  return {
+    /** Demo data back, faults cleared, removed companies restored. */
+    reset: async () => ok(await request.post('/__test/reset'), 'reset'),
+    fault: async (fault: Fault | Fault[]) =>
+      ok(await request.post('/__test/faults', { data: fault }), 'fault'),
+    clearFaults: async () => ok(await request.delete('/__test/faults'), 'clear faults'),
+    /** Every token of the user (all users without an identifier) stops working, renewal included. */
+    revoke: async (identifier?: string) =>
+      ok(await request.post('/__test/revoke', { data: identifier ? { identifier } : {} }), 'revoke'),
+    removeCompany: async (tenantId: string) =>
+      ok(await request.delete(`/__test/tenants/${encodeURIComponent(tenantId)}`), 'remove company'),
+  };
+}
+
+export type Devserver = ReturnType<typeof devserver>;
+
+/** `test` with the backend reset before every journey and a `server` fixture for its test endpoints. */
+export const test = base.extend<{ server: Devserver }>({
+  server: [
+    async ({ request }, use) => {
+      const server = devserver(request);
+      await server.reset();
+      await use(server);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** A text that must match the whole element, e.g. "Dashboard" and not "‹ Dashboard". */
+export const exact = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+export const SIGN_IN_SUBTITLE = 'Sign in with your email or phone number';
+
+/** Opens the app and signs in; ends on "Companies". */
+export async function signIn(page: Page, who: { identifier: string; password: string } = DEMO) {
+  await page.goto('/');
+  await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
+  await page.getByPlaceholder('Email or phone number').fill(who.identifier);
+  await page.getByPlaceholder('Password').fill(who.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(exact(page, 'Companies')).toBeVisible();
+}
+
+/** Chooses a company on "Companies"; ends on "Dashboard". */
+export async function chooseCompany(page: Page, name: string = COMPANIES.northwind.name) {
+  await exact(page, name).click();
+  await expect(exact(page, 'Dashboard')).toBeVisible();
+}
+
+/** Signs in and chooses a company: the usual start of a journey. */
+export async function signInTo(page: Page, name: string = COMPANIES.northwind.name, who = DEMO) {
+  await signIn(page, who);
+  await chooseCompany(page, name);
+}
+
+/** From the dashboard to the document grid. */
+export async function openDocuments(page: Page) {
+  await page.getByRole('button', { name: 'Documents ›' }).click();
+  await expect(exact(page, 'Documents')).toBeVisible();
+}
+
+/** The in-app alert dialog of the web build. */
+export const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Waits for the dialog with this title and presses one of its buttons. */
+export async function answerDialog(page: Page, title: string | RegExp, button: string) {
+  const d = dialog(page);
+  await expect(d.getByText(title)).toBeVisible();
+  await d.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** A long press: the browser has none, so hold the mouse down past the press-and-hold delay. */
+export async function longPress(page: Page, text: string) {
+  const box = await exact(page, text).boundingBox();
+  if (!box) throw new Error(`"${text}" is not on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
