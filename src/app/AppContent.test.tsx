@@ -108,7 +108,7 @@ describe('navigation', () => {
     stored({ token: 'tok', tenantId: 'T1' });
     render(<AppContent />);
     fireEvent.press(await screen.findByText('Documents ›'));
-    fireEvent.press(await screen.findByText('Quotation'));
+    fireEvent.press(await screen.findByText('Official Receipt'));
     expect(screen.getByText('Documents')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
@@ -161,7 +161,7 @@ describe('handleNotificationTap', () => {
     expect(store.get(SESSION_KEYS.tenantId)).toBe('T2');
   });
 
-  it.each(['login', 'stock-item-price-photo-barcode', 'quotation', 'elsewhere', undefined])(
+  it.each(['login', 'stock-item-price-photo-barcode', 'official-receipt', 'elsewhere', undefined])(
     'route %p opens the inbox with the dashboard behind it',
     async (route) => {
       stored({ token: 'tok', tenantId: 'T1', lastScreen: 'documents' });

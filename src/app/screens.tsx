@@ -8,7 +8,9 @@ import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
+import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import type { DocumentGridCallbacks } from '../documents/documentTiles';
+import SalesDocScreen from '../sales/SalesDocScreen';
 import { SALES_DOC_SCREENS, VOUCHER_SCREENS } from './routing';
 
 /** What the shell gives every screen entry. */
@@ -52,7 +54,12 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
+  'pending-approval': (nav) => <PendingApprovalScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,
+  'customer-invoice': (nav) => <SalesDocScreen kind="invoice" onBack={() => nav.go('documents')} />,
+  quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
+  'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
+  'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
 };
 
 /** True for the screen names the table holds. */
