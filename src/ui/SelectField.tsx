@@ -1,5 +1,5 @@
 // The app's one picker: a field that opens a full-screen, searchable list.
-import { useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -44,6 +44,29 @@ const getItemLayout = (_: ArrayLike<Row> | null | undefined, index: number) => (
   index,
 });
 
+type RowProps = {
+  label: string;
+  value: string | number;
+  selected: boolean;
+  muted?: boolean;
+  onChoose: (value: string | number) => void;
+};
+
+const OptionRow = memo(function OptionRow({ label, value, selected, muted, onChoose }: RowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onChoose(value)}
+      style={[styles.row, selected && styles.selected]}
+    >
+      <Text style={[styles.rowText, muted && { color: colors.muted }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
 export function SelectField({
   label,
   value,
@@ -63,38 +86,25 @@ export function SelectField({
   const rows = useMemo<Row[]>(() => (allowClear ? [CLEAR, ...matches] : [...matches]), [allowClear, matches]);
   const current = findOption(options, value);
 
-  const choose = (v: string | number) => {
-    onChange(v);
-    setOpen(false);
-    setSearch('');
-  };
+  // Stable across keystrokes (the parent does not re-render on them), so rows
+  // that stay in the list are not re-rendered.
+  const choose = useCallback(
+    (v: string | number) => {
+      onChange(v);
+      setOpen(false);
+      setSearch('');
+    },
+    [onChange],
+  );
   // Cancel and the back action keep the search for the next opening.
   const cancel = () => setOpen(false);
 
-  const renderItem: ListRenderItem<Row> = ({ item }) => {
-    if (item === CLEAR) {
-      return (
-        <Pressable accessibilityRole="button" onPress={() => choose('')} style={styles.row}>
-          <Text style={[styles.rowText, { color: colors.muted }]} numberOfLines={1}>
-            {clearLabel}
-          </Text>
-        </Pressable>
-      );
-    }
-    const selected = item.value === value;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        onPress={() => choose(item.value)}
-        style={[styles.row, selected && styles.selected]}
-      >
-        <Text style={styles.rowText} numberOfLines={1}>
-          {item.label}
-        </Text>
-      </Pressable>
+  const renderItem: ListRenderItem<Row> = ({ item }) =>
+    item === CLEAR ? (
+      <OptionRow label={clearLabel} value="" selected={false} muted onChoose={choose} />
+    ) : (
+      <OptionRow label={item.label} value={item.value} selected={item.value === value} onChoose={choose} />
     );
-  };
 
   return (
     <View style={styles.wrap}>
