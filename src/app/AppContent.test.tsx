@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { getNotifications, registerForPushNotificationsAsync } from '../account/push';
-import { api } from '../core/api';
+import { api, refreshSession } from '../core/api';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
 import AppContent from './AppContent';
@@ -100,6 +101,26 @@ describe('start-up', () => {
     fireEvent.press(screen.getByText('Documents ›'));
     expect(await screen.findByText('Staff Allowances')).toBeTruthy();
     await waitFor(() => expect(store.get(SESSION_KEYS.lastScreen)).toBe('documents'));
+  });
+});
+
+describe('token refresh', () => {
+  it('renews at start and whenever the app comes back with an expiring token', async () => {
+    let onChange: (s: string) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, cb) => {
+      onChange = cb as (s: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+    stored({ token: 'not-a-jwt', tenantId: 'T1' }); // unreadable expiry counts as expiring
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    expect(refreshSession).toHaveBeenCalledTimes(1);
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    expect(refreshSession).toHaveBeenCalledTimes(2);
+    await act(() => session.setToken(null));
+    act(() => onChange('active'));
+    expect(refreshSession).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { planNotificationTap, pushRouteScreen, startScreen } from './routing';
+import { planNotificationTap, pushRouteScreen, recoveryScreen, startScreen } from './routing';
 
 // Screens built so far, plus two whose routes are real; "stock-item-price-photo-barcode" exists too.
 const BUILT = new Set([
@@ -99,5 +99,16 @@ describe('planNotificationTap', () => {
     ['no data at all', null, 'T1', { switchTenant: null, screen: 'notifications' }],
   ])('%s', (_what, data, current, expected) => {
     expect(planNotificationTap(data, current, exists)).toEqual(expected);
+  });
+});
+
+describe('recoveryScreen', () => {
+  it.each<[string | null, boolean, string]>([
+    ['documents', true, 'dashboard'],
+    ['dashboard', true, 'tenants'], // the dashboard itself failed: one step further back
+    ['tenants', false, 'login'],
+    ['login', false, 'login'],
+  ])('from %p (company: %p) leads to %s', (current, hasCompany, expected) => {
+    expect(recoveryScreen(current, hasCompany)).toBe(expected);
   });
 });
