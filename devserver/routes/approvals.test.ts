@@ -99,7 +99,10 @@ describe('approvals', () => {
       onDecision,
     });
     const listed = (await s.call('GET', '/api/approvals', NORTHWIND)).json();
-    expect(listed.at(-1)).toMatchObject({ apvReqId: req.apvReqId, actionType: 1, documentNumber: 'INV-9' });
+    expect(listed.find((r: { apvReqId: string }) => r.apvReqId === req.apvReqId)).toMatchObject({
+      actionType: 1,
+      documentNumber: 'INV-9',
+    });
     const res = await s.call('POST', `/api/approvals/${req.apvReqId}/revise`, NORTHWIND, s.demo, {
       reason: ' wrong price ',
     });
