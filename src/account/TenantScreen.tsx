@@ -32,7 +32,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
       } catch (err) {
         if (!alive()) return;
         if (err instanceof ApiError && err.status === 401) {
-          await session.clear();
+          await session.clear().catch(() => {});
           if (alive()) onLogout();
           return;
         }
