@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { fmt, num, roundCents } from './numbers';
 
 describe('num', () => {
@@ -59,5 +61,19 @@ describe('fmt in en-US', () => {
     [Infinity, '0.00'],
   ])('fmt(%p) = %p', (input, expected) => {
     expect(fmt(input as number, 'en-US')).toBe(expected);
+  });
+});
+
+describe('num on any text', () => {
+  it('reads back every finite number written as text', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (x) =>
+        Object.is(num(String(x)), x === 0 ? 0 : x),
+      ),
+    );
+  });
+
+  it('always gives a finite number', () => {
+    fc.assert(fc.property(fc.string(), (s) => Number.isFinite(num(s))));
   });
 });
