@@ -88,3 +88,10 @@ it('the voucher editor: department list by reference type 1, accounts flattened 
   expect(lists.paymentTypes).toEqual([]);
   expect(get).not.toHaveBeenCalledWith('/api/setup/staff');
 });
+
+it('fails as soon as a required list fails, without waiting for the others', async () => {
+  get.mockImplementation((path: string) =>
+    path === '/slow' ? new Promise(() => {}) : Promise.reject(new ApiError(503, 'Busy')),
+  );
+  await expect(loadSetupLists({ slow: list('/slow'), bad: list('/bad') })).rejects.toThrow('Busy');
+});

@@ -38,8 +38,8 @@ export function list<T>(path: string, opts: Omit<ListSpec<T>, 'path'> = {}): Lis
 
 /**
  * Requests every list of `specs` in parallel (one request per distinct path)
- * and resolves with the lists under the same keys. Rejects with a
- * SetupLoadError carrying the first failed required list's message, or
+ * and resolves with the lists under the same keys. Rejects, as soon as a
+ * required list fails, with a SetupLoadError carrying its message, or
  * "Failed to load." when it has none.
  */
 export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>>(
@@ -56,7 +56,8 @@ export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>
   };
 
   const keys = Object.keys(specs) as (keyof S & string)[];
-  const settled = await Promise.allSettled(
+  // The first required failure ends the load at once, without waiting for slower lists.
+  const lists = await Promise.all(
     keys.map(async (key) => {
       const spec = specs[key];
       try {
@@ -64,16 +65,14 @@ export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>
         return spec.transform ? spec.transform(rows) : rows;
       } catch (err) {
         if (spec.optional) return [];
-        throw err;
+        throw new SetupLoadError(errorMessage(err, LOAD_FAILED));
       }
     }),
   );
 
   const out = {} as Record<string, unknown[]>;
-  for (let i = 0; i < keys.length; i++) {
-    const r = settled[i];
-    if (r.status === 'rejected') throw new SetupLoadError(errorMessage(r.reason, LOAD_FAILED));
-    out[keys[i]] = r.value;
-  }
+  keys.forEach((key, i) => {
+    out[key] = lists[i];
+  });
   return out as Loaded<S>;
 }
