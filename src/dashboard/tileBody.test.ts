@@ -1,5 +1,5 @@
 import type { MetricDef, MetricResult } from './metrics';
-import { chartBody, shortDate, type Results } from './tileBody';
+import { chartBody, mixedCategory, shortDate, type Results } from './tileBody';
 import { seriesRequest, type CompareSeries, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
 
@@ -129,4 +129,16 @@ it('a single-metric chart uses the tile title and colour', () => {
   if (body.kind !== 'chart') throw new Error(body.kind);
   expect(body.chart).toMatchObject({ categories: ['d0', 'd1'], type: 'bar', height: 200, legend: 'none' });
   expect(body.chart.series).toEqual([{ name: 'Week', color: '#abcdef', values: [1, 2] }]);
+});
+
+it.each<[string | undefined, number, string]>([
+  ['week', 6, 'Sun'],
+  ['week', 7, 'own'],
+  ['month', 0, '1'],
+  ['month', 30, '31'],
+  ['year', 11, 'Dec'],
+  ['year', 12, 'own'],
+  [undefined, 0, 'own'],
+])('a mixed chart of group %p names position %p %p', (group, p, text) => {
+  expect(mixedCategory(group, p, 'own')).toBe(text);
 });

@@ -1,7 +1,7 @@
 // The dashboard's loading, metric fetching, refresh and saving. Metric answers
 // carry the generation they were asked in; a refresh moves on to a new one, so
 // late answers of an older generation are dropped.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { errorMessage } from '../core/ApiError';
 import { useAlive } from '../ui/useAlive';
@@ -34,7 +34,7 @@ export function useDashboard() {
     editing: null,
   });
   // The queue outlives the screen on purpose: a save already asked for still lands.
-  const saves = useRef(createSaveQueue(saveDashboardTiles)).current;
+  const [saves] = useState(() => createSaveQueue(saveDashboardTiles));
   const saveTicket = useRef(0);
 
   const fetchMetrics = (tiles: readonly DashboardTile[]): Promise<void> => {
