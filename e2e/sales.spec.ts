@@ -1,0 +1,114 @@
+// Sales documents end to end: the customer invoice road, approval of a large
+// invoice by the manager, and a document of every other kind.
+import type { Page } from '@playwright/test';
+
+import { answerDialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
+
+/** Opens a picker by its label, searches and chooses an option. */
+async function pick(page: Page, field: string, search: string, option: string | RegExp, nth = 0) {
+  await page.getByRole('button', { name: field, exact: true }).nth(nth).click();
+  await page.getByPlaceholder('Search…').fill(search);
+  await page.getByRole('button', { name: option }).first().click();
+  // The sheet slides away: the next picker opens only once it is gone.
+  await expect(page.getByPlaceholder('Search…')).toHaveCount(0);
+}
+
+async function openKind(page: Page, tile: string) {
+  await openDocuments(page);
+  await exact(page, tile).click();
+  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+}
+
+/** The list card that shows this text. */
+const card = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).first();
+
+test('the typical road: a customer invoice with two priced items, saved and back in its list', async ({ page }) => {
+  await signInTo(page);
+  await openKind(page, 'Customer Invoice');
+  await expect(exact(page, 'DRF-0001')).toBeVisible();
+  await expect(page.getByText(' · Tan Trading Sdn Bhd · Credit Terms').first()).toBeVisible();
+
+  await page.getByRole('button', { name: '+ New' }).click();
+  await expect(exact(page, 'New Customer Invoice')).toBeVisible();
+  await expect(page.getByLabel('Payment Term (days)')).toBeVisible();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+
+  await pick(page, 'Item', 'NW-00002', /^NW-00002 · /);
+  // A standard and a wholesale price: the standard one is taken, and both are offered.
+  await expect(page.getByRole('button', { name: 'Price Group' })).toBeVisible();
+  await expect(page.getByText('Unit Price (min 33.7)')).toBeVisible();
+  await page.getByLabel('Qty').first().fill('3');
+  await expect(exact(page, 'Line Amt: 126.39')).toBeVisible();
+  await expect(exact(page, 'Total: 126.39')).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Add line' }).click();
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /, 1);
+  await page.getByLabel('Qty').nth(1).fill('2');
+  await expect(exact(page, 'Total: 284.91')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'Saved', 'OK');
+  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+  const saved = card(page, '284.91');
+  await expect(saved).toContainText(/INV-\d{4}/);
+  await expect(saved).toContainText('Posted');
+});
+
+test('a large invoice waits for the manager and shows Posted once approved', async ({ page, browser }) => {
+  await signInTo(page);
+  await openKind(page, 'Customer Invoice');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await page.getByLabel('Qty').first().fill('100');
+  await expect(exact(page, 'Total: 7,926.00')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'Submitted for approval', 'OK');
+
+  const waiting = card(page, '7,926.00');
+  await expect(waiting).toContainText('Pending approval');
+  const draftNo = await waiting.getByText(/^DRF-\d{4}$/).innerText();
+
+  const other = await browser.newContext();
+  const manager = await other.newPage();
+  await signInTo(manager, undefined, MANAGER);
+  await openDocuments(manager);
+  await exact(manager, 'Pending Approval').click();
+  const request = manager.getByText(`Invoice ${draftNo}`, { exact: true });
+  await expect(request).toBeVisible();
+  const requestCard = manager.locator('div').filter({ has: request }).filter({ hasText: 'Approve' }).last();
+  await requestCard.getByRole('button', { name: 'Approve' }).click();
+  await answerDialog(manager, `Approve ${draftNo}?`, 'Approve');
+  await expect(request).toHaveCount(0);
+  await other.close();
+
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const posted = card(page, '7,926.00');
+  await expect(posted).toContainText('Posted');
+  await expect(posted).toContainText(/INV-\d{4}/);
+});
+
+for (const [tile, prefix] of [
+  ['Quotation', 'QT'],
+  ['Sales Order', 'SO'],
+  ['Delivery Order', 'DO'],
+] as const) {
+  test(`a ${tile.toLowerCase()} is written, saved and posted`, async ({ page }) => {
+    await signInTo(page);
+    await openKind(page, tile);
+    await page.getByRole('button', { name: '+ New' }).click();
+    await expect(exact(page, `New ${tile}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Payment Basis' })).toHaveCount(0);
+    await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+    await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+    await page.getByRole('button', { name: 'Save Draft' }).click();
+    await answerDialog(page, 'Draft saved', 'OK');
+
+    const draft = card(page, '79.26');
+    await expect(draft).toContainText('Draft');
+    await draft.getByRole('button', { name: /^Post / }).click();
+    await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
+    await answerDialog(page, 'Posted', 'OK');
+    await expect(card(page, '79.26')).toContainText(new RegExp(`${prefix}-\\d{4}`));
+  });
+}
