@@ -22,7 +22,9 @@ async function openKind(page: Page, tile: string) {
 /** The list card that shows this text. */
 const card = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).first();
 
-test('the typical road: a customer invoice with two priced items, saved and back in its list', async ({ page }) => {
+test('the typical road: a customer invoice with two priced items, saved and back in its list', async ({
+  page,
+}) => {
   await signInTo(page);
   await openKind(page, 'Customer Invoice');
   await expect(exact(page, 'DRF-0001')).toBeVisible();
