@@ -13,7 +13,8 @@ export type MetricDoc = {
   cmpNobId: string;
 };
 
-export type OpenDoc = { kind: 'quotation' | 'order'; open: boolean; draft: boolean };
+/** A document as the count metrics see it. */
+export type OpenDoc = { kind: 'quotation' | 'order' | 'other'; open: boolean; draft: boolean };
 
 /** The dimensions documents are drawn from: the company's own master data. */
 export type MetricDimensions = {
@@ -84,12 +85,7 @@ export function seedMetricData(tenantId: string, dims: MetricDimensions, today =
       }
     }
   }
-  const open: OpenDoc[] = Array.from({ length: 40 }, () => ({
-    kind: rnd() < 0.5 ? 'quotation' : 'order',
-    open: rnd() < 0.6,
-    draft: rnd() < 0.3,
-  }));
-  return { docs, open, locations: dims.locations };
+  return { docs, open: [], locations: dims.locations };
 }
 
 const PERIODS = [

@@ -4,10 +4,11 @@ import { testSettings } from '../settings';
 import { HARBOUR, NORTHWIND } from '../data/users';
 import { seedMetricData } from '../data/dashboard';
 import { setupId } from '../data/setupData';
+import { invoiceStore } from '../data/invoices';
 import { computeMetric } from '../data/dashboardMetrics';
 
 async function start() {
-  const { app } = await createServer(testSettings());
+  const { app, ctx } = await createServer(testSettings());
   const login = async (identifier: string, password: string) =>
     (await app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier, password } })).json()
       .accessToken as string;
@@ -23,7 +24,7 @@ async function start() {
       headers: { authorization: `Bearer ${opts.token ?? demo}`, 'x-tenant-id': opts.tenant ?? NORTHWIND },
       ...(opts.payload !== undefined ? { payload: opts.payload as object } : {}),
     });
-  return { app, call, login, demo };
+  return { app, ctx, call, login, demo };
 }
 
 describe('staff tiles', () => {
@@ -121,6 +122,29 @@ describe('landing metrics', () => {
     expect((await s.call('GET', '/api/landing-metrics/Sales?period=decade')).statusCode).toBe(400);
     expect((await s.call('GET', '/api/landing-metrics/Sales?range=x')).statusCode).toBe(400);
     expect((await s.call('GET', '/api/landing-metrics/OpenQuotations')).json().series).toEqual([]);
+  });
+});
+
+describe('live sales documents', () => {
+  it('a posted invoice of today adds to today’s sales; drafts are counted', async () => {
+    const s = await start();
+    const value = async (req: string) =>
+      (await s.call('GET', `/api/landing-metrics/${req}`)).json().value as number;
+    const before = await value('Sales?period=today');
+    const store = invoiceStore(s.ctx, NORTHWIND);
+    const drafts = store.docs.filter((d) => d.postType === 1 && !d.voided).length;
+    expect(await value('DraftDocs')).toBe(drafts);
+    const sample = store.docs.find((d) => d.hdrTypeId === 21)!;
+    const today = new Date().toISOString().slice(0, 10);
+    store.docs.push({
+      ...sample,
+      trnHdrId: 'x-new',
+      transDate: today,
+      totalAmt: 1000,
+      postType: 2,
+      voided: false,
+    });
+    expect(await value('Sales?period=today')).toBeCloseTo(before + 1000, 2);
   });
 });
 

@@ -2,7 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { METRIC_DEFS, seedMetricData, utcToday } from '../data/dashboard';
+import {
+  METRIC_DEFS,
+  seedMetricData,
+  utcToday,
+  type MetricData,
+  type MetricDoc,
+  type OpenDoc,
+} from '../data/dashboard';
+import { INVOICE_TYPES, salesDocsOf } from '../data/invoices';
 import { computeMetric, MetricError, type MetricQuery } from '../data/dashboardMetrics';
 import { sendError } from '../errors';
 import { setupDataOf } from '../data/setupData';
@@ -51,7 +59,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx) {
         toDate: first(qs.toDate) === 'true',
         filter,
       };
-      const data = ctx.tenantState(req.tenantId, 'landingMetrics', (t) => {
+      const seeded = ctx.tenantState(req.tenantId, 'landingMetrics', (t) => {
         const setup = setupDataOf(ctx, t);
         return seedMetricData(t, {
           branches: setup.branches.map((b) => b.bchId),
@@ -61,6 +69,7 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx) {
           locations: setup.locations,
         });
       });
+      const data = withSalesDocs(seeded, ctx, req.tenantId);
       try {
         return computeMetric(data, req.params.request, query, utcToday());
       } catch (err) {
@@ -69,4 +78,29 @@ export function dashboardRoutes(app: FastifyInstance, ctx: Ctx) {
       }
     },
   );
+}
+
+/**
+ * The seeded history plus the company's live sales documents: posted invoices
+ * count as sales, and the count metrics count drafts, quotations and orders.
+ */
+function withSalesDocs(seeded: MetricData, ctx: Ctx, tenantId: string): MetricData {
+  const live = salesDocsOf(ctx, tenantId);
+  const invoices: MetricDoc[] = live
+    .filter((d) => INVOICE_TYPES.includes(d.hdrTypeId) && d.postType !== 1 && !d.voided)
+    .map((d) => ({
+      kind: 'sales',
+      date: String(d.transDate).slice(0, 10),
+      amount: d.totalAmt,
+      bchId: d.bchId,
+      projId: d.projId,
+      deptId: d.deptId,
+      cmpNobId: d.cmpNobId,
+    }));
+  const open: OpenDoc[] = live.map((d) => ({
+    kind: d.hdrTypeId === 38 ? 'quotation' : d.hdrTypeId === 39 ? 'order' : 'other',
+    draft: d.postType === 1 && !d.voided,
+    open: d.postType !== 1 && !d.voided,
+  }));
+  return { ...seeded, docs: [...seeded.docs, ...invoices], open };
 }
