@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { colors } from '../app/theme';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert, type AlertButton } from '../platform/alerts';
@@ -133,8 +134,9 @@ describe('DocEditor, new customer invoice', () => {
     choose('Payment Basis', 'Direct Payment');
     choose('Payment Type', 'Cash');
     fireEvent.changeText(screen.getByLabelText('Amount'), '10');
-    expect(screen.getByText(`Change: ${money(-2.5)}`)).toBeTruthy();
+    expect(screen.getByText(`Change: ${money(-2.5)}`)).toHaveStyle({ color: colors.danger });
     fireEvent.press(screen.getByText('Pay exact'));
+    expect(screen.getByText(`Change: ${money(0)}`)).toHaveStyle({ color: colors.success });
     expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() =>
