@@ -124,6 +124,12 @@ describe('requests and identity', () => {
     },
   );
 
+  it('a lone surrogate in stored text is sent as U+FFFD instead of throwing', () => {
+    expect(tileRequests(t(TILE_VALUE, 'a\ud800', { bchId: '\udc00b' }))).toEqual([
+      'a%EF%BF%BD?bchId=%EF%BF%BDb',
+    ]);
+  });
+
   it('seriesRequest puts toDate right after the range, and only when asked', () => {
     expect(seriesRequest({ metric: 'Sales', bchId: 'B' }, '7D')).toBe('Sales?range=7d&bchId=b');
     expect(seriesRequest({ metric: 'Sales', bchId: 'B' }, '7d', true)).toBe(
