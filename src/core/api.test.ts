@@ -249,15 +249,21 @@ describe('token renewal', () => {
 
   it('fifty calls that all get 401 share one refresh and each retry once', async () => {
     const renewed = goodToken() + 'new';
-    server.on('/api/auth/refresh', (_r, res) =>
-      setTimeout(() => json(res, 200, { accessToken: renewed }), 50),
-    );
+    // The refresh answers only once every first 401 has had time to reach the client.
+    let release = () => {};
+    const released = new Promise<void>((r) => (release = r));
+    server.on('/api/auth/refresh', (_r, res) => {
+      void released.then(() => json(res, 200, { accessToken: renewed }));
+    });
     server.on('/api/x', (r, res) =>
       r.headers.authorization === `Bearer ${renewed}` ? json(res, 200, { ok: 1 }) : json(res, 401, {}),
     );
     await session.setToken(goodToken());
-    const results = await Promise.all(Array.from({ length: 50 }, () => api.get('/api/x')));
-    expect(results).toHaveLength(50);
+    const all = Promise.all(Array.from({ length: 50 }, () => api.get('/api/x')));
+    while (server.count('/api/x') < 50) await new Promise((r) => setTimeout(r, 10));
+    await new Promise((r) => setTimeout(r, 300));
+    release();
+    expect(await all).toHaveLength(50);
     expect(server.count('/api/auth/refresh')).toBe(1);
     expect(server.count('/api/x')).toBe(100);
   });
