@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.E2E_PORT || '4310';
 const origin = `http://127.0.0.1:${port}`;
-const outDir = 'dist-e2e';
+// Parallel runs on other ports keep their own build folder.
+const outDir = process.env.E2E_OUT_DIR || (port === '4310' ? 'dist-e2e' : `dist-e2e-${port}`);
 
 const built = fs.existsSync(path.join(root, outDir, 'index.html'));
 if (!(process.env.E2E_SKIP_BUILD === '1' && built)) {
