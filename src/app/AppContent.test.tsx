@@ -146,6 +146,16 @@ describe('navigation', () => {
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
   });
 
+  it('a late session event on the screen it names keeps what the user typed', async () => {
+    stored({});
+    render(<AppContent />);
+    const field = await screen.findByPlaceholderText('Email or phone number');
+    fireEvent.changeText(field, 'me@x.test');
+    // e.g. a slow request of the screen before sign-in gets its 401 now
+    act(() => sessionEvents.onUnauthorized?.());
+    expect(screen.getByDisplayValue('me@x.test')).toBeTruthy();
+  });
+
   it('logs out: clears the whole session and shows sign-in', async () => {
     stored({ token: 'tok', tenantId: 'T1', lastScreen: 'tenants' });
     render(<AppContent />);

@@ -52,6 +52,12 @@ export default function AppContent() {
     setNav((n) => ({ ...n, screen: name, visit: n.visit + 1 }));
   }, []);
 
+  // The session's events may fire late, from a request of an earlier screen: when
+  // the named screen already shows, it stays, and so does what the user typed there.
+  const showOnce = useCallback((name: string) => {
+    setNav((n) => (n.screen === name ? n : { ...n, screen: name, visit: n.visit + 1 }));
+  }, []);
+
   const openInbox = useCallback((from: string) => {
     setNav((n) => ({ screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
   }, []);
@@ -79,8 +85,8 @@ export default function AppContent() {
     let alive = true;
     initNotificationsAsync().catch(noop);
 
-    sessionEvents.onTenantInvalid = () => go('tenants');
-    sessionEvents.onUnauthorized = () => go('login');
+    sessionEvents.onTenantInvalid = () => showOnce('tenants');
+    sessionEvents.onUnauthorized = () => showOnce('login');
 
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active' && session.token && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
@@ -137,7 +143,7 @@ export default function AppContent() {
       appState.remove();
       subs.forEach((s) => s.remove());
     };
-  }, [go, handleNotificationTap]);
+  }, [go, showOnce, handleNotificationTap]);
 
   // Remembers the last screen for the next start; sign-in is never stored.
   useEffect(() => {
