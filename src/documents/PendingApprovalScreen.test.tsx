@@ -159,6 +159,19 @@ describe('PendingApprovalScreen', () => {
     await waitFor(() => expect(card('Invoice INV-1').getByRole('button', { name: 'Reject' })).toBeEnabled());
   });
 
+  it('sends one action per request however often its confirmation fires', async () => {
+    await open();
+    let finish!: () => void;
+    post.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
+    // A double tap on the dialog's button reaches its handler twice.
+    pressAlertButton('Approve');
+    pressAlertButton('Approve');
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(await screen.findByText('Document approved.')).toBeTruthy();
+  });
+
   it.each([
     [new ApiError(409, 'This request has already been decided.'), 'This request has already been decided.'],
     [new ApiError(0, ''), 'Unknown error'],

@@ -47,6 +47,8 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   const [refreshing, setRefreshing] = useState(false);
   // Requests whose action is running; their buttons stay disabled until it ends.
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  // The same ids, read synchronously: a second tap before the re-render must not send again.
+  const inFlight = useRef(new Set<string>());
   const [sheet, setSheet] = useState<Sheet>(null);
   const [reason, setReason] = useState('');
   const [notice, showNotice] = useSuccessNotice(2500);
@@ -82,6 +84,8 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
 
   async function send(request: ApprovalRequest, action: ApprovalAction, why: string | null) {
     const id = request.apvReqId;
+    if (inFlight.current.has(id)) return;
+    inFlight.current.add(id);
     setRunning((s) => new Set(s).add(id));
     try {
       await api.post(actionPath(id, action), { reason: why });
@@ -91,6 +95,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     } catch (err) {
       if (alive()) showAlert('Action failed', errorMessage(err, 'Unknown error'));
     } finally {
+      inFlight.current.delete(id);
       if (alive()) {
         setRunning((s) => {
           const next = new Set(s);
