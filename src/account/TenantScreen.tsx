@@ -75,9 +75,10 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
               accessibilityRole="button"
               accessibilityState={{ disabled: item.isPending }}
               onPress={() => choose(item)}
-              style={[theme.card, item.isPending && { opacity: 0.6 }]}
+              style={theme.card}
             >
-              <Text style={theme.cardTitle}>{item.name}</Text>
+              {/* A muted title marks the pending card; dimming the whole card made its subtitle unreadable. */}
+              <Text style={[theme.cardTitle, item.isPending && { color: colors.muted }]}>{item.name}</Text>
               <Text style={theme.cardSub}>{item.subtitle}</Text>
             </Pressable>
           )}
