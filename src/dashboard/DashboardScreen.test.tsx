@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '../core/ApiError';
+import { session } from '../core/session';
 import * as dashboardApi from './dashboardApi';
 import DashboardScreen from './DashboardScreen';
 import type { MetricResult } from './metrics';
@@ -169,6 +170,22 @@ it('leaves the backend with the latest list when the first save answers last', a
   await act(async () => first.resolve([]));
   await waitFor(() => expect(apiMock.saveDashboardTiles).toHaveBeenCalledTimes(2));
   expect(stored).toEqual(DEFAULT_TILES.slice(0, 4).map(tileId));
+});
+
+it('drops a waiting save once another company is chosen', async () => {
+  const first = deferred<DashboardTile[]>();
+  apiMock.saveDashboardTiles.mockImplementationOnce(() => first.promise);
+  session.tenantId = 'company-a';
+  const view = show();
+  await customize();
+  fireEvent.press(screen.getAllByLabelText('Remove tile')[5]);
+  fireEvent.press(screen.getAllByLabelText('Remove tile')[4]);
+  view.unmount();
+  // The waiting list belongs to company A; sending it now would go out under B.
+  session.tenantId = 'company-b';
+  await act(async () => first.resolve([]));
+  expect(apiMock.saveDashboardTiles).toHaveBeenCalledTimes(1);
+  session.tenantId = null;
 });
 
 it('refresh after a failed first load loads everything; after a good one only the values', async () => {

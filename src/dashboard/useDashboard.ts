@@ -4,6 +4,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { errorMessage } from '../core/ApiError';
+import { session } from '../core/session';
 import { useAlive } from '../ui/useAlive';
 import { getDashboardTiles, getLookups, getMetric, getMetricDefs, saveDashboardTiles } from './dashboardApi';
 import {
@@ -33,8 +34,15 @@ export function useDashboard() {
     loaded: false,
     editing: null,
   });
-  // The queue outlives the screen on purpose: a save already asked for still lands.
-  const [saves] = useState(() => createSaveQueue(saveDashboardTiles));
+  // The queue outlives the screen on purpose: a save already asked for still
+  // lands. But `api` sends the company of the moment, so a list still waiting
+  // when another company has been chosen is dropped rather than stored there.
+  const [saves] = useState(() => {
+    const company = session.tenantId;
+    return createSaveQueue((tiles: DashboardTile[]) =>
+      session.tenantId === company ? saveDashboardTiles(tiles) : Promise.resolve(),
+    );
+  });
   const saveTicket = useRef(0);
 
   const fetchMetrics = (tiles: readonly DashboardTile[]): Promise<void> => {
