@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { colors } from '../app/theme';
 import { api } from '../core/api';
@@ -163,6 +164,23 @@ describe('DocEditor, new customer invoice', () => {
     expect(screen.getByText('Acme')).toBeTruthy();
     expect(screen.getByText('W1 · Widget')).toBeTruthy();
     expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('scrolls back up to the error text when a save stops or fails', async () => {
+    backend();
+    post.mockRejectedValue(new ApiError(500, 'Server down.'));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openNew();
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Customer is required.')).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    scrollTo.mockClear();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Server down.')).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    scrollTo.mockRestore();
   });
 
   it('a quotation offers no basis and no stock switch and sends stockDeductFromInv false', async () => {

@@ -49,7 +49,10 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
   const [state, dispatch] = useReducer(editorReducer, undefined, () => initialEditorState(kind, today()));
   const alive = useAlive();
   const saving = useRef(false);
+  const scroll = useRef<ScrollView>(null);
   const { form, lists, loading } = state;
+  // The error text stands at the top of the form, far above the save buttons.
+  const showError = useCallback(() => scroll.current?.scrollTo({ y: 0, animated: true }), []);
 
   useEffect(() => {
     void (async () => {
@@ -106,6 +109,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
       const problem = validate(kind, lists, form, draft);
       if (problem) {
         dispatch({ type: 'error', message: problem });
+        showError();
         return;
       }
       const body = buildBody(kind, lists, form, draft);
@@ -121,10 +125,12 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
         showAlert(saveResultTitle(draft, answer), undefined, [{ text: 'OK', onPress: onDone }]);
       } catch (err) {
         saving.current = false;
-        if (alive()) dispatch({ type: 'saveEnd', error: errorMessage(err, 'Save failed.') });
+        if (!alive()) return;
+        dispatch({ type: 'saveEnd', error: errorMessage(err, 'Save failed.') });
+        showError();
       }
     },
-    [alive, form, kind, lists, onDone, trnHdrId],
+    [alive, form, kind, lists, onDone, showError, trnHdrId],
   );
 
   const ro = form.readOnly;
@@ -142,6 +148,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
 
   return (
     <ScrollView
+      ref={scroll}
       style={theme.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -150,7 +157,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
       <Text style={theme.title} accessibilityRole="header">
         {heading}
       </Text>
-      <Text style={theme.subtitle}>{docNumberLine(form.docNumber, ro)}</Text>
+      <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(form.docNumber, ro)}</Text>
       <ErrorText message={state.error} />
 
       <DocHeaderFields kind={kind} form={form} lists={lists} derived={derived} dispatch={dispatch} />
@@ -229,6 +236,7 @@ function SmallButton({ label, onPress }: { label: string; onPress: () => void })
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 48 },
   busy: { marginTop: 24 },
+  docNumber: { marginBottom: 12 },
   section: { color: colors.text, fontSize: 18, fontWeight: '700', marginTop: 12, marginBottom: 8 },
   total: { color: colors.text, fontSize: 18, fontWeight: '700', marginVertical: 8 },
   paid: { color: colors.text, fontSize: 16, marginVertical: 8 },

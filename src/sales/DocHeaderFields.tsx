@@ -87,7 +87,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
                   accessibilityState={{ selected: chosen, disabled: ro }}
                   disabled={ro}
                   onPress={() => dispatch({ type: 'customerType', customerType: t })}
-                  style={[styles.choice, chosen && styles.chosen]}
+                  style={[styles.choice, chosen && styles.chosen, ro && styles.off]}
                 >
                   <Text style={[styles.choiceText, chosen && styles.chosenText]}>
                     {t === 1 ? 'Company' : 'Personal'}
@@ -208,6 +208,7 @@ const styles = StyleSheet.create({
   chosen: { borderColor: colors.primary, backgroundColor: colors.primary },
   choiceText: { color: colors.text },
   chosenText: { color: '#ffffff', fontWeight: '600' },
+  off: { opacity: 0.6 },
   switchRow: { alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { color: colors.text, fontSize: 16 },
 });

@@ -72,7 +72,7 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
 
   return (
     <View style={theme.card}>
-      <View style={theme.headerRow}>
+      <View style={[theme.headerRow, styles.header]}>
         <Text style={theme.cardTitle}>{lineHeader(line, p.position)}</Text>
         {editable && p.canRemove ? (
           <Pressable
@@ -142,6 +142,7 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
 });
 
 const styles = StyleSheet.create({
+  header: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
   remove: { color: colors.danger, fontWeight: '600' },
   amount: { color: colors.text, fontWeight: '600' },

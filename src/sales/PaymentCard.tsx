@@ -37,7 +37,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
 
   return (
     <View style={theme.card}>
-      <View style={theme.headerRow}>
+      <View style={[theme.headerRow, styles.header]}>
         <Text style={theme.cardTitle}>#{p.position}</Text>
         {editable && p.canRemove ? (
           <Pressable
@@ -72,6 +72,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
 });
 
 const styles = StyleSheet.create({
+  header: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
   remove: { color: colors.danger, fontWeight: '600' },
 });
