@@ -143,6 +143,20 @@ it('formats amounts, counts and missing values', async () => {
   expect(screen.getByText('…')).toBeTruthy();
 });
 
+it('shows "…" for a stored key that names a built-in property until its answer comes', async () => {
+  apiMock.getDashboardTiles.mockResolvedValue([
+    valueTile('constructor', 'today', { json: null }),
+    valueTile('toString', 'today', { type: 3, json: null }),
+  ]);
+  const waiting = deferred<MetricResult>();
+  apiMock.getMetric.mockImplementation(() => waiting.promise);
+  show();
+  expect(await screen.findByText('constructor')).toBeTruthy();
+  expect(screen.getAllByText('…')).toHaveLength(2);
+  await act(async () => waiting.resolve(result('x', 5)));
+  expect(screen.getByText('5.00')).toBeTruthy();
+});
+
 it('keeps a change whose save failed, shows the error, and clears it with the next change', async () => {
   apiMock.saveDashboardTiles.mockRejectedValueOnce(new ApiError(500, 'Disk full'));
   show();

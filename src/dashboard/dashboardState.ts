@@ -17,10 +17,14 @@ export type DashboardState = {
   editing: TileEdit | null;
 };
 
+// Keyed by request text, which comes from stored tiles: without a prototype,
+// a key such as "constructor" finds nothing until its answer is stored.
+const noResults = (): Record<string, MetricResult> => Object.create(null);
+
 export const initialDashboardState: DashboardState = {
   tiles: [],
   defs: [],
-  results: {},
+  results: noResults(),
   lookups: NO_LOOKUPS,
   loading: true,
   loaded: false,
@@ -54,10 +58,13 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
     case 'lookups':
       return { ...state, lookups: action.lookups };
     case 'result':
-      return { ...state, results: { ...state.results, [action.request]: action.result } };
+      return {
+        ...state,
+        results: Object.assign(noResults(), state.results, { [action.request]: action.result }),
+      };
     case 'refreshStart':
       // Every tile shows "…" again until its fresh answer arrives.
-      return { ...state, refreshing: true, results: {} };
+      return { ...state, refreshing: true, results: noResults() };
     case 'refreshEnd':
       return { ...state, refreshing: false };
     case 'tiles':
