@@ -1,6 +1,7 @@
 // The chart of accounts as a flat, indented picker list.
 import type { SelectOption } from '../ui/selectOption';
 import { isActive } from './activeRule';
+import { recordOptions } from './pickerOptions';
 import { text, type AccountNode } from './setupRecords';
 
 export type CoaEntry = { node: AccountNode; depth: number };
@@ -39,5 +40,5 @@ export function accountLabel(entry: CoaEntry): string {
 }
 
 export function accountOptions(entries: readonly CoaEntry[]): SelectOption[] {
-  return entries.map((e) => ({ value: text(e.node.coaAccId), label: accountLabel(e) }));
+  return recordOptions(entries, (e) => ({ value: text(e.node.coaAccId), label: accountLabel(e) }));
 }

@@ -13,27 +13,40 @@ import {
   type StaffMember,
 } from './setupRecords';
 
+/**
+ * Options of the records that have an id. A record without one cannot be
+ * chosen: its value "" would mean "nothing chosen".
+ */
+export function recordOptions<T>(l: readonly T[], toOption: (r: T) => SelectOption): SelectOption[] {
+  const out: SelectOption[] = [];
+  for (const r of l) {
+    const o = toOption(r);
+    if (o.value !== '') out.push(o);
+  }
+  return out;
+}
+
 /** Dimension and currency pickers show only when there is a real choice. */
 export const showPicker = (choices: readonly unknown[]): boolean => choices.length > 1;
 
 export const branchOptions = (l: readonly Branch[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.bchId), label: text(r.bchName) }));
+  recordOptions(l, (r) => ({ value: text(r.bchId), label: text(r.bchName) }));
 export const projectOptions = (l: readonly Project[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.projId), label: text(r.projName) }));
+  recordOptions(l, (r) => ({ value: text(r.projId), label: text(r.projName) }));
 export const departmentOptions = (l: readonly Department[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.refId), label: text(r.refName) }));
+  recordOptions(l, (r) => ({ value: text(r.refId), label: text(r.refName) }));
 export const nobOptions = (l: readonly NatureOfBusiness[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.cmpNobId), label: text(r.cmpNobName) }));
+  recordOptions(l, (r) => ({ value: text(r.cmpNobId), label: text(r.cmpNobName) }));
 export const currencyOptions = (l: readonly Currency[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.currencyId), label: text(r.currencyCode) }));
+  recordOptions(l, (r) => ({ value: text(r.currencyId), label: text(r.currencyCode) }));
 export const partyOptions = (l: readonly Party[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.custSprId), label: text(r.custSprName) }));
+  recordOptions(l, (r) => ({ value: text(r.custSprId), label: text(r.custSprName) }));
 export const paymentTypeOptions = (l: readonly PaymentType[]): SelectOption[] =>
-  l.map((r) => ({ value: text(r.pymtypeid), label: text(r.pymtypeName) }));
+  recordOptions(l, (r) => ({ value: text(r.pymtypeid), label: text(r.pymtypeName) }));
 
 /** Staff by name; the allowance editor adds " ({staffCode})" when there is a code. */
 export function staffOptions(l: readonly StaffMember[], withCode = false): SelectOption[] {
-  return l.map((r) => {
+  return recordOptions(l, (r) => {
     const code = text(r.staffCode);
     return { value: text(r.staffId), label: text(r.staffName) + (withCode && code ? ` (${code})` : '') };
   });
@@ -41,7 +54,7 @@ export function staffOptions(l: readonly StaffMember[], withCode = false): Selec
 
 /** The name on the dashboard; "{code} — {name}" in the allowance editor, just the code without a name. */
 export function locationOptions(l: readonly Location[], style: 'name' | 'codeAndName'): SelectOption[] {
-  return l.map((r) => {
+  return recordOptions(l, (r) => {
     const name = text(r.locName);
     const label = style === 'name' ? name : text(r.locCode) + (name ? ` — ${name}` : '');
     return { value: text(r.locId), label };
