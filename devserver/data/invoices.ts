@@ -84,7 +84,7 @@ const PREFIX: Record<number, string> = {
   40: 'DO',
 };
 
-const cents = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
+export const cents = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
 export function lineAmountOf(l: Pick<StoredLine, 'unitPrice' | 'discAmt' | 'qty'>): number {
   const v = (l.unitPrice - l.discAmt) * l.qty;

@@ -94,6 +94,57 @@ describe('invoices', () => {
     expect(Object.values(res.json())).toContain(message);
   });
 
+  it('keeps the line amounts of a percent discount, so an exact payment covers the total', async () => {
+    const s = await start();
+    // 2.5 % of 42.13 is 1.05325 a unit: the line is 123.23 though the rounded discount gives 123.24.
+    const line = { index: 0, itmId: s.body().lines[0].itmId, qty: 3, unitPrice: 42.13 };
+    const res = await s.call(
+      'POST',
+      '/api/invoices',
+      s.body({
+        hdrTypeId: 60,
+        custSprId: null,
+        custSprStfType: null,
+        lines: [{ ...line, discPercent: 3, discAmt: 1.05, lineAmt: 123.23 }],
+        payments: [{ pymTypeId: s.setup.paymentTypes[0].pymtypeid, amount: 123.23, refNo: null }],
+      }),
+    );
+    expect(res.statusCode).toBe(201);
+    const doc = (await s.call('GET', `/api/invoices/${res.json().trnHdrId}`)).json();
+    expect([doc.header.totalAmt, doc.lines[0].lineAmt]).toEqual([123.23, 123.23]);
+    // A line amount that is no amount at all is worked out from price, discount and quantity.
+    const bad = await s.call(
+      'POST',
+      '/api/invoices',
+      s.body({ saveAsDraft: true, lines: [{ ...line, discAmt: 1, lineAmt: 'x' }] }),
+    );
+    expect((await s.call('GET', `/api/invoices/${bad.json().trnHdrId}`)).json().header.totalAmt).toBe(123.39);
+  });
+
+  it('posts a paid draft whose payments add up to its total only after rounding', async () => {
+    const s = await start();
+    const cash = s.setup.paymentTypes[0].pymtypeid;
+    const { trnHdrId } = (
+      await s.call(
+        'POST',
+        '/api/invoices',
+        s.body({
+          hdrTypeId: 60,
+          custSprId: null,
+          saveAsDraft: true,
+          lines: [{ index: 0, itmId: s.body().lines[0].itmId, qty: 1, unitPrice: 0.8, lineAmt: 0.8 }],
+          // 0.7 + 0.1 is 0.7999999999999999 in binary floating point.
+          payments: [
+            { pymTypeId: cash, amount: 0.7, refNo: null },
+            { pymTypeId: cash, amount: 0.1, refNo: null },
+          ],
+        }),
+      )
+    ).json();
+    const res = await s.call('POST', `/api/invoices/${trnHdrId}/post`, {});
+    expect([res.statusCode, res.json().pendingApproval]).toEqual([200, false]);
+  });
+
   it('posts small documents at once with a number; drafts only', async () => {
     const s = await start();
     const { trnHdrId } = (await s.call('POST', '/api/invoices', s.body({ saveAsDraft: true }))).json();

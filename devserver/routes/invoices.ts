@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
 import {
+  cents,
   draftNumber,
   INVOICE_TYPES,
   invoiceStore,
@@ -151,7 +152,11 @@ function checkBody(ctx: Ctx, tenantId: string, raw: unknown): Checked {
       lineAmt: 0,
       ...(src as Pick<StoredLine, 'quoHdrId'>),
     } as StoredLine;
-    lines.push({ ...line, lineAmt: lineAmountOf(line) });
+    // The app works a percent discount out from the percent as typed but sends
+    // the percent whole and the unit discount in cents, so its line amount is
+    // the one to keep; recomputing from the rounded discount can be a cent off.
+    const sent = isNum(l.lineAmt) && l.lineAmt >= 0 ? l.lineAmt : null;
+    lines.push({ ...line, lineAmt: sent ?? lineAmountOf(line) });
   }
   const total = totalOf(lines);
   const draft = b.saveAsDraft === true;
@@ -170,7 +175,7 @@ function checkBody(ctx: Ctx, tenantId: string, raw: unknown): Checked {
       });
     }
   }
-  const paid = Math.round(payments.reduce((s, p) => s + p.amount, 0) * 100) / 100;
+  const paid = cents(payments.reduce((s, p) => s + p.amount, 0));
   if (PAY_NOW.includes(type) && !draft && paid < total) {
     return { ok: false, message: 'Payments must cover the total amount.', field: 'detail' };
   }
@@ -289,7 +294,7 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!doc) return sendError(reply, 404, 'Document not found.');
     if (doc.voided || doc.postType !== 1) return sendError(reply, 409, 'Only drafts can be posted.');
     if (isPending(doc)) return sendError(reply, 409, 'This draft is already waiting for approval.');
-    const paid = doc.payments.reduce((s, p) => s + p.amount, 0);
+    const paid = cents(doc.payments.reduce((s, p) => s + p.amount, 0));
     if (PAY_NOW.includes(doc.hdrTypeId) && paid < doc.totalAmt) {
       return sendError(reply, 400, 'Payments must cover the total amount.', { field: 'detail' });
     }
