@@ -22,6 +22,8 @@ describe('readTenants', () => {
         { tenantId: 'B', tenantCompanyName: 'Beta', points: 1250, commission: 87.5 },
         { tenantId: 'A', tenantCompanyName: null },
         { tenantId: 'P', tenantCompanyName: 'Pending Co', isPending: true, points: 9 },
+        // figures sent as texts still show; junk reads as 0
+        { tenantId: 'S', tenantCompanyName: 'Texts', points: '40', commission: { x: 1 } },
         { tenantCompanyName: 'no id' },
         'junk',
       ]),
@@ -29,6 +31,7 @@ describe('readTenants', () => {
       { tenantId: 'B', name: 'Beta', isPending: false, subtitle: 'Points: 1250  Commission: 87.5' },
       { tenantId: 'A', name: '(unnamed company)', isPending: false, subtitle: 'Points: 0  Commission: 0' },
       { tenantId: 'P', name: 'Pending Co', isPending: true, subtitle: 'Pending approval' },
+      { tenantId: 'S', name: 'Texts', isPending: false, subtitle: 'Points: 40  Commission: 0' },
     ]);
   });
 

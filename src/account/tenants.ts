@@ -1,3 +1,5 @@
+import { num } from '../core/numbers';
+
 /** One company of "/api/tenants", as the backend sends it. */
 export type TenantRecord = {
   tenantId: string;
@@ -10,7 +12,8 @@ export type TenantRecord = {
 /** A company row ready to show. */
 export type TenantRow = { tenantId: string; name: string; isPending: boolean; subtitle: string };
 
-const numOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+// A figure the backend sends as text ("40") still shows; anything else reads as 0.
+const numOr0 = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? num(v) : 0);
 
 /**
  * The rows of a "/api/tenants" answer, in the backend's order, or null when the
