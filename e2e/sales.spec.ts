@@ -56,6 +56,36 @@ test('the typical road: a customer invoice with two priced items, saved and back
   await expect(saved).toContainText('Posted');
 });
 
+test('a direct payment with a percent discount, paid exactly after the payment check stops it', async ({
+  page,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Customer Invoice');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Payment Basis', 'direct', /^Direct Payment$/);
+  await expect(exact(page, 'Customer Type')).toHaveCount(0);
+  await pick(page, 'Item', 'NW-00002', /^NW-00002 · /);
+  await page.getByLabel('Qty').first().fill('3');
+  // 2.5 % of 42.13 a unit: 123.23, a cent below what the rounded unit discount would give.
+  await page.getByLabel('Disc %').first().fill('2.5');
+  await expect(exact(page, 'Total: 123.23')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  // The message stands at the top of the form and is scrolled into view.
+  await expect(exact(page, 'Payment is required for this Payment Basis.')).toBeInViewport();
+
+  await pick(page, 'Payment Type', 'cash', /^Cash$/);
+  await page.getByRole('button', { name: 'Pay exact' }).click();
+  await expect(page.getByLabel('Amount')).toHaveValue('123.23');
+  await expect(page.getByText('Paid: 123.23 · Change: 0.00')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'Saved', 'OK');
+
+  const saved = card(page, '123.23');
+  await expect(saved).toContainText(' · Direct · Direct Payment');
+  await expect(saved).toContainText('Posted');
+});
+
 test('a large invoice waits for the manager and shows Posted once approved', async ({ page, browser }) => {
   await signInTo(page);
   await openKind(page, 'Customer Invoice');
