@@ -1,8 +1,9 @@
 // One tile of the dashboard grid: title, caption, accent, customise actions and body.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors } from '../app/theme';
-import { valueText } from './dashboardModel';
+import { VALUE_FONT_SIZE, valueFontSize, valueText } from './dashboardModel';
 import type { MetricDef } from './metrics';
 import MetricChart from './MetricChart';
 import { chartBody, type Results } from './tileBody';
@@ -53,14 +54,29 @@ export default function DashboardTileCard({ tile, index, count, results, defs, l
         </View>
       )}
       {tile.type === TILE_VALUE ? (
-        <View style={[styles.valueArea, { minHeight: tall ? 110 : 44 }]}>
-          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-            {valueText(results[metricId(tile)], tile.key)}
-          </Text>
-        </View>
+        <ValueLine text={valueText(results[metricId(tile)], tile.key)} minHeight={tall ? 110 : 44} />
       ) : (
         <ChartArea tile={tile} title={title} color={color} results={results} defs={defs} lookups={lookups} />
       )}
+    </View>
+  );
+}
+
+/** The large value of a value tile, on one line that shrinks to fit its width. */
+function ValueLine({ text, minHeight }: { text: string; minHeight: number }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={[styles.valueArea, { minHeight }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Text
+        style={[styles.value, { fontSize: valueFontSize(text, width) }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {text}
+      </Text>
     </View>
   );
 }
@@ -126,5 +142,5 @@ const styles = StyleSheet.create({
   action: { paddingHorizontal: 8, paddingVertical: 4 },
   actionText: { color: colors.text, fontSize: 16 },
   valueArea: { justifyContent: 'center', alignItems: 'center' },
-  value: { color: colors.text, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  value: { color: colors.text, fontSize: VALUE_FONT_SIZE, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { mergeEdit, moveTile, newTileEdit, editTileEdit, valueText } from './dashboardModel';
+import { mergeEdit, moveTile, newTileEdit, editTileEdit, valueFontSize, valueText } from './dashboardModel';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 
 const ids = (tiles: DashboardTile[]) => tiles.map(tileId);
@@ -58,4 +58,13 @@ it.each<[{ value: number | null } | undefined, string, string]>([
   [{ value: 3.14159 }, 'OpenSalesOrders', '3.142'],
 ])('value text of %j for %s is %p', (r, key, text) => {
   expect(valueText(r, key, 'en-US')).toBe(text);
+});
+
+it.each<[string, string, number, number]>([
+  ['a short value keeps the full size', '353.34', 150, 26],
+  ['a long amount in a half tile shrinks to fit', '1,498,270.12', 150, 20],
+  ['before the width is known', '1,498,270.12', 0, 26],
+  ['never below the smallest size', '123,456,789,012,345.67', 60, 12],
+])('value font size: %s', (_n, text, width, size) => {
+  expect(valueFontSize(text, width)).toBe(size);
 });

@@ -82,3 +82,19 @@ export function valueText(
   }
   return fmt(result.value, locale);
 }
+
+export const VALUE_FONT_SIZE = 26;
+const MIN_VALUE_FONT_SIZE = 12;
+// A bold digit is a little under 0.6 of the font size wide; commas and points less.
+const VALUE_CHAR_EM = 0.6;
+
+/**
+ * The font size at which a value line fits its width. The browser build
+ * cannot shrink text to fit by itself, so the size is worked out here.
+ */
+export function valueFontSize(text: string, width: number): number {
+  const chars = Array.from(text).length;
+  if (!(width > 0) || chars === 0) return VALUE_FONT_SIZE;
+  const fit = Math.floor(width / (chars * VALUE_CHAR_EM));
+  return Math.max(MIN_VALUE_FONT_SIZE, Math.min(VALUE_FONT_SIZE, fit));
+}
