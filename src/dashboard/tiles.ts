@@ -1,6 +1,7 @@
 // The tile record, the options kept in its `json`, and the request texts and
 // identity derived from it. Request texts are what the backend and stored
 // tiles rely on, so every character here matters.
+import { isRecord } from './metrics';
 
 export const TILE_VALUE = 2;
 export const TILE_CHART = 3;
@@ -58,9 +59,6 @@ export const DEFAULT_TILES: readonly DashboardTile[] = Object.freeze([
     chartType: 'bar',
   }),
 ]);
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A non-empty string value, else undefined. */
 export function optString(source: Record<string, unknown>, key: string): string | undefined {
