@@ -1,7 +1,7 @@
 // A small chart in a tile. The geometry comes from chartGeometry; this
 // component owns only the measured width and the selected position.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors } from '../app/theme';
@@ -19,6 +19,12 @@ import {
 } from './chartGeometry';
 
 export type { ChartSeries };
+
+// SVG text in the browser falls back to a serif face; use the page's sans-serif.
+const SVG_FONT =
+  Platform.OS === 'web'
+    ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
+    : undefined;
 
 export type MetricChartProps = {
   categories: string[];
@@ -132,6 +138,7 @@ function Drawing({
             x={G.tickX}
             y={t.labelY}
             fontSize={G.axisFont}
+            fontFamily={SVG_FONT}
             fill={colors.muted}
             textAnchor="end"
           >
@@ -155,6 +162,7 @@ function Drawing({
             x={l.x}
             y={l.y}
             fontSize={G.axisFont}
+            fontFamily={SVG_FONT}
             fill={colors.muted}
             textAnchor="middle"
           >
@@ -208,6 +216,7 @@ function Bars({
             x={b.label.x}
             y={b.label.y}
             fontSize={G.valueFont}
+            fontFamily={SVG_FONT}
             fill={colors.text}
             textAnchor="middle"
           >
