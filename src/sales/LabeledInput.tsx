@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  off: { opacity: 0.6 },
+  // Dimmed as a disabled picker is.
+  off: { opacity: 0.5 },
 });
