@@ -110,6 +110,18 @@ describe('bodies and answers', () => {
     expect(read.headers['content-type']).toBeUndefined();
   });
 
+  it.each(['.', '..', '%2e', '%2E%2e', '.%2E'])(
+    'refuses an id of %s, which would leave its path',
+    async (id) => {
+      const e = await failure(notificationsApi.markNotificationRead(decodeURIComponent(id)));
+      expect(e).toBeInstanceOf(ApiError);
+      expect(e.status).toBe(0);
+      const raw = await failure(api.get(`/api/notifications/${id}/read`));
+      expect(raw.message).toMatch(/^Invalid request path/);
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
   it('asks for notifications with the default page size, deletes by encoded id', async () => {
     await notificationsApi.getNotifications();
     await notificationsApi.deleteNotification('../x');

@@ -14,6 +14,15 @@ type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'
 const NO_BODY: Body = { kind: 'none' };
 
 const isAuthPath = (path: string) => path.startsWith('/api/auth/');
+
+// "." and ".." segments (also percent-encoded) would be resolved away by the
+// HTTP client and point the call at another endpoint; ids never look like that.
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+export const hasDotSegment = (path: string) =>
+  path
+    .split(/[?#]/)[0]
+    .split('/')
+    .some((s) => DOT_SEGMENT.test(s));
 const isTenantExempt = (path: string) =>
   isAuthPath(path) || path === '/api/tenants' || path.startsWith('/api/tenants/');
 
@@ -117,6 +126,7 @@ export function readErrorBody(
 
 async function request<T>(method: string, path: string, body: Body, retry = false): Promise<T> {
   if (config.API_BASE_URL_ERROR) throw new ApiError(0, config.API_BASE_URL_ERROR);
+  if (hasDotSegment(path)) throw new ApiError(0, `Invalid request path: ${path}`);
 
   if (session.token && !isAuthPath(path) && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
     await refreshSession();
