@@ -15,7 +15,7 @@ import {
   staffOptions,
 } from '../core/pickerOptions';
 import { SelectField } from '../ui/SelectField';
-import { LabeledInput } from './LabeledInput';
+import { LabeledInput } from '../ui/LabeledInput';
 import type { Derived, EditorAction, SalesForm, SalesLists, TextField } from './salesDoc';
 import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 

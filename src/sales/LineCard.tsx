@@ -1,11 +1,12 @@
 // One sales line: item, price group, quantity, prices, discounts and its amount.
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../app/theme';
 import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
-import { LabeledInput } from './LabeledInput';
+import { LabeledInput } from '../ui/LabeledInput';
+import { RowCardHeader } from '../ui/RowCardHeader';
 import type { EditorAction } from './salesDoc';
 import {
   isConverted,
@@ -72,18 +73,11 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
 
   return (
     <View style={theme.card}>
-      <View style={[theme.headerRow, styles.header]}>
-        <Text style={theme.cardTitle}>{lineHeader(line, p.position)}</Text>
-        {editable && p.canRemove ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove line ${p.position}`}
-            onPress={onRemove}
-          >
-            <Text style={styles.remove}>Remove</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <RowCardHeader
+        title={lineHeader(line, p.position)}
+        removeLabel={`Remove line ${p.position}`}
+        onRemove={editable && p.canRemove ? onRemove : undefined}
+      />
       <SelectField
         label="Item"
         value={line.itmId}
@@ -142,8 +136,6 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
 });
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
-  remove: { color: colors.danger, fontWeight: '600' },
   amount: { color: colors.text, fontWeight: '600' },
 });

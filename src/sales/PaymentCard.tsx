@@ -1,10 +1,11 @@
 // One payment row: payment type, amount and reference.
 import { memo, useCallback, type Dispatch } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { theme } from '../app/theme';
 import { SelectField, type SelectOption } from '../ui/SelectField';
-import { LabeledInput } from './LabeledInput';
+import { LabeledInput } from '../ui/LabeledInput';
+import { RowCardHeader } from '../ui/RowCardHeader';
 import type { EditorAction } from './salesDoc';
 import type { PaymentRow } from './salesLines';
 
@@ -37,18 +38,11 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
 
   return (
     <View style={theme.card}>
-      <View style={[theme.headerRow, styles.header]}>
-        <Text style={theme.cardTitle}>#{p.position}</Text>
-        {editable && p.canRemove ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove payment ${p.position}`}
-            onPress={onRemove}
-          >
-            <Text style={styles.remove}>Remove</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <RowCardHeader
+        title={`#${p.position}`}
+        removeLabel={`Remove payment ${p.position}`}
+        onRemove={editable && p.canRemove ? onRemove : undefined}
+      />
       <SelectField
         label="Payment Type"
         value={payment.pymTypeId}
@@ -72,7 +66,5 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
 });
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 8 },
   row: { flexDirection: 'row', gap: 8 },
-  remove: { color: colors.danger, fontWeight: '600' },
 });

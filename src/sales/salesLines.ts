@@ -1,7 +1,7 @@
 // Sales lines and payment rows: prices of an item, discounts, amounts, totals,
 // and the form in which lines and payments are read from and sent to the backend.
 import { num, roundCents } from '../core/numbers';
-import { nextRowKey } from './rowKeys';
+import { nextRowKey } from '../core/rowKeys';
 
 /** A stock item as the sales editor reads it (only active items are kept). */
 export type SalesItem = {

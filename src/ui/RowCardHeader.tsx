@@ -1,0 +1,31 @@
+// The head of an editor's line or payment card: its title and, when the row
+// may go, a "Remove" button.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, theme } from '../app/theme';
+
+type Props = {
+  title: string;
+  /** Spoken label of the remove button, e.g. "Remove line 2". */
+  removeLabel: string;
+  /** Absent when the row cannot be removed. */
+  onRemove?: () => void;
+};
+
+export function RowCardHeader({ title, removeLabel, onRemove }: Props) {
+  return (
+    <View style={[theme.headerRow, styles.header]}>
+      <Text style={theme.cardTitle}>{title}</Text>
+      {onRemove ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove}>
+          <Text style={styles.remove}>Remove</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { marginBottom: 8 },
+  remove: { color: colors.danger, fontWeight: '600' },
+});
