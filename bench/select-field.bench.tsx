@@ -4,49 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
+import { items } from '../devserver/data/setupData';
 import { SelectField, type SelectOption } from '../src/ui/SelectField';
 
-const WORDS_A = [
-  'Premium',
-  'Classic',
-  'Compact',
-  'Heavy Duty',
-  'Eco',
-  'Deluxe',
-  'Standard',
-  'Mini',
-  'Pro',
-  'Ultra',
-];
-const WORDS_B = [
-  'Steel',
-  'Cotton',
-  'Bamboo',
-  'Glass',
-  'Copper',
-  'Oak',
-  'Nylon',
-  'Ceramic',
-  'Rubber',
-  'Paper',
-];
-const WORDS_C = [
-  'Bolt',
-  'Towel',
-  'Cup',
-  'Hinge',
-  'Cable',
-  'Shelf',
-  'Bag',
-  'Bowl',
-  'Hose',
-  'Notebook',
-  'Lamp',
-];
-
-const OPTIONS: SelectOption[] = Array.from({ length: 5000 }, (_, i) => ({
-  value: `item-${i}`,
-  label: `NW-${String(i + 1).padStart(5, '0')} ${WORDS_A[i % 10]} ${WORDS_B[Math.floor(i / 10) % 10]} ${WORDS_C[i % 11]}`,
+// The demo company's own stock list, as the picker would get it.
+const OPTIONS: SelectOption[] = items('bench', 'NW', 5000).map((it) => ({
+  value: it.itmId,
+  label: `${it.itmCode} ${it.itmName ?? ''}`,
 }));
 const SEARCH = 'ste';
 const RUNS = 9;

@@ -303,7 +303,8 @@ function makeItem(tenantId: string, prefix: string, i: number): SetupItem {
   return item;
 }
 
-const items = (tenantId: string, prefix: string, count: number) =>
+/** A company's stock list of `count` items; the benchmarks use it too. */
+export const items = (tenantId: string, prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => makeItem(tenantId, prefix, i));
 
 // ---- parties and staff -----------------------------------------------------------
