@@ -1,24 +1,13 @@
 /** @jest-environment node */
 import { decodeJwt } from 'jose';
 
-import { createServer } from './server';
-import { testSettings } from './settings';
+import { startTestServer } from './testClient';
 import { NORTHWIND, SUMMIT } from './data/users';
 
 async function start(overrides = {}) {
-  const { app } = await createServer(testSettings(overrides));
-  const login = async (identifier = 'demo@tovira.test', password = 'demo1234') =>
-    app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier, password } });
-  const token = async () => (await login()).json().accessToken as string;
-  const get = (url: string, token?: string, tenant?: string) =>
-    app.inject({
-      method: 'GET',
-      url,
-      headers: {
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(tenant ? { 'x-tenant-id': tenant } : {}),
-      },
-    });
+  const { app, login, tokenOf, call } = await startTestServer(overrides);
+  const token = () => tokenOf();
+  const get = (url: string, token?: string, tenant?: string) => call('GET', url, { token, tenant });
   return { app, login, token, get };
 }
 

@@ -1,28 +1,14 @@
 /** @jest-environment node */
-import { createServer } from '../server';
-import { testSettings } from '../settings';
+import { startTestServer } from '../testClient';
 import { openApprovalRequest } from '../data/approvals';
 import { HARBOUR, NORTHWIND, UNNAMED } from '../data/users';
 
 async function start() {
-  const { app, ctx } = await createServer(testSettings());
-  const tokenOf = async (identifier: string) =>
-    (
-      await app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { identifier, password: 'demo1234' },
-      })
-    ).json().accessToken as string;
+  const { app, ctx, tokenOf, call: inject } = await startTestServer();
   const demo = await tokenOf('demo@tovira.test');
   const manager = await tokenOf('manager@tovira.test');
   const call = (method: 'GET' | 'POST', url: string, tenant: string, token = demo, payload?: unknown) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant },
-      ...(payload !== undefined ? { payload: payload as object } : {}),
-    });
+    inject(method, url, { token, tenant, payload });
   return { app, ctx, demo, manager, call };
 }
 

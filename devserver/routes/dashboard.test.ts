@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { createServer } from '../server';
-import { testSettings } from '../settings';
+import { startTestServer } from '../testClient';
 import { HARBOUR, NORTHWIND } from '../data/users';
 import { seedMetricData } from '../data/dashboard';
 import { setupId } from '../data/setupData';
@@ -8,7 +7,7 @@ import { invoiceStore } from '../data/invoices';
 import { computeMetric } from '../data/dashboardMetrics';
 
 async function start() {
-  const { app, ctx } = await createServer(testSettings());
+  const { app, ctx, call: inject } = await startTestServer();
   const login = async (identifier: string, password: string) =>
     (await app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier, password } })).json()
       .accessToken as string;
@@ -18,11 +17,10 @@ async function start() {
     url: string,
     opts: { token?: string; tenant?: string; payload?: unknown } = {},
   ) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${opts.token ?? demo}`, 'x-tenant-id': opts.tenant ?? NORTHWIND },
-      ...(opts.payload !== undefined ? { payload: opts.payload as object } : {}),
+    inject(method, url, {
+      token: opts.token ?? demo,
+      tenant: opts.tenant ?? NORTHWIND,
+      payload: opts.payload,
     });
   return { app, ctx, call, login, demo };
 }

@@ -1,30 +1,14 @@
 /** @jest-environment node */
 import { setupDataOf } from '../data/setupData';
 import { HARBOUR, NORTHWIND } from '../data/users';
-import { createServer } from '../server';
-import { testSettings } from '../settings';
-
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import { startTestServer, type Method } from '../testClient';
 
 async function start() {
-  const { app, ctx } = await createServer(testSettings());
-  const tokenOf = async (identifier: string) =>
-    (
-      await app.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { identifier, password: 'demo1234' },
-      })
-    ).json().accessToken as string;
+  const { app, ctx, tokenOf, call: inject } = await startTestServer();
   const demo = await tokenOf('demo@tovira.test');
   const manager = await tokenOf('manager@tovira.test');
   const call = (method: Method, url: string, payload?: unknown, token = demo, tenant = NORTHWIND) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant },
-      ...(payload !== undefined ? { payload: payload as object } : {}),
-    });
+    inject(method, url, { token, tenant, payload });
   const setup = setupDataOf(ctx, NORTHWIND);
   const priced = setup.items.filter(
     (i) => i.itmActive !== false && i.itmUnitPrice !== null && i.itmExtTypeID,

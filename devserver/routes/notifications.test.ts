@@ -1,24 +1,13 @@
 /** @jest-environment node */
 import { pushRegistrationsOf } from '../data/notifications';
 import { HARBOUR, NORTHWIND } from '../data/users';
-import { createServer } from '../server';
-import { testSettings } from '../settings';
+import { startTestServer } from '../testClient';
 
 async function start() {
-  const { app, ctx } = await createServer(testSettings());
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { identifier: 'demo@tovira.test', password: 'demo1234' },
-  });
-  const token = login.json().accessToken as string;
+  const { app, ctx, tokenOf, call: inject } = await startTestServer();
+  const token = await tokenOf();
   const call = (method: 'GET' | 'POST' | 'DELETE', url: string, tenant = NORTHWIND, payload?: object) =>
-    app.inject({
-      method,
-      url,
-      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant },
-      ...(payload ? { payload } : {}),
-    });
+    inject(method, url, { token, tenant, payload });
   return { app, ctx, call };
 }
 

@@ -2,8 +2,7 @@
 import { activeBranches, paymentTypesFor } from '../../src/core/activeRule';
 import { flattenCoa } from '../../src/core/coa';
 import type { AccountNode } from '../../src/core/setupRecords';
-import { createServer } from '../server';
-import { testSettings } from '../settings';
+import { startTestServer } from '../testClient';
 import { HARBOUR, NORTHWIND, UNNAMED } from '../data/users';
 
 const LISTS = [
@@ -28,19 +27,10 @@ const LISTS = [
 ];
 
 async function start() {
-  const { app } = await createServer(testSettings());
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { identifier: 'demo@tovira.test', password: 'demo1234' },
-  });
-  const token = login.json().accessToken as string;
+  const { tokenOf, call } = await startTestServer();
+  const token = await tokenOf();
   const get = async (url: string, tenant: string) => {
-    const res = await app.inject({
-      method: 'GET',
-      url,
-      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant },
-    });
+    const res = await call('GET', url, { token, tenant });
     return { status: res.statusCode, body: res.json() };
   };
   return { get };
