@@ -4,21 +4,12 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { session } from '../core/session';
 import LoginScreen from './LoginScreen';
+import { deferred } from '../testing/deferred';
 
 jest.mock('../core/api', () => ({ api: { post: jest.fn() } }));
 jest.mock('../core/session', () => ({ session: { setToken: jest.fn(async () => {}) } }));
 
 const post = api.post as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fill(identifier: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email or phone number'), identifier);

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/node-with-fetch.js */
 import { ApiError } from './ApiError';
-import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from './loopbackServer';
+import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
 
 const server = new LoopbackServer();
 const mockOrigin = { value: '' };

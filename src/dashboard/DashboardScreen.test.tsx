@@ -8,6 +8,7 @@ import DashboardScreen from './DashboardScreen';
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
+import { deferred } from '../testing/deferred';
 
 jest.mock('./dashboardApi', () => ({
   getDashboardTiles: jest.fn(),
@@ -55,16 +56,6 @@ const valueTile = (key: string, period: string, extra: Partial<DashboardTile> = 
   json: JSON.stringify({ period }),
   ...extra,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -2,18 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '../core/ApiError';
 import { useDocList, type UseDocListOptions } from './useDocList';
+import { deferred } from '../testing/deferred';
 
 const range = () => ({ from: '2026-11-23', to: '2026-12-23' });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useDocList', () => {
   it('loads on open and on each filter change, with the filters of that change', async () => {
