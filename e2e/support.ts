@@ -1,6 +1,7 @@
 // Helpers every browser journey uses: the demo sign-in, choosing a company,
 // the in-app dialog, and the development backend's test endpoints.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import type { Fault } from '../devserver/faults';
 
 export const DEMO = { identifier: 'demo@tovira.test', password: 'demo1234' };
 export const MANAGER = { identifier: 'manager@tovira.test', password: 'demo1234' };
@@ -12,16 +13,8 @@ export const COMPANIES = {
   unnamed: { id: '6f1c2a10-0000-4000-8000-000000000004', name: '(unnamed company)' },
 } as const;
 
-/** One injected failure; see devserver/faults.ts. */
-export type Fault = {
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  delayMs?: number;
-  malformed?: string;
-  hang?: boolean;
-};
+/** One injected failure, as the development backend takes it. */
+export type { Fault };
 
 async function ok(res: Awaited<ReturnType<APIRequestContext['post']>>, what: string) {
   if (!res.ok()) throw new Error(`${what} failed: ${res.status()} ${await res.text()}`);
