@@ -31,19 +31,19 @@ function rowsOf(answer: unknown): Row[] {
   return answer.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r));
 }
 
-/** Builds a list spec with its record type for `loadSetupLists`. */
+/** Builds a list request with its record type for `loadSetupLists`. */
 export function list<T>(path: string, opts: Omit<ListSpec<T>, 'path'> = {}): ListSpec<T> {
   return { path, ...opts };
 }
 
 /**
- * Requests every list of `specs` in parallel (one request per distinct path)
+ * Requests every list of `lists` in parallel (one request per distinct path)
  * and resolves with the lists under the same keys. Rejects, as soon as a
  * required list fails, with a SetupLoadError carrying its message, or
  * "Failed to load." when it has none.
  */
 export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>>(
-  specs: S,
+  lists: S,
 ): Promise<Loaded<S>> {
   const byPath = new Map<string, Promise<Row[]>>();
   const fetchRows = (path: string) => {
@@ -55,16 +55,16 @@ export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>
     return p;
   };
 
-  const keys = Object.keys(specs) as (keyof S & string)[];
+  const keys = Object.keys(lists) as (keyof S & string)[];
   // The first required failure ends the load at once, without waiting for slower lists.
-  const lists = await Promise.all(
+  const loaded = await Promise.all(
     keys.map(async (key) => {
-      const spec = specs[key];
+      const entry = lists[key];
       try {
-        const rows = await fetchRows(spec.path);
-        return spec.transform ? spec.transform(rows) : rows;
+        const rows = await fetchRows(entry.path);
+        return entry.transform ? entry.transform(rows) : rows;
       } catch (err) {
-        if (spec.optional) return [];
+        if (entry.optional) return [];
         throw new SetupLoadError(errorMessage(err, LOAD_FAILED));
       }
     }),
@@ -72,7 +72,7 @@ export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>
 
   const out = {} as Record<string, unknown[]>;
   keys.forEach((key, i) => {
-    out[key] = lists[i];
+    out[key] = loaded[i];
   });
   return out as Loaded<S>;
 }
