@@ -20,20 +20,16 @@ import { DocHeaderFields } from './DocHeaderFields';
 import { LineCard } from './LineCard';
 import { PaymentCard } from './PaymentCard';
 import {
-  buildBody,
   derive,
-  docNumberLine,
-  editorHeading,
-  editorReducer,
   formForNew,
   formFromDocument,
   initialEditorState,
-  saveResultTitle,
   totals,
-  validate,
   type SalesDocAnswer,
   type SalesLists,
 } from './salesDoc';
+import { editorReducer } from './salesDocReducer';
+import { buildBody, docNumberLine, editorHeading, saveResultTitle, validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
 import { itemLabel } from './salesLines';
 

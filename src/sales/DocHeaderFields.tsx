@@ -16,7 +16,8 @@ import {
 } from '../core/pickerOptions';
 import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
-import type { Derived, EditorAction, SalesForm, SalesLists, TextField } from './salesDoc';
+import type { Derived, SalesForm, SalesLists } from './salesDoc';
+import type { EditorAction, TextField } from './salesDocReducer';
 import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 
 type Props = {

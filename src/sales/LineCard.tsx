@@ -7,7 +7,7 @@ import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { EditorAction } from './salesDoc';
+import type { EditorAction } from './salesDocReducer';
 import {
   isConverted,
   itemPrices,

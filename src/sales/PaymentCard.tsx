@@ -6,7 +6,7 @@ import { theme } from '../app/theme';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { EditorAction } from './salesDoc';
+import type { EditorAction } from './salesDocReducer';
 import type { PaymentRow } from './salesLines';
 
 export type PaymentCardProps = {

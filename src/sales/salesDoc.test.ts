@@ -1,16 +1,13 @@
 import {
-  buildBody,
-  editorReducer,
   EMPTY_LISTS,
   formForNew,
   formFromDocument,
   initialEditorState,
-  saveResultTitle,
-  validate,
-  type EditorAction,
   type EditorState,
   type SalesLists,
 } from './salesDoc';
+import { editorReducer, type EditorAction } from './salesDocReducer';
+import { buildBody, saveResultTitle, validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
 
 const TODAY = '2026-12-23';

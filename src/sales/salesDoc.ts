@@ -1,5 +1,5 @@
-// The sales document editor's form: its state, how it opens from the setup
-// lists and a document answer, its reducer, validation and the save body.
+// The sales document editor's form: its state, the values derived from it,
+// and how it opens from the setup lists and a document answer.
 import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
 import { num } from '../core/numbers';
@@ -24,27 +24,18 @@ import {
 } from './salesKinds';
 import {
   changeAmount,
-  linesToSend,
-  linesToWire,
   linesTotal,
   newLine,
   newPayment,
   paidTotal,
-  payExactText,
-  paymentsToWire,
   readLines,
   readPayments,
-  withItem,
-  withPriceGroup,
   type PaymentRow,
   type PriceGroup,
   type PriceRow,
   type SalesItem,
   type SalesLine,
-  type WireLine,
-  type WirePayment,
 } from './salesLines';
-import { wentToApproval } from '../ui/confirmAction';
 import { isReadOnly } from './salesStatus';
 
 /** The setup lists the editor keeps, filtered as it offers them; `...All` lists are unfiltered. */
@@ -184,12 +175,12 @@ export function totals(form: Pick<SalesForm, 'lines' | 'payments'>) {
 }
 
 /** The exchange rate goes back to "1" whenever the currency is not foreign. */
-function withRateRule(lists: SalesLists, form: SalesForm): SalesForm {
+export function withRateRule(lists: SalesLists, form: SalesForm): SalesForm {
   return isForeignCurrency(form.currencyId, lists.currencies) ? form : { ...form, exchRate: '1' };
 }
 
 /** The project follows the branch's projects: kept while offered, else "Default", else the first. */
-function withProjectRule(lists: SalesLists, form: SalesForm): SalesForm {
+export function withProjectRule(lists: SalesLists, form: SalesForm): SalesForm {
   const projId = followSalesProject(form.projId, branchProjects(lists.projects, form.bchId));
   return projId === form.projId ? form : { ...form, projId };
 }
@@ -271,257 +262,4 @@ export function formFromDocument(
   // The project rule runs on open only when the document names no project:
   // its own project stays even where its branch no longer offers it.
   return withRateRule(lists, form.projId ? form : withProjectRule(lists, form));
-}
-
-// ---- reducer ----
-
-export type LineField = 'qty' | 'unitPrice' | 'discPercent' | 'discAmt';
-export type PaymentField = 'amount' | 'refNo';
-export type TextField = 'transDate' | 'exchRate' | 'refNo' | 'remarks' | 'paymentTerm';
-
-export type EditorAction =
-  | { type: 'loaded'; lists: SalesLists; form: SalesForm; warning?: string | null }
-  /** `lock`: the document itself did not load, so nothing may be saved over it. */
-  | { type: 'loadFailed'; message: string; lists?: SalesLists; lock?: boolean }
-  | { type: 'text'; field: TextField; value: string }
-  | { type: 'basis'; basis: string }
-  | { type: 'branch'; bchId: string }
-  | { type: 'currency'; currencyId: string }
-  | { type: 'customerType'; customerType: 1 | 2 }
-  | { type: 'customer'; id: string }
-  | { type: 'dimension'; field: 'projId' | 'deptId' | 'cmpNobId'; id: string }
-  | { type: 'deductStock'; value: boolean }
-  | { type: 'convertChoice'; value: string }
-  | { type: 'lineItem'; key: number; itmId: string }
-  | { type: 'linePriceGroup'; key: number; priceId: string }
-  | { type: 'lineField'; key: number; field: LineField; value: string }
-  | { type: 'addLine' }
-  | { type: 'removeLine'; key: number }
-  | { type: 'paymentType'; key: number; pymTypeId: string }
-  | { type: 'paymentField'; key: number; field: PaymentField; value: string }
-  | { type: 'addPayment' }
-  | { type: 'removePayment'; key: number }
-  | { type: 'payExact' }
-  | { type: 'error'; message: string | null }
-  | { type: 'saveStart' }
-  | { type: 'saveEnd'; error?: string | null };
-
-const mapLine = (lines: SalesLine[], key: number, f: (l: SalesLine) => SalesLine) =>
-  lines.map((l) => (l.key === key ? f(l) : l));
-const mapPayment = (rows: PaymentRow[], key: number, f: (p: PaymentRow) => PaymentRow) =>
-  rows.map((p) => (p.key === key ? f(p) : p));
-
-function formReducer(s: EditorState, a: EditorAction): SalesForm {
-  const { form, lists } = s;
-  switch (a.type) {
-    case 'text':
-      return { ...form, [a.field]: a.value };
-    case 'basis': {
-      const direct = a.basis === '60' || a.basis === '37';
-      const kept = form.lines.filter((l) => l.srcHdrTypeId === null);
-      return {
-        ...form,
-        basis: a.basis,
-        customer: '',
-        customerType: direct ? 3 : 1,
-        payments: [newPayment()],
-        lines: kept.length ? kept : [newLine()],
-        convertChoice: '',
-      };
-    }
-    case 'branch':
-      return withProjectRule(lists, { ...form, bchId: a.bchId });
-    case 'currency':
-      return withRateRule(lists, { ...form, currencyId: a.currencyId });
-    case 'customerType':
-      return { ...form, customerType: a.customerType, customer: '' };
-    case 'customer':
-      return { ...form, customer: a.id };
-    case 'dimension':
-      return { ...form, [a.field]: a.id };
-    case 'deductStock':
-      return { ...form, deductStock: a.value };
-    case 'convertChoice':
-      return { ...form, convertChoice: a.value };
-    case 'lineItem':
-      return {
-        ...form,
-        lines: mapLine(form.lines, a.key, (l) =>
-          withItem(l, a.itmId, lists.items, lists.itemPrices, form.bchId),
-        ),
-      };
-    case 'linePriceGroup':
-      return {
-        ...form,
-        lines: mapLine(form.lines, a.key, (l) => withPriceGroup(l, a.priceId, lists.itemPrices)),
-      };
-    case 'lineField':
-      return {
-        ...form,
-        lines: mapLine(form.lines, a.key, (l) => {
-          // Only one discount at a time: typing into one clears the other.
-          if (a.field === 'discPercent') return { ...l, discPercent: a.value, discAmt: '' };
-          if (a.field === 'discAmt') return { ...l, discAmt: a.value, discPercent: '' };
-          return { ...l, [a.field]: a.value };
-        }),
-      };
-    case 'addLine':
-      return { ...form, lines: [...form.lines, newLine()] };
-    case 'removeLine':
-      return form.lines.length < 2 ? form : { ...form, lines: form.lines.filter((l) => l.key !== a.key) };
-    case 'paymentType':
-      return {
-        ...form,
-        payments: mapPayment(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })),
-      };
-    case 'paymentField':
-      return { ...form, payments: mapPayment(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
-    case 'addPayment':
-      return { ...form, payments: [...form.payments, newPayment()] };
-    case 'removePayment':
-      return form.payments.length < 2
-        ? form
-        : { ...form, payments: form.payments.filter((p) => p.key !== a.key) };
-    case 'payExact': {
-      if (!form.payments.length) return form;
-      const amount = payExactText(linesTotal(form.lines));
-      const [first, ...rest] = form.payments;
-      return { ...form, payments: [{ ...first, amount }, ...rest] };
-    }
-    default:
-      return form;
-  }
-}
-
-export function editorReducer(s: EditorState, a: EditorAction): EditorState {
-  switch (a.type) {
-    case 'loaded':
-      return { ...s, lists: a.lists, form: a.form, loading: false, error: a.warning || null };
-    case 'loadFailed':
-      return {
-        ...s,
-        lists: a.lists ?? s.lists,
-        form: a.lock ? { ...s.form, readOnly: true } : s.form,
-        loading: false,
-        error: a.message,
-      };
-    case 'error':
-      return { ...s, error: a.message };
-    case 'saveStart':
-      return { ...s, saving: true, error: null };
-    case 'saveEnd':
-      return { ...s, saving: false, error: a.error ?? null };
-    default: {
-      // Nothing on a read-only document changes, whatever reaches the reducer.
-      if (s.form.readOnly) return s;
-      const form = formReducer(s, a);
-      return form === s.form ? s : { ...s, form };
-    }
-  }
-}
-
-// ---- validation and the save body ----
-
-/** The first problem that stops a save, or null. Drafts skip only the payment checks. */
-export function validate(
-  kind: SalesDocKind,
-  lists: SalesLists,
-  form: SalesForm,
-  draft: boolean,
-): string | null {
-  const d = derive(kind, lists, form);
-  if (!form.bchId) return 'Branch is required.';
-  if (!form.projId || !form.deptId || !form.cmpNobId) {
-    return 'Project, Department and Nature of Business are required.';
-  }
-  if (d.customerShown && form.customerType !== 3 && !form.customer) return 'Customer is required.';
-  const send = linesToSend(form.lines);
-  if (!send.length) return 'Add at least one line with an item.';
-  if (send.some((l) => num(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
-  const over = send.find((l) => l.availableQty !== null && num(l.qty) > l.availableQty);
-  if (over) {
-    return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
-  }
-  if (d.paymentRequired && !draft) {
-    if (!form.payments.some((p) => p.pymTypeId !== '' && num(p.amount) > 0)) {
-      return 'Payment is required for this Payment Basis.';
-    }
-    const t = totals(form);
-    if (t.paid < t.total) return 'Payments must cover the total amount.';
-  }
-  return null;
-}
-
-export type SalesDocBody = {
-  hdrTypeId: number;
-  transDate: string;
-  fullPayment: boolean;
-  saveAsDraft: boolean;
-  bchId: string;
-  projId: string;
-  deptId: string;
-  cmpNobId: string;
-  custSprId: string | null;
-  custSprStfType: number | null;
-  salesStaffIds: never[];
-  refNo: string | null;
-  remarks: string | null;
-  paymentTermDays: number;
-  currencyId: string | null;
-  exchRate: number;
-  stockDeductFromInv: boolean;
-  lines: WireLine[];
-  discSteps: never[];
-  promotionSteps: never[];
-  promotionVoucherIds: never[];
-  payments: WirePayment[];
-};
-
-export function buildBody(
-  kind: SalesDocKind,
-  lists: SalesLists,
-  form: SalesForm,
-  draft: boolean,
-): SalesDocBody {
-  const d = derive(kind, lists, form);
-  const withParty = d.customerShown && form.customerType !== 3;
-  return {
-    hdrTypeId: d.type,
-    transDate: form.transDate,
-    fullPayment: d.paymentRequired,
-    saveAsDraft: draft,
-    bchId: form.bchId,
-    projId: form.projId,
-    deptId: form.deptId,
-    cmpNobId: form.cmpNobId,
-    custSprId: withParty ? form.customer : null,
-    custSprStfType: d.customerShown && form.customerType !== 3 ? form.customerType : null,
-    salesStaffIds: [],
-    refNo: form.refNo === '' ? null : form.refNo,
-    remarks: form.remarks === '' ? null : form.remarks,
-    paymentTermDays: d.paymentRequired ? 0 : num(form.paymentTerm),
-    currencyId: form.currencyId === '' ? null : form.currencyId,
-    exchRate: d.foreign ? num(form.exchRate) : 1,
-    stockDeductFromInv: SALES_DOC_KINDS[kind].stockDeduct ? form.deductStock : false,
-    lines: linesToWire(form.lines, lists.items),
-    discSteps: [],
-    promotionSteps: [],
-    promotionVoucherIds: [],
-    payments: d.paymentRequired ? paymentsToWire(form.payments) : [],
-  };
-}
-
-/** Title of the alert after a successful save. */
-export function saveResultTitle(draft: boolean, answer: unknown): string {
-  if (draft) return 'Draft saved';
-  return wentToApproval(answer) ? 'Submitted for approval' : 'Saved';
-}
-
-/** "New", "View" or "Edit", then the kind's title. */
-export function editorHeading(title: string, isNew: boolean, readOnly: boolean): string {
-  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} ${title}`;
-}
-
-export function docNumberLine(number: string, readOnly: boolean): string {
-  return `Document No: ${number || '—'}${readOnly ? ' · read only' : ''}`;
 }

@@ -1,0 +1,110 @@
+// Saving a sales document: validation in order, the save body and the result texts.
+import { num } from '../core/numbers';
+import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesLines';
+import { wentToApproval } from '../ui/confirmAction';
+import { derive, totals, type SalesForm, type SalesLists } from './salesDoc';
+
+/** The first problem that stops a save, or null. Drafts skip only the payment checks. */
+export function validate(
+  kind: SalesDocKind,
+  lists: SalesLists,
+  form: SalesForm,
+  draft: boolean,
+): string | null {
+  const d = derive(kind, lists, form);
+  if (!form.bchId) return 'Branch is required.';
+  if (!form.projId || !form.deptId || !form.cmpNobId) {
+    return 'Project, Department and Nature of Business are required.';
+  }
+  if (d.customerShown && form.customerType !== 3 && !form.customer) return 'Customer is required.';
+  const send = linesToSend(form.lines);
+  if (!send.length) return 'Add at least one line with an item.';
+  if (send.some((l) => num(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
+  const over = send.find((l) => l.availableQty !== null && num(l.qty) > l.availableQty);
+  if (over) {
+    return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
+  }
+  if (d.paymentRequired && !draft) {
+    if (!form.payments.some((p) => p.pymTypeId !== '' && num(p.amount) > 0)) {
+      return 'Payment is required for this Payment Basis.';
+    }
+    const t = totals(form);
+    if (t.paid < t.total) return 'Payments must cover the total amount.';
+  }
+  return null;
+}
+
+export type SalesDocBody = {
+  hdrTypeId: number;
+  transDate: string;
+  fullPayment: boolean;
+  saveAsDraft: boolean;
+  bchId: string;
+  projId: string;
+  deptId: string;
+  cmpNobId: string;
+  custSprId: string | null;
+  custSprStfType: number | null;
+  salesStaffIds: never[];
+  refNo: string | null;
+  remarks: string | null;
+  paymentTermDays: number;
+  currencyId: string | null;
+  exchRate: number;
+  stockDeductFromInv: boolean;
+  lines: WireLine[];
+  discSteps: never[];
+  promotionSteps: never[];
+  promotionVoucherIds: never[];
+  payments: WirePayment[];
+};
+
+export function buildBody(
+  kind: SalesDocKind,
+  lists: SalesLists,
+  form: SalesForm,
+  draft: boolean,
+): SalesDocBody {
+  const d = derive(kind, lists, form);
+  const withParty = d.customerShown && form.customerType !== 3;
+  return {
+    hdrTypeId: d.type,
+    transDate: form.transDate,
+    fullPayment: d.paymentRequired,
+    saveAsDraft: draft,
+    bchId: form.bchId,
+    projId: form.projId,
+    deptId: form.deptId,
+    cmpNobId: form.cmpNobId,
+    custSprId: withParty ? form.customer : null,
+    custSprStfType: d.customerShown && form.customerType !== 3 ? form.customerType : null,
+    salesStaffIds: [],
+    refNo: form.refNo === '' ? null : form.refNo,
+    remarks: form.remarks === '' ? null : form.remarks,
+    paymentTermDays: d.paymentRequired ? 0 : num(form.paymentTerm),
+    currencyId: form.currencyId === '' ? null : form.currencyId,
+    exchRate: d.foreign ? num(form.exchRate) : 1,
+    stockDeductFromInv: SALES_DOC_KINDS[kind].stockDeduct ? form.deductStock : false,
+    lines: linesToWire(form.lines, lists.items),
+    discSteps: [],
+    promotionSteps: [],
+    promotionVoucherIds: [],
+    payments: d.paymentRequired ? paymentsToWire(form.payments) : [],
+  };
+}
+
+/** Title of the alert after a successful save. */
+export function saveResultTitle(draft: boolean, answer: unknown): string {
+  if (draft) return 'Draft saved';
+  return wentToApproval(answer) ? 'Submitted for approval' : 'Saved';
+}
+
+/** "New", "View" or "Edit", then the kind's title. */
+export function editorHeading(title: string, isNew: boolean, readOnly: boolean): string {
+  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} ${title}`;
+}
+
+export function docNumberLine(number: string, readOnly: boolean): string {
+  return `Document No: ${number || '—'}${readOnly ? ' · read only' : ''}`;
+}
