@@ -136,3 +136,17 @@ export function text(value: unknown): string {
 export function paymentTypeAccount(pt: PaymentType): string {
   return text(pt.CoaAccId ?? pt.coaAccId);
 }
+
+const numberOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
+/** The status fields of a document record, each null when missing or not of its type. */
+export function readStatusFields(raw: Record<string, unknown>): Required<DocStatusFields> {
+  return {
+    postType: numberOrNull(raw.postType),
+    voided: typeof raw.voided === 'boolean' ? raw.voided : null,
+    postApvReqId: textOrNull(raw.postApvReqId),
+    postApvType: numberOrNull(raw.postApvType),
+    postApvRejectMemo: textOrNull(raw.postApvRejectMemo),
+  };
+}

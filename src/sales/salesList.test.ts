@@ -37,7 +37,41 @@ describe('list query', () => {
 
   it('treats an answer that is not an array as a failure and drops rows without an id', () => {
     expect(() => readSummaries({ error: 'x' })).toThrow('Failed to load.');
-    expect(readSummaries([null, { docNo: 'x' }, { trnHdrId: 7 }])).toEqual([{ trnHdrId: '7' }]);
+    expect(readSummaries([null, { docNo: 'x' }, { trnHdrId: 7 }])).toEqual([
+      expect.objectContaining({ trnHdrId: '7', docNo: null, totalAmt: null }),
+    ]);
+  });
+
+  it('reads a field of the wrong type as missing, so the row still shows', () => {
+    const [row] = readSummaries([
+      {
+        trnHdrId: 't1',
+        docNo: { x: 1 },
+        draftNo: 9,
+        totalAmt: 'text',
+        transDate: 42,
+        custSprId: [null],
+        hdrTypeId: '37',
+        postType: '1',
+        voided: 'yes',
+        postApvReqId: {},
+      },
+    ]);
+    expect(row).toEqual({
+      trnHdrId: 't1',
+      docNo: null,
+      draftNo: '9',
+      totalAmt: null,
+      transDate: null,
+      custSprId: null,
+      hdrTypeId: null,
+      postType: null,
+      voided: null,
+      postApvReqId: null,
+      postApvType: null,
+      postApvRejectMemo: null,
+    });
+    expect(rowTitle(row)).toBe('9');
   });
 });
 

@@ -1,6 +1,6 @@
 // The sales document list: its query, row texts and the Post and Delete prompts.
 import { query } from '../core/paths';
-import type { DocStatusFields, Party, StaffMember } from '../core/setupRecords';
+import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
 import { basisLabel, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 
 /** One element of the "/api/invoices" list answer. */
@@ -63,13 +63,32 @@ export function deleteQuestion(row: SalesDocSummary): string {
   return `Delete ${row.docNo || row.draftNo || 'this document'}?`;
 }
 
-/** The rows of a list answer; records without an id are dropped, anything but an array is a bad answer. */
+const textOrNull = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+const numberOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/**
+ * The rows of a list answer; records without an id are dropped, anything but an
+ * array is a bad answer. Each field is read with its type, so a number, date or
+ * party that comes as an object shows as missing instead of reaching the screen.
+ */
 export function readSummaries(answer: unknown): SalesDocSummary[] {
   if (!Array.isArray(answer)) throw new Error('Failed to load.');
-  return answer
-    .filter(
-      (r): r is SalesDocSummary =>
-        !!r && typeof r === 'object' && (typeof r.trnHdrId === 'string' || typeof r.trnHdrId === 'number'),
-    )
-    .map((r) => (typeof r.trnHdrId === 'number' ? { ...r, trnHdrId: String(r.trnHdrId) } : r));
+  return answer.flatMap((raw): SalesDocSummary[] => {
+    if (!raw || typeof raw !== 'object') return [];
+    const r = raw as Record<string, unknown>;
+    const trnHdrId = textOrNull(r.trnHdrId);
+    if (trnHdrId === null) return [];
+    return [
+      {
+        ...readStatusFields(r),
+        trnHdrId,
+        docNo: textOrNull(r.docNo),
+        draftNo: textOrNull(r.draftNo),
+        totalAmt: numberOrNull(r.totalAmt),
+        transDate: typeof r.transDate === 'string' ? r.transDate : null,
+        custSprId: textOrNull(r.custSprId),
+        hdrTypeId: numberOrNull(r.hdrTypeId),
+      },
+    ];
+  });
 }

@@ -1,0 +1,360 @@
+// Every screen against a backend that answers nonsense: each call gets one value
+// from a table of bad answers (or fast-check's arbitrary JSON). Nothing may throw,
+// reach the error boundary or log an uncaught React error; failed loads show their
+// message, and actions end in an alert.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import type { ReactElement } from 'react';
+
+import LoginScreen from '../account/LoginScreen';
+import NotificationsScreen from '../account/NotificationsScreen';
+import TenantScreen from '../account/TenantScreen';
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import DashboardScreen from '../dashboard/DashboardScreen';
+import { DEFAULT_TILES } from '../dashboard/tiles';
+import DocumentGridScreen from '../documents/DocumentGridScreen';
+import PendingApprovalScreen from '../documents/PendingApprovalScreen';
+import { showAlert, type AlertButton } from '../platform/alerts';
+import DocEditor from '../sales/DocEditor';
+import SalesDocScreen from '../sales/SalesDocScreen';
+import ErrorBoundary from '../ui/ErrorBoundary';
+import { BAD_ANSWERS, TIMEOUT_MESSAGE, type BadAnswer } from '../testing/badAnswers';
+
+jest.mock('../core/api', () => ({
+  api: {
+    get: jest.fn(),
+    post: jest.fn(),
+    put: jest.fn(),
+    del: jest.fn(),
+    uploadFile: jest.fn(),
+    uploadFiles: jest.fn(),
+  },
+  refreshSession: jest.fn(async () => true),
+}));
+jest.mock('../core/session', () => ({
+  REFRESH_WINDOW_MS: 3600000,
+  sessionEvents: {},
+  session: {
+    token: 'token',
+    tenantId: 'T1',
+    lastScreen: null,
+    load: jest.fn(async () => {}),
+    setToken: jest.fn(async () => {}),
+    setTntId: jest.fn(async () => {}),
+    setLastScreen: jest.fn(async () => {}),
+    clear: jest.fn(async () => {}),
+    isExpiringWithin: () => false,
+  },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const calls = [api.get, api.post, api.put, api.del, api.uploadFile, api.uploadFiles] as jest.Mock[];
+const alerts = showAlert as jest.Mock;
+const FALLBACK = 'Something went wrong';
+
+/** Every backend call answers the next value of `answers` (the last one repeats). */
+function backend(answers: readonly BadAnswer[]) {
+  let i = 0;
+  const next = async () => {
+    const a = answers[Math.min(i++, answers.length - 1)];
+    if (a instanceof Error) throw a;
+    // A fresh copy per call, so no screen can change the table.
+    return a === undefined ? undefined : structuredClone(a);
+  };
+  for (const c of calls) c.mockImplementation(next);
+}
+
+/** Lets the mocked calls resolve and the screen settle. */
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+}
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function expectNoCrash() {
+  // The logged errors first: they name the cause when the fallback shows.
+  expect(errors.mock.calls.map((c) => String(c[0]).split('\n')[0])).toEqual([]);
+  expect(screen.queryByText(FALLBACK)).toBeNull();
+}
+
+const noop = () => {};
+type ScreenCase = {
+  name: string;
+  element: () => ReactElement;
+  /** Does what the user does first, e.g. signs in. */
+  start?: () => void;
+};
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'LoginScreen',
+    element: () => <LoginScreen onLoggedIn={noop} />,
+    start: () => {
+      fireEvent.changeText(screen.getByPlaceholderText('Email or phone number'), 'a@b.c');
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
+      fireEvent.press(screen.getByText('Login'));
+    },
+  },
+  { name: 'TenantScreen', element: () => <TenantScreen onTenantSelected={noop} onLogout={noop} /> },
+  { name: 'NotificationsScreen', element: () => <NotificationsScreen onBack={noop} /> },
+  {
+    name: 'DashboardScreen',
+    element: () => <DashboardScreen onBack={noop} onOpenDocuments={noop} onOpenNotifications={noop} />,
+  },
+  {
+    name: 'DocumentGridScreen',
+    element: () => (
+      <DocumentGridScreen
+        onOpenPurchaseInvoiceImage={noop}
+        onOpenBankStatementImage={noop}
+        onOpenPendingApproval={noop}
+        onOpenStockItemPricePhotoBarcode={noop}
+        onOpenSalesDoc={noop}
+        onOpenVoucher={noop}
+        onOpenStfAllowance={noop}
+        onOpenPurchaseInvoice={noop}
+        onBack={noop}
+        onOpenNotifications={noop}
+      />
+    ),
+  },
+  { name: 'PendingApprovalScreen', element: () => <PendingApprovalScreen onBack={noop} /> },
+  { name: 'SalesDocScreen list', element: () => <SalesDocScreen kind="invoice" onBack={noop} /> },
+  {
+    name: 'DocEditor new',
+    element: () => <DocEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
+  },
+  {
+    name: 'DocEditor existing',
+    element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
+  },
+];
+
+/** Renders a screen behind the real error boundary, as the shell does, and lets it settle. */
+async function show(c: ScreenCase) {
+  const shown = render(
+    <ErrorBoundary recoverLabel="Back" onRecover={noop}>
+      {c.element()}
+    </ErrorBoundary>,
+  );
+  await settle();
+  if (c.start) {
+    c.start();
+    await settle();
+  }
+  return shown;
+}
+
+describe.each(SCREENS)('$name', (c) => {
+  it.each(BAD_ANSWERS)('survives every call answering %s', async (_label, answer) => {
+    backend([answer]);
+    await show(c);
+    expectNoCrash();
+  });
+});
+
+// A backend that answers well, for the sweeps that spoil one call at a time.
+const GOOD: Record<string, unknown> = {
+  'GET /api/setup/branches': [{ bchId: 'B1', bchName: 'HQ' }],
+  'GET /api/setup/currencies': [{ currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true }],
+  'GET /api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
+  'GET /api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  'GET /api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true }],
+  'GET /api/setup/items': [{ itmId: 'I1', itmCode: 'W1', itmName: 'Widget', itmType: 2, itmExtTypeID: 'E1' }],
+  'GET /api/setup/items/prices': [
+    { stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', stoItmMapPriceGrpPrice: 12.5 },
+  ],
+  'GET /api/setup/custspr?role=customer': [{ custSprId: 'C1', custSprName: 'Acme' }],
+  'GET /api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
+  'GET /api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+  'GET /api/staff-tiles/mobile': DEFAULT_TILES,
+  'GET /api/landing-metrics': [{ key: 'Sales', label: 'Sales', periods: [{ key: 'today', label: 'Today' }] }],
+  'GET /api/approvals': [{ apvReqId: 'r1', hdrTypeId: 21, documentNumber: 'INV-1', actionType: 1 }],
+  'GET /api/invoices?': [{ trnHdrId: 't1', draftNo: 'D-1', postType: 1, hdrTypeId: 21, totalAmt: 5 }],
+  'GET /api/invoices/t1': {
+    header: { draftNo: 'D-1', postType: 1, hdrTypeId: 39, bchId: 'B1', custSprId: 'C1' },
+    lines: [{ itmId: 'I1', qty: 1, unitPrice: 12.5 }],
+  },
+  'GET /api/landing-metrics/': { key: 'Sales', label: 'Sales', value: 10, series: [{ arg: 'Mon', val: 10 }] },
+};
+
+/** The good answer of a call: by its exact key, else by the longest key it starts with. */
+function goodAnswer(key: string): unknown {
+  if (key in GOOD) return GOOD[key];
+  const prefix = Object.keys(GOOD)
+    .filter((k) => key.startsWith(k))
+    .sort((a, b) => b.length - a.length)[0];
+  return prefix ? GOOD[prefix] : [];
+}
+
+/** Good answers, except that calls whose "METHOD path" starts with `spoilt` answer `bad`. */
+function backendSpoiling(spoilt: string, bad: BadAnswer) {
+  const methods: [jest.Mock, string][] = [
+    [api.get as jest.Mock, 'GET'],
+    [api.post as jest.Mock, 'POST'],
+    [api.put as jest.Mock, 'PUT'],
+    [api.del as jest.Mock, 'DELETE'],
+  ];
+  for (const [mock, method] of methods) {
+    mock.mockImplementation(async (path: string) => {
+      const key = `${method} ${path}`;
+      const answer = key.startsWith(spoilt) ? bad : goodAnswer(key);
+      if (answer instanceof Error) throw answer;
+      return answer === undefined ? undefined : structuredClone(answer);
+    });
+  }
+}
+
+/** Presses a button of the latest alert. */
+function pressAlert(text: string) {
+  const buttons = (alerts.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+/** `quiet`: the screen goes on without that answer (empty definitions, names, a failed tile). */
+type SpoiltCase = ScreenCase & { spoilt: string; quiet?: boolean };
+const SPOILT: SpoiltCase[] = [
+  { ...SCREENS[3], name: 'DashboardScreen, tiles', spoilt: 'GET /api/staff-tiles/' },
+  { ...SCREENS[3], name: 'DashboardScreen, definitions', spoilt: 'GET /api/landing-metrics', quiet: true },
+  { ...SCREENS[3], name: 'DashboardScreen, one metric', spoilt: 'GET /api/landing-metrics/', quiet: true },
+  { ...SCREENS[6], name: 'sales list rows', spoilt: 'GET /api/invoices?' },
+  { ...SCREENS[6], name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
+  { ...SCREENS[7], name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
+  { ...SCREENS[8], name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
+];
+
+describe.each(SPOILT)('$name', (c) => {
+  it.each(BAD_ANSWERS)('survives the answer %s', async (_label, answer) => {
+    backendSpoiling(c.spoilt, answer);
+    await show(c);
+    expectNoCrash();
+    if (answer instanceof ApiError && !c.quiet) {
+      expect(screen.getByText(answer.message)).toBeTruthy();
+    }
+  });
+});
+
+describe('failed loads show their message', () => {
+  const shown = SCREENS.filter((c) => !['NotificationsScreen', 'DocumentGridScreen'].includes(c.name));
+  it.each(shown)('$name', async (c) => {
+    backend([new ApiError(0, TIMEOUT_MESSAGE)]);
+    await show(c);
+    expect(screen.getByText(TIMEOUT_MESSAGE)).toBeTruthy();
+  });
+});
+
+describe('actions answered badly end in an alert or a message', () => {
+  it.each(BAD_ANSWERS)('Post on a sales list row, answer %s', async (_label, answer) => {
+    backendSpoiling('POST /api/invoices/', answer);
+    await show(SCREENS[6]);
+    fireEvent.press(screen.getByLabelText('Post D-1'));
+    pressAlert('Post');
+    await settle();
+    expectNoCrash();
+    const titles = alerts.mock.calls.slice(1).map((a) => a[0] as string);
+    expect(titles).toHaveLength(1);
+    if (answer instanceof ApiError) expect(alerts).toHaveBeenLastCalledWith('Post failed', answer.message);
+  });
+
+  it.each(BAD_ANSWERS)('Approve on a pending request, answer %s', async (_label, answer) => {
+    backendSpoiling('POST /api/approvals/', answer);
+    await show(SCREENS[5]);
+    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    pressAlert('Approve');
+    await settle();
+    expectNoCrash();
+    if (answer instanceof ApiError) expect(alerts).toHaveBeenLastCalledWith('Action failed', answer.message);
+  });
+
+  it.each(BAD_ANSWERS)('Save in the sales editor, answer %s', async (_label, answer) => {
+    backendSpoiling('POST /api/invoices', answer);
+    await show(SCREENS[7]);
+    for (const [label, option] of [
+      ['Customer', 'Acme'],
+      ['Item', 'W1 · Widget'],
+    ]) {
+      fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+      fireEvent.press(screen.getByText(option));
+    }
+    fireEvent.press(screen.getByText('Save'));
+    await settle();
+    expectNoCrash();
+    if (answer instanceof ApiError) expect(screen.getByText(answer.message)).toBeTruthy();
+    else expect(alerts).toHaveBeenCalledWith(expect.any(String), undefined, [expect.anything()]);
+  });
+});
+
+// The sweeps above prove something only if the good backend fills every screen.
+it.each<[string, ScreenCase, string | RegExp]>([
+  ['dashboard tiles', SCREENS[3], '10.00'],
+  ['the sales list', SCREENS[6], 'D-1'],
+  ['an existing document', SCREENS[8], 'Edit Sales Order'],
+  ['pending approvals', SCREENS[5], 'Request: New'],
+])('the good backend shows %s', async (_name, c, text) => {
+  backendSpoiling('nothing', null);
+  await show(c);
+  expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  expectNoCrash();
+});
+
+// Arbitrary JSON, table rows and good answers mixed call by call: each run plays
+// one sequence of answers against a screen and then a main action where it has one.
+describe('property: any sequence of answers', () => {
+  const GOOD_SLOT = Symbol('good');
+  const answer = fc.oneof(
+    { weight: 3, arbitrary: fc.constant(GOOD_SLOT) },
+    { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }) },
+    { weight: 1, arbitrary: fc.constantFrom(...BAD_ANSWERS.map(([, a]) => a)) },
+  );
+
+  function backendPlaying(answers: unknown[]) {
+    let i = 0;
+    for (const [mock, method] of [
+      [api.get, 'GET'],
+      [api.post, 'POST'],
+      [api.put, 'PUT'],
+      [api.del, 'DELETE'],
+    ] as [jest.Mock, string][]) {
+      mock.mockImplementation(async (path: string) => {
+        const a = answers[i++ % answers.length];
+        const value = a === GOOD_SLOT ? goodAnswer(`${method} ${path}`) : a;
+        if (value instanceof Error) throw value;
+        return value === undefined ? undefined : structuredClone(value);
+      });
+    }
+  }
+
+  it.each(SCREENS)('$name', async (c) => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(answer, { minLength: 1, maxLength: 20 }), async (answers) => {
+        jest.clearAllMocks();
+        backendPlaying(answers);
+        const shown = await show(c);
+        try {
+          // The main action, when the answers left its button on screen.
+          const post = screen.queryAllByLabelText(/^Post /)[0];
+          const save = screen.queryByText('Save');
+          if (post) fireEvent.press(post);
+          else if (save) fireEvent.press(save);
+          pressAlert('Post');
+          await settle();
+          expectNoCrash();
+        } finally {
+          shown.unmount();
+        }
+      }),
+      { numRuns: 25, seed: 20261223 },
+    );
+  });
+});
