@@ -3,7 +3,7 @@
 // reach the error boundary or log an uncaught React error; failed loads show their
 // message, and actions end in an alert.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
@@ -83,8 +83,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function expectNoCrash() {
-  // The logged errors first: they name the cause when the fallback shows.
-  expect(errors.mock.calls.map((c) => String(c[0]).split('\n')[0])).toEqual([]);
+  // What was logged, with the top of each error's stack: it names the cause.
+  const logged = errors.mock.calls.map((c) =>
+    c.map((a: unknown) =>
+      a instanceof Error ? String(a.stack).split('\n').slice(0, 3) : String(a).split('\n')[0],
+    ),
+  );
+  expect(logged).toEqual([]);
   expect(screen.queryByText(FALLBACK)).toBeNull();
 }
 

@@ -31,7 +31,7 @@ import {
 import { editorReducer } from './salesDocReducer';
 import { buildBody, docNumberLine, editorHeading, saveResultTitle, validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
-import { itemLabel } from './salesLines';
+import { itemOptions } from './salesLines';
 
 export type DocEditorProps = {
   kind: SalesDocKind;
@@ -91,10 +91,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
     () => derive(kind, lists, { basis: form.basis, bchId: form.bchId, currencyId: form.currencyId }),
     [kind, lists, form.basis, form.bchId, form.currencyId],
   );
-  const itemOptions = useMemo(
-    () => lists.items.map((i) => ({ value: i.itmId, label: itemLabel(i) })),
-    [lists.items],
-  );
+  const itemChoices = useMemo(() => itemOptions(lists.items), [lists.items]);
   const typeOptions = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
   const sums = totals(form);
 
@@ -166,7 +163,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
           position={i + 1}
           canRemove={form.lines.length >= 2}
           readOnly={ro}
-          itemOptions={itemOptions}
+          itemOptions={itemChoices}
           items={lists.items}
           prices={lists.itemPrices}
           priceGroups={lists.priceGroups}

@@ -1,5 +1,6 @@
 import {
   changeAmount,
+  itemOptions,
   choosePriceRow,
   itemPrices,
   lineAmount,
@@ -280,5 +281,30 @@ describe('reading and sending lines', () => {
     const wire = lineToWire(line({ itmId: 'x', srcHdrTypeId: type, srcHdrId: 'H', srcDtlId: 'D' }), 0, []);
     const filled = Object.entries(wire).filter(([k, v]) => /HdrId$/.test(k) && v !== null);
     expect(filled).toEqual([[field, 'H']]);
+  });
+});
+
+describe('item picker options', () => {
+  it.each<[string, unknown, { value: string; label: string }[]]>([
+    [
+      'code and name',
+      { itmId: 'I1', itmCode: 'W1', itmName: 'Widget' },
+      [{ value: 'I1', label: 'W1 · Widget' }],
+    ],
+    ['name only', { itmId: 7, itmName: 'Bolt' }, [{ value: '7', label: 'Bolt' }]],
+    ['no id', { itmCode: 'W1' }, []],
+    [
+      'fields of the wrong type',
+      { itmId: 'I2', itmCode: { x: 1 }, itmName: ['y'] },
+      [{ value: 'I2', label: '' }],
+    ],
+    // Valid JSON whose toString is no function: a template literal on it would throw.
+    [
+      'fields that cannot become text',
+      { itmId: 'I3', itmCode: { toString: 1 }, itmName: { toString: 1 } },
+      [{ value: 'I3', label: '' }],
+    ],
+  ])('%s', (_name, item, options) => {
+    expect(itemOptions([item as never])).toEqual(options);
   });
 });

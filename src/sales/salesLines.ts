@@ -1,6 +1,9 @@
 // Sales lines and payment rows: prices of an item, discounts, amounts, totals,
 // and the form in which lines and payments are read from and sent to the backend.
 import { num, roundCents } from '../core/numbers';
+import { recordOptions } from '../core/pickerOptions';
+import { text } from '../core/setupRecords';
+import type { SelectOption } from '../ui/selectOption';
 import { nextRowKey } from '../core/rowKeys';
 
 /** A stock item as the sales editor reads it (only active items are kept). */
@@ -368,9 +371,14 @@ export function lineHeader(line: SalesLine, position: number): string {
 }
 
 export function itemLabel(item: SalesItem): string {
-  const name = item.itmName ?? '';
-  return item.itmCode ? `${item.itmCode} · ${name}` : name;
+  const name = text(item.itmName);
+  const code = text(item.itmCode);
+  return code ? `${code} · ${name}` : name;
 }
+
+/** The "Item" picker: "{code} · {name}", items without an id left out. */
+export const itemOptions = (items: readonly SalesItem[]): SelectOption[] =>
+  recordOptions(items, (i) => ({ value: text(i.itmId), label: itemLabel(i) }));
 
 /** Options of the "Price Group" field: "{group} · {price}", "Standard" for a row without a group. */
 export function priceGroupOptions(

@@ -109,6 +109,11 @@ export const BAD_ANSWERS: [string, BadAnswer][] = [
   ['a wrong-typed record', wrongTyped(0)],
   ['a list of wrong-typed records', [wrongTyped(0), wrongTyped(3), wrongTyped(5)]],
   ['a deeply nested object', deeplyNested(8)],
+  // Valid JSON too: a field named toString makes String(value) and `${value}` throw.
+  [
+    'records that cannot be turned into text',
+    [Object.fromEntries(FIELDS.map((f) => [f, { toString: 1, valueOf: 1 }]))],
+  ],
   ['a 500', new ApiError(500, 'Server exploded')],
   ['a time-out', new ApiError(0, TIMEOUT_MESSAGE)],
 ];
