@@ -19,7 +19,7 @@ import { showAlert, type AlertButton } from '../platform/alerts';
 import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
-import { BAD_ANSWERS, TIMEOUT_MESSAGE, type BadAnswer } from '../testing/badAnswers';
+import { BAD_ANSWERS, TIMEOUT_MESSAGE, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 
 jest.mock('../core/api', () => ({
   api: {
@@ -185,6 +185,7 @@ const GOOD: Record<string, unknown> = {
   'GET /api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
   'GET /api/staff-tiles/mobile': DEFAULT_TILES,
   'GET /api/landing-metrics': [{ key: 'Sales', label: 'Sales', periods: [{ key: 'today', label: 'Today' }] }],
+  'GET /api/notifications': [{ notificationId: 'n1', notificationTitle: 'Hello' }],
   'GET /api/approvals': [{ apvReqId: 'r1', hdrTypeId: 21, documentNumber: 'INV-1', actionType: 1 }],
   'GET /api/invoices?': [{ trnHdrId: 't1', draftNo: 'D-1', postType: 1, hdrTypeId: 21, totalAmt: 5 }],
   'GET /api/invoices/t1': {
@@ -228,11 +229,36 @@ function pressAlert(text: string) {
 }
 
 /** `quiet`: the screen goes on without that answer (empty definitions, names, a failed tile). */
-type SpoiltCase = ScreenCase & { spoilt: string; quiet?: boolean };
+type SpoiltCase = ScreenCase & { spoilt: string; quiet?: boolean; answers?: [string, BadAnswer][] };
+
+// Tiles whose options text is JSON of the wrong shape.
+const tileWith = (type: number, json: string) => [{ type, key: 'Sales', seq: 0, json }];
+const TILE_OPTIONS: [string, BadAnswer][] = [
+  ['options that are no JSON', tileWith(2, '{"period": ')],
+  ['options that are a list', tileWith(3, '[1, 2]')],
+  ['wrong-typed options', tileWith(2, JSON.stringify(WRONG_TYPED))],
+  [
+    'chart options of the wrong types',
+    tileWith(3, '{"chartType": {}, "series": [null, 1, {"metric": []}], "range": 7}'),
+  ],
+  [
+    'compare series that cannot be turned into text',
+    tileWith(
+      3,
+      '{"chartType": "compare", "series": [{"metric": {"toString": 1}, "bchId": {"toString": 1}}], "period": {"toString": 1}}',
+    ),
+  ],
+];
 const SPOILT: SpoiltCase[] = [
   { ...SCREENS[3], name: 'DashboardScreen, tiles', spoilt: 'GET /api/staff-tiles/' },
   { ...SCREENS[3], name: 'DashboardScreen, definitions', spoilt: 'GET /api/landing-metrics', quiet: true },
   { ...SCREENS[3], name: 'DashboardScreen, one metric', spoilt: 'GET /api/landing-metrics/', quiet: true },
+  {
+    ...SCREENS[3],
+    name: 'DashboardScreen, tile options',
+    spoilt: 'GET /api/staff-tiles/',
+    answers: TILE_OPTIONS,
+  },
   { ...SCREENS[6], name: 'sales list rows', spoilt: 'GET /api/invoices?' },
   { ...SCREENS[6], name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
   { ...SCREENS[7], name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
@@ -240,7 +266,7 @@ const SPOILT: SpoiltCase[] = [
 ];
 
 describe.each(SPOILT)('$name', (c) => {
-  it.each(BAD_ANSWERS)('survives the answer %s', async (_label, answer) => {
+  it.each(c.answers ?? BAD_ANSWERS)('survives the answer %s', async (_label, answer) => {
     backendSpoiling(c.spoilt, answer);
     await show(c);
     expectNoCrash();
@@ -260,26 +286,81 @@ describe('failed loads show their message', () => {
 });
 
 describe('actions answered badly end in an alert or a message', () => {
-  it.each(BAD_ANSWERS)('Post on a sales list row, answer %s', async (_label, answer) => {
-    backendSpoiling('POST /api/invoices/', answer);
-    await show(SCREENS[6]);
-    fireEvent.press(screen.getByLabelText('Post D-1'));
-    pressAlert('Post');
-    await settle();
-    expectNoCrash();
-    const titles = alerts.mock.calls.slice(1).map((a) => a[0] as string);
-    expect(titles).toHaveLength(1);
-    if (answer instanceof ApiError) expect(alerts).toHaveBeenLastCalledWith('Post failed', answer.message);
-  });
+  type ActionCase = {
+    name: string;
+    screen: ScreenCase;
+    spoilt: string;
+    run: () => void;
+    /** Title of the failure alert; none where a failure is only logged. */
+    failure?: string;
+    /** What any answer that is not an error shows: an alert title or a notice. */
+    success?: { alert: RegExp } | { notice: string };
+  };
+  const ACTIONS: ActionCase[] = [
+    {
+      name: 'Post on a sales list row',
+      screen: SCREENS[6],
+      spoilt: 'POST /api/invoices/',
+      run: () => {
+        fireEvent.press(screen.getByLabelText('Post D-1'));
+        pressAlert('Post');
+      },
+      failure: 'Post failed',
+      success: { alert: /^(Posted|Submitted for approval)$/ },
+    },
+    {
+      name: 'Delete on a sales list row',
+      screen: SCREENS[6],
+      spoilt: 'DELETE /api/invoices/',
+      run: () => {
+        fireEvent.press(screen.getByLabelText('Delete D-1'));
+        pressAlert('Delete');
+      },
+      failure: 'Delete failed',
+      success: { alert: /^(Deleted|Delete submitted for approval)$/ },
+    },
+    {
+      name: 'Approve on a pending request',
+      screen: SCREENS[5],
+      spoilt: 'POST /api/approvals/',
+      run: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+        pressAlert('Approve');
+      },
+      failure: 'Action failed',
+      success: { notice: 'Document approved.' },
+    },
+    {
+      name: 'reading a notification',
+      screen: SCREENS[2],
+      spoilt: 'POST /api/notifications/',
+      run: () => fireEvent.press(screen.getByText('Hello')),
+    },
+    {
+      name: 'deleting a notification',
+      screen: SCREENS[2],
+      spoilt: 'DELETE /api/notifications/',
+      run: () => fireEvent(screen.getByText('Hello'), 'longPress'),
+    },
+  ];
+  const actionCases = ACTIONS.flatMap((a) =>
+    BAD_ANSWERS.map(([label, answer]) => [a.name, label, a, answer] as const),
+  );
 
-  it.each(BAD_ANSWERS)('Approve on a pending request, answer %s', async (_label, answer) => {
-    backendSpoiling('POST /api/approvals/', answer);
-    await show(SCREENS[5]);
-    fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
-    pressAlert('Approve');
+  it.each(actionCases)('%s, answer %s', async (_name, _label, a, answer) => {
+    backendSpoiling(a.spoilt, answer);
+    await show(a.screen);
+    alerts.mockClear();
+    a.run();
     await settle();
     expectNoCrash();
-    if (answer instanceof ApiError) expect(alerts).toHaveBeenLastCalledWith('Action failed', answer.message);
+    if (answer instanceof ApiError) {
+      if (a.failure) expect(alerts).toHaveBeenLastCalledWith(a.failure, answer.message);
+    } else if (a.success && 'alert' in a.success) {
+      expect(alerts).toHaveBeenLastCalledWith(expect.stringMatching(a.success.alert));
+    } else if (a.success) {
+      expect(screen.getByText(a.success.notice)).toBeTruthy();
+    }
   });
 
   it.each(BAD_ANSWERS)('Save in the sales editor, answer %s', async (_label, answer) => {
@@ -361,5 +442,41 @@ describe('property: any sequence of answers', () => {
       }),
       { numRuns: 25, seed: 20261223 },
     );
+  });
+});
+
+// One setup list of the editor full of bad records: every picker opens and the
+// form still saves or says why not.
+describe('sales editor with one bad setup list', () => {
+  const PICKERS = [
+    'Payment Basis',
+    'Branch',
+    'Customer',
+    'Project',
+    'Department',
+    'Nature of Business',
+    'Currency',
+    'Item',
+    'Price Group',
+    'Payment Type',
+  ];
+  const SETUP_KEYS = Object.keys(GOOD).filter((k) => k.startsWith('GET /api/setup/'));
+  const RECORDS = BAD_ANSWERS.filter(([, a]) => Array.isArray(a) && a.length > 0);
+  const cases = SETUP_KEYS.flatMap((k) => RECORDS.map(([label, a]) => [k.slice(4), label, k, a] as const));
+
+  it.each(cases)('%s answering %s', async (_path, _label, spoilt, answer) => {
+    backendSpoiling(spoilt, answer);
+    await show(SCREENS[7]);
+    for (const label of PICKERS) {
+      const field = screen.queryAllByRole('button', { name: label })[0];
+      if (!field) continue;
+      fireEvent.press(field);
+      const cancel = screen.queryByText('‹ Cancel');
+      if (cancel) fireEvent.press(cancel);
+    }
+    const save = screen.queryByText('Save');
+    if (save) fireEvent.press(save);
+    await settle();
+    expectNoCrash();
   });
 });
