@@ -276,6 +276,19 @@ describe.each(SPOILT)('$name', (c) => {
   });
 });
 
+describe('an existing document answered with no record', () => {
+  it.each(
+    BAD_ANSWERS.filter(
+      ([, a]) => !(a instanceof ApiError) && (typeof a !== 'object' || a === null || Array.isArray(a)),
+    ),
+  )('%s fails the load instead of opening an empty document', async (_label, answer) => {
+    backendSpoiling('GET /api/invoices/t1', answer);
+    await show(SCREENS[8]);
+    expect(screen.getByText('Failed to load.')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+  });
+});
+
 describe('failed loads show their message', () => {
   const shown = SCREENS.filter((c) => !['NotificationsScreen', 'DocumentGridScreen'].includes(c.name));
   it.each(shown)('$name', async (c) => {

@@ -24,8 +24,8 @@ import {
   formForNew,
   formFromDocument,
   initialEditorState,
+  readDocAnswer,
   totals,
-  type SalesDocAnswer,
   type SalesLists,
 } from './salesDoc';
 import { editorReducer } from './salesDocReducer';
@@ -64,9 +64,9 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
         return;
       }
       try {
-        const answer = await api.get<SalesDocAnswer | null>(apiPath`/api/invoices/${trnHdrId}`);
+        const answer = await api.get<unknown>(apiPath`/api/invoices/${trnHdrId}`);
         if (!alive()) return;
-        const doc = answer && typeof answer === 'object' ? answer : {};
+        const doc = readDocAnswer(answer);
         const warning = typeof doc.warning === 'string' ? doc.warning : null;
         dispatch({
           type: 'loaded',

@@ -3,6 +3,7 @@ import {
   formForNew,
   formFromDocument,
   initialEditorState,
+  readDocAnswer,
   type EditorState,
   type SalesLists,
 } from './salesDoc';
@@ -356,5 +357,15 @@ describe('an existing document', () => {
     const f = formFromDocument('quotation', LISTS, { lines: 'bad' } as never, TODAY);
     expect(f).toMatchObject({ bchId: 'B1', customerType: 3, transDate: TODAY, basis: '21' });
     expect(f.lines).toHaveLength(1);
+  });
+
+  // An empty form would pass for the document; it opened read-only and showed nothing wrong.
+  it.each([null, undefined, '', 'text', 42, true, [], [{ header: {} }]])('%j is a failed load', (answer) => {
+    expect(() => readDocAnswer(answer)).toThrow('Failed to load.');
+  });
+
+  it('a record passes as it is', () => {
+    const doc = { header: { postType: 1 }, lines: [] };
+    expect(readDocAnswer(doc)).toBe(doc);
   });
 });

@@ -221,6 +221,15 @@ export type SalesDocAnswer = {
   warning?: string | null;
 };
 
+/**
+ * The answer of a document request. Anything but a record is a failed load:
+ * shown as an empty form it would pass for the document.
+ */
+export function readDocAnswer(answer: unknown): SalesDocAnswer {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('Failed to load.');
+  return answer as SalesDocAnswer;
+}
+
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const has = (v: unknown) => v !== null && v !== undefined && v !== '';
 
