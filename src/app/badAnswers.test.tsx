@@ -5,11 +5,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
 
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
 import { api } from '../core/api';
+import { session } from '../core/session';
 import { ApiError } from '../core/ApiError';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import { DEFAULT_TILES } from '../dashboard/tiles';
@@ -19,6 +21,8 @@ import { showAlert, type AlertButton } from '../platform/alerts';
 import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
+import AppContent from './AppContent';
+import { SCREENS as SHELL_SCREENS } from './screens';
 import { BAD_ANSWERS, TIMEOUT_MESSAGE, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 
 jest.mock('../core/api', () => ({
@@ -48,6 +52,11 @@ jest.mock('../core/session', () => ({
   },
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../account/push', () => ({
+  getNotifications: jest.fn(() => null),
+  initNotificationsAsync: jest.fn(async () => {}),
+  registerForPushNotificationsAsync: jest.fn(async () => null),
+}));
 
 const calls = [api.get, api.post, api.put, api.del, api.uploadFile, api.uploadFiles] as jest.Mock[];
 const alerts = showAlert as jest.Mock;
@@ -308,6 +317,8 @@ describe('actions answered badly end in an alert or a message', () => {
     failure?: string;
     /** What any answer that is not an error shows: an alert title or a notice. */
     success?: { alert: RegExp } | { notice: string };
+    /** The failure's message shows on the screen instead of in an alert. */
+    failsInline?: boolean;
   };
   const ACTIONS: ActionCase[] = [
     {
@@ -344,6 +355,16 @@ describe('actions answered badly end in an alert or a message', () => {
       success: { notice: 'Document approved.' },
     },
     {
+      name: 'moving a dashboard tile',
+      screen: SCREENS[3],
+      spoilt: 'PUT /api/staff-tiles/',
+      run: () => {
+        fireEvent.press(screen.getByText('Customize'));
+        fireEvent.press(screen.getAllByRole('button', { name: 'Move down' })[0]);
+      },
+      failsInline: true,
+    },
+    {
       name: 'reading a notification',
       screen: SCREENS[2],
       spoilt: 'POST /api/notifications/',
@@ -369,6 +390,7 @@ describe('actions answered badly end in an alert or a message', () => {
     expectNoCrash();
     if (answer instanceof ApiError) {
       if (a.failure) expect(alerts).toHaveBeenLastCalledWith(a.failure, answer.message);
+      if (a.failsInline) expect(screen.getByText(answer.message)).toBeTruthy();
     } else if (a.success && 'alert' in a.success) {
       expect(alerts).toHaveBeenLastCalledWith(expect.stringMatching(a.success.alert));
     } else if (a.success) {
@@ -491,5 +513,60 @@ describe('sales editor with one bad setup list', () => {
     if (save) fireEvent.press(save);
     await settle();
     expectNoCrash();
+  });
+});
+
+// A screen that loaded well and is then refreshed into a bad answer: the old
+// content may stay, but nothing crashes and a list says what went wrong.
+describe('refreshing into a bad answer', () => {
+  const REFRESHED: [ScreenCase, boolean][] = [
+    [SCREENS[2], false],
+    [SCREENS[3], false],
+    [SCREENS[5], true],
+    [SCREENS[6], true],
+  ];
+  const cases = REFRESHED.flatMap(([c, says]) =>
+    BAD_ANSWERS.map(([label, a]) => [c.name, label, c, says, a] as const),
+  );
+
+  it.each(cases)('%s, answer %s', async (_name, _label, c, says, answer) => {
+    backendSpoiling('nothing', null);
+    await show(c);
+    backend([answer]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expectNoCrash();
+    if (says && answer instanceof ApiError) expect(screen.getByText(answer.message)).toBeTruthy();
+  });
+});
+
+// The real shell, opening on each screen it knows as the last one shown.
+describe('through the shell', () => {
+  const names = Object.keys(SHELL_SCREENS).filter((n) => n !== 'login');
+  const answers = BAD_ANSWERS.filter(([label]) =>
+    ['null', '[{}]', 'a list of wrong-typed records', 'a deeply nested object', 'a 500'].includes(label),
+  );
+  const cases = names.flatMap((n) => answers.map(([label, a]) => [n, label, a] as const));
+  // A text each screen shows whatever it loads, to know the shell opened it.
+  const SHOWS: Record<string, string> = {
+    tenants: 'Companies',
+    dashboard: 'Dashboard',
+    // The grid is not restored: the shell opens the dashboard instead.
+    documents: 'Dashboard',
+    'pending-approval': 'Pending Approval',
+    notifications: 'Back',
+    'customer-invoice': 'Customer Invoice',
+    quotation: 'Quotation',
+    'sales-order': 'Sales Order',
+    'delivery-order': 'Delivery Order',
+  };
+
+  it.each(cases)('%s, every call answering %s', async (name, _label, answer) => {
+    (session as { lastScreen: string | null }).lastScreen = name;
+    backend([answer]);
+    render(<AppContent />);
+    await settle();
+    expectNoCrash();
+    if (SHOWS[name]) expect(screen.getByText(SHOWS[name])).toBeTruthy();
   });
 });
