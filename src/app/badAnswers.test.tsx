@@ -23,7 +23,7 @@ import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import AppContent from './AppContent';
 import { SCREENS as SHELL_SCREENS } from './screens';
-import { BAD_ANSWERS, TIMEOUT_MESSAGE, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
+import { BAD_ANSWERS, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 
 jest.mock('../core/api', () => ({
   api: {
@@ -108,10 +108,12 @@ type ScreenCase = {
   element: () => ReactElement;
   /** Does what the user does first, e.g. signs in. */
   start?: () => void;
+  /** Shows no message for a failed load (the inbox only logs it; the grid loads nothing). */
+  quiet?: boolean;
 };
 
-const SCREENS: ScreenCase[] = [
-  {
+const SCREEN: Record<string, ScreenCase> = {
+  login: {
     name: 'LoginScreen',
     element: () => <LoginScreen onLoggedIn={noop} />,
     start: () => {
@@ -120,14 +122,15 @@ const SCREENS: ScreenCase[] = [
       fireEvent.press(screen.getByText('Login'));
     },
   },
-  { name: 'TenantScreen', element: () => <TenantScreen onTenantSelected={noop} onLogout={noop} /> },
-  { name: 'NotificationsScreen', element: () => <NotificationsScreen onBack={noop} /> },
-  {
+  tenants: { name: 'TenantScreen', element: () => <TenantScreen onTenantSelected={noop} onLogout={noop} /> },
+  inbox: { name: 'NotificationsScreen', element: () => <NotificationsScreen onBack={noop} />, quiet: true },
+  dashboard: {
     name: 'DashboardScreen',
     element: () => <DashboardScreen onBack={noop} onOpenDocuments={noop} onOpenNotifications={noop} />,
   },
-  {
+  grid: {
     name: 'DocumentGridScreen',
+    quiet: true,
     element: () => (
       <DocumentGridScreen
         onOpenPurchaseInvoiceImage={noop}
@@ -143,17 +146,18 @@ const SCREENS: ScreenCase[] = [
       />
     ),
   },
-  { name: 'PendingApprovalScreen', element: () => <PendingApprovalScreen onBack={noop} /> },
-  { name: 'SalesDocScreen list', element: () => <SalesDocScreen kind="invoice" onBack={noop} /> },
-  {
+  approvals: { name: 'PendingApprovalScreen', element: () => <PendingApprovalScreen onBack={noop} /> },
+  salesList: { name: 'SalesDocScreen list', element: () => <SalesDocScreen kind="invoice" onBack={noop} /> },
+  editorNew: {
     name: 'DocEditor new',
     element: () => <DocEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
   },
-  {
+  editorExisting: {
     name: 'DocEditor existing',
     element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
   },
-];
+};
+const SCREENS = Object.values(SCREEN);
 
 /** Renders a screen behind the real error boundary, as the shell does, and lets it settle. */
 async function show(c: ScreenCase) {
@@ -175,6 +179,7 @@ describe.each(SCREENS)('$name', (c) => {
     backend([answer]);
     await show(c);
     expectNoCrash();
+    if (answer instanceof ApiError && !c.quiet) expect(screen.getByText(answer.message)).toBeTruthy();
   });
 });
 
@@ -259,19 +264,29 @@ const TILE_OPTIONS: [string, BadAnswer][] = [
   ],
 ];
 const SPOILT: SpoiltCase[] = [
-  { ...SCREENS[3], name: 'DashboardScreen, tiles', spoilt: 'GET /api/staff-tiles/' },
-  { ...SCREENS[3], name: 'DashboardScreen, definitions', spoilt: 'GET /api/landing-metrics', quiet: true },
-  { ...SCREENS[3], name: 'DashboardScreen, one metric', spoilt: 'GET /api/landing-metrics/', quiet: true },
+  { ...SCREEN.dashboard, name: 'DashboardScreen, tiles', spoilt: 'GET /api/staff-tiles/' },
   {
-    ...SCREENS[3],
+    ...SCREEN.dashboard,
+    name: 'DashboardScreen, definitions',
+    spoilt: 'GET /api/landing-metrics',
+    quiet: true,
+  },
+  {
+    ...SCREEN.dashboard,
+    name: 'DashboardScreen, one metric',
+    spoilt: 'GET /api/landing-metrics/',
+    quiet: true,
+  },
+  {
+    ...SCREEN.dashboard,
     name: 'DashboardScreen, tile options',
     spoilt: 'GET /api/staff-tiles/',
     answers: TILE_OPTIONS,
   },
-  { ...SCREENS[6], name: 'sales list rows', spoilt: 'GET /api/invoices?' },
-  { ...SCREENS[6], name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
-  { ...SCREENS[7], name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
-  { ...SCREENS[8], name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
+  { ...SCREEN.salesList, name: 'sales list rows', spoilt: 'GET /api/invoices?' },
+  { ...SCREEN.salesList, name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
+  { ...SCREEN.editorNew, name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
+  { ...SCREEN.editorExisting, name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
 ];
 
 describe.each(SPOILT)('$name', (c) => {
@@ -292,18 +307,9 @@ describe('an existing document answered with no record', () => {
     ),
   )('%s fails the load instead of opening an empty document', async (_label, answer) => {
     backendSpoiling('GET /api/invoices/t1', answer);
-    await show(SCREENS[8]);
+    await show(SCREEN.editorExisting);
     expect(screen.getByText('Failed to load.')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
-  });
-});
-
-describe('failed loads show their message', () => {
-  const shown = SCREENS.filter((c) => !['NotificationsScreen', 'DocumentGridScreen'].includes(c.name));
-  it.each(shown)('$name', async (c) => {
-    backend([new ApiError(0, TIMEOUT_MESSAGE)]);
-    await show(c);
-    expect(screen.getByText(TIMEOUT_MESSAGE)).toBeTruthy();
   });
 });
 
@@ -323,7 +329,7 @@ describe('actions answered badly end in an alert or a message', () => {
   const ACTIONS: ActionCase[] = [
     {
       name: 'Post on a sales list row',
-      screen: SCREENS[6],
+      screen: SCREEN.salesList,
       spoilt: 'POST /api/invoices/',
       run: () => {
         fireEvent.press(screen.getByLabelText('Post D-1'));
@@ -334,7 +340,7 @@ describe('actions answered badly end in an alert or a message', () => {
     },
     {
       name: 'Delete on a sales list row',
-      screen: SCREENS[6],
+      screen: SCREEN.salesList,
       spoilt: 'DELETE /api/invoices/',
       run: () => {
         fireEvent.press(screen.getByLabelText('Delete D-1'));
@@ -345,7 +351,7 @@ describe('actions answered badly end in an alert or a message', () => {
     },
     {
       name: 'Approve on a pending request',
-      screen: SCREENS[5],
+      screen: SCREEN.approvals,
       spoilt: 'POST /api/approvals/',
       run: () => {
         fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
@@ -356,7 +362,7 @@ describe('actions answered badly end in an alert or a message', () => {
     },
     {
       name: 'moving a dashboard tile',
-      screen: SCREENS[3],
+      screen: SCREEN.dashboard,
       spoilt: 'PUT /api/staff-tiles/',
       run: () => {
         fireEvent.press(screen.getByText('Customize'));
@@ -366,13 +372,13 @@ describe('actions answered badly end in an alert or a message', () => {
     },
     {
       name: 'reading a notification',
-      screen: SCREENS[2],
+      screen: SCREEN.inbox,
       spoilt: 'POST /api/notifications/',
       run: () => fireEvent.press(screen.getByText('Hello')),
     },
     {
       name: 'deleting a notification',
-      screen: SCREENS[2],
+      screen: SCREEN.inbox,
       spoilt: 'DELETE /api/notifications/',
       run: () => fireEvent(screen.getByText('Hello'), 'longPress'),
     },
@@ -400,7 +406,7 @@ describe('actions answered badly end in an alert or a message', () => {
 
   it.each(BAD_ANSWERS)('Save in the sales editor, answer %s', async (_label, answer) => {
     backendSpoiling('POST /api/invoices', answer);
-    await show(SCREENS[7]);
+    await show(SCREEN.editorNew);
     for (const [label, option] of [
       ['Customer', 'Acme'],
       ['Item', 'W1 · Widget'],
@@ -418,10 +424,10 @@ describe('actions answered badly end in an alert or a message', () => {
 
 // The sweeps above prove something only if the good backend fills every screen.
 it.each<[string, ScreenCase, string | RegExp]>([
-  ['dashboard tiles', SCREENS[3], '10.00'],
-  ['the sales list', SCREENS[6], 'D-1'],
-  ['an existing document', SCREENS[8], 'Edit Sales Order'],
-  ['pending approvals', SCREENS[5], 'Request: New'],
+  ['dashboard tiles', SCREEN.dashboard, '10.00'],
+  ['the sales list', SCREEN.salesList, 'D-1'],
+  ['an existing document', SCREEN.editorExisting, 'Edit Sales Order'],
+  ['pending approvals', SCREEN.approvals, 'Request: New'],
 ])('the good backend shows %s', async (_name, c, text) => {
   backendSpoiling('nothing', null);
   await show(c);
@@ -501,7 +507,7 @@ describe('sales editor with one bad setup list', () => {
 
   it.each(cases)('%s answering %s', async (_path, _label, spoilt, answer) => {
     backendSpoiling(spoilt, answer);
-    await show(SCREENS[7]);
+    await show(SCREEN.editorNew);
     for (const label of PICKERS) {
       const field = screen.queryAllByRole('button', { name: label })[0];
       if (!field) continue;
@@ -520,10 +526,10 @@ describe('sales editor with one bad setup list', () => {
 // content may stay, but nothing crashes and a list says what went wrong.
 describe('refreshing into a bad answer', () => {
   const REFRESHED: [ScreenCase, boolean][] = [
-    [SCREENS[2], false],
-    [SCREENS[3], false],
-    [SCREENS[5], true],
-    [SCREENS[6], true],
+    [SCREEN.inbox, false],
+    [SCREEN.dashboard, false],
+    [SCREEN.approvals, true],
+    [SCREEN.salesList, true],
   ];
   const cases = REFRESHED.flatMap(([c, says]) =>
     BAD_ANSWERS.map(([label, a]) => [c.name, label, c, says, a] as const),

@@ -4,7 +4,7 @@ import { ApiError } from '../core/ApiError';
 export type BadAnswer = unknown;
 
 /** The client's message when a call runs past its time limit. */
-export const TIMEOUT_MESSAGE = 'Server not reachable at http://localhost. Is the backend running?';
+const TIMEOUT_MESSAGE = 'Server not reachable at http://localhost. Is the backend running?';
 
 // Field names of the records the app reads; each gets a value of a type the app
 // never expects for it.
