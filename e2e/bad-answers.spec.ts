@@ -71,5 +71,6 @@ for (const kind of KINDS) {
     await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
     await page.getByRole('button', { name: '‹ Documents' }).click();
     await expect(exact(page, 'Documents')).toBeVisible();
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
   });
 }
