@@ -7,7 +7,7 @@ import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { EditorAction } from './salesDocReducer';
+import type { EditorAction, LineField } from './salesDocReducer';
 import {
   isConverted,
   itemPrices,
@@ -52,22 +52,15 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
     (v: string | number) => dispatch({ type: 'linePriceGroup', key, priceId: String(v) }),
     [dispatch, key],
   );
-  const onQty = useCallback(
-    (value: string) => dispatch({ type: 'lineField', key, field: 'qty', value }),
-    [dispatch, key],
-  );
-  const onPrice = useCallback(
-    (value: string) => dispatch({ type: 'lineField', key, field: 'unitPrice', value }),
-    [dispatch, key],
-  );
-  const onPercent = useCallback(
-    (value: string) => dispatch({ type: 'lineField', key, field: 'discPercent', value }),
-    [dispatch, key],
-  );
-  const onDiscAmt = useCallback(
-    (value: string) => dispatch({ type: 'lineField', key, field: 'discAmt', value }),
-    [dispatch, key],
-  );
+  const onField = useMemo(() => {
+    const set = (field: LineField) => (value: string) => dispatch({ type: 'lineField', key, field, value });
+    return {
+      qty: set('qty'),
+      unitPrice: set('unitPrice'),
+      discPercent: set('discPercent'),
+      discAmt: set('discAmt'),
+    };
+  }, [dispatch, key]);
   const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
   const editable = !p.readOnly;
 
@@ -98,7 +91,7 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
         <LabeledInput
           label="Qty"
           value={line.qty}
-          onChangeText={onQty}
+          onChangeText={onField.qty}
           editable={editable}
           keyboardType="decimal-pad"
           flex
@@ -106,7 +99,7 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
         <LabeledInput
           label={unitPriceLabel(line)}
           value={line.unitPrice}
-          onChangeText={onPrice}
+          onChangeText={onField.unitPrice}
           editable={editable}
           keyboardType="decimal-pad"
           flex
@@ -116,7 +109,7 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
         <LabeledInput
           label="Disc %"
           value={line.discPercent}
-          onChangeText={onPercent}
+          onChangeText={onField.discPercent}
           editable={editable}
           keyboardType="decimal-pad"
           flex
@@ -124,7 +117,7 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
         <LabeledInput
           label="Disc Amt"
           value={line.discAmt}
-          onChangeText={onDiscAmt}
+          onChangeText={onField.discAmt}
           editable={editable}
           keyboardType="decimal-pad"
           flex
