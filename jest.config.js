@@ -1,5 +1,8 @@
 // Two projects: the app under Expo's preset, and the development backend under plain Node.
+// The first test of a file pays for its cold transform; on a busy CI machine
+// that alone can pass Jest's 5 s default, so allow more before calling a hang.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
