@@ -1,6 +1,7 @@
 // The shell's routing rules as pure functions: the first screen at start, where
 // a tapped push notification leads, and the screens behind the grid's kinds.
 // `exists` tells which screen names the screen table holds.
+import { isRecord } from '../core/isRecord';
 
 export type Exists = (name: string) => boolean;
 
@@ -62,7 +63,7 @@ export type TapPlan = {
 
 /** What a tapped notification does: maybe switch company, then show a screen. */
 export function planNotificationTap(data: unknown, currentTenant: string | null, exists: Exists): TapPlan {
-  const d = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const d = isRecord(data) ? data : {};
   const t = d.tenantId;
   // Only a text or a number names a company; ids compare as they come.
   const carries = (typeof t === 'string' && t !== '') || (typeof t === 'number' && Number.isFinite(t));

@@ -1,5 +1,6 @@
 // The one gateway to the backend: headers, renewal, the time limit and error
 // messages all live here. Nothing else in the app calls fetch.
+import { isRecord } from './isRecord';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError } from './ApiError';
 import * as config from './config';
@@ -117,8 +118,8 @@ export function readErrorBody(
   } catch {
     return { message: text };
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return { message: text };
-  const o = parsed as Record<string, unknown>;
+  if (!isRecord(parsed)) return { message: text };
+  const o = parsed;
   const field = [o.error, o.title, o.detail].find((v) => v !== undefined && v !== null);
   const message = field === undefined ? text : typeof field === 'string' ? field : JSON.stringify(field);
   return { message, code: o.code };

@@ -1,4 +1,5 @@
 // The chart of accounts as a flat, indented picker list.
+import { isRecord } from './isRecord';
 import type { SelectOption } from '../ui/selectOption';
 import { isActive } from './activeRule';
 import { recordOptions } from './pickerOptions';
@@ -6,7 +7,7 @@ import { text, type AccountNode } from './setupRecords';
 
 export type CoaEntry = { node: AccountNode; depth: number };
 
-const isNode = (v: unknown): v is AccountNode => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isNode = (v: unknown): v is AccountNode => isRecord(v);
 
 /**
  * Depth-first pre-order walk of the tree (each node, then its children in

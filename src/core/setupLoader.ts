@@ -1,5 +1,6 @@
 // Loading a screen's setup lists: all at once, optional ones empty on failure,
 // any required failure failing the whole load with one message.
+import { isRecord } from './isRecord';
 import { api } from './api';
 import { errorMessage } from './ApiError';
 
@@ -28,7 +29,7 @@ export class SetupLoadError extends Error {
 /** Rows of an answer; anything that is not an array of records is a bad answer. */
 function rowsOf(answer: unknown): Row[] {
   if (!Array.isArray(answer)) throw new Error(LOAD_FAILED);
-  return answer.filter((r): r is Row => r !== null && typeof r === 'object' && !Array.isArray(r));
+  return answer.filter(isRecord);
 }
 
 /** Builds a list request with its record type for `loadSetupLists`. */

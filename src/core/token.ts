@@ -1,5 +1,6 @@
 // Reading the expiry of a JSON Web Token without verifying it: the backend
 // checks signatures, the app only decides when to renew.
+import { isRecord } from './isRecord';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -37,7 +38,7 @@ export function tokenExpiryMs(token: string | null | undefined): number | null {
     const json: unknown = JSON.parse(
       utf8Decode(base64ToBytes(payload.replace(/-/g, '+').replace(/_/g, '/'))),
     );
-    const exp = json !== null && typeof json === 'object' ? (json as { exp?: unknown }).exp : undefined;
+    const exp = isRecord(json) ? json.exp : undefined;
     return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
   } catch {
     return null;

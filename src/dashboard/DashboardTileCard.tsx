@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors, theme } from '../app/theme';
 import { VALUE_FONT_SIZE, valueFontSize, valueText } from './dashboardModel';
 import type { MetricDef } from './metrics';
 import MetricChart from './MetricChart';
@@ -36,7 +36,9 @@ export default function DashboardTileCard({ tile, index, count, results, defs, l
   const tall = tile.rowSpan > 1;
 
   return (
-    <View style={[styles.card, { width: tile.colSpan > 1 ? '100%' : '48.5%', borderTopColor: color }]}>
+    <View
+      style={[theme.card, styles.card, { width: tile.colSpan > 1 ? '100%' : '48.5%', borderTopColor: color }]}
+    >
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
@@ -127,15 +129,8 @@ function Action({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderTopWidth: 4,
-    borderRadius: 10,
-    padding: 10,
-    marginBottom: 10,
-  },
+  // The shared card, with a coloured top edge and a tighter padding.
+  card: { borderTopWidth: 4, padding: 10 },
   title: { color: colors.text, fontSize: 14, fontWeight: '600' },
   caption: { color: colors.muted, fontSize: 12, marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },

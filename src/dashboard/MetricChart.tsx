@@ -25,6 +25,8 @@ const SVG_FONT =
   Platform.OS === 'web'
     ? 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif'
     : undefined;
+// Tick and category labels share one look.
+const AXIS_TEXT = { fontSize: G.axisFont, fontFamily: SVG_FONT, fill: colors.muted } as const;
 
 export type MetricChartProps = {
   categories: string[];
@@ -133,15 +135,7 @@ function Drawing({
           />
         ))}
         {ticks(s).map((t, i) => (
-          <SvgText
-            key={`t${i}`}
-            x={G.tickX}
-            y={t.labelY}
-            fontSize={G.axisFont}
-            fontFamily={SVG_FONT}
-            fill={colors.muted}
-            textAnchor="end"
-          >
+          <SvgText key={`t${i}`} x={G.tickX} y={t.labelY} {...AXIS_TEXT} textAnchor="end">
             {t.label}
           </SvgText>
         ))}
@@ -157,15 +151,7 @@ function Drawing({
           <Line x1={G.left} x2={right} y1={s.zeroY} y2={s.zeroY} stroke={colors.muted} strokeWidth={1} />
         )}
         {categoryLabels(s, categories).map((l) => (
-          <SvgText
-            key={`c${l.index}`}
-            x={l.x}
-            y={l.y}
-            fontSize={G.axisFont}
-            fontFamily={SVG_FONT}
-            fill={colors.muted}
-            textAnchor="middle"
-          >
+          <SvgText key={`c${l.index}`} x={l.x} y={l.y} {...AXIS_TEXT} textAnchor="middle">
             {l.text}
           </SvgText>
         ))}

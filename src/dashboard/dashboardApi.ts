@@ -1,5 +1,6 @@
 // The dashboard's backend calls. All go through `api` and fail with ApiError,
 // except getLookups, which never fails.
+import { isRecord } from '../core/isRecord';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { readMetricDefs, readMetricResult, type MetricDef, type MetricResult } from './metrics';
@@ -41,7 +42,7 @@ export async function getMetric(request: string): Promise<MetricResult> {
   const segment = request.split('?')[0];
   if (segment === '' || segment === '.' || segment === '..') throw new ApiError(0, 'Unknown metric.');
   const answer = await api.get<unknown>(`${METRICS_PATH}/${request}`);
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+  if (!isRecord(answer)) {
     throw new ApiError(0, 'Unexpected answer for a metric.');
   }
   return readMetricResult(answer, request);

@@ -1,5 +1,6 @@
 // Metric definitions and results as the backend publishes them, with readers
 // that give the fallbacks where an answer is incomplete.
+import { isRecord } from '../core/isRecord';
 
 export type MetricPeriod = { key: string; label: string };
 export type MetricRange = { key: string; label: string; group?: string };
@@ -23,8 +24,6 @@ export type MetricResult = {
   to?: string;
 };
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 

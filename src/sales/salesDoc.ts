@@ -1,5 +1,6 @@
 // The sales document editor's form: its state, the values derived from it,
 // and how it opens from the setup lists and a document answer.
+import { isRecord } from '../core/isRecord';
 import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
 import { num } from '../core/numbers';
@@ -226,7 +227,7 @@ export type SalesDocAnswer = {
  * shown as an empty form it would pass for the document.
  */
 export function readDocAnswer(answer: unknown): SalesDocAnswer {
-  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) throw new Error('Failed to load.');
+  if (!isRecord(answer)) throw new Error('Failed to load.');
   return answer as SalesDocAnswer;
 }
 

@@ -1,5 +1,6 @@
 // Confirm, act, report, reload: the flow of every destructive or posting
 // action on a document list row.
+import { isRecord } from '../core/isRecord';
 import { errorMessage } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 
@@ -61,11 +62,7 @@ export async function runAndReport<R>(
 
 /** True when an action's answer says it went to approval instead of taking effect. */
 export function wentToApproval(answer: unknown): boolean {
-  return (
-    !!answer &&
-    typeof answer === 'object' &&
-    (answer as { pendingApproval?: unknown }).pendingApproval === true
-  );
+  return isRecord(answer) && answer.pendingApproval === true;
 }
 
 /** The answer's `message` when it went to approval, else "Submitted for approval". */
