@@ -1,3 +1,5 @@
+import { isRecord, text } from '../core/answerFields';
+
 /** One notification of the inbox, as the backend sends it. */
 export type NotificationRecord = {
   notificationId: string;
@@ -12,7 +14,7 @@ export type NotificationRow = { id: string; title: string; body: string; created
 
 export const INBOX_TAKE = 100;
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
  * The rows of an inbox answer, in the backend's order; an empty answer is an
@@ -22,17 +24,16 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 export function readNotifications(answer: unknown): NotificationRow[] | null {
   if (answer === null || answer === undefined || answer === '') return [];
   if (!Array.isArray(answer)) return null;
-  return answer.flatMap((raw): NotificationRow[] => {
-    if (raw === null || typeof raw !== 'object') return [];
-    const n = raw as Record<string, unknown>;
-    const id = typeof n.notificationId === 'number' ? String(n.notificationId) : n.notificationId;
-    if (typeof id !== 'string' || id === '') return [];
+  return answer.flatMap((n): NotificationRow[] => {
+    if (!isRecord(n)) return [];
+    const id = text(n.notificationId);
+    if (id === '') return [];
     return [
       {
         id,
-        title: text(n.notificationTitle) || '(no title)',
-        body: text(n.notificationBody),
-        created: text(n.notificationCreateDate),
+        title: str(n.notificationTitle) || '(no title)',
+        body: str(n.notificationBody),
+        created: str(n.notificationCreateDate),
         isRead: n.notificationIsRead === true,
       },
     ];

@@ -1,3 +1,4 @@
+import { isRecord, text } from '../core/answerFields';
 import { num } from '../core/numbers';
 
 /** One company of "/api/tenants", as the backend sends it. */
@@ -21,11 +22,10 @@ const numOr0 = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ?
  */
 export function readTenants(answer: unknown): TenantRow[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.flatMap((raw): TenantRow[] => {
-    if (raw === null || typeof raw !== 'object') return [];
-    const t = raw as Record<string, unknown>;
-    const id = typeof t.tenantId === 'number' ? String(t.tenantId) : t.tenantId;
-    if (typeof id !== 'string' || id === '') return [];
+  return answer.flatMap((t): TenantRow[] => {
+    if (!isRecord(t)) return [];
+    const id = text(t.tenantId);
+    if (id === '') return [];
     const isPending = t.isPending === true;
     const name = typeof t.tenantCompanyName === 'string' ? t.tenantCompanyName : '(unnamed company)';
     const subtitle = isPending

@@ -1,7 +1,7 @@
 // The shell's routing rules as pure functions: the first screen at start, where
 // a tapped push notification leads, and the screens behind the grid's kinds.
 // `exists` tells which screen names the screen table holds.
-import { isRecord } from '../core/isRecord';
+import { isRecord } from '../core/answerFields';
 
 export type Exists = (name: string) => boolean;
 

@@ -1,6 +1,6 @@
 // The one gateway to the backend: headers, renewal, the time limit and error
 // messages all live here. Nothing else in the app calls fetch.
-import { isRecord } from './isRecord';
+import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError } from './ApiError';
 import * as config from './config';

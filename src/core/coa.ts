@@ -1,9 +1,9 @@
 // The chart of accounts as a flat, indented picker list.
-import { isRecord } from './isRecord';
 import type { SelectOption } from '../ui/selectOption';
 import { isActive } from './activeRule';
 import { recordOptions } from './pickerOptions';
-import { text, type AccountNode } from './setupRecords';
+import { isRecord, text } from './answerFields';
+import type { AccountNode } from './setupRecords';
 
 export type CoaEntry = { node: AccountNode; depth: number };
 

@@ -3,8 +3,8 @@
 // "" where a list is empty.
 import { isActive } from './activeRule';
 import { branchProjects, followSalesProject, lineProjects } from './projectChoice';
+import { text } from './answerFields';
 import {
-  text,
   type Branch,
   type Currency,
   type Department,

@@ -1,6 +1,7 @@
 // Locations: one choice that sets all four dimensions of the allowance lines.
 import { isActive } from './activeRule';
-import { text, type DimensionSet, type Location, type Project } from './setupRecords';
+import { text } from './answerFields';
+import type { DimensionSet, Location, Project } from './setupRecords';
 
 /**
  * The dimensions a location stands for. Its branch, or when it names none the

@@ -1,7 +1,7 @@
 // Picker options of the setup records. A missing name shows as "".
 import type { SelectOption } from '../ui/selectOption';
+import { text } from './answerFields';
 import {
-  text,
   type Branch,
   type Currency,
   type Department,

@@ -1,7 +1,8 @@
 // Which projects a branch offers, and which project a document or line keeps
 // when its branch changes. One rule per screen: they differ on purpose.
 import { isActive } from './activeRule';
-import { text, type Project } from './setupRecords';
+import { text } from './answerFields';
+import type { Project } from './setupRecords';
 
 const byName = (list: readonly Project[]) => list.find((p) => p.projName === 'Default') ?? list[0];
 const idOf = (p: Project | undefined) => (p ? text(p.projId) : '');

@@ -1,6 +1,6 @@
 // Loading a screen's setup lists: all at once, optional ones empty on failure,
 // any required failure failing the whole load with one message.
-import { isRecord } from './isRecord';
+import { isRecord } from './answerFields';
 import { api } from './api';
 import { errorMessage } from './ApiError';
 

@@ -1,5 +1,6 @@
 // The company's master data as the backend serves it under /api/setup/.
 // Every field may be missing on a bad record; readers give the fallback.
+import { numberOrNull, text, textOrNull } from './answerFields';
 
 /** Branch, project, department and nature of business of a document or line; "" means none chosen. */
 export type DimensionSet = { bchId: string; projId: string; deptId: string; cmpNobId: string };
@@ -127,18 +128,10 @@ export const SETUP_PATHS = {
   itemMappings: '/api/setup/items/mappings',
 } as const;
 
-/** The text of a possibly missing field: ids and names read as "" when absent or not text. */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The linked GL account of a payment type: `CoaAccId`, else `coaAccId`, else "". */
 export function paymentTypeAccount(pt: PaymentType): string {
   return text(pt.CoaAccId ?? pt.coaAccId);
 }
-
-const numberOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
 /** The status fields of a document record, each null when missing or not of its type. */
 export function readStatusFields(raw: Record<string, unknown>): Required<DocStatusFields> {

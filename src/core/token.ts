@@ -1,6 +1,6 @@
 // Reading the expiry of a JSON Web Token without verifying it: the backend
 // checks signatures, the app only decides when to renew.
-import { isRecord } from './isRecord';
+import { isRecord } from './answerFields';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

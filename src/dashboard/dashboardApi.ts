@@ -1,6 +1,6 @@
 // The dashboard's backend calls. All go through `api` and fail with ApiError,
 // except getLookups, which never fails.
-import { isRecord } from '../core/isRecord';
+import { isRecord } from '../core/answerFields';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { readMetricDefs, readMetricResult, type MetricDef, type MetricResult } from './metrics';

@@ -1,6 +1,6 @@
 // Metric definitions and results as the backend publishes them, with readers
 // that give the fallbacks where an answer is incomplete.
-import { isRecord } from '../core/isRecord';
+import { isRecord, numberOrNull } from '../core/answerFields';
 
 export type MetricPeriod = { key: string; label: string };
 export type MetricRange = { key: string; label: string; group?: string };
@@ -25,7 +25,6 @@ export type MetricResult = {
 };
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 function readKeyed<T extends { key: string; label: string }>(
   list: unknown,
@@ -59,13 +58,15 @@ export function readMetricResult(answer: unknown, request: string): MetricResult
   if (!isRecord(answer)) return failedResult(request);
   const series = Array.isArray(answer.series)
     ? answer.series.flatMap((p): MetricPoint[] =>
-        isRecord(p) ? [{ arg: str(p.arg) ?? (p.arg == null ? '' : String(p.arg)), val: finite(p.val) }] : [],
+        isRecord(p)
+          ? [{ arg: str(p.arg) ?? (p.arg == null ? '' : String(p.arg)), val: numberOrNull(p.val) }]
+          : [],
       )
     : [];
   const out: MetricResult = {
     key: str(answer.key) ?? request,
     label: str(answer.label) ?? request,
-    value: finite(answer.value),
+    value: numberOrNull(answer.value),
     series,
   };
   const from = str(answer.from);

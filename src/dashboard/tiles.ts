@@ -1,7 +1,7 @@
 // The tile record, the options kept in its `json`, and the request texts and
 // identity derived from it. Request texts are what the backend and stored
 // tiles rely on, so every character here matters.
-import { isRecord } from '../core/isRecord';
+import { isRecord } from '../core/answerFields';
 
 export const TILE_VALUE = 2;
 export const TILE_CHART = 3;

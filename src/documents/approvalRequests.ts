@@ -1,6 +1,6 @@
 // The approver's inbox: request records, their texts and the action calls.
 import { apiPath } from '../core/paths';
-import { text } from '../core/setupRecords';
+import { text } from '../core/answerFields';
 
 /** One element of GET /api/approvals. */
 export type ApprovalRequest = {

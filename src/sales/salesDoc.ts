@@ -1,6 +1,6 @@
 // The sales document editor's form: its state, the values derived from it,
 // and how it opens from the setup lists and a document answer.
-import { isRecord } from '../core/isRecord';
+import { isRecord, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
 import { num } from '../core/numbers';
@@ -231,7 +231,6 @@ export function readDocAnswer(answer: unknown): SalesDocAnswer {
   return answer as SalesDocAnswer;
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const has = (v: unknown) => v !== null && v !== undefined && v !== '';
 
 /**
@@ -247,23 +246,23 @@ export function formFromDocument(
 ): SalesForm {
   const h: SalesDocHeader = answer.header && typeof answer.header === 'object' ? answer.header : {};
   const defaults = salesHeaderDefaults(lists);
-  const custSprId = has(h.custSprId) ? str(h.custSprId) : '';
+  const custSprId = has(h.custSprId) ? text(h.custSprId) : '';
   const form: SalesForm = {
     ...blankForm(todayText),
     readOnly: isReadOnly(h),
-    docNumber: str(h.docNo) || str(h.draftNo),
-    basis: kind === 'invoice' && has(h.hdrTypeId) ? str(h.hdrTypeId) : '21',
-    bchId: has(h.bchId) ? str(h.bchId) : str(lists.branches[0]?.bchId),
+    docNumber: text(h.docNo) || text(h.draftNo),
+    basis: kind === 'invoice' && has(h.hdrTypeId) ? text(h.hdrTypeId) : '21',
+    bchId: has(h.bchId) ? text(h.bchId) : text(lists.branches[0]?.bchId),
     transDate: dateOnly(h.transDate) || todayText,
     customerType: !custSprId ? 3 : answer.custSprStfType === 2 ? 2 : 1,
     customer: custSprId,
-    projId: has(h.projId) ? str(h.projId) : '',
-    deptId: has(h.deptId) ? str(h.deptId) : defaults.deptId,
-    cmpNobId: has(h.cmpNobId) ? str(h.cmpNobId) : defaults.cmpNobId,
-    currencyId: has(answer.currencyId) ? str(answer.currencyId) : defaults.currencyId,
+    projId: has(h.projId) ? text(h.projId) : '',
+    deptId: has(h.deptId) ? text(h.deptId) : defaults.deptId,
+    cmpNobId: has(h.cmpNobId) ? text(h.cmpNobId) : defaults.cmpNobId,
+    currencyId: has(answer.currencyId) ? text(answer.currencyId) : defaults.currencyId,
     exchRate: has(answer.exchRate) ? String(num(answer.exchRate as number | string)) : '1',
-    refNo: str(answer.refNo),
-    remarks: str(answer.remarks),
+    refNo: text(answer.refNo),
+    remarks: text(answer.remarks),
     paymentTerm: has(answer.paymentTermDays) ? String(num(answer.paymentTermDays as number | string)) : '0',
     deductStock: typeof answer.stockDeductFromInv === 'boolean' ? answer.stockDeductFromInv : true,
     lines: readLines(answer.lines, lists.itemPrices),

@@ -2,7 +2,7 @@
 // and the form in which lines and payments are read from and sent to the backend.
 import { num, roundCents } from '../core/numbers';
 import { recordOptions } from '../core/pickerOptions';
-import { text } from '../core/setupRecords';
+import { text } from '../core/answerFields';
 import type { SelectOption } from '../ui/selectOption';
 import { nextRowKey } from '../core/rowKeys';
 

@@ -1,4 +1,5 @@
 // The sales document list: its query, row texts and the Post and Delete prompts.
+import { numberOrNull, textOrNull } from '../core/answerFields';
 import { query } from '../core/paths';
 import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
 import { basisLabel, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
@@ -62,9 +63,6 @@ export function postQuestion(row: SalesDocSummary): string {
 export function deleteQuestion(row: SalesDocSummary): string {
   return `Delete ${row.docNo || row.draftNo || 'this document'}?`;
 }
-
-const textOrNull = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
-const numberOrNull = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /**
  * The rows of a list answer; records without an id are dropped, anything but an

@@ -1,6 +1,6 @@
 // Confirm, act, report, reload: the flow of every destructive or posting
 // action on a document list row.
-import { isRecord } from '../core/isRecord';
+import { isRecord } from '../core/answerFields';
 import { errorMessage } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 

@@ -1,0 +1,19 @@
+// Backend answers are read field by field, and none of their fields is trusted
+// to have the type it should.
+
+/** True for an object that is neither null nor an array: only that has fields. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The text of a possibly missing field: ids and names read as "" when absent or not text. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Like `text`, but null where the field is absent or not text. */
+export const textOrNull = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+
+/** A finite number, else null: text, NaN and Infinity are not figures. */
+export const numberOrNull = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : null;
