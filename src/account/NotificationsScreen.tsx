@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from '../ui/theme';
 import { notificationsApi } from '../core/notificationsApi';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';

@@ -7,11 +7,11 @@ import { getNotifications, initNotificationsAsync, registerForPushNotificationsA
 import { refreshSession } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
-import AlertHost from '../platform/AlertHost';
+import AlertHost from '../ui/AlertHost';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import { planNotificationTap, recoveryScreen, startScreen } from './routing';
 import { SCREENS, screenExists, type ShellNav } from './screens';
-import { theme } from './theme';
+import { theme } from '../ui/theme';
 
 type NavState = {
   /** The screen shown; null until the start-up choice is made. */

@@ -1,5 +1,5 @@
 // The chart of accounts as a flat, indented picker list.
-import type { SelectOption } from '../ui/selectOption';
+import type { SelectOption } from './selectOption';
 import { isActive } from './activeRule';
 import { recordOptions } from './pickerOptions';
 import { isRecord, text } from './answerFields';

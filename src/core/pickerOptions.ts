@@ -1,5 +1,5 @@
 // Picker options of the setup records. A missing name shows as "".
-import type { SelectOption } from '../ui/selectOption';
+import type { SelectOption } from './selectOption';
 import { text } from './answerFields';
 import {
   type Branch,

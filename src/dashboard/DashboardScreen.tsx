@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import BellButton from '../ui/BellButton';
 import ErrorText from '../ui/ErrorText';

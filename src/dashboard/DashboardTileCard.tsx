@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from '../ui/theme';
 import { VALUE_FONT_SIZE, valueFontSize, valueText } from './dashboardModel';
 import type { MetricDef } from './metrics';
 import MetricChart from './MetricChart';

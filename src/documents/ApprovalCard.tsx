@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from '../ui/theme';
 import { listDateTime } from '../core/dates';
 import {
   canRevise,

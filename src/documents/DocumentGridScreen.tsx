@@ -1,6 +1,6 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import BellButton from '../ui/BellButton';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';

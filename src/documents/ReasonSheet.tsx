@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from '../ui/theme';
 
 type Props = {
   /** "Reject INV-1" or "Revise this document"; the sheet is closed when null. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert, type AlertButton } from '../platform/alerts';

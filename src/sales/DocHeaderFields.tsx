@@ -3,7 +3,7 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 import {
   branchOptions,
   currencyOptions,

@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from '../ui/theme';
 import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';

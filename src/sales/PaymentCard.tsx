@@ -2,7 +2,7 @@
 import { memo, useCallback, type Dispatch } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from '../ui/theme';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';

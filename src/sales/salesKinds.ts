@@ -1,5 +1,5 @@
 // The four sales document kinds and the payment bases of a customer invoice.
-import type { SelectOption } from '../ui/selectOption';
+import type { SelectOption } from '../core/selectOption';
 
 export type SalesDocKind = 'invoice' | 'quotation' | 'sales-order' | 'delivery-order';
 

@@ -3,7 +3,7 @@
 import { num, roundCents } from '../core/numbers';
 import { recordOptions } from '../core/pickerOptions';
 import { text } from '../core/answerFields';
-import type { SelectOption } from '../ui/selectOption';
+import type { SelectOption } from '../core/selectOption';
 import { nextRowKey } from '../core/rowKeys';
 
 /** A stock item as the sales editor reads it (only active items are kept). */

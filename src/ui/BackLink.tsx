@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 /** The back or cancel link at the top of a screen; its text begins with "‹". */
 export default function BackLink({ label, onPress }: { label: string; onPress: () => void }) {

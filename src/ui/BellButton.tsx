@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 /** The notifications bell of screen headers. */
 export default function BellButton({ onPress }: { onPress: () => void }) {

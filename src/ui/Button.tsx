@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 type Props = {
   title: string;

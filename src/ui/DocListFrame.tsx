@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from './theme';
 import BackLink from './BackLink';
 import ErrorText from './ErrorText';
 import RefreshLink from './RefreshLink';

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from './theme';
 import { STATUS_TONE_COLOURS, type StatusWord } from './statusWord';
 
 export type RowAction = { label: string; onPress: () => void; destructive?: boolean };

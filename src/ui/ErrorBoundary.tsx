@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 import Button from './Button';
 
 /** Anything that looks like a bearer token or a JSON Web Token is blanked before logging. */

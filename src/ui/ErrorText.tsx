@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { theme } from '../app/theme';
+import { theme } from './theme';
 
 /** An error message in the theme's error style; nothing when there is none. */
 export default function ErrorText({ message }: { message?: string | null }) {

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from './theme';
 
 type Props = {
   label: string;

@@ -2,7 +2,7 @@
 // may go, a "Remove" button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from './theme';
 
 type Props = {
   title: string;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 
 import { filterOptions, findOption } from './selectSearch';
 import { SelectField, type SelectOption } from './SelectField';

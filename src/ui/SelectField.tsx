@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, theme } from '../app/theme';
+import { colors, theme } from './theme';
 import { filterOptions, findOption } from './selectSearch';
-import type { SelectOption } from './selectOption';
+import type { SelectOption } from '../core/selectOption';
 
 export type { SelectOption };
 

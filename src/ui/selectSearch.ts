@@ -1,5 +1,5 @@
 // The rules of SelectField, kept apart from the component.
-import type { SelectOption } from './selectOption';
+import type { SelectOption } from '../core/selectOption';
 
 /** The option shown for `value`: the first whose value is strictly equal (5 does not match "5"). */
 export function findOption(options: readonly SelectOption[], value: unknown): SelectOption | undefined {

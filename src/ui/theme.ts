@@ -12,6 +12,16 @@ export const colors = {
   success: '#3fb950',
 } as const;
 
+/** The spacing scale: every margin, padding and gap is one of these steps. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 48,
+} as const;
+
 /** Named styles every screen and sheet uses. */
 export const theme = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.bg },

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../app/theme';
-import { alertStore } from './alertStore';
+import { colors, theme } from './theme';
+import { alertStore } from '../platform/alertStore';
 
 /** Draws the alert on top of the queue as a dialog, and the current toast. */
 export default function AlertHost() {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import AlertHost from './AlertHost.web';
-import { TOAST_MS, alertStore } from './alertStore';
-import { showAlert, showToast } from './alerts.web';
+import { TOAST_MS, alertStore } from '../platform/alertStore';
+import { showAlert, showToast } from '../platform/alerts.web';
 
 afterEach(() => act(() => alertStore.reset()));
 
