@@ -334,6 +334,46 @@ describe('token renewal', () => {
     expect(onUnauthorized).toHaveBeenCalled();
   });
 
+  it('a renewal that never answers fails its waiting calls as "not reachable"; the next call renews again', async () => {
+    requestLimits.timeMs = 200;
+    const onUnauthorized = jest.fn();
+    sessionEvents.onUnauthorized = onUnauthorized;
+    let hang = true;
+    const renewed = goodToken() + 'r';
+    server.on('/api/auth/refresh', (_r, res) => {
+      if (!hang) json(res, 200, { accessToken: renewed });
+    });
+    server.on('/api/x', (r, res) =>
+      r.headers.authorization === `Bearer ${renewed}` ? json(res, 200, { ok: 1 }) : json(res, 401, {}),
+    );
+    const token = goodToken();
+    await session.setToken(token);
+    const waiting = await Promise.all([failure(api.get('/api/x')), failure(api.get('/api/x'))]);
+    expect(waiting.map((e) => [e.status, e.message])).toEqual(
+      Array(2).fill([0, `Server not reachable at ${server.origin}. Is the backend running?`]),
+    );
+    expect(server.count('/api/auth/refresh')).toBe(1);
+    // Nobody answered, so nothing is known about the session: it stays.
+    expect(session.token).toBe(token);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+
+    hang = false;
+    await expect(api.get('/api/x')).resolves.toEqual({ ok: 1 });
+    expect(server.count('/api/auth/refresh')).toBe(2);
+  });
+
+  it('a hung renewal ahead of time fails the call before it is sent', async () => {
+    requestLimits.timeMs = 150;
+    server.on('/api/auth/refresh', () => {
+      /* never answers */
+    });
+    await session.setToken(fakeJwt(null));
+    const e = await failure(api.get('/api/x'));
+    expect(e.message).toMatch(/^Server not reachable at /);
+    expect(server.count('/api/x')).toBe(0);
+    await expect(refreshSession()).resolves.toBe(true);
+  });
+
   it('a refresh answer without accessToken removes the stored token', async () => {
     server.on('/api/auth/refresh', (_r, res) => json(res, 200, {}));
     await session.setToken(goodToken());

@@ -27,41 +27,72 @@ export const hasDotSegment = (path: string) =>
 const isTenantExempt = (path: string) =>
   isAuthPath(path) || path === '/api/tenants' || path.startsWith('/api/tenants/');
 
-let refreshInFlight: Promise<boolean> | null = null;
+const notReachable = () =>
+  new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
 
-async function runRefresh(token: string): Promise<boolean> {
+/** How a renewal ended: renewed (or may still be good), refused with 401, or no answer in time. */
+type RefreshOutcome = 'good' | 'refused' | 'timeout';
+
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+async function attemptRefresh(token: string, signal: AbortSignal): Promise<RefreshOutcome> {
   try {
     const res = await fetch(`${config.API_BASE_URL}/api/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ accessToken: token }),
+      signal,
     });
     if (res.ok) {
       const data = (await res.json()) as { accessToken?: unknown } | null;
       const next = data && typeof data.accessToken === 'string' ? data.accessToken : null;
+      if (signal.aborted) return 'timeout';
       await session.setToken(next);
-      return true;
+      return 'good';
     }
-    return res.status !== 401;
+    return res.status === 401 ? 'refused' : 'good';
   } catch {
     // No connection or an unreadable answer: the session may still be good.
-    return true;
+    return signal.aborted ? 'timeout' : 'good';
   }
+}
+
+// A renewal gets the same time limit as every other call, so a backend that
+// never answers cannot hold the shared slot (and every caller waiting on it).
+async function runRefresh(token: string): Promise<RefreshOutcome> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<RefreshOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      resolve('timeout');
+      controller.abort();
+    }, requestLimits.timeMs);
+  });
+  try {
+    return await Promise.race([attemptRefresh(token, controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The shared renewal: concurrent callers wait on one backend call. */
+function renew(): Promise<RefreshOutcome> {
+  const token = session.token;
+  if (!token) return Promise.resolve('refused');
+  if (refreshInFlight) return refreshInFlight;
+  if (config.API_BASE_URL_ERROR) return Promise.resolve('good');
+  refreshInFlight = runRefresh(token).finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
 }
 
 /**
  * Renews the token. Concurrent callers share one backend call. False only when
  * there is no token or the backend refused it with 401.
  */
-export function refreshSession(): Promise<boolean> {
-  const token = session.token;
-  if (!token) return Promise.resolve(false);
-  if (refreshInFlight) return refreshInFlight;
-  if (config.API_BASE_URL_ERROR) return Promise.resolve(true);
-  refreshInFlight = runRefresh(token).finally(() => {
-    refreshInFlight = null;
-  });
-  return refreshInFlight;
+export async function refreshSession(): Promise<boolean> {
+  return (await renew()) !== 'refused';
 }
 
 function isTimeout(err: unknown): boolean {
@@ -91,9 +122,7 @@ async function send(method: string, path: string, body: Body): Promise<Response>
       signal: controller.signal,
     });
   } catch (err) {
-    if (isTimeout(err) || controller.signal.aborted) {
-      throw new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
-    }
+    if (isTimeout(err) || controller.signal.aborted) throw notReachable();
     const msg = (err as { message?: unknown } | null)?.message;
     throw new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
   } finally {
@@ -130,14 +159,17 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
   if (hasDotSegment(path)) throw new ApiError(0, `Invalid request path: ${path}`);
 
   if (session.token && !isAuthPath(path) && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
-    await refreshSession();
+    if ((await renew()) === 'timeout') throw notReachable();
   }
 
   const res = await send(method, path, body);
 
   if (res.status === 401 && !isAuthPath(path)) {
-    if (!retry && session.token && (await refreshSession())) {
-      return request<T>(method, path, body, true);
+    if (!retry && session.token) {
+      const outcome = await renew();
+      // A renewal without an answer says nothing about the session: keep it.
+      if (outcome === 'timeout') throw notReachable();
+      if (outcome === 'good') return request<T>(method, path, body, true);
     }
     await session.clear();
     sessionEvents.onUnauthorized?.();
