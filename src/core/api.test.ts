@@ -141,11 +141,12 @@ describe('bodies and answers', () => {
     await expect(api.del('/api/empty')).resolves.toBeUndefined();
   });
 
-  it('fails a 2xx answer that is not JSON with the parser message', async () => {
+  it('fails a 2xx answer that is not JSON, saying so before the parser message', async () => {
     server.on('/api/bad', (_r, res) => raw(res, 200, '<html>oops'));
     const e = await failure(api.get('/api/bad'));
     expect(e).toBeInstanceOf(ApiError);
-    expect(e.message).toMatch(/JSON/);
+    expect(e.status).toBe(200);
+    expect(e.message).toMatch(/^The server sent an answer that could not be read \(200\): .*JSON/);
   });
 });
 

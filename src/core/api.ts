@@ -183,7 +183,11 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
       return (await res.json()) as T;
     } catch (err) {
       // A malformed answer is still a failed call the screen can report.
-      throw new ApiError(res.status, err instanceof Error ? err.message : String(err));
+      const parser = err instanceof Error ? err.message : String(err);
+      throw new ApiError(
+        res.status,
+        `The server sent an answer that could not be read (${res.status}): ${parser}`,
+      );
     }
   }
 
