@@ -62,6 +62,7 @@ beforeEach(async () => {
   session.token = null;
   session.tenantId = null;
   session.lastScreen = null;
+  session.tenantNotice = null;
   sessionEvents.onUnauthorized = null;
   sessionEvents.onTenantInvalid = null;
   requestLimits.timeMs = 20000;
@@ -188,6 +189,44 @@ describe('error messages', () => {
     expect([session.token, session.tenantId, session.lastScreen]).toEqual([session.token, null, 'documents']);
     expect(mockStore.has('tovira.tenantId')).toBe(false);
     expect(mockStore.get('tovira.token')).toBe(session.token);
+    expect(session.tenantNotice).toBe('The company is no longer available to you. Choose another.');
+    await session.setTntId('T2');
+    expect(session.tenantNotice).toBeNull();
+  });
+
+  it.each([
+    ['sign-in', '/api/auth/login', 't-1'],
+    ['the company list', '/api/tenants', 't-1'],
+    ['a call made with no company chosen', '/api/x', null],
+  ])(
+    "a TENANT_NOT_FOUND on %s, which named no company, is that call's own error",
+    async (_n, path, tenant) => {
+      sessionEvents.onTenantInvalid = jest.fn();
+      await session.setToken(goodToken());
+      await session.setTntId(tenant);
+      server.on(path, (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
+      const e = await failure(api.post(path, {}));
+      expect([e.status, e.message, session.tenantId, session.tenantNotice]).toEqual([
+        409,
+        'No such tenant',
+        tenant,
+        null,
+      ]);
+      expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a late TENANT_NOT_FOUND for a company the user has left keeps the new choice', async () => {
+    sessionEvents.onTenantInvalid = jest.fn();
+    await session.setToken(goodToken());
+    await session.setTntId('old');
+    server.on('/api/x', (_r, res) => {
+      void session.setTntId('new').then(() => json(res, 409, { code: 'TENANT_NOT_FOUND' }));
+    });
+    const e = await failure(api.get('/api/x'));
+    expect(e.status).toBe(409);
+    expect(session.tenantId).toBe('new');
+    expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
   });
 
   it('a 409 with another code is an ordinary error', async () => {

@@ -4,7 +4,7 @@ import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError } from './ApiError';
 import * as config from './config';
-import { REFRESH_WINDOW_MS, session, sessionEvents } from './session';
+import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
 
@@ -100,10 +100,14 @@ function isTimeout(err: unknown): boolean {
   return name === 'AbortError' || name === 'TimeoutError';
 }
 
-async function send(method: string, path: string, body: Body): Promise<Response> {
+/** The answer, and the company the call named in its header (null when it carried none). */
+type Sent = { res: Response; tenant: string | null };
+
+async function send(method: string, path: string, body: Body): Promise<Sent> {
   const headers: Record<string, string> = {};
   if (session.token) headers.Authorization = `Bearer ${session.token}`;
-  if (session.tenantId && !isTenantExempt(path)) headers['X-Tenant-Id'] = session.tenantId;
+  const tenant = session.tenantId && !isTenantExempt(path) ? session.tenantId : null;
+  if (tenant) headers['X-Tenant-Id'] = tenant;
   let payload: BodyInit | undefined;
   if (body.kind === 'json') {
     headers['Content-Type'] = 'application/json';
@@ -115,12 +119,13 @@ async function send(method: string, path: string, body: Body): Promise<Response>
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestLimits.timeMs);
   try {
-    return await fetch(`${config.API_BASE_URL}${path}`, {
+    const res = await fetch(`${config.API_BASE_URL}${path}`, {
       method,
       headers,
       body: payload,
       signal: controller.signal,
     });
+    return { res, tenant };
   } catch (err) {
     if (isTimeout(err) || controller.signal.aborted) throw notReachable();
     const msg = (err as { message?: unknown } | null)?.message;
@@ -162,7 +167,7 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     if ((await renew()) === 'timeout') throw notReachable();
   }
 
-  const res = await send(method, path, body);
+  const { res, tenant } = await send(method, path, body);
 
   if (res.status === 401 && !isAuthPath(path)) {
     if (!retry && session.token) {
@@ -198,9 +203,15 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     text = null;
   }
   const { message, code } = readErrorBody(res.status, res.statusText, text);
-  if (res.status === 409 && code === 'TENANT_NOT_FOUND') {
-    await session.setTntId(null);
-    sessionEvents.onTenantInvalid?.();
+  // Only a call that named a company can learn that the company is gone; a 409
+  // on sign-in or the company list is that call's own error.
+  if (res.status === 409 && code === 'TENANT_NOT_FOUND' && tenant !== null) {
+    // A late answer for a company the user has already left changes nothing.
+    if (session.tenantId === tenant) {
+      session.tenantNotice = TENANT_LOST_NOTICE;
+      await session.setTntId(null);
+      sessionEvents.onTenantInvalid?.();
+    }
     throw new ApiError(409, 'Company not found. Please reselect a company.');
   }
   throw new ApiError(res.status, message);
