@@ -3,7 +3,6 @@
 import { useCallback, useId, useState } from 'react';
 
 import { companyKey } from '../core/queryClient';
-import { useAlive } from './useAlive';
 import { useShownQuery, type LoadFailure } from './useShownQuery';
 
 export type { LoadFailure } from './useShownQuery';
@@ -47,8 +46,6 @@ export type DocListState<T> = {
  */
 export function useDocList<T>(o: UseDocListOptions<T>): DocListState<T> {
   const [filters, setFilters] = useState<DocListFilters>(() => ({ ...o.initialRange(), search: '' }));
-  const [refreshing, setRefreshing] = useState(false);
-  const alive = useAlive();
   const listId = useId();
   const list = useShownQuery<T>({
     queryKey: companyKey('doc-list', listId, ...(o.deps ?? []), filters),
@@ -56,14 +53,8 @@ export function useDocList<T>(o: UseDocListOptions<T>): DocListState<T> {
     onFailure: o.onFailure,
   });
 
-  const { reload: load } = list;
+  const { reload: load, refresh, refreshing } = list;
   const reload = useCallback(() => void load(), [load]);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (alive()) setRefreshing(false);
-    });
-  }, [alive, load]);
   const setFrom = useCallback((from: string) => setFilters((f) => ({ ...f, from })), []);
   const setTo = useCallback((to: string) => setFilters((f) => ({ ...f, to })), []);
   const setSearch = useCallback((search: string) => setFilters((f) => ({ ...f, search })), []);

@@ -13,6 +13,7 @@ import { useCallback, useContext, useState } from 'react';
 
 import { errorMessage } from '../core/ApiError';
 import { queryClient } from '../core/queryClient';
+import { useAlive } from './useAlive';
 
 /** The shell's client, or the app's own when a screen is drawn without the shell. */
 export function useAppQueryClient(): QueryClient {
@@ -36,6 +37,11 @@ export type ShownQuery<T> = {
   error: string | null;
   /** Loads the current key again, a new request even while one is under way. */
   reload: () => Promise<void>;
+  /** Pull-to-refresh: a reload that sets `refreshing` until it ends. */
+  refresh: () => void;
+  refreshing: boolean;
+  /** True while any load of the current key runs. */
+  fetching: boolean;
 };
 
 type Shown<T> = { data: T | null; error: string | null; answer: string | null };
@@ -44,6 +50,8 @@ export function useShownQuery<T>(o: ShownQueryOptions<T>): ShownQuery<T> {
   const client = useAppQueryClient();
   const q = useQuery({ queryKey: o.queryKey, queryFn: o.load }, client);
   const [shown, setShown] = useState<Shown<T>>({ data: null, error: null, answer: null });
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useAlive();
 
   // Each answer fetched for the current key since it became current is
   // applied once; answers for other keys or from before the screen opened never are.
@@ -70,5 +78,12 @@ export function useShownQuery<T>(o: ShownQueryOptions<T>): ShownQuery<T> {
     await refetch();
   }, [client, keyHash, refetch]);
 
-  return { data: current.data, error: current.error, reload };
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => {
+      if (alive()) setRefreshing(false);
+    });
+  }, [alive, reload]);
+
+  return { data: current.data, error: current.error, reload, refresh, refreshing, fetching: q.isFetching };
 }
