@@ -1,0 +1,198 @@
+// Drawing sales lines from open lines of earlier documents: the choice of
+// source type, the source-lines request and its reader, the picker's state
+// and card texts, and the lines that the picked rows become.
+import { isRecord, text, textOrNull } from '../core/answerFields';
+import { query } from '../core/paths';
+import type { SelectOption } from '../core/selectOption';
+import { LOAD_FAILED } from '../core/setupLoader';
+import type { ConvertSource } from './salesKinds';
+import { newLine, withItem, type PriceRow, type SalesItem, type SalesLine } from './salesLines';
+
+/** One open line of a source document, as the picker reads it. */
+export type SourceLine = {
+  trnDtlId: string;
+  trnHdrId: string;
+  sourceHdrTypeId: number | null;
+  docNo: string | null;
+  transDate: string | null;
+  itmId: string;
+  itemName: string;
+  qty: number | null;
+  convertedQty: number | null;
+  availableQty: number | null;
+  /** null when the source line has no price of its own. */
+  unitPrice: number | null;
+};
+
+/** The "Convert From" options: one per source type, in table order. */
+export const convertFromOptions = (sources: readonly ConvertSource[]): SelectOption[] =>
+  sources.map((s) => ({ value: String(s.hdrTypeId), label: s.name }));
+
+/** Why the picker cannot open yet, or null when it can. */
+export function convertProblem(convertChoice: string, bchId: string): string | null {
+  if (!convertChoice) return 'Select a Convert From document type first.';
+  if (!bchId) return 'Select a branch first.';
+  return null;
+}
+
+/** The request for the open lines of one source type in one branch; every value is encoded. */
+export function convertSourcePath(targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string): string {
+  return `/api/invoices/convert-source-lines${query({ targetHdrTypeId, sourceHdrTypeId, bchId })}`;
+}
+
+/** A figure sent as a number or as a numeric text; anything else is null. */
+function figure(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * The source-lines answer. Anything but an array is a failed load. Rows without
+ * a line id cannot be told apart or selected, and a repeated id would be picked
+ * twice, so both are left out.
+ */
+export function readSourceLines(answer: unknown): SourceLine[] {
+  if (!Array.isArray(answer)) throw new Error(LOAD_FAILED);
+  const seen = new Set<string>();
+  const rows: SourceLine[] = [];
+  for (const raw of answer) {
+    if (!isRecord(raw)) continue;
+    const trnDtlId = text(raw.trnDtlId);
+    if (!trnDtlId || seen.has(trnDtlId)) continue;
+    seen.add(trnDtlId);
+    rows.push({
+      trnDtlId,
+      trnHdrId: text(raw.trnHdrId),
+      sourceHdrTypeId: figure(raw.sourceHdrTypeId),
+      docNo: textOrNull(raw.docNo),
+      transDate: textOrNull(raw.transDate),
+      itmId: text(raw.itmId),
+      itemName: text(raw.itemName),
+      qty: figure(raw.qty),
+      convertedQty: figure(raw.convertedQty),
+      availableQty: figure(raw.availableQty),
+      unitPrice: figure(raw.unitPrice),
+    });
+  }
+  return rows;
+}
+
+// ---- the picker ----
+
+/** A source line is already on the document when some line was drawn from it. */
+export const isAlreadyAdded = (row: SourceLine, lines: readonly SalesLine[]): boolean =>
+  lines.some((l) => l.srcDtlId === row.trnDtlId);
+
+export type PickerState = {
+  open: boolean;
+  /** null while the source lines load. */
+  rows: SourceLine[] | null;
+  selected: ReadonlySet<string>;
+  /** Counts openings, so an answer for an earlier opening is dropped. */
+  request: number;
+};
+
+export const PICKER_CLOSED: PickerState = { open: false, rows: null, selected: new Set(), request: 0 };
+
+export type PickerAction =
+  | { type: 'open' }
+  | { type: 'loaded'; request: number; rows: SourceLine[] }
+  | { type: 'failed'; request: number }
+  | { type: 'toggle'; row: SourceLine; lines: readonly SalesLine[] }
+  | { type: 'close' };
+
+export function pickerReducer(s: PickerState, a: PickerAction): PickerState {
+  switch (a.type) {
+    case 'open':
+      // Every opening starts with nothing selected and the rows loading.
+      return { open: true, rows: null, selected: new Set(), request: s.request + 1 };
+    case 'loaded':
+      return a.request === s.request && s.open ? { ...s, rows: a.rows } : s;
+    case 'failed':
+      return a.request === s.request && s.open ? { ...s, rows: [] } : s;
+    case 'toggle': {
+      if (!s.open || isAlreadyAdded(a.row, a.lines)) return s;
+      const selected = new Set(s.selected);
+      if (selected.has(a.row.trnDtlId)) selected.delete(a.row.trnDtlId);
+      else selected.add(a.row.trnDtlId);
+      return { ...s, selected };
+    }
+    case 'close':
+      return { ...s, open: false, rows: null, selected: new Set() };
+    default:
+      return s;
+  }
+}
+
+/** The rows that "Add" takes: selected, not already added, in the order received. */
+export function rowsToAdd(
+  rows: readonly SourceLine[] | null,
+  selected: ReadonlySet<string>,
+  lines: readonly SalesLine[],
+): SourceLine[] {
+  return (rows ?? []).filter((r) => selected.has(r.trnDtlId) && !isAlreadyAdded(r, lines));
+}
+
+export const addButtonLabel = (n: number) => `Add ${n} line${n === 1 ? '' : 's'}`;
+
+export const pickerTitle = (sourceName: string) => `Convert From ${sourceName}`;
+
+export const NO_SOURCE_LINES = 'No source lines available for this branch.';
+
+const qtyText = (v: number | null) => String(v ?? 0);
+
+export function sourceCardTitle(row: SourceLine, selected: boolean): string {
+  return `${selected ? '☑ ' : '☐ '}${row.docNo ?? ''}`;
+}
+
+/** "Qty {qty} · converted {c} · available {a}[ · @ {price}][ · already added]". */
+export function sourceCardQuantities(row: SourceLine, added: boolean, money: (n: number) => string): string {
+  const price = row.unitPrice !== null ? ` · @ ${money(row.unitPrice)}` : '';
+  return (
+    `Qty ${qtyText(row.qty)} · converted ${qtyText(row.convertedQty)} · available ${qtyText(row.availableQty)}` +
+    price +
+    (added ? ' · already added' : '')
+  );
+}
+
+// ---- adding the picked rows ----
+
+export type ConvertContext = { items: readonly SalesItem[]; prices: readonly PriceRow[]; bchId: string };
+
+/** A new line drawn from a source row: priced as when its item is chosen, for all that is open. */
+export function lineFromSource(row: SourceLine, ctx: ConvertContext): SalesLine {
+  const priced = withItem(newLine(), row.itmId, ctx.items, ctx.prices, ctx.bchId);
+  return {
+    ...priced,
+    qty: qtyText(row.availableQty),
+    // Without a price of its own the line keeps the price row's price, or "0".
+    unitPrice: row.unitPrice !== null ? String(row.unitPrice) : priced.unitPrice,
+    discPercent: '',
+    discAmt: '',
+    srcHdrTypeId: row.sourceHdrTypeId,
+    srcHdrId: row.trnHdrId,
+    srcDtlId: row.trnDtlId,
+    srcDocNo: row.docNo,
+    availableQty: row.availableQty,
+  };
+}
+
+/**
+ * The editor's lines after adding the picked rows: a document whose only line
+ * is still empty has it replaced; otherwise the new lines go after the others.
+ */
+export function confirmConvert(
+  lines: readonly SalesLine[],
+  rows: readonly SourceLine[] | null,
+  selected: ReadonlySet<string>,
+  ctx: ConvertContext,
+): SalesLine[] {
+  const added = rowsToAdd(rows, selected, lines).map((r) => lineFromSource(r, ctx));
+  if (!added.length) return [...lines];
+  if (lines.length === 1 && lines[0].itmId === '') return added;
+  return [...lines, ...added];
+}
