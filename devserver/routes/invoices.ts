@@ -19,6 +19,7 @@ import {
   type StoredLine,
   type StoredPayment,
 } from '../data/invoices';
+import { CONVERT_SOURCES, conversionProblem, openSourceLines } from '../data/conversions';
 import { pricesOf } from '../data/itemPrices';
 import { setupDataOf } from '../data/setupData';
 import { sendError } from '../errors';
@@ -238,6 +239,25 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx) {
       .map(summary);
   });
 
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/invoices/convert-source-lines',
+    async (req, reply) => {
+      const target = Number(req.query.targetHdrTypeId);
+      const source = Number(req.query.sourceHdrTypeId);
+      const bchId = req.query.bchId ?? '';
+      const sources = CONVERT_SOURCES[target];
+      if (!sources)
+        return sendError(reply, 400, 'This document type cannot draw lines from other documents.');
+      if (!sources.includes(source)) {
+        return sendError(reply, 400, 'This document type cannot draw lines from that source.');
+      }
+      if (!setupDataOf(ctx, req.tenantId).branches.some((b) => b.bchId === bchId)) {
+        return sendError(reply, 400, 'Branch not found.');
+      }
+      return openSourceLines(ctx, req.tenantId, source, bchId);
+    },
+  );
+
   const find = (tenantId: string, id: string) =>
     invoiceStore(ctx, tenantId).docs.find((d) => d.trnHdrId === id);
 
@@ -250,6 +270,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/invoices', async (req, reply) => {
     const checked = checkBody(ctx, req.tenantId, req.body);
     if (!checked.ok) return badRequest(reply, checked);
+    const overDrawn = conversionProblem(ctx, req.tenantId, checked.fields.hdrTypeId, checked.fields.lines);
+    if (overDrawn) return sendError(reply, 400, overDrawn);
     const store = invoiceStore(ctx, req.tenantId);
     const doc: SalesDoc = {
       ...checked.fields,
@@ -280,6 +302,9 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!isEditable(doc)) return sendError(reply, 409, 'This document can no longer be changed.');
     const checked = checkBody(ctx, req.tenantId, req.body);
     if (!checked.ok) return badRequest(reply, checked);
+    const { hdrTypeId, lines } = checked.fields;
+    const overDrawn = conversionProblem(ctx, req.tenantId, hdrTypeId, lines, doc.trnHdrId);
+    if (overDrawn) return sendError(reply, 400, overDrawn);
     Object.assign(doc, checked.fields);
     doc.lines.forEach((l, i) => (l.trnDtlId = `${doc.trnHdrId}-${i + 1}`));
     const outcome = checked.draft
