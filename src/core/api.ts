@@ -11,7 +11,16 @@ export const REQUEST_TIME_LIMIT_MS = 20000;
 /** Lowered by tests that wait for the time limit. */
 export const requestLimits = { timeMs: REQUEST_TIME_LIMIT_MS };
 
-type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; form: FormData };
+export type UploadOptions = {
+  /** Share of the request body sent so far, from 0 to 1; never goes back. */
+  onProgress?: (fraction: number) => void;
+};
+
+type Body =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; form: FormData }
+  | { kind: 'upload'; form: FormData; options: UploadOptions };
 const NO_BODY: Body = { kind: 'none' };
 
 const isAuthPath = (path: string) => path.startsWith('/api/auth/');
@@ -100,8 +109,84 @@ function isTimeout(err: unknown): boolean {
   return name === 'AbortError' || name === 'TimeoutError';
 }
 
+/** What `request` reads of an answer; fetch's Response and the upload's answer both have it. */
+type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'json' | 'text'>;
+
+function networkError(err: unknown): ApiError {
+  const msg = (err as { message?: unknown } | null)?.message;
+  return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+}
+
+/**
+ * Sends a form through XMLHttpRequest, which reports how much of the body has
+ * gone out. The time limit counts from the last sign of progress, so a large
+ * upload on a slow line is not cut off while its bytes still flow; it ends
+ * when the answer's status arrives.
+ */
+function sendWithProgress(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  form: FormData,
+  onProgress: ((fraction: number) => void) | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        xhr.abort();
+      }, requestLimits.timeMs);
+    };
+    const report = (fraction: number) => onProgress?.(fraction);
+    xhr.open(method, url);
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => {
+      arm();
+      if (e.lengthComputable && e.total > 0) report(e.loaded / e.total);
+    };
+    xhr.upload.onload = () => report(1);
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= 2) clearTimeout(timer);
+    };
+    xhr.onload = () => {
+      clearTimeout(timer);
+      const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        ok: xhr.status >= 200 && xhr.status < 300,
+        text: async () => text,
+        json: async () => JSON.parse(text),
+      });
+    };
+    xhr.onerror = () => {
+      clearTimeout(timer);
+      reject(timedOut ? notReachable() : networkError(new Error('Network request failed')));
+    };
+    xhr.onabort = () => {
+      clearTimeout(timer);
+      reject(timedOut ? notReachable() : networkError(new Error('Upload aborted')));
+    };
+    xhr.ontimeout = () => {
+      clearTimeout(timer);
+      reject(notReachable());
+    };
+    arm();
+    try {
+      xhr.send(form);
+    } catch (err) {
+      clearTimeout(timer);
+      reject(networkError(err));
+    }
+  });
+}
+
 /** The answer, and the company the call named in its header (null when it carried none). */
-type Sent = { res: Response; tenant: string | null };
+type Sent = { res: Answer; tenant: string | null };
 
 async function send(method: string, path: string, body: Body): Promise<Sent> {
   const headers: Record<string, string> = {};
@@ -114,6 +199,15 @@ async function send(method: string, path: string, body: Body): Promise<Sent> {
     payload = JSON.stringify(body.value);
   } else if (body.kind === 'form') {
     payload = body.form; // the client sets the multipart type and boundary
+  } else if (body.kind === 'upload') {
+    const res = await sendWithProgress(
+      method,
+      `${config.API_BASE_URL}${path}`,
+      headers,
+      body.form,
+      body.options.onProgress,
+    );
+    return { res, tenant };
   }
 
   const controller = new AbortController();
@@ -128,8 +222,7 @@ async function send(method: string, path: string, body: Body): Promise<Sent> {
     return { res, tenant };
   } catch (err) {
     if (isTimeout(err) || controller.signal.aborted) throw notReachable();
-    const msg = (err as { message?: unknown } | null)?.message;
-    throw new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+    throw networkError(err);
   } finally {
     clearTimeout(timer);
   }
@@ -219,6 +312,25 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
 
 export type { LocalFile };
 
+/**
+ * Progress that only moves forward (a retry after renewal sends the form
+ * again) and whose display can never fail the upload.
+ */
+function forwardOnly(onProgress: UploadOptions['onProgress']): UploadOptions['onProgress'] {
+  if (!onProgress) return undefined;
+  let last = -1;
+  return (fraction) => {
+    const f = Math.min(1, Math.max(0, fraction));
+    if (!(f > last)) return;
+    last = f;
+    try {
+      onProgress(f);
+    } catch {
+      // a broken progress bar is no reason to fail the upload
+    }
+  };
+}
+
 /** Backend calls. Each resolves to the parsed JSON answer (nothing after 204) or rejects with ApiError. */
 export const api = {
   get: <T = unknown>(path: string) => request<T>('GET', path, NO_BODY),
@@ -231,4 +343,11 @@ export const api = {
     request<T>('POST', path, { kind: 'form', form: await fileForm('file', [{ uri, name }]) }),
   uploadFiles: async <T = unknown>(path: string, files: LocalFile[]) =>
     request<T>('POST', path, { kind: 'form', form: await fileForm('files', files) }),
+  /** Sends a form built by `fileForm`, reporting the share of it sent; otherwise like `post`. */
+  upload: <T = unknown>(path: string, form: FormData, options: UploadOptions = {}) =>
+    request<T>('POST', path, {
+      kind: 'upload',
+      form,
+      options: { onProgress: forwardOnly(options.onProgress) },
+    }),
 };

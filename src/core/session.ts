@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secureStore';
+import { companyChanged } from './companyEvents';
 import { tokenExpiryMs } from './token';
 
 export const SESSION_KEYS = {
@@ -37,9 +38,11 @@ export const session = {
     return write(SESSION_KEYS.token, this.token);
   },
 
+  /** Every call counts as a change of company, also a choice of the same one. */
   setTntId(tenantId: string | null): Promise<void> {
     this.tenantId = tenantId || null;
     if (this.tenantId) this.tenantNotice = null;
+    companyChanged();
     return write(SESSION_KEYS.tenantId, this.tenantId);
   },
 
@@ -48,8 +51,10 @@ export const session = {
     return write(SESSION_KEYS.lastScreen, this.lastScreen);
   },
 
+  /** Signs out; company listeners hear of it even when no company was chosen. */
   async clear(): Promise<void> {
     this.tenantNotice = null;
+    companyChanged();
     await this.setToken(null);
     await this.setTntId(null);
     await this.setLastScreen(null);
