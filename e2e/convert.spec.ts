@@ -1,0 +1,67 @@
+// Drawing lines from earlier documents: a posted quotation carried into a sales
+// order, and the quotation's line then shown with what the order used up.
+import type { Page } from '@playwright/test';
+
+import { answerDialog, exact, expect, signInTo, test } from './support';
+import { openKind, pick } from './salesSupport';
+
+/** A card of the conversion picker, found by its quantities line. */
+const sourceCard = (page: Page, quantities: string) =>
+  page.getByRole('button').filter({ hasText: quantities }).first();
+
+async function openPicker(page: Page) {
+  await pick(page, 'Convert From', 'quot', /^Quotation$/);
+  await page.getByRole('button', { name: 'Convert…' }).click();
+  await expect(exact(page, 'Convert From Quotation')).toBeVisible();
+}
+
+test('a posted quotation drawn into a sales order shows its converted quantity in the next picker', async ({
+  page,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await page.getByRole('button', { name: '+ New' }).click();
+  // Quotations draw from nothing.
+  await expect(page.getByRole('button', { name: 'Convert…' })).toHaveCount(0);
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await page.getByLabel('Qty').first().fill('4');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'Saved', 'OK');
+  const quote = page.getByRole('button').filter({ hasText: '317.04' }).first();
+  const quoteNo = await quote.getByText(/^QT-\d{4}$/).innerText();
+
+  await page.getByRole('button', { name: '‹ Documents' }).click();
+  await exact(page, 'Sales Order').click();
+  await page.getByRole('button', { name: '+ New' }).click();
+  await page.getByRole('button', { name: 'Convert…' }).click();
+  await expect(exact(page, 'Select a Convert From document type first.')).toBeVisible();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+
+  await openPicker(page);
+  const card = sourceCard(page, 'Qty 4 · converted 0 · available 4 · @ 79.26');
+  await expect(card).toContainText(`☐ ${quoteNo}`);
+  await card.click();
+  await expect(card).toContainText(`☑ ${quoteNo}`);
+  await page.getByRole('button', { name: 'Add 1 line' }).click();
+
+  // The empty first line gave way to the drawn one, for all that was open.
+  await expect(exact(page, `#1 · from ${quoteNo} (avail 4)`)).toBeVisible();
+  await expect(exact(page, '#2')).toHaveCount(0);
+  await expect(page.getByLabel('Qty').first()).toHaveValue('4');
+  await expect(page.getByRole('button', { name: 'Item', exact: true })).toBeDisabled();
+
+  await page.getByLabel('Qty').first().fill('5');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(exact(page, `Qty of converted line from ${quoteNo} exceeds available 4.`)).toBeVisible();
+  await page.getByLabel('Qty').first().fill('3');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await answerDialog(page, 'Saved', 'OK');
+  await expect(page.getByRole('button').filter({ hasText: '237.78' }).first()).toContainText(/SO-\d{4}/);
+
+  await page.getByRole('button', { name: '+ New' }).click();
+  await openPicker(page);
+  await expect(sourceCard(page, 'Qty 4 · converted 3 · available 1 · @ 79.26')).toContainText(quoteNo);
+  await page.getByRole('button', { name: '‹ Cancel' }).click();
+  await expect(exact(page, 'Convert From Quotation')).toHaveCount(0);
+});
