@@ -8,7 +8,6 @@ import { SCREENS, TILE_SCREENS, screenExists, type ShellNav } from './screens';
 const NOT_BUILT = [
   'purchase-invoice-image',
   'bank-statement-image',
-  'stock-item-price-photo-barcode',
   'purchase-invoice',
   'official-receipt',
   'staff-voucher',

@@ -11,6 +11,7 @@ import DashboardTileEditor from '../dashboard/DashboardTileEditor';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
 
 /** What the shell gives every screen entry. */
@@ -44,6 +45,9 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'stock-item-price-photo-barcode': (nav) => (
+    <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
+  ),
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -55,6 +59,7 @@ export type ScreenName = keyof typeof SCREENS;
  */
 export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   'pending-approval': 'pending-approval',
+  'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
   'customer-invoice': 'customer-invoice',
   quotation: 'quotation',
   'sales-order': 'sales-order',
