@@ -9,6 +9,7 @@ import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
 import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
+import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   invoiceRoutes,
   scanRoutes,
+  stockItemRoutes,
 ];
