@@ -19,7 +19,7 @@ import { HARBOUR, NORTHWIND, UNNAMED } from './users';
 export type ApprovalDecision = 'approve' | 'reject' | 'revise';
 export const APPROVAL_DECISIONS: readonly ApprovalDecision[] = ['approve', 'reject', 'revise'];
 
-export type ApprovalStatus = 'pending' | 'approved' | 'rejected' | 'revised';
+export type ApprovalStatus = 'pending' | 'approved' | 'rejected' | 'revised' | 'withdrawn';
 
 /** What GET /api/approvals answers for each request. */
 export type ApprovalRecord = {
@@ -251,4 +251,18 @@ export async function decideApproval(
   }
   s.handlers.delete(apvReqId);
   return { ok: true, request: req };
+}
+
+/**
+ * The requester takes a pending request back (cancel approval): it leaves the
+ * approver's inbox and its decision handler is dropped. False when it is not pending.
+ */
+export function withdrawApprovalRequest(ctx: Ctx, tenantId: string, apvReqId: string): boolean {
+  const s = state(ctx, tenantId);
+  const req = s.requests.find((r) => r.apvReqId === apvReqId);
+  if (!req || req.status !== 'pending') return false;
+  req.status = 'withdrawn';
+  req.decidedAt = new Date().toISOString();
+  s.handlers.delete(apvReqId);
+  return true;
 }

@@ -1,7 +1,14 @@
 // Demo users and the companies they may work in.
 import type { Settings } from '../settings';
 
-export type User = { userId: string; identifier: string; name: string; tenants: UserTenant[] };
+export type User = {
+  userId: string;
+  identifier: string;
+  name: string;
+  tenants: UserTenant[];
+  /** Resources the user has no right to; each answers 403 for him. */
+  denied?: readonly string[];
+};
 export type UserTenant = {
   tenantId: string;
   isPending?: boolean;
@@ -42,6 +49,13 @@ export function demoUsers(settings: Settings): User[] {
         { tenantId: NORTHWIND, points: 300, commission: 12 },
         { tenantId: HARBOUR, points: 0, commission: 0 },
       ],
+    },
+    {
+      userId: 'u-clerk',
+      identifier: 'clerk@tovira.test',
+      name: 'Colin Clerk',
+      tenants: [{ tenantId: NORTHWIND, points: 0, commission: 0 }],
+      denied: ['allowances'],
     },
   ];
 }
