@@ -68,10 +68,16 @@ export function approverMessage(doc: AllowanceStatusFields): string | null {
  * the JSON's `message`, else its `error`. "" when the failure carries nothing.
  */
 export function errText(err: unknown): string {
-  let msg: string;
-  if (err instanceof Error) msg = err.message;
-  else if (err === null || err === undefined) msg = '';
-  else msg = String(err);
+  let msg = '';
+  if (err instanceof Error) msg = typeof err.message === 'string' ? err.message : '';
+  else if (typeof err === 'string') msg = err;
+  else if (err !== null && err !== undefined) {
+    try {
+      msg = String(err);
+    } catch {
+      // A value that cannot be written as text carries no message.
+    }
+  }
   const start = msg.trimStart()[0];
   if (start !== '{') return msg;
   try {
