@@ -5,6 +5,9 @@ import type { DocListFilters } from '../ui/useDocList';
 
 const RESOURCE = '/api/vouchers/allowance';
 
+/** The allowance's own lookups: accounts, payment types and staff in one answer. */
+export const ALLOWANCE_LOOKUPS_PATH = `${RESOURCE}/lookups`;
+
 /** The list query: from and to as typed, the search trimmed and left out when blank. */
 export function allowanceListPath(f: DocListFilters): string {
   const search = f.search.trim();
@@ -14,8 +17,7 @@ export function allowanceListPath(f: DocListFilters): string {
 export const allowanceApi = {
   list: (f: DocListFilters) => api.get<unknown>(allowanceListPath(f)),
   get: (vchrHdrId: string) => api.get<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`),
-  lookups: () => api.get<unknown>(`${RESOURCE}/lookups`),
-  create: (body: unknown) => api.post<unknown>(RESOURCE, body),
+    create: (body: unknown) => api.post<unknown>(RESOURCE, body),
   update: (vchrHdrId: string, body: unknown) =>
     api.put<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`, body),
   post: (vchrHdrId: string) => api.post<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}/post`, null),

@@ -57,26 +57,19 @@ export const EMPTY_LISTS: AllowanceLists = {
 
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
-/** Reads the lookups answer; a missing list is empty, an answer that is no object fails the load. */
-export function readLookups(answer: unknown): AllowanceLookups {
-  if (!isRecord(answer)) throw new Error('Failed to load.');
-  return {
-    accounts: records(answer.accounts).map((r) => ({
-      coaAccId: text(r.coaAccId),
-      coaAccCode: text(r.coaAccCode),
-      coaAccAccountName: text(r.coaAccAccountName),
-    })),
-    pymTypes: records(answer.pymTypes).map((r) => ({
-      pymTypeId: text(r.pymTypeId),
-      pymTypeName: text(r.pymTypeName),
-    })),
-    staff: records(answer.staff).map((r) => ({
-      staffId: text(r.staffId),
-      staffName: text(r.staffName),
-      staffCode: text(r.staffCode),
-    })),
-  };
-}
+type Row = Record<string, unknown>;
+
+/** The lists of the lookups answer, each read field by field. */
+export const readAccounts = (rows: Row[]): AllowanceAccount[] =>
+  rows.map((r) => ({
+    coaAccId: text(r.coaAccId),
+    coaAccCode: text(r.coaAccCode),
+    coaAccAccountName: text(r.coaAccAccountName),
+  }));
+export const readPymTypes = (rows: Row[]): AllowancePymType[] =>
+  rows.map((r) => ({ pymTypeId: text(r.pymTypeId), pymTypeName: text(r.pymTypeName) }));
+export const readStaff = (rows: Row[]): StaffMember[] =>
+  rows.map((r) => ({ staffId: text(r.staffId), staffName: text(r.staffName), staffCode: text(r.staffCode) }));
 
 /** "{code} {name}", just the name without a code. */
 export const accountOptions = (l: readonly AllowanceAccount[]): SelectOption[] =>
