@@ -8,6 +8,7 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
+import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
 import { tenantRoutes } from './tenants';
 
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   invoiceRoutes,
   allowanceRoutes,
+  scanRoutes,
 ];
