@@ -6,11 +6,10 @@ import { ApiError } from '../core/ApiError';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { showAlert } from '../platform/alerts';
-import { confirmAction } from '../ui/confirmAction';
 import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
-import { useAlive } from '../ui/useAlive';
 import { useDocList, type LoadFailure } from '../ui/useDocList';
+import { useRowActions } from '../ui/useRowActions';
 import { allowanceApi } from './allowanceApi';
 import { SCREEN_TITLE } from './allowanceKinds';
 import {
@@ -34,8 +33,6 @@ export type AllowanceListProps = {
 const failureText = (err: unknown) => errText(err) || 'Unknown error';
 
 export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListProps) {
-  const alive = useAlive();
-
   const onFailure = useCallback(
     (err: unknown, shownBefore: AllowanceSummary[] | null): LoadFailure<AllowanceSummary[]> => {
       if (err instanceof ApiError && err.status === 403) {
@@ -54,13 +51,15 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
     load: async (f) => readSummaries(await allowanceApi.list(f)),
     onFailure,
   });
-  const { reload } = list;
+  const actions = useRowActions(list.reload);
+  const { confirm, isBusy } = actions;
 
   const act = useCallback(
     (row: AllowanceSummary, action: AllowanceRowAction) => {
-      const common = { failureMessage: failureText, onSuccess: reload, alive };
+      const id = row.vchrHdrId;
+      const common = { failureMessage: failureText };
       if (action === 'Post') {
-        confirmAction({
+        confirm(id, {
           ...common,
           title: 'Post',
           question: 'Post this draft staff allowance?',
@@ -70,7 +69,7 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
           failureTitle: 'Post failed',
         });
       } else if (action === 'Cancel approval') {
-        confirmAction({
+        confirm(id, {
           ...common,
           title: 'Cancel approval',
           question: 'Cancel the approval request of this staff allowance?',
@@ -82,7 +81,7 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
           failureTitle: 'Failed',
         });
       } else {
-        confirmAction({
+        confirm(id, {
           ...common,
           title: action,
           question: REMOVE_QUESTIONS[action],
@@ -94,7 +93,7 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
         });
       }
     },
-    [alive, reload],
+    [confirm],
   );
 
   const renderRow = useCallback(
@@ -109,11 +108,12 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
           label: a,
           onPress: () => act(row, a),
           destructive: a !== 'Post',
+          disabled: isBusy(row.vchrHdrId),
         }))}
         onOpen={() => onOpen(row.vchrHdrId)}
       />
     ),
-    [act, onOpen],
+    [act, isBusy, onOpen],
   );
 
   const rows = useMemo(() => list.data, [list.data]);

@@ -17,7 +17,7 @@ export function allowanceListPath(f: DocListFilters): string {
 export const allowanceApi = {
   list: (f: DocListFilters) => api.get<unknown>(allowanceListPath(f)),
   get: (vchrHdrId: string) => api.get<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`),
-    create: (body: unknown) => api.post<unknown>(RESOURCE, body),
+  create: (body: unknown) => api.post<unknown>(RESOURCE, body),
   update: (vchrHdrId: string, body: unknown) =>
     api.put<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`, body),
   post: (vchrHdrId: string) => api.post<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}/post`, null),

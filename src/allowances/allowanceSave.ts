@@ -1,4 +1,5 @@
 // Saving an allowance: validation in order, the save body and the result texts.
+import { rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt, num } from '../core/numbers';
 import { ALLOWANCE_LINE_TYPE, NO_DIMENSION_ID, STAFF_PARTY_TYPE, type PaymentMode } from './allowanceKinds';
 import {
@@ -10,6 +11,14 @@ import {
   type AllowancePayment,
 } from './allowanceForm';
 import { postResultTitle } from './allowanceList';
+
+/** Every amount field in screen order (payments stand above the lines); each must hold exactly a number. */
+export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
+  ...(f.paymentBy === 2
+    ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount }])
+    : []),
+  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount }]),
+];
 
 /** A line counts when it has an amount or an account; the others are ignored. */
 export const effectiveLines = (lines: readonly AllowanceLine[]) =>
@@ -115,11 +124,6 @@ export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceB
 /** Title of the alert after a successful save. */
 export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
   return saveAsDraft ? 'Saved as draft' : postResultTitle(answer);
-}
-
-/** "New", "View" or "Edit" Staff Allowance. */
-export function editorHeading(isNew: boolean, readOnly: boolean): string {
-  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} Staff Allowance`;
 }
 
 /** The hint under "Payment by" in mode 1. */

@@ -12,7 +12,6 @@ const NOT_BUILT = [
   'purchase-invoice',
   'official-receipt',
   'staff-voucher',
-  'staff-allowances',
 ];
 
 function shellNav(): jest.Mocked<ShellNav> {

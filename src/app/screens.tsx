@@ -12,6 +12,7 @@ import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -44,6 +45,7 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -59,6 +61,7 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'staff-allowances': 'staff-allowances',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */
