@@ -38,9 +38,9 @@ test('a company-paid allowance with two receipts goes to approval, is rejected a
   await pickOption(page, 'Staff', 'S001', /\(S001\)$/);
   await page.getByLabel('Memo').fill(memo);
   await pickOption(page, 'Account', '5200', /^5200 Staff Allowance$/);
-  await page.getByLabel('Amount').first().fill('450');
-  // The lone payment follows the lines.
-  await expect(page.getByLabel('Amount').last()).toHaveValue('450');
+  // The payment stands above the line; the lone payment follows the lines.
+  await page.getByLabel('Amount').last().fill('450');
+  await expect(page.getByLabel('Amount').first()).toHaveValue('450');
   await expect(exact(page, 'Payments total: 450.00')).toBeVisible();
   await pickOption(page, 'Payment Type', 'cash', /^Cash$/);
 
