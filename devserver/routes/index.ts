@@ -10,6 +10,7 @@ import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
 import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
+import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   invoiceRoutes,
   allowanceRoutes,
   scanRoutes,
+  stockItemRoutes,
 ];
