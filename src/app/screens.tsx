@@ -15,6 +15,7 @@ import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen'
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -49,6 +50,7 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
@@ -70,6 +72,7 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'staff-allowances': 'staff-allowances',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */
