@@ -66,9 +66,13 @@ test('a direct payment with a percent discount, paid exactly after the payment c
   await expect(exact(page, 'Customer Type')).toHaveCount(0);
   await pick(page, 'Item', 'NW-00002', /^NW-00002 · /);
   await page.getByLabel('Qty').first().fill('3');
-  // 2.5 % of 42.13 a unit: 123.23, a cent below what the rounded unit discount would give.
+  // Disc % goes out as a whole number, so a fraction stops the save.
   await page.getByLabel('Disc %').first().fill('2.5');
-  await expect(exact(page, 'Total: 123.23')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(exact(page, 'Line 1: Disc % must be a whole number from 0 to 100.')).toBeInViewport();
+  // 3 % of 42.13 a unit: 122.60, a cent below what the rounded unit discount would give.
+  await page.getByLabel('Disc %').first().fill('3');
+  await expect(exact(page, 'Total: 122.60')).toBeVisible();
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   // The message stands at the top of the form and is scrolled into view.
@@ -76,14 +80,35 @@ test('a direct payment with a percent discount, paid exactly after the payment c
 
   await pick(page, 'Payment Type', 'cash', /^Cash$/);
   await page.getByRole('button', { name: 'Pay exact' }).click();
-  await expect(page.getByLabel('Amount')).toHaveValue('123.23');
-  await expect(page.getByText('Paid: 123.23 · Change: 0.00')).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('122.6');
+  await expect(page.getByText('Paid: 122.60 · Change: 0.00')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answerDialog(page, 'Saved', 'OK');
 
-  const saved = card(page, '123.23');
+  const saved = card(page, '122.60');
   await expect(saved).toContainText(' · Direct · Direct Payment');
   await expect(saved).toContainText('Posted');
+});
+
+test('a quantity typed with a grouping comma stops the save with its message, and a half-written form asks before leaving', async ({
+  page,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await page.getByLabel('Qty').first().fill('1,000');
+  await expect(exact(page, 'Not a number')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(exact(page, 'Line 1: Qty "1,000" is not a number.')).toBeInViewport();
+
+  await page.getByRole('button', { name: '‹ Quotation' }).click();
+  await answerDialog(page, 'Discard changes?', 'Keep editing');
+  await expect(page.getByLabel('Qty').first()).toHaveValue('1,000');
+  await page.getByRole('button', { name: '‹ Quotation' }).click();
+  await answerDialog(page, 'Discard changes?', 'Discard');
+  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
 });
 
 test('a large invoice waits for the manager and shows Posted once approved', async ({ page, browser }) => {
