@@ -2,7 +2,7 @@
 // invoice by the manager, and a document of every other kind.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
+import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
 
 /** Opens a picker by its label, searches and chooses an option. */
 async function pick(page: Page, field: string, search: string, option: string | RegExp, nth = 0) {
@@ -169,3 +169,48 @@ for (const [tile, prefix] of [
     await expect(card(page, '79.26')).toContainText(new RegExp(`${prefix}-\\d{4}`));
   });
 }
+
+test('a slow post keeps its row busy: the second tap sends nothing and one result shows', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await page.getByRole('button', { name: 'Save Draft' }).click();
+  await answerDialog(page, 'Draft saved', 'OK');
+
+  await server.fault({ path: '/api/invoices/*', method: 'POST', delayMs: 2500 });
+  const postButton = card(page, '79.26').getByRole('button', { name: /^Post / });
+  await postButton.click();
+  await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
+  await expect(postButton).toBeDisabled();
+  await postButton.click({ force: true });
+  await expect(dialog(page).getByText(/^Post DRF/)).toHaveCount(0);
+  await answerDialog(page, 'Posted', 'OK');
+  await expect(card(page, '79.26')).toContainText(/QT-\d{4}/);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a failed price list says so with Retry, manual prices still work, and Retry brings the prices', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await server.fault({ path: '/api/setup/items/prices', status: 500 });
+  await page.getByRole('button', { name: '+ New' }).click();
+  await expect(exact(page, 'Prices could not be loaded: Injected failure 500')).toBeVisible();
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await expect(page.getByLabel('Unit Price').first()).toHaveValue('0');
+  await page.getByLabel('Unit Price').first().fill('12.5');
+  await expect(exact(page, 'Total: 12.50')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText(/^Prices could not be loaded/)).toHaveCount(0);
+  await page.getByRole('button', { name: '+ Add line' }).click();
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /, 1);
+  await expect(exact(page, 'Total: 91.76')).toBeVisible();
+});
