@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { allowanceRoutes } from './allowances';
 import { approvalRoutes } from './approvals';
 import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
@@ -9,6 +10,7 @@ import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
 import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
+import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
@@ -21,5 +23,7 @@ export const routeModules: RouteModule[] = [
   setupRoutes,
   notificationRoutes,
   invoiceRoutes,
+  allowanceRoutes,
   scanRoutes,
+  stockItemRoutes,
 ];

@@ -15,6 +15,8 @@ import { session } from '../core/session';
 import { ApiError } from '../core/ApiError';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import { DEFAULT_TILES } from '../dashboard/tiles';
+import AllowanceEditor from '../allowances/AllowanceEditor';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
@@ -24,6 +26,7 @@ import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import AppContent from './AppContent';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import { SCREENS as SHELL_SCREENS } from './screens';
 import { BAD_ANSWERS, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 
@@ -182,9 +185,19 @@ const SCREEN: Record<string, ScreenCase> = {
     name: 'DocEditor new',
     element: () => <DocEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
   },
+  stockItems: {
+    name: 'StockItemPricePhotoBarcodeScreen',
+    element: () => <StockItemPricePhotoBarcodeScreen onBack={noop} />,
+  },
   editorExisting: {
     name: 'DocEditor existing',
     element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
+  },
+  allowanceList: { name: 'StfAllowanceScreen list', element: () => <StfAllowanceScreen onBack={noop} /> },
+  allowanceNew: { name: 'AllowanceEditor new', element: () => <AllowanceEditor onDone={noop} /> },
+  allowanceExisting: {
+    name: 'AllowanceEditor existing',
+    element: () => <AllowanceEditor vchrHdrId="v1" onDone={noop} />,
   },
 };
 const SCREENS = Object.values(SCREEN);
@@ -235,6 +248,19 @@ const GOOD: Record<string, unknown> = {
   'GET /api/invoices/t1': {
     header: { draftNo: 'D-1', postType: 1, hdrTypeId: 39, bchId: 'B1', custSprId: 'C1' },
     lines: [{ itmId: 'I1', qty: 1, unitPrice: 12.5 }],
+  },
+  'GET /api/vouchers/allowance?': [{ vchrHdrId: 'v1', postType: 1, amount: 5 }],
+  'GET /api/vouchers/allowance/lookups': {
+    accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
+    pymTypes: [{ pymTypeId: 'CASH', pymTypeName: 'Cash' }],
+    staff: [{ staffId: 'S1', staffName: 'Sam' }],
+  },
+  'GET /api/vouchers/allowance/v1': {
+    postType: 1,
+    custSprStfId: 'S1',
+    lines: [{ coaAccId: 'A1', bchId: 'B1', amount: 5 }],
+    payments: [{ pymTypeId: 'CASH', amount: 5 }],
+    fileNames: ['r1.jpg'],
   },
   'GET /api/landing-metrics/': { key: 'Sales', label: 'Sales', value: 10, series: [{ arg: 'Mon', val: 10 }] },
   'GET /api/supplier-invoice/scans?all=true': [
@@ -323,6 +349,23 @@ const SPOILT: SpoiltCase[] = [
   { ...SCREEN.salesList, name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
   { ...SCREEN.editorNew, name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
   { ...SCREEN.editorExisting, name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
+  { ...SCREEN.allowanceList, name: 'allowance list rows', spoilt: 'GET /api/vouchers/allowance?' },
+  {
+    ...SCREEN.allowanceNew,
+    name: 'allowance editor, its lookups',
+    spoilt: 'GET /api/vouchers/allowance/lookups',
+  },
+  {
+    ...SCREEN.allowanceExisting,
+    name: 'allowance editor, the allowance',
+    spoilt: 'GET /api/vouchers/allowance/v1',
+  },
+  {
+    ...SCREEN.allowanceExisting,
+    name: 'allowance editor, image signing',
+    spoilt: 'POST /api/files/sign',
+    quiet: true,
+  },
   { ...SCREEN.invoiceImage, name: 'scan list', spoilt: 'GET /api/supplier-invoice/scans?' },
 ];
 
@@ -631,6 +674,8 @@ describe('through the shell', () => {
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
+    'staff-allowances': 'Staff Allowances',
+    'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
   };
 
   it.each(cases)('%s, every call answering %s', async (name, _label, answer) => {

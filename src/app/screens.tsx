@@ -13,7 +13,9 @@ import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -48,6 +50,10 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
+  'stock-item-price-photo-barcode': (nav) => (
+    <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
+  ),
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -59,12 +65,14 @@ export type ScreenName = keyof typeof SCREENS;
  */
 export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   'pending-approval': 'pending-approval',
+  'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
   'purchase-invoice-image': 'purchase-invoice-image',
   'bank-statement-image': 'bank-statement-image',
   'customer-invoice': 'customer-invoice',
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'staff-allowances': 'staff-allowances',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */

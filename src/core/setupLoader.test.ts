@@ -83,6 +83,25 @@ describe('loadSetupLists', () => {
     expect(err.message).toBe(message);
   });
 
+  it('reads several lists from the fields of one answer, with one request', async () => {
+    answer({ '/lookups': { a: [{ id: 1 }, 'x'], b: [{ id: 2 }] }, '/c': [{ id: 3 }] });
+    const spec = {
+      a: list<{ id: number }>('/lookups', { field: 'a' }),
+      b: list<{ id: number }>('/lookups', { field: 'b' }),
+      missing: list<{ id: number }>('/lookups', { field: 'none' }),
+      c: list<{ id: number }>('/c'),
+    };
+    await expect(loadSetupLists(spec)).resolves.toEqual({
+      a: [{ id: 1 }],
+      b: [{ id: 2 }],
+      missing: [],
+      c: [{ id: 3 }],
+    });
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/lookups', '/c']);
+    answer({ '/lookups': [{ id: 1 }] });
+    await expect(loadSetupLists({ a: list('/lookups', { field: 'a' }) })).rejects.toThrow('Failed to load.');
+  });
+
   it('drops entries that are not records', async () => {
     answer({ '/a': [{ id: 1 }, null, 3, 'x', [1]] });
     await expect(loadSetupLists({ a: list('/a') })).resolves.toEqual({ a: [{ id: 1 }] });

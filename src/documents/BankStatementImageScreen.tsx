@@ -14,7 +14,7 @@ import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { failureText, statementFileName } from './capturePages';
 import { statementRow, type StatementRow } from './statementUploads';
-import { useSuccessNotice } from './useSuccessNotice';
+import { useSuccessNotice } from '../ui/useSuccessNotice';
 
 export const STATEMENT_UPLOAD_PATH = '/api/bank-statement-upload/upload';
 const SUCCESS = 'Success update';
@@ -23,7 +23,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
   const alive = useAlive();
   const [rows, setRows] = useState<StatementRow[]>([]);
   const [busy, setBusy] = useState(false);
-  const [notice, showNotice] = useSuccessNotice(2500);
+  const [notice, showNotice] = useSuccessNotice();
   const working = useRef(false);
 
   async function onTakePhoto() {
