@@ -2,20 +2,12 @@ import { api } from './api';
 import { ApiError } from './ApiError';
 import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader';
 import { voucherEditorLists } from './screenLists';
+import { routes } from '../testing/fakeBackend';
 
 jest.mock('./api', () => ({ api: { get: jest.fn() } }));
 const get = api.get as jest.Mock;
 
-type Answers = Record<string, unknown>;
-function answer(answers: Answers) {
-  get.mockImplementation((path: string) =>
-    path in answers
-      ? answers[path] instanceof Error
-        ? Promise.reject(answers[path])
-        : Promise.resolve(answers[path])
-      : Promise.reject(new ApiError(404, 'Not found.')),
-  );
-}
+const answer = (table: Record<string, unknown>) => get.mockImplementation(routes(table));
 
 beforeEach(() => get.mockReset());
 
