@@ -21,7 +21,7 @@ import {
   type PickerState,
   type SourceLine,
 } from './salesConvert';
-import type { SalesLine } from './salesLines';
+import type { SalesLine } from './salesRows';
 
 export type ConvertControlsProps = {
   options: SelectOption[];

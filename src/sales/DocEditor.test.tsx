@@ -332,3 +332,122 @@ describe('DocEditor, existing documents', () => {
     expect(onDone).toHaveBeenCalled();
   });
 });
+
+describe('DocEditor, lines drawn from earlier documents', () => {
+  const SOURCES = '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1';
+  const QUOTE_LINE = {
+    trnDtlId: 'QD1',
+    trnHdrId: 'QH1',
+    sourceHdrTypeId: 38,
+    docNo: 'QT-1',
+    transDate: '2026-03-01T00:00:00',
+    itmId: 'I1',
+    itemName: 'Widget',
+    qty: 5,
+    convertedQty: 2,
+    availableQty: 3,
+    unitPrice: null,
+  };
+
+  async function openOrder() {
+    render(<DocEditor kind="sales-order" title="Sales Order" onDone={onDone} />);
+    await screen.findByText('New Sales Order');
+    choose('Customer', 'Acme');
+  }
+
+  async function openPicker() {
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    expect(await screen.findByText('Convert From Quotation')).toBeTruthy();
+  }
+
+  it('asks for a source type first, then draws a line that stops a save above what is open', async () => {
+    backend({ [SOURCES]: [QUOTE_LINE] });
+    post.mockResolvedValue({ trnHdrId: 'new' });
+    await openOrder();
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    expect(screen.getByText('Select a Convert From document type first.')).toBeTruthy();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    expect(get).toHaveBeenLastCalledWith(SOURCES);
+    expect(screen.queryByText('Select a Convert From document type first.')).toBeNull();
+
+    const card = await screen.findByText('☐ QT-1');
+    // Without a price of its own the source line shows none; the line takes the price row's.
+    expect(screen.getByText('Qty 5 · converted 2 · available 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add 0 lines' })).toBeDisabled();
+    fireEvent.press(card);
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+
+    expect(screen.queryByText('Convert From Quotation')).toBeNull();
+    expect(screen.getByText('#1 · from QT-1 (avail 3)')).toBeTruthy();
+    expect(screen.getByLabelText('Qty').props.value).toBe('3');
+    expect(screen.getByRole('button', { name: 'Item' })).toBeDisabled();
+    expect(screen.getByText(`Total: ${money(37.5)}`)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Qty'), '4');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Qty of converted line from QT-1 exceeds available 3.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0][1].lines).toEqual([
+      expect.objectContaining({ itmId: 'I1', qty: 3, unitPrice: 12.5, quoHdrId: 'QH1', quoDtlId: 'QD1' }),
+    ]);
+  });
+
+  it('opens with nothing selected and a line already drawn faded and out of reach', async () => {
+    backend({ [SOURCES]: [QUOTE_LINE, { ...QUOTE_LINE, trnDtlId: 'QD2', unitPrice: 9 }] });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    fireEvent.press((await screen.findAllByText('☐ QT-1'))[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+
+    await openPicker();
+    await screen.findByText(`Qty 5 · converted 2 · available 3 · @ ${money(9)}`);
+    expect(screen.getByText('Qty 5 · converted 2 · available 3 · already added')).toBeTruthy();
+    expect(screen.getAllByText('☐ QT-1')).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('☐ QT-1')[0]);
+    expect(screen.getAllByText('☐ QT-1')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Add 0 lines' })).toBeDisabled();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    expect(screen.queryByText('Convert From Quotation')).toBeNull();
+    expect(screen.getAllByText(/^#\d/).map((t) => t.props.children)).toEqual(['#1 · from QT-1 (avail 3)']);
+  });
+
+  it('a failed request shows no lines in the picker and its message in the form', async () => {
+    backend({ [SOURCES]: new ApiError(500, 'Source lines are down') });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    expect(await screen.findByText('No source lines available for this branch.')).toBeTruthy();
+    expect(screen.getByText('Source lines are down')).toBeTruthy();
+  });
+
+  it('offers nothing to a quotation or a direct payment, and a change of basis drops drawn lines', async () => {
+    const invoiceSources =
+      '/api/invoices/convert-source-lines?targetHdrTypeId=21&sourceHdrTypeId=39&bchId=B1';
+    backend({ [invoiceSources]: [{ ...QUOTE_LINE, sourceHdrTypeId: 39, docNo: 'SO-1' }] });
+    await openNew('quotation', 'Quotation');
+    expect(screen.queryByRole('button', { name: 'Convert…' })).toBeNull();
+    screen.unmount();
+
+    await openNew();
+    choose('Convert From', 'Sales Order');
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    fireEvent.press(await screen.findByText('☐ SO-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+    expect(screen.getByText('#1 · from SO-1 (avail 3)')).toBeTruthy();
+
+    choose('Payment Basis', 'Direct Payment');
+    expect(screen.queryByRole('button', { name: 'Convert…' })).toBeNull();
+    expect(screen.queryByText('#1 · from SO-1 (avail 3)')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Item' })).not.toBeDisabled();
+    choose('Payment Basis', 'Credit Terms');
+    // The convert choice went with the basis.
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    expect(screen.getByText('Select a Convert From document type first.')).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 // Creates, edits or shows one quotation, sales order, customer invoice or delivery order.
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { today } from '../core/dates';
@@ -10,16 +10,19 @@ import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
+import { ConvertControls, ConvertPicker } from './ConvertPicker';
 import { DocHeaderFields } from './DocHeaderFields';
 import { LineCard } from './LineCard';
 import { PaymentCard } from './PaymentCard';
 import { salesApi } from './salesApi';
 import { blankForm, derive, formForNew, openSalesDocument, totals } from './salesDoc';
+import { convertFromOptions, type SourceLine } from './salesConvert';
 import { salesFormReducer, type SalesAction } from './salesDocReducer';
 import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
 import { itemOptions } from './salesPrices';
 import { salesEditorLists } from './salesSetup';
+import { useConvert } from './useConvert';
 
 export type DocEditorProps = {
   kind: SalesDocKind;
@@ -61,6 +64,32 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
   // The kit's dispatch also takes every sales form action.
   const send: (a: SalesAction) => void = dispatch;
 
+  const { scrollRef } = editor;
+  const setMessage = useCallback(
+    (message: string | null) => {
+      dispatch({ type: 'editor/message', message });
+      // The message line stands at the top, far above the convert controls.
+      if (message) scrollRef.current?.scrollTo({ y: 0, animated: true });
+    },
+    [dispatch, scrollRef],
+  );
+  const addRows = useCallback(
+    (rows: readonly SourceLine[], selected: ReadonlySet<string>) =>
+      dispatch({ type: 'convertRows', rows, selected }),
+    [dispatch],
+  );
+  const convert = useConvert({
+    targetType: derived.type,
+    convertChoice: form.convertChoice,
+    bchId: form.bchId,
+    sources: derived.convertSources,
+    lines: form.lines,
+    loadSourceLines: salesApi.sourceLines,
+    setMessage,
+    addRows,
+  });
+  const convertOptions = useMemo(() => convertFromOptions(derived.convertSources), [derived.convertSources]);
+
   return (
     <EditorFrame
       editor={editor}
@@ -78,6 +107,25 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
         readOnly={ro}
         dispatch={send}
       />
+
+      {!ro && convertOptions.length ? (
+        <>
+          <ConvertControls
+            options={convertOptions}
+            value={form.convertChoice}
+            onChange={(value) => send({ type: 'convertChoice', value })}
+            onOpen={convert.open}
+          />
+          <ConvertPicker
+            picker={convert.picker}
+            title={convert.title}
+            lines={form.lines}
+            onToggle={convert.toggle}
+            onCancel={convert.cancel}
+            onConfirm={convert.confirm}
+          />
+        </>
+      ) : null}
 
       <RowsSection
         title="Lines"

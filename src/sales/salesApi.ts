@@ -18,6 +18,11 @@ export function salesListPath(kind: SalesDocKind, f: ListFilters): string {
   })}`;
 }
 
+/** The open lines of one source type in one branch, for a document of the target type. */
+export function convertSourcePath(targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string): string {
+  return `/api/invoices/convert-source-lines${query({ targetHdrTypeId, sourceHdrTypeId, bchId })}`;
+}
+
 export const salesApi = {
   list: (kind: SalesDocKind, filters: ListFilters) => api.get<unknown>(salesListPath(kind, filters)),
   get: (trnHdrId: string) => api.get<unknown>(apiPath`/api/invoices/${trnHdrId}`),
@@ -28,4 +33,6 @@ export const salesApi = {
       : api.post<unknown>('/api/invoices', body),
   post: (trnHdrId: string) => api.post<unknown>(apiPath`/api/invoices/${trnHdrId}/post`, {}),
   remove: (trnHdrId: string) => api.del<unknown>(apiPath`/api/invoices/${trnHdrId}`),
+  sourceLines: (targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string) =>
+    api.get<unknown>(convertSourcePath(targetHdrTypeId, sourceHdrTypeId, bchId)),
 };

@@ -3,7 +3,6 @@ import {
   confirmConvert,
   convertFromOptions,
   convertProblem,
-  convertSourcePath,
   PICKER_CLOSED,
   pickerReducer,
   readSourceLines,
@@ -15,11 +14,14 @@ import {
   type PickerState,
   type SourceLine,
 } from './salesConvert';
+import { convertSourcePath } from './salesApi';
 import { derive, EMPTY_LISTS, formForNew, type SalesLists } from './salesDoc';
-import { editorReducer } from './salesDocReducer';
+import { salesFormReducer } from './salesDocReducer';
 import { validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
-import { linesToWire, newLine, type PriceRow, type SalesItem } from './salesLines';
+import type { PriceRow, SalesItem } from './salesPrices';
+import { newLine } from './salesRows';
+import { linesToWire } from './salesWire';
 
 const ITEMS: SalesItem[] = [
   { itmId: 'I1', itmCode: 'A', itmName: 'Apple', itmType: 2, itmExtTypeID: 'X1' },
@@ -275,24 +277,17 @@ describe('adding the picked rows', () => {
   it('the drawn lines stop a save over what is open and survive a change of branch', () => {
     const form = { ...formForNew(lists, '2026-03-02'), customer: 'C1' };
     const rows = [row({ availableQty: 5 })];
-    const drawn = { ...form, lines: confirmConvert(form.lines, rows, all(rows), CTX) };
+    const drawn = salesFormReducer(form, { type: 'convertRows', rows, selected: all(rows) }, lists);
+    expect(drawn.lines.map((l) => [l.srcDocNo, l.qty, l.unitPrice])).toEqual([['QT-0001', '5', '12.5']]);
     const over = { ...drawn, lines: [{ ...drawn.lines[0], qty: '6' }] };
     expect(validate('sales-order', lists, over, false)).toBe(
       'Qty of converted line from QT-0001 exceeds available 5.',
     );
     expect(validate('sales-order', lists, drawn, false)).toBeNull();
 
-    const state = {
-      kind: 'sales-order' as const,
-      lists,
-      form: drawn,
-      loading: false,
-      saving: false,
-      error: null,
-    };
-    const moved = editorReducer(state, { type: 'branch', bchId: 'B2' });
-    expect(moved.form.bchId).toBe('B2');
-    expect(moved.form.lines).toEqual(drawn.lines);
-    expect(convertSourcePath(39, '38', moved.form.bchId)).toContain('bchId=B2');
+    const moved = salesFormReducer(drawn, { type: 'branch', bchId: 'B2' }, lists);
+    expect(moved.bchId).toBe('B2');
+    expect(moved.lines).toEqual(drawn.lines);
+    expect(convertSourcePath(39, '38', moved.bchId)).toContain('bchId=B2');
   });
 });

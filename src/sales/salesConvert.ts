@@ -2,11 +2,11 @@
 // source type, the source-lines request and its reader, the picker's state
 // and card texts, and the lines that the picked rows become.
 import { isRecord, text, textOrNull } from '../core/answerFields';
-import { query } from '../core/paths';
 import type { SelectOption } from '../core/selectOption';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { ConvertSource } from './salesKinds';
-import { newLine, withItem, type PriceRow, type SalesItem, type SalesLine } from './salesLines';
+import { withItem, type PriceRow, type SalesItem } from './salesPrices';
+import { newLine, type SalesLine } from './salesRows';
 
 /** One open line of a source document, as the picker reads it. */
 export type SourceLine = {
@@ -33,11 +33,6 @@ export function convertProblem(convertChoice: string, bchId: string): string | n
   if (!convertChoice) return 'Select a Convert From document type first.';
   if (!bchId) return 'Select a branch first.';
   return null;
-}
-
-/** The request for the open lines of one source type in one branch; every value is encoded. */
-export function convertSourcePath(targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string): string {
-  return `/api/invoices/convert-source-lines${query({ targetHdrTypeId, sourceHdrTypeId, bchId })}`;
 }
 
 /** A figure sent as a number or as a numeric text; anything else is null. */

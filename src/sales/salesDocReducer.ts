@@ -4,6 +4,7 @@ import { editorReducer, type EditorState } from '../ui/editorState';
 import { linesTotal, payExactText } from './salesArithmetic';
 import { withItem, withPriceGroup } from './salesPrices';
 import { newLine, newPayment } from './salesRows';
+import { confirmConvert, type SourceLine } from './salesConvert';
 import { withProjectRule, withRateRule, type SalesForm } from './salesDoc';
 import type { SalesLists } from './salesSetup';
 
@@ -30,7 +31,9 @@ export type SalesAction =
   | { type: 'paymentField'; key: number; field: PaymentField; value: string }
   | { type: 'addPayment' }
   | { type: 'removePayment'; key: number }
-  | { type: 'payExact' };
+  | { type: 'payExact' }
+  /** Lines drawn from the picked source rows. */
+  | { type: 'convertRows'; rows: readonly SourceLine[]; selected: ReadonlySet<string> };
 
 /** Every edit of the sales form; the editor kit keeps read-only documents from changing. */
 export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLists): SalesForm {
@@ -106,6 +109,10 @@ export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLi
       const amount = payExactText(linesTotal(form.lines));
       const [first, ...rest] = form.payments;
       return { ...form, payments: [{ ...first, amount }, ...rest] };
+    }
+    case 'convertRows': {
+      const ctx = { items: lists.items, prices: lists.itemPrices, bchId: form.bchId };
+      return { ...form, lines: confirmConvert(form.lines, a.rows, a.selected, ctx) };
     }
     default:
       return form;

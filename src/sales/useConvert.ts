@@ -15,7 +15,7 @@ import {
   type SourceLine,
 } from './salesConvert';
 import type { ConvertSource } from './salesKinds';
-import type { SalesLine } from './salesLines';
+import type { SalesLine } from './salesRows';
 
 export type ConvertOptions = {
   /** The editor's document type. */
