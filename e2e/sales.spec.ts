@@ -3,21 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
-
-/** Opens a picker by its label, searches and chooses an option. */
-async function pick(page: Page, field: string, search: string, option: string | RegExp, nth = 0) {
-  await page.getByRole('button', { name: field, exact: true }).nth(nth).click();
-  await page.getByPlaceholder('Search…').fill(search);
-  await page.getByRole('button', { name: option }).first().click();
-  // The sheet slides away: the next picker opens only once it is gone.
-  await expect(page.getByPlaceholder('Search…')).toHaveCount(0);
-}
-
-async function openKind(page: Page, tile: string) {
-  await openDocuments(page);
-  await exact(page, tile).click();
-  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
-}
+import { openKind, pick } from './salesSupport';
 
 /** The list card that shows this text. */
 const card = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).first();
