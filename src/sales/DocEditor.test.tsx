@@ -426,6 +426,22 @@ describe('DocEditor, lines drawn from earlier documents', () => {
     expect(screen.getByText('Source lines are down')).toBeTruthy();
   });
 
+  it('an answer for an earlier opening changes neither the picker nor the message line', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    backend({ [SOURCES]: () => new Promise((resolve) => answers.push(resolve)) });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    await openPicker();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]([QUOTE_LINE]));
+    expect(await screen.findByText('☐ QT-1')).toBeTruthy();
+    await act(async () => answers[0](new ApiError(500, 'Late failure')));
+    expect(screen.getByText('☐ QT-1')).toBeTruthy();
+    expect(screen.queryByText('Late failure')).toBeNull();
+  });
+
   it('offers nothing to a quotation or a direct payment, and a change of basis drops drawn lines', async () => {
     const invoiceSources =
       '/api/invoices/convert-source-lines?targetHdrTypeId=21&sourceHdrTypeId=39&bchId=B1';
