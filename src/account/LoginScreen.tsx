@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
@@ -38,7 +38,7 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
   return (
     <KeyboardAvoidingView style={theme.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
-        contentContainerStyle={{ flexGrow: 1, padding: 16, justifyContent: 'center' }}
+        contentContainerStyle={{ flexGrow: 1, padding: spacing.lg, justifyContent: 'center' }}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={theme.title}>ToviraAi</Text>
@@ -54,7 +54,7 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
           value={identifier}
           onChangeText={setIdentifier}
         />
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.md, gap: spacing.sm }}>
           <TextInput
             style={[theme.input, { flex: 1 }]}
             placeholder="Password"

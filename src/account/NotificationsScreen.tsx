@@ -1,6 +1,6 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { notificationsApi } from '../core/notificationsApi';
 import { companyKey } from '../core/queryClient';
 import RefreshLink from '../ui/RefreshLink';
@@ -54,8 +54,8 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
   const refreshing = inbox.fetching || inbox.refreshing;
   return (
     <View style={theme.screen}>
-      <View style={[theme.headerRow, { paddingHorizontal: 16 }]}>
-        <TextLink text="Back" onPress={onBack} style={{ fontSize: 16, paddingVertical: 8 }} />
+      <View style={[theme.headerRow, { paddingHorizontal: spacing.lg }]}>
+        <TextLink text="Back" onPress={onBack} style={{ fontSize: 16, paddingVertical: spacing.sm }} />
         <RefreshLink onRefresh={reload} refreshing={refreshing} />
       </View>
       <FlatList
@@ -92,10 +92,10 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   titleUnread: { color: colors.text, fontWeight: '700', fontSize: 16 },
   titleRead: { color: colors.muted, fontWeight: '400', fontSize: 16 },
-  body: { color: colors.text, marginTop: 4 },
-  created: { color: colors.muted, fontSize: 12, marginTop: 4 },
+  body: { color: colors.text, marginTop: spacing.xs },
+  created: { color: colors.muted, fontSize: 12, marginTop: spacing.xs },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { ApiError, errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
@@ -68,10 +68,10 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
       <ErrorText message={notice} />
       <ErrorText message={error} />
       {rows === null ? (
-        <ActivityIndicator color={colors.primary} style={{ marginTop: 24 }} />
+        <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.xl }} />
       ) : (
         <FlatList
-          style={{ marginTop: 12, flexGrow: 0, flexShrink: 1 }}
+          style={{ marginTop: spacing.md, flexGrow: 0, flexShrink: 1 }}
           data={rows}
           keyExtractor={(r) => r.tenantId}
           renderItem={({ item }) => (
@@ -88,7 +88,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
           )}
         />
       )}
-      <TextLink text="Log out" onPress={onLogout} style={{ marginTop: 12 }} />
+      <TextLink text="Log out" onPress={onLogout} style={{ marginTop: spacing.md }} />
     </View>
   );
 }

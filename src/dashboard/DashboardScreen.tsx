@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import BellButton from '../ui/BellButton';
 import ErrorText from '../ui/ErrorText';
@@ -75,16 +75,20 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
       <Pressable
         accessibilityRole="button"
         onPress={onOpenDocuments}
-        style={[theme.button, { marginTop: 12 }]}
+        style={[theme.button, { marginTop: spacing.md }]}
       >
         <Text style={theme.buttonText}>Documents ›</Text>
       </Pressable>
       <ErrorText message={state.error} />
       {state.loading && !state.loaded ? (
-        <ActivityIndicator style={{ marginTop: 24 }} color={colors.primary} testID="dashboard-loading" />
+        <ActivityIndicator
+          style={{ marginTop: spacing.xl }}
+          color={colors.primary}
+          testID="dashboard-loading"
+        />
       ) : (
         <ScrollView
-          style={{ marginTop: 8 }}
+          style={{ marginTop: spacing.sm }}
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={actions.refresh} />}
         >
           <View style={styles.links}>
@@ -131,7 +135,7 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
 }
 
 const styles = StyleSheet.create({
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
   add: { marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { VALUE_FONT_SIZE, valueFontSize, valueText } from './dashboardModel';
 import type { MetricDef } from './metrics';
 import MetricChart from './MetricChart';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 14, fontWeight: '600' },
   caption: { color: colors.muted, fontSize: 12, marginTop: 2 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  action: { paddingHorizontal: 8, paddingVertical: 4 },
+  action: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   actionText: { color: colors.text, fontSize: 16 },
   valueArea: { justifyContent: 'center', alignItems: 'center' },
   value: { color: colors.text, fontSize: VALUE_FONT_SIZE, fontWeight: '700', textAlign: 'center' },

@@ -9,7 +9,7 @@ import { LabeledInput } from '../ui/LabeledInput';
 import Segmented from '../ui/Segmented';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import type { TileEditorProps } from './DashboardScreen';
 import { compareRanges } from './metrics';
 import { SWATCH_COLORS, viewDraft, type ShowChoice } from './tileDraft';
@@ -148,8 +148,8 @@ export default function DashboardTileEditor({
 const Caption = ({ text }: { text: string }) => <Text style={styles.caption}>{text}</Text>;
 
 const styles = StyleSheet.create({
-  title: { marginBottom: 8 },
-  form: { paddingBottom: 48 },
-  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
-  save: { marginTop: 8 },
+  title: { marginBottom: spacing.sm },
+  form: { paddingBottom: spacing.xxl },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  save: { marginTop: spacing.sm },
 });

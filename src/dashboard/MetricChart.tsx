@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import {
   bars,
   categoryLabels,
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   tapLine: { color: colors.text, fontSize: G.tapFont, minHeight: 16 },
   zone: { position: 'absolute', top: 0 },
   legendRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 10 },
-  legendColumn: { marginTop: 6, gap: 4 },
+  legendColumn: { marginTop: 6, gap: spacing.xs },
   legendEntry: { flexDirection: 'row', alignItems: 'center' },
   legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
   legendText: { color: colors.muted, fontSize: G.tapFont },

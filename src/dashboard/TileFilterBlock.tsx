@@ -11,7 +11,7 @@ import {
 } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import { SelectField } from '../ui/SelectField';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { filterShown, type DraftView } from './tileDraft';
 import type { TileFilterKey } from './tiles';
 import type { Lookups } from './tileTexts';
@@ -51,5 +51,5 @@ export default function TileFilterBlock({ view, lookups, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: colors.muted, fontSize: 12, marginTop: -6, marginBottom: 12 },
+  hint: { color: colors.muted, fontSize: 12, marginTop: -6, marginBottom: spacing.md },
 });

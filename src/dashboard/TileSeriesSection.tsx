@@ -6,7 +6,7 @@ import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
 import TextLink from '../ui/TextLink';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { comparableDefs, rangeLabel, type MetricDef } from './metrics';
 import { SWATCH_COLORS, type DraftView } from './tileDraft';
 import type { EditorAction } from './tileEditorState';
@@ -105,7 +105,7 @@ export default function TileSeriesSection({ view, defs, lookups, dispatch }: Pro
 }
 
 const styles = StyleSheet.create({
-  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,10 +117,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   selectedRow: { borderColor: colors.primary },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 10 },
   dot: { width: 12, height: 12, borderRadius: 6 },
   name: { flex: 1, color: colors.text, fontSize: 15 },
-  remove: { color: colors.danger, fontSize: 16, paddingHorizontal: 4 },
-  box: { marginTop: 8, marginLeft: 12, paddingLeft: 12, borderLeftWidth: 2, borderLeftColor: colors.border },
-  hint: { color: colors.muted, fontSize: 12, marginBottom: 12 },
+  remove: { color: colors.danger, fontSize: 16, paddingHorizontal: spacing.xs },
+  box: {
+    marginTop: spacing.sm,
+    marginLeft: spacing.md,
+    paddingLeft: spacing.md,
+    borderLeftWidth: 2,
+    borderLeftColor: colors.border,
+  },
+  hint: { color: colors.muted, fontSize: 12, marginBottom: spacing.md },
 });

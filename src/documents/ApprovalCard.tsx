@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { listDateTime } from '../core/dates';
 import {
   canRevise,
@@ -93,7 +93,7 @@ function ApprovalCard({ request: r, busy, onAction }: Props) {
 export default memo(ApprovalCard);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  row: { flexDirection: 'row', gap: spacing.sm, marginTop: 10 },
   button: {
     flex: 1,
     borderRadius: 8,

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import BellButton from '../ui/BellButton';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';
@@ -15,7 +15,7 @@ export default function DocumentGridScreen(props: DocumentGridCallbacks) {
         <BellButton onPress={props.onOpenNotifications} />
       </View>
       <FlatList
-        style={{ marginTop: 12 }}
+        style={{ marginTop: spacing.md }}
         data={DOCUMENT_TILES}
         keyExtractor={(t) => t.key}
         numColumns={2}

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
@@ -107,7 +107,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <ErrorText message={error} />
         {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
         {list === null ? (
-          <View style={{ paddingTop: 24, alignItems: 'center' }}>
+          <View style={{ paddingTop: spacing.xl, alignItems: 'center' }}>
             <ActivityIndicator color={colors.primary} />
             {/* Without a first list there is nothing to pull down, so offer a retry. */}
             {error ? <TextLink text="Retry" onPress={load} /> : null}
@@ -123,7 +123,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
               )}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
               ListEmptyComponent={<Text style={theme.cardSub}>No documents pending your approval.</Text>}
-              contentContainerStyle={{ paddingTop: 8, paddingBottom: 24 }}
+              contentContainerStyle={{ paddingTop: spacing.sm, paddingBottom: spacing.xl }}
             />
           </>
         )}

@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 
 type Props = {
   /** "Reject INV-1" or "Revise this document"; the sheet is closed when null. */
@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 16,
-    paddingBottom: 24,
+    padding: spacing.lg,
+    paddingBottom: spacing.xl,
   },
   caption: { color: colors.muted, marginTop: 10, marginBottom: 6 },
   input: { minHeight: 96, textAlignVertical: 'top' },

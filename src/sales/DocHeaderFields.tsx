@@ -3,7 +3,7 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { currencyOptions, partyOptions, showPicker, staffOptions } from '../core/pickerOptions';
 import { AmountField } from '../ui/AmountField';
 import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
@@ -173,8 +173,8 @@ function sameHeader(a: Props, b: Props): boolean {
 export const DocHeaderFields = memo(DocHeaderFieldsView, sameHeader);
 
 const styles = StyleSheet.create({
-  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
-  row: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  row: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   choice: {
     flex: 1,
     borderWidth: 1,

@@ -2,7 +2,7 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from '../ui/theme';
+import { colors, theme, spacing } from '../ui/theme';
 import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { AmountField } from '../ui/AmountField';
@@ -119,6 +119,6 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: spacing.sm },
   amount: { color: colors.text, fontWeight: '600' },
 });

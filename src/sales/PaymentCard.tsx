@@ -2,7 +2,7 @@
 import { memo, useCallback, type Dispatch } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../ui/theme';
+import { theme, spacing } from '../ui/theme';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { AmountField } from '../ui/AmountField';
 import { LabeledInput } from '../ui/LabeledInput';
@@ -67,5 +67,5 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from './theme';
+import { colors, theme, spacing } from './theme';
 import { alertStore } from '../platform/alertStore';
 
 /** Draws the alert on top of the queue as a dialog, and the current toast. */
@@ -66,20 +66,26 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   dialog: {
     backgroundColor: colors.card,
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 16,
+    padding: spacing.lg,
     width: '100%',
     maxWidth: 420,
   },
-  message: { color: colors.text, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  message: { color: colors.text, marginTop: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: spacing.lg,
+    gap: spacing.sm,
+  },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
   buttonText: { color: colors.primary, fontWeight: '600', fontSize: 16 },
   toast: {
     position: 'absolute',
@@ -90,7 +96,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 8,
-    padding: 12,
+    padding: spacing.md,
     alignItems: 'center',
   },
   toastText: { color: colors.text },

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, theme } from './theme';
+import { colors, theme, spacing } from './theme';
 import BackLink from './BackLink';
 import ErrorText from './ErrorText';
 import RefreshLink from './RefreshLink';
@@ -113,12 +113,12 @@ function DateField(p: { label: string; value: string; onChange: (v: string) => v
 }
 
 const styles = StyleSheet.create({
-  newButton: { ...theme.button, paddingVertical: 8 },
-  dates: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  newButton: { ...theme.button, paddingVertical: spacing.sm },
+  dates: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   dateField: { flex: 1 },
-  label: { color: colors.muted, fontSize: 12, marginBottom: 4 },
-  search: { marginTop: 8, marginBottom: 8 },
-  busy: { marginTop: 24 },
-  empty: { color: colors.muted, textAlign: 'center', marginTop: 24 },
+  label: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  search: { marginTop: spacing.sm, marginBottom: spacing.sm },
+  busy: { marginTop: spacing.xl },
+  empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
   refreshLink: { alignSelf: 'flex-end' },
 });

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from './theme';
+import { colors, theme, spacing } from './theme';
 import { STATUS_TONE_COLOURS, type StatusWord } from './statusWord';
 
 export type RowAction = {
@@ -63,14 +63,14 @@ export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
 
 const styles = StyleSheet.create({
   amount: { color: colors.primary, fontWeight: '600', fontSize: 16 },
-  status: { marginTop: 4, fontSize: 13, fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  status: { marginTop: spacing.xs, fontSize: 13, fontWeight: '600' },
+  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   action: {
     borderColor: colors.primary,
     borderWidth: 1,
     borderRadius: 6,
     paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   actionText: { color: colors.primary, fontWeight: '600' },
   destructive: { borderColor: colors.danger },

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { theme } from './theme';
+import { theme, spacing } from './theme';
 import Button from './Button';
 
 /** Anything that looks like a bearer token or a JSON Web Token is blanked before logging. */
@@ -39,7 +39,11 @@ export default class ErrorBoundary extends Component<Props, State> {
       <View style={theme.container}>
         <Text style={theme.title}>Something went wrong</Text>
         <Text style={theme.subtitle}>This screen could not be shown.</Text>
-        <Button title={this.props.recoverLabel} onPress={this.props.onRecover} style={{ marginTop: 16 }} />
+        <Button
+          title={this.props.recoverLabel}
+          onPress={this.props.onRecover}
+          style={{ marginTop: spacing.lg }}
+        />
       </View>
     );
   }

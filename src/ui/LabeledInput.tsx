@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, theme } from './theme';
+import { colors, theme, spacing } from './theme';
 
 type Props = {
   label: string;
@@ -46,12 +46,12 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
 });
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 12 },
+  wrap: { marginBottom: spacing.md },
   flex: { flex: 1 },
-  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   // Dimmed as a disabled picker is.
   off: { opacity: 0.5 },
   wrong: { borderColor: colors.danger },
-  problem: { color: colors.danger, fontSize: 12, marginTop: 4 },
+  problem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
 });

@@ -2,7 +2,7 @@
 // may go, a "Remove" button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme } from './theme';
+import { colors, theme, spacing } from './theme';
 
 type Props = {
   title: string;
@@ -26,6 +26,6 @@ export function RowCardHeader({ title, removeLabel, onRemove }: Props) {
 }
 
 const styles = StyleSheet.create({
-  header: { marginBottom: 8 },
+  header: { marginBottom: spacing.sm },
   remove: { color: colors.danger, fontWeight: '600' },
 });

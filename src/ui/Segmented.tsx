@@ -1,7 +1,7 @@
 // A row of equal-width buttons, one of which is chosen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
 
@@ -43,11 +43,11 @@ export default function Segmented<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 6, marginBottom: spacing.md },
   button: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, theme } from './theme';
+import { colors, theme, spacing } from './theme';
 import { filterOptions, findOption } from './selectSearch';
 import type { SelectOption } from '../core/selectOption';
 
@@ -167,16 +167,16 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 12 },
-  caption: { color: colors.muted, fontSize: 12, marginBottom: 4 },
-  sheet: { paddingHorizontal: 16, paddingTop: 8 },
-  title: { marginTop: 4, marginBottom: 8 },
+  wrap: { marginBottom: spacing.md },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  title: { marginTop: spacing.xs, marginBottom: spacing.sm },
   search: { marginBottom: 10 },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.primary },
   rowText: { color: colors.text, fontSize: 16 },
-  empty: { color: colors.muted, paddingVertical: 12 },
+  empty: { color: colors.muted, paddingVertical: spacing.md },
 });
 export default SelectField;

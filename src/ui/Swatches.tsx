@@ -1,5 +1,6 @@
 // A row of colour circles; the chosen one carries a white ring.
 import { Pressable, StyleSheet, View } from 'react-native';
+import { spacing } from './theme';
 
 type Props = {
   colors: readonly string[];
@@ -30,7 +31,7 @@ export default function Swatches({ colors, value, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
   ring: { borderColor: '#ffffff' },
 });
