@@ -1,8 +1,9 @@
 // What the allowance editor loads before the allowance: its own lookups (one
 // answer holding three lists) and the setup lists, all at once.
-import { allowanceEditorLists } from '../core/screenLists';
+import { activeLocations } from '../core/activeRule';
+import { dimensionLists } from '../core/screenLists';
 import { list, type ListsOf } from '../core/setupLoader';
-import type { StaffMember } from '../core/setupRecords';
+import { SETUP_PATHS as P, type Location, type StaffMember } from '../core/setupRecords';
 import { ALLOWANCE_LOOKUPS_PATH } from './allowanceApi';
 import {
   readAccounts,
@@ -24,7 +25,8 @@ export const ALLOWANCE_LISTS = {
     transform: readPymTypes,
   }),
   staff: list<Row, StaffMember>(ALLOWANCE_LOOKUPS_PATH, { field: 'staff', transform: readStaff }),
-  ...allowanceEditorLists(),
+  ...dimensionLists(),
+  locations: list<Location>(P.locations, { optional: true, transform: activeLocations }),
 };
 
 export type AllowanceListsLoaded = ListsOf<typeof ALLOWANCE_LISTS>;

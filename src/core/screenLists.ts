@@ -8,7 +8,6 @@ import { flattenCoa, type CoaEntry } from './coa';
 import {
   activeBranches,
   activeDepartments,
-  activeLocations,
   activeNobs,
   activeParties,
   activeProjects,
@@ -22,7 +21,6 @@ import {
   type AccountNode,
   type Branch,
   type Department,
-  type Location,
   type NatureOfBusiness,
   type Party,
   type PaymentType,
@@ -30,21 +28,6 @@ import {
   type StaffMember,
   type StockItem,
 } from './setupRecords';
-
-/** Dashboard lookups: everything optional, nothing filtered. */
-export const dashboardLookupLists = () => ({
-  branches: list<Branch>(P.branches, { optional: true }),
-  projects: list<Project>(P.projects, { optional: true }),
-  departments: list<Department>(P.departments, { optional: true }),
-  nobs: list<NatureOfBusiness>(P.nobs, { optional: true }),
-  locations: list<Location>(P.locations, { optional: true }),
-});
-
-/** Sales document list: names only. */
-export const salesListLists = () => ({
-  customers: list<Party>(P.customers, { optional: true }),
-  staff: list<StaffMember>(P.staff, { optional: true }),
-});
 
 /** The four dimensions, active ones only. */
 export const dimensionLists = () => ({
@@ -69,12 +52,6 @@ export const voucherEditorLists = (kind: 'receive' | 'staff') => ({
     transform: (r) => paymentTypesFor('voucher', r),
   }),
   ...(kind === 'receive' ? { customers: activeCustomersList() } : { staff: activeStaffList() }),
-});
-
-/** Allowance editor's setup lists; it adds its own lookups beside them. */
-export const allowanceEditorLists = () => ({
-  ...dimensionLists(),
-  locations: list<Location>(P.locations, { optional: true, transform: activeLocations }),
 });
 
 /** Supplier invoice list: names only. */

@@ -1,7 +1,23 @@
 // The dashboard's lookups: five optional setup lists, loaded together.
-import { loadSetupLists } from '../core/setupLoader';
-import { dashboardLookupLists } from '../core/screenLists';
+import { list, loadSetupLists } from '../core/setupLoader';
+import {
+  SETUP_PATHS as P,
+  type Branch,
+  type Department,
+  type Location,
+  type NatureOfBusiness,
+  type Project,
+} from '../core/setupRecords';
 import { NO_LOOKUPS, type Lookups } from './tileTexts';
+
+/** Everything optional, nothing filtered: a tile may name an inactive record. */
+export const dashboardLookupLists = () => ({
+  branches: list<Branch>(P.branches, { optional: true }),
+  projects: list<Project>(P.projects, { optional: true }),
+  departments: list<Department>(P.departments, { optional: true }),
+  nobs: list<NatureOfBusiness>(P.nobs, { optional: true }),
+  locations: list<Location>(P.locations, { optional: true }),
+});
 
 /** Never fails: a list that cannot load is empty. */
 export async function loadLookups(): Promise<Lookups> {

@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 
 import { daysBefore, listDate, today } from '../core/dates';
 import { fmt } from '../core/numbers';
-import { salesListLists } from '../core/screenLists';
 import { loadSetupLists } from '../core/setupLoader';
 import { wentToApproval } from '../ui/confirmAction';
 import { DocListFrame } from '../ui/DocListFrame';
@@ -21,6 +20,7 @@ import {
   rowTitle,
   type SalesDocSummary,
 } from './salesList';
+import { salesListLists } from './salesSetup';
 import { canPostOrDelete, salesStatus } from './salesStatus';
 
 export type DocListProps = {

@@ -53,3 +53,9 @@ export const salesEditorLists = () => ({
 
 /** The setup lists the editor keeps, filtered as it offers them; `...All` lists are unfiltered. */
 export type SalesLists = ListsOf<ReturnType<typeof salesEditorLists>>;
+
+/** The document list's name lists: optional, as only the list's own failure counts. */
+export const salesListLists = () => ({
+  customers: list<Party>(P.customers, { optional: true }),
+  staff: list<StaffMember>(P.staff, { optional: true }),
+});
