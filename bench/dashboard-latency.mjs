@@ -9,17 +9,17 @@
 // request at once; so by default the page reaches the backend through a small
 // local HTTP/2 (TLS, self-signed) front. BENCH_PROTOCOL=http1 measures the
 // plain HTTP/1.1 road instead.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { buildWebApp, executablePath, log, signIn, startDevserver, waitForServer } from './benchSupport.mjs';
+
 const latency = Number(process.env.BENCH_LATENCY_MS || 300);
 const port = Number(process.env.BENCH_PORT || 4390);
 const runs = Number(process.env.BENCH_RUNS || 5);
@@ -30,42 +30,8 @@ const origin = h2 ? `https://127.0.0.1:${port}` : backend;
 const outDir = h2 ? 'dist-bench-h2' : 'dist-bench';
 const COMPANY = 'Northwind Trading Sdn Bhd';
 
-const log = (...a) => console.error(...a);
-
-if (!(process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(root, outDir, 'index.html')))) {
-  log(`building the web app for ${origin}…`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
-const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    DEVSERVER_HOST: '127.0.0.1',
-    DEVSERVER_PORT: String(backendPort),
-    DEVSERVER_WEB_DIR: outDir,
-    DEVSERVER_LATENCY_MS: String(latency),
-    DEVSERVER_QUIET: '1',
-  },
-});
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${backend}/`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the development backend did not start');
-}
+buildWebApp(outDir, origin);
+const server = startDevserver(backendPort, outDir, { DEVSERVER_LATENCY_MS: String(latency) });
 
 /** A throw-away self-signed certificate for 127.0.0.1. */
 function selfSigned() {
@@ -146,14 +112,10 @@ function noteTaps() {
   document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
 }
 
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (p) => p && fs.existsSync(p),
-);
-
 let browser;
 let front;
 try {
-  await waitForServer();
+  await waitForServer(backend);
   if (h2) front = await startFront();
   browser = await chromium.launch({ executablePath });
   const context = await browser.newContext({
@@ -170,10 +132,7 @@ try {
     page.on('requestfinished', at('end  '));
   }
   await page.addInitScript(noteTaps);
-  await page.goto(`${origin}/`);
-  await page.getByPlaceholder('Email or phone number').fill('demo@tovira.test');
-  await page.getByPlaceholder('Password').fill(process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await signIn(page, origin);
 
   const cold = [];
   const warm = [];

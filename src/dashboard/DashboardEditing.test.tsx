@@ -1,22 +1,14 @@
 // The dashboard with the real tile editor: "+ Add Tile" and "✎" end in a saved list.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import * as dashboardApi from './dashboardApi';
-import DashboardScreen from './DashboardScreen';
+import { apiMock, showDashboard } from './dashboardTesting';
 import DashboardTileEditor from './DashboardTileEditor';
 import type { MetricDef } from './metrics';
 import { DEFAULT_TILES, tileId } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
 
-jest.mock('./dashboardApi', () => ({
-  getDashboardTiles: jest.fn(),
-  saveDashboardTiles: jest.fn(),
-  getMetricDefs: jest.fn(),
-  getMetric: jest.fn(),
-  getLookups: jest.fn(),
-}));
-const apiMock = dashboardApi as jest.Mocked<typeof dashboardApi>;
+jest.mock('./dashboardApi');
 
 const PERIODS = [
   { key: 'today', label: 'Today' },
@@ -50,14 +42,7 @@ beforeEach(() => {
 });
 
 async function showCustomizing() {
-  render(
-    <DashboardScreen
-      onBack={jest.fn()}
-      onOpenDocuments={jest.fn()}
-      onOpenNotifications={jest.fn()}
-      TileEditor={DashboardTileEditor}
-    />,
-  );
+  showDashboard({ TileEditor: DashboardTileEditor });
   fireEvent.press(await screen.findByText('Customize'));
 }
 

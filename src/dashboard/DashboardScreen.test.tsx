@@ -1,23 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '../core/ApiError';
 import { session } from '../core/session';
-import * as dashboardApi from './dashboardApi';
-import DashboardScreen from './DashboardScreen';
+import { apiMock, showDashboard } from './dashboardTesting';
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
 import { deferred } from '../testing/deferred';
 
-jest.mock('./dashboardApi', () => ({
-  getDashboardTiles: jest.fn(),
-  saveDashboardTiles: jest.fn(),
-  getMetricDefs: jest.fn(),
-  getMetric: jest.fn(),
-  getLookups: jest.fn(),
-}));
-const apiMock = dashboardApi as jest.Mocked<typeof dashboardApi>;
+jest.mock('./dashboardApi');
 
 const DEFS = [
   {
@@ -66,8 +58,7 @@ beforeEach(() => {
   apiMock.saveDashboardTiles.mockImplementation(async (tiles) => tiles.map((t, i) => ({ ...t, seq: i })));
 });
 
-const show = () =>
-  render(<DashboardScreen onBack={jest.fn()} onOpenDocuments={jest.fn()} onOpenNotifications={jest.fn()} />);
+const show = () => showDashboard();
 const customize = async () => fireEvent.press(await screen.findByText('Customize'));
 const savedKeys = (call: number) =>
   apiMock.saveDashboardTiles.mock.calls[call][0].map((t) => `${t.seq}:${tileId(t)}`);
@@ -248,14 +239,7 @@ it('plugs in a tile editor behind "✎" and "+ Add Tile"', async () => {
       <Text>Stand-in save</Text>
     </Pressable>
   );
-  render(
-    <DashboardScreen
-      onBack={jest.fn()}
-      onOpenDocuments={jest.fn()}
-      onOpenNotifications={jest.fn()}
-      TileEditor={Editor}
-    />,
-  );
+  showDashboard({ TileEditor: Editor });
   await customize();
   fireEvent.press(screen.getAllByLabelText('Edit tile')[0]);
   fireEvent.press(screen.getByText('Stand-in save'));

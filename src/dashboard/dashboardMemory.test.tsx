@@ -1,22 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '../core/queryClient';
 import { session } from '../core/session';
 import { deferred } from '../testing/deferred';
-import * as dashboardApi from './dashboardApi';
 import { startDashboardWave } from './dashboardCache';
-import DashboardScreen from './DashboardScreen';
+import { apiMock, showDashboard } from './dashboardTesting';
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
 
-jest.mock('./dashboardApi', () => ({
-  getDashboardTiles: jest.fn(),
-  saveDashboardTiles: jest.fn(),
-  getMetricDefs: jest.fn(),
-  getMetric: jest.fn(),
-  getLookups: jest.fn(),
-}));
+jest.mock('./dashboardApi');
 jest.mock('../platform/secureStore', () => ({
   secureStore: {
     getItem: jest.fn(async () => null),
@@ -24,7 +17,6 @@ jest.mock('../platform/secureStore', () => ({
     deleteItem: jest.fn(async () => {}),
   },
 }));
-const apiMock = dashboardApi as jest.Mocked<typeof dashboardApi>;
 
 const result = (request: string, value: number): MetricResult => ({
   key: request,
@@ -49,8 +41,7 @@ afterAll(() => {
   session.tenantId = null;
 });
 
-const show = () =>
-  render(<DashboardScreen onBack={jest.fn()} onOpenDocuments={jest.fn()} onOpenNotifications={jest.fn()} />);
+const show = () => showDashboard();
 
 describe('the dashboard remembers the company it shows', () => {
   it('draws the last tiles and values at once on return, marked until fresh answers replace them', async () => {
