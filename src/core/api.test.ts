@@ -1,25 +1,11 @@
 /** @jest-environment ./jest/node-with-fetch.js */
 import { ApiError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
+import { failure, farFuture, storeContents, testOrigin } from './gatewayTestSetup';
 
 const server = new LoopbackServer();
-const mockOrigin = { value: '' };
-
-jest.mock('./config', () => ({
-  get API_BASE_URL() {
-    return mockOrigin.value;
-  },
-  API_BASE_URL_ERROR: null,
-}));
-
-const mockStore = new Map<string, string>();
-jest.mock('../platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockStore.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockStore.set(k, v),
-    deleteItem: async (k: string) => void mockStore.delete(k),
-  },
-}));
+jest.mock('./config', () => jest.requireActual('./gatewayTestSetup').configMock);
+jest.mock('../platform/secureStore', () => jest.requireActual('./gatewayTestSetup').secureStoreMock);
 
 // Node's FormData wants Blobs; the phone's wants descriptors. Tests send Blobs named by the URI.
 jest.mock('../platform/fileForm', () => ({
@@ -39,26 +25,17 @@ import { notificationsApi } from './notificationsApi';
 // eslint-disable-next-line import/first
 import { session, sessionEvents } from './session';
 
-const farFuture = () => Math.floor(Date.now() / 1000) + 10 * 3600;
 const goodToken = () => fakeJwt(farFuture());
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: ApiError) => e,
-  );
-
 beforeAll(async () => {
   restoreNodeFetch();
   await server.start();
-  mockOrigin.value = server.origin;
+  testOrigin.value = server.origin;
 });
 afterAll(() => server.stop());
 
 beforeEach(async () => {
   server.reset();
-  mockStore.clear();
+  storeContents.clear();
   session.token = null;
   session.tenantId = null;
   session.lastScreen = null;
@@ -187,8 +164,8 @@ describe('error messages', () => {
     expect([e.status, e.message]).toEqual([409, 'Company not found. Please reselect a company.']);
     expect(onTenantInvalid).toHaveBeenCalledTimes(1);
     expect([session.token, session.tenantId, session.lastScreen]).toEqual([session.token, null, 'documents']);
-    expect(mockStore.has('tovira.tenantId')).toBe(false);
-    expect(mockStore.get('tovira.token')).toBe(session.token);
+    expect(storeContents.has('tovira.tenantId')).toBe(false);
+    expect(storeContents.get('tovira.token')).toBe(session.token);
     expect(session.tenantNotice).toBe('The company is no longer available to you. Choose another.');
     await session.setTntId('T2');
     expect(session.tenantNotice).toBeNull();
@@ -332,7 +309,7 @@ describe('token renewal', () => {
     expect([e.status, e.message]).toEqual([401, 'Session expired. Please sign in again.']);
     expect(server.count('/api/x')).toBe(2);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
-    expect([session.token, session.tenantId, session.lastScreen, mockStore.size]).toEqual([
+    expect([session.token, session.tenantId, session.lastScreen, storeContents.size]).toEqual([
       null,
       null,
       null,
@@ -419,7 +396,7 @@ describe('token renewal', () => {
     await session.setToken(goodToken());
     await expect(refreshSession()).resolves.toBe(true);
     expect(session.token).toBeNull();
-    expect(mockStore.has('tovira.token')).toBe(false);
+    expect(storeContents.has('tovira.token')).toBe(false);
   });
 });
 
@@ -437,14 +414,14 @@ describe('connection failures', () => {
   });
 
   it('a refused connection is a network error, status 0', async () => {
-    const saved = mockOrigin.value;
-    mockOrigin.value = 'http://127.0.0.1:9'; // discard port: nothing listens
+    const saved = testOrigin.value;
+    testOrigin.value = 'http://127.0.0.1:9'; // discard port: nothing listens
     try {
       const e = await failure(api.get('/api/x'));
       expect(e.status).toBe(0);
       expect(e.message).toMatch(/^Network error: .+/);
     } finally {
-      mockOrigin.value = saved;
+      testOrigin.value = saved;
     }
   });
 });

@@ -4,25 +4,11 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { ApiError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
+import { failure, farFuture, storeContents, testOrigin } from './gatewayTestSetup';
 
 const server = new LoopbackServer();
-const mockOrigin = { value: '' };
-
-jest.mock('./config', () => ({
-  get API_BASE_URL() {
-    return mockOrigin.value;
-  },
-  API_BASE_URL_ERROR: null,
-}));
-
-const mockStore = new Map<string, string>();
-jest.mock('../platform/secureStore', () => ({
-  secureStore: {
-    getItem: async (k: string) => mockStore.get(k) ?? null,
-    setItem: async (k: string, v: string) => void mockStore.set(k, v),
-    deleteItem: async (k: string) => void mockStore.delete(k),
-  },
-}));
+jest.mock('./config', () => jest.requireActual('./gatewayTestSetup').configMock);
+jest.mock('../platform/secureStore', () => jest.requireActual('./gatewayTestSetup').secureStoreMock);
 
 // eslint-disable-next-line import/first
 import { api, requestLimits } from './api';
@@ -30,7 +16,6 @@ import { api, requestLimits } from './api';
 import { session, sessionEvents } from './session';
 
 let win: JSDOM['window'];
-const farFuture = () => Math.floor(Date.now() / 1000) + 10 * 3600;
 
 /** A form of jsdom's own kind, which its XMLHttpRequest can send. */
 function pagesForm(pages: Record<string, string>): FormData {
@@ -39,18 +24,10 @@ function pagesForm(pages: Record<string, string>): FormData {
   return form as unknown as FormData;
 }
 
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: ApiError) => e,
-  );
-
 beforeAll(async () => {
   restoreNodeFetch();
   await server.start();
-  mockOrigin.value = server.origin;
+  testOrigin.value = server.origin;
   win = new JSDOM('', { url: server.origin, virtualConsole: new VirtualConsole() }).window;
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = win.XMLHttpRequest;
 });
@@ -61,7 +38,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.reset();
-  mockStore.clear();
+  storeContents.clear();
   await session.setToken(fakeJwt(farFuture()));
   await session.setTntId('t-1');
   sessionEvents.onUnauthorized = null;
