@@ -6,14 +6,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LocalFile } from '../core/api';
 import { API_BASE_URL } from '../core/config';
 import { showAlert } from '../platform/alerts';
-import {
-  pickImages,
-  requestCameraPermission,
-  requestLibraryPermission,
-  takePhoto,
-  type PickedImage,
-} from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
+import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import { useAlive } from '../ui/useAlive';
 import { allowanceApi } from './allowanceApi';
 import {
@@ -32,14 +27,6 @@ export type AllowanceImages = {
   uploading: boolean;
   takePhoto: () => Promise<void>;
   pickFromGallery: () => Promise<void>;
-};
-
-const asked = async (request: () => Promise<boolean>) => {
-  try {
-    return await request();
-  } catch {
-    return false;
-  }
 };
 
 /**
@@ -115,21 +102,13 @@ export function useAllowanceImages(
 
   const onTakePhoto = useCallback(async () => {
     if (!enabled || running.current) return;
-    if (!(await asked(requestCameraPermission))) {
-      showAlert('Camera permission required', 'Please allow camera access to take a photo.');
-      return;
-    }
-    const photo = await takePhoto().catch(() => null);
+    const photo = await takePhotoIfAllowed('take a photo').catch(() => null);
     if (photo && alive()) await addAssets([photo]);
   }, [addAssets, alive, enabled]);
 
   const onPickFromGallery = useCallback(async () => {
     if (!enabled || running.current) return;
-    if (!(await asked(requestLibraryPermission))) {
-      showAlert('Photos permission required', 'Please allow photo library access to pick images.');
-      return;
-    }
-    const picked = await pickImages({ multiple: true }).catch((): PickedImage[] => []);
+    const picked = await pickImagesIfAllowed('pick images').catch((): PickedImage[] => []);
     if (alive()) await addAssets(picked);
   }, [addAssets, alive, enabled]);
 

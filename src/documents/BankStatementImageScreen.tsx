@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { showAlert, showToast } from '../platform/alerts';
-import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
+import { takePhotoIfAllowed } from '../ui/imageCapture';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { failureText, statementFileName } from './capturePages';
@@ -30,11 +30,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
     if (working.current) return;
     working.current = true;
     try {
-      if (!(await requestCameraPermission())) {
-        showAlert('Camera permission required', 'Please allow camera access to scan bank statements.');
-        return;
-      }
-      const photo = await takePhoto();
+      const photo = await takePhotoIfAllowed('scan bank statements');
       if (!photo || !alive()) return;
       setBusy(true);
       const small = await shrinkImage(photo);

@@ -8,16 +8,11 @@ import { errorMessage } from '../core/ApiError';
 import { scansApi, type ScanRecord } from '../core/scans';
 import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
-import {
-  pickImages,
-  requestCameraPermission,
-  requestLibraryPermission,
-  takePhoto,
-  type PickedImage,
-} from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
 import ErrorText from '../ui/ErrorText';
+import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
@@ -133,11 +128,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const onTakePhoto = () =>
     exclusive(async () => {
       try {
-        if (!(await requestCameraPermission())) {
-          showAlert('Camera permission required', 'Please allow camera access to scan invoices.');
-          return;
-        }
-        const photo = await takePhoto();
+        const photo = await takePhotoIfAllowed('scan invoices');
         if (photo) await addImages([photo]);
       } catch (err) {
         if (alive()) showAlert('Image error', failureText(err));
@@ -147,15 +138,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const onGallery = () =>
     exclusive(async () => {
       try {
-        if (!(await requestLibraryPermission())) {
-          showAlert(
-            'Photos permission required',
-            'Please allow photo library access to pick invoice images.',
-          );
-          return;
-        }
-        const images = await pickImages({ multiple: true });
-        await addImages(images);
+        await addImages(await pickImagesIfAllowed('pick invoice images'));
       } catch (err) {
         if (alive()) showAlert('Image error', failureText(err));
       }

@@ -16,10 +16,10 @@ import {
 import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
-import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
+import { cameraAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
@@ -124,11 +124,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   const photo = useCallback(
     async (row: StockItemRow) => {
       if (busyNow.current.has(row.itmId)) return;
-      if (!(await requestCameraPermission())) {
-        showAlert('Camera permission required', 'Please allow camera access to take item photos.');
-        return;
-      }
-      const shot = await takePhoto();
+      const shot = await takePhotoIfAllowed('take item photos');
       if (!shot || !alive()) return;
       markBusy(row.itmId, true);
       try {
@@ -147,11 +143,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
 
   const openScanner = useCallback(
     async (row: StockItemRow) => {
-      if (await requestCameraPermission()) {
-        if (alive()) setScanning(row.itmId);
-      } else {
-        showAlert('Camera permission required', 'Please allow camera access to scan barcodes.');
-      }
+      if ((await cameraAllowed('scan barcodes')) && alive()) setScanning(row.itmId);
     },
     [alive],
   );
