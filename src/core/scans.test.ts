@@ -1,19 +1,6 @@
 import { HOSTILE, WRONG_TYPED } from '../testing/badAnswers';
-import { readScan, readScans, scanImageUrl, scanPages, scanState, type ScanRecord } from './scans';
-
-const scan = (over: Partial<ScanRecord> = {}): ScanRecord => ({
-  aiCacheId: 's1',
-  aiCacheName: null,
-  aiCacheCreateDate: null,
-  processed: false,
-  error: null,
-  aiCacheRetType: null,
-  createByStaffId: null,
-  retJson: null,
-  aiCacheTransDate: null,
-  aiCacheFileName: null,
-  ...over,
-});
+import { scanRecord as scan } from './scanFixtures';
+import { readScan, readScans, scanImageUrl, scanPages, scanState } from './scans';
 
 describe('scanState', () => {
   it.each([

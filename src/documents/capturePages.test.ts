@@ -1,4 +1,4 @@
-import type { ScanRecord } from '../core/scans';
+import { scanRecord as scan } from '../core/scanFixtures';
 import {
   anyWaiting,
   invoicePageName,
@@ -12,20 +12,6 @@ import {
   uploadLabel,
   uploadingLabel,
 } from './capturePages';
-
-const scan = (over: Partial<ScanRecord> = {}): ScanRecord => ({
-  aiCacheId: 's',
-  aiCacheName: null,
-  aiCacheCreateDate: null,
-  processed: false,
-  error: null,
-  aiCacheRetType: null,
-  createByStaffId: null,
-  retJson: null,
-  aiCacheTransDate: null,
-  aiCacheFileName: null,
-  ...over,
-});
 
 describe('page moves', () => {
   const pages = ['C', 'A', 'B'];

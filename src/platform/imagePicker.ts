@@ -2,13 +2,9 @@
 // the picker module itself; the browser build has its own variant.
 import * as ImagePicker from 'expo-image-picker';
 
-export type PickedImage = {
-  uri: string;
-  width?: number;
-  height?: number;
-  fileName?: string | null;
-  mimeType?: string | null;
-};
+import type { PickedImage } from './imagePicker.shared';
+
+export type { PickedImage };
 
 type Asset = ImagePicker.ImagePickerAsset;
 

@@ -1,12 +1,8 @@
 // The browser has no camera or photo library API we can drive: both open the
 // file chooser. Permissions are the browser's business, so they resolve true.
-export type PickedImage = {
-  uri: string;
-  width?: number;
-  height?: number;
-  fileName?: string | null;
-  mimeType?: string | null;
-};
+import type { PickedImage } from './imagePicker.shared';
+
+export type { PickedImage };
 
 export async function requestCameraPermission(): Promise<boolean> {
   return true;
