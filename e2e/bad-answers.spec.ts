@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { attach, makePhoto } from './captureSupport';
+import { DEFAULT_TILE_TITLES, exactlyOneOf } from './dashboardSupport';
 import {
   COMPANIES,
   DEMO,
@@ -16,8 +17,7 @@ import {
   type Fault,
 } from './support';
 
-const TITLES =
-  /^(Today Sales|Today Purchases|This Month Sales|This Month Purchases|Sales, last 7 days|Sales vs Purchases)$/;
+const TITLES = exactlyOneOf(DEFAULT_TILE_TITLES);
 
 type Kind = { name: string; fault: Omit<Fault, 'path'>; message: RegExp };
 const KINDS: Kind[] = [

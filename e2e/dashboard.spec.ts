@@ -1,27 +1,17 @@
+import { DEFAULT_TILE_TITLES, titleTexts } from './dashboardSupport';
 import { exact, expect, signInTo, test } from './support';
 import type { Page } from '@playwright/test';
 
-const TITLES =
-  /^(Today Sales|Today Purchases|This Month Sales|This Month Purchases|Sales, last 7 days|Sales vs Purchases)$/;
 const AMOUNT = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
 
 /** The tile titles in the order the grid shows them. */
-const titles = (page: Page) => page.getByText(TITLES).allInnerTexts();
+const titles = (page: Page) => titleTexts(page);
 
 test('the default dashboard shows live tiles; customised order and removal come back after a reload', async ({
   page,
 }) => {
   await signInTo(page);
-  await expect
-    .poll(() => titles(page))
-    .toEqual([
-      'Today Sales',
-      'Today Purchases',
-      'This Month Sales',
-      'This Month Purchases',
-      'Sales, last 7 days',
-      'Sales vs Purchases',
-    ]);
+  await expect.poll(() => titles(page)).toEqual(DEFAULT_TILE_TITLES);
   // Four values and two drawn charts (one tap zone per category), with the compare legend.
   await expect.poll(() => page.getByText(AMOUNT).count()).toBe(4);
   await expect(page.getByTestId('chart-zone-5')).toHaveCount(2);

@@ -2,16 +2,8 @@
 // recoloured value tile, a cancelled edit, and a removed tile added back.
 import type { Page } from '@playwright/test';
 
+import { DEFAULT_TILE_TITLES, titleTexts } from './dashboardSupport';
 import { exact, expect, signInTo, test } from './support';
-
-const DEFAULT_TITLES = [
-  'Today Sales',
-  'Today Purchases',
-  'This Month Sales',
-  'This Month Purchases',
-  'Sales, last 7 days',
-  'Sales vs Purchases',
-];
 
 /** Opens the picker with this caption and taps the entry with exactly this text. */
 async function choose(page: Page, field: string, entry: string) {
@@ -42,11 +34,6 @@ async function storedTiles(
   expect(res.ok()).toBe(true);
   return res.json();
 }
-
-const titleTexts = (page: Page, titles: string[]) =>
-  page
-    .getByText(new RegExp(`^(${titles.map((t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|')})$`))
-    .allInnerTexts();
 
 test('a compare chart of this month against last month is added and drawn', async ({ page }) => {
   await customize(page);
@@ -108,7 +95,7 @@ test('a cancelled edit changes nothing', async ({ page }) => {
   await page.getByRole('button', { name: '‹ Cancel' }).click();
 
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
-  await expect.poll(() => titleTexts(page, DEFAULT_TITLES)).toEqual(DEFAULT_TITLES);
+  await expect.poll(() => titleTexts(page, DEFAULT_TILE_TITLES)).toEqual(DEFAULT_TILE_TITLES);
   await expect(exact(page, 'Not kept')).toHaveCount(0);
   // Nothing was written: the user still has no stored tiles.
   expect(await storedTiles(page)).toEqual([]);
@@ -125,8 +112,8 @@ test('a removed tile is added back from customise mode', async ({ page }) => {
   await page.getByRole('button', { name: 'Save', exact: true }).click();
 
   await expect(exact(page, 'This Month Sales')).toBeVisible();
-  const expected = [...DEFAULT_TITLES.slice(0, 2), ...DEFAULT_TITLES.slice(3), 'This Month Sales'];
-  await expect.poll(() => titleTexts(page, DEFAULT_TITLES)).toEqual(expected);
+  const expected = [...DEFAULT_TILE_TITLES.slice(0, 2), ...DEFAULT_TILE_TITLES.slice(3), 'This Month Sales'];
+  await expect.poll(() => titleTexts(page, DEFAULT_TILE_TITLES)).toEqual(expected);
   await expect
     .poll(async () => (await storedTiles(page)).map((t) => `${t.key} ${t.json}`).at(-1))
     .toBe('Sales {"period":"month"}');
