@@ -7,6 +7,7 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
+import { purchaseRoutes } from './purchases';
 import { setupRoutes } from './setup';
 import { tenantRoutes } from './tenants';
 
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   setupRoutes,
   notificationRoutes,
   invoiceRoutes,
+  purchaseRoutes,
 ];
