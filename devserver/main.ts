@@ -1,6 +1,7 @@
 // npm run devserver: starts the development backend with the settings of the environment.
 import { createServer } from './server';
 import { settingsFromEnv } from './settings';
+import { demoUsers } from './data/users';
 
 async function main() {
   const settings = settingsFromEnv();
@@ -9,7 +10,7 @@ async function main() {
   const shown = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
   console.log(`Development backend at http://${shown}:${settings.port}`);
   if (settings.webDir) console.log(`Web app:   http://${shown}:${settings.port}/`);
-  console.log(`Sign in:   ${settings.demoIdentifier} / ${settings.demoPassword}`);
+  for (const u of demoUsers(settings)) console.log(`Sign in:   ${u.identifier} / ${u.password}  (${u.name})`);
   if (settings.latencyMs) console.log(`Latency:   ${settings.latencyMs} ms per answer`);
   if (settings.faults) console.log('Test endpoints under /__test/ are on.');
 }

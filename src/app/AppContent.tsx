@@ -110,16 +110,15 @@ export default function AppContent() {
     const facility = getNotifications();
     if (facility) {
       subs.push(
+        // Titles and bodies carry business text: the log names only the route.
         facility.addNotificationReceivedListener((n) => {
-          const c = n.request.content;
-          pushLog(`received in foreground: ${c.title ?? '(no title)'} | ${c.body ?? ''}`);
+          const data = (n.request.content.data ?? {}) as Record<string, unknown>;
+          pushLog(`received in foreground: route=${data.route}`);
         }),
         facility.addNotificationResponseReceivedListener((r) => {
           const c = r.notification.request.content;
           const data = (c.data ?? {}) as Record<string, unknown>;
-          pushLog(
-            `tapped notification: ${c.title ?? '(no title)'} | route=${data.route} tenantId=${data.tenantId}`,
-          );
+          pushLog(`tapped notification: route=${data.route} tenantId=${data.tenantId}`);
           void handleNotificationTap(data);
         }),
       );

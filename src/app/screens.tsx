@@ -7,6 +7,7 @@ import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
+import DashboardTileEditor from '../dashboard/DashboardTileEditor';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
@@ -33,6 +34,7 @@ export const SCREENS = {
       onBack={() => nav.go('tenants')}
       onOpenDocuments={() => nav.go('documents')}
       onOpenNotifications={() => nav.openInbox('dashboard')}
+      TileEditor={DashboardTileEditor}
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,

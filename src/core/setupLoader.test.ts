@@ -95,3 +95,18 @@ it('fails as soon as a required list fails, without waiting for the others', asy
   );
   await expect(loadSetupLists({ slow: list('/slow'), bad: list('/bad') })).rejects.toThrow('Busy');
 });
+
+it('loads that overlap share a request under way; a later load asks again', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  get.mockImplementation(async () => {
+    await gate;
+    return [{ id: 1 }];
+  });
+  const first = loadSetupLists({ a: list('/shared') });
+  const second = loadSetupLists({ b: list('/shared', { optional: true }) });
+  release();
+  await expect(Promise.all([first, second])).resolves.toEqual([{ a: [{ id: 1 }] }, { b: [{ id: 1 }] }]);
+  await loadSetupLists({ a: list('/shared') });
+  expect(get).toHaveBeenCalledTimes(2);
+});

@@ -3,6 +3,7 @@
 import { isRecord } from './answerFields';
 import { api } from './api';
 import { errorMessage } from './ApiError';
+import { companyKey, queryClient } from './queryClient';
 
 export const LOAD_FAILED = 'Failed to load.';
 
@@ -50,7 +51,12 @@ export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>
   const fetchRows = (path: string) => {
     let p = byPath.get(path);
     if (!p) {
-      p = api.get<unknown>(path).then(rowsOf);
+      // Through the cache, so loads that overlap (an editor and its list, two
+      // quick filter changes) share a request still under way.
+      p = queryClient.fetchQuery({
+        queryKey: companyKey('setup', path),
+        queryFn: () => api.get<unknown>(path).then(rowsOf),
+      });
       byPath.set(path, p);
     }
     return p;
