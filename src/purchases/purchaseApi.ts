@@ -2,8 +2,6 @@
 import { api } from '../core/api';
 import { apiPath, query } from '../core/paths';
 
-export const SCANS_PATH = '/api/supplier-invoice/scans';
-
 export type PurchaseListFilters = { from: string; to: string; search: string };
 
 /** "from", "to" as typed, then "search" trimmed and left out when blank. */
@@ -24,7 +22,6 @@ export const purchaseApi = {
     api.get<unknown>(apiPath`/api/purchase-invoices/open-grn-lines/${custSprId}`),
   simulateGl: (body: unknown) => api.post<unknown>('/api/purchase-invoices/simulate-gl', body),
   postedGl: (docHdrId: string) => api.get<unknown>(apiPath`/api/purchase-invoices/${docHdrId}/gl`),
-  scan: (aiCacheId: string) => api.get<unknown>(apiPath`/api/supplier-invoice/scans/${aiCacheId}`),
   createSupplier: (name: string) =>
     api.post<unknown>('/api/setup/custspr', { custSprName: name, isCustomer: false, active: true }),
 };

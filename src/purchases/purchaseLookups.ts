@@ -2,7 +2,8 @@
 import { text } from '../core/answerFields';
 import type { CoaEntry } from '../core/coa';
 import { purchaseEditorLists } from '../core/screenLists';
-import { list, loadSetupLists } from '../core/setupLoader';
+import { scansApi, type ScanRecord } from '../core/scans';
+import { loadSetupLists } from '../core/setupLoader';
 import type {
   Branch,
   Department,
@@ -13,7 +14,6 @@ import type {
   StaffMember,
   StockItem,
 } from '../core/setupRecords';
-import { SCANS_PATH } from './purchaseApi';
 
 type Row = Record<string, unknown>;
 
@@ -24,16 +24,9 @@ export type UomConversion = { itmUomId: string; itmBaseId: string };
 export type ItemAccount = { itmid: string; pchItmId: string; cmpNobId: string; coaAccId: string };
 export type PurchaseItemMapping = { pchItmId: string };
 
-/** A scan of the list, as the picker shows it. */
-export type ScanSummary = {
-  aiCacheId: string;
-  aiCacheName: string | null;
-  aiCacheTransDate: string | null;
-  aiCacheFileName: string | null;
-};
-
 export type PurchaseInvoiceLookups = {
-  scans: ScanSummary[];
+  /** Processed scans; those whose processing failed are left out. */
+  scans: ScanRecord[];
   suppliers: Party[];
   staff: StaffMember[];
   branches: Branch[];
@@ -68,24 +61,6 @@ export const EMPTY_LOOKUPS: PurchaseInvoiceLookups = {
   pchMaps: [],
 };
 
-const textOr = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-/** Scans that failed processing are left out; so are entries without an id. */
-export function readScanList(rows: Row[]): ScanSummary[] {
-  return rows.flatMap((r) => {
-    const id = text(r.aiCacheId);
-    if (!id || (r.error !== null && r.error !== undefined && r.error !== '')) return [];
-    return [
-      {
-        aiCacheId: id,
-        aiCacheName: textOr(r.aiCacheName),
-        aiCacheTransDate: textOr(r.aiCacheTransDate),
-        aiCacheFileName: textOr(r.aiCacheFileName),
-      },
-    ];
-  });
-}
-
 const readPchItems = (rows: Row[]): PurchaseItem[] =>
   rows.map((r) => ({
     pchItmId: text(r.pchItmId),
@@ -110,12 +85,16 @@ const readMaps = (rows: Row[]): PurchaseItemMapping[] => rows.map((r) => ({ pchI
 
 /** The fifteen lists in parallel; only the scans and the payment types may fail (as empty lists). */
 export async function loadPurchaseLookups(): Promise<PurchaseInvoiceLookups> {
-  const l = await loadSetupLists({
-    ...purchaseEditorLists(),
-    scans: list<ScanSummary>(SCANS_PATH, { optional: true, transform: readScanList }),
-  });
+  const [l, scans] = await Promise.all([
+    loadSetupLists(purchaseEditorLists()),
+    scansApi.list(false).then(
+      (all) => all.filter((s) => !s.error),
+      () => [],
+    ),
+  ]);
   return {
     ...l,
+    scans,
     pchItems: readPchItems(l.pchItems),
     specialAccs: readSpecial(l.specialAccs),
     uomConvs: readUom(l.uomConvs),

@@ -4,6 +4,7 @@
 // life of the editor, even when two picks name it at the same time.
 import { errorMessage } from '../core/ApiError';
 import { isRecord, text } from '../core/answerFields';
+import type { ScanRecord } from '../core/scans';
 import type { Party } from '../core/setupRecords';
 import type { PurchaseInvoiceLookups } from './purchaseLookups';
 import type { FormAction } from './purchaseReducer';
@@ -11,7 +12,6 @@ import {
   findSupplier,
   isPersonalSupplier,
   parseExtracted,
-  readScanDetail,
   scanHeader,
   scanLines,
   scanPayment,
@@ -22,7 +22,7 @@ import {
 export type PrefillDeps = {
   lookups: () => PurchaseInvoiceLookups | null;
   today: () => string;
-  fetchScan: (aiCacheId: string) => Promise<unknown>;
+  fetchScan: (aiCacheId: string) => Promise<ScanRecord>;
   createSupplier: (name: string) => Promise<unknown>;
   /** The loaded suppliers followed by those created during this edit. */
   suppliers: () => readonly Party[];
@@ -60,14 +60,14 @@ export function createScanPrefill(deps: PrefillDeps) {
     const lookups = deps.lookups();
     if (!aiCacheId || !lookups) return;
     try {
-      const detail = readScanDetail(await deps.fetchScan(aiCacheId));
+      const detail = await deps.fetchScan(aiCacheId);
       if (!current()) return;
       const problem = scanProblem(detail);
       if (problem) {
         deps.messages({ error: problem });
         return;
       }
-      const x = parseExtracted(detail.retJson);
+      const x = parseExtracted(detail.retJson ?? '');
       const today = deps.today();
       deps.dispatch({ type: 'scanHeader', header: scanHeader(x, today) });
 

@@ -1,3 +1,4 @@
+import { readScan } from '../core/scans';
 import { deferred } from '../testing/deferred';
 import { newForm, type PurchaseForm } from './purchaseInvoice';
 import { createScanPrefill } from './purchasePrefill';
@@ -36,11 +37,7 @@ describe('extracted data', () => {
     ['any other type is payable later, possibly without a date', 2, { InvoiceDate: '2026-12-01' }, 3, ''],
     ['a type sent as text is no staff claim', '1', {}, 3, ''],
   ])('%s', (_, retType, x, mode, date) => {
-    const p = scanPayment(
-      x,
-      { error: '', retJson: '{}', aiCacheRetType: retType, createByStaffId: 'ST2' },
-      TODAY,
-    );
+    const p = scanPayment(x, { aiCacheRetType: retType, createByStaffId: 'ST2' }, TODAY);
     expect([p.paymentBy, p.paymentDate]).toEqual([mode, date]);
     if (mode === 1) expect(p.payByStaffId).toBe('ST2');
   });
@@ -120,7 +117,7 @@ describe('picking a scan', () => {
     const prefill = createScanPrefill({
       lookups: () => LK,
       today: () => TODAY,
-      fetchScan: async (id) => scans[id],
+      fetchScan: async (id) => readScan({ aiCacheId: id, ...((await scans[id]) as object) })!,
       createSupplier: create,
       suppliers: () => [...LK.suppliers, ...form.createdSuppliers],
       dispatch: (a) => {

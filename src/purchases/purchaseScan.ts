@@ -1,6 +1,7 @@
 // Filling a new supplier invoice from a processed scan: the extracted data
 // read into header fields, supplier, payment mode and lines.
 import { isRecord, text } from '../core/answerFields';
+import type { ScanRecord } from '../core/scans';
 import { isoDate } from '../core/dates';
 import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
@@ -18,28 +19,10 @@ import type { PurchaseInvoiceLookups } from './purchaseLookups';
 type Lk = PurchaseInvoiceLookups;
 type Obj = Record<string, unknown>;
 
-/** What the prefill reads of a scan's detail. */
-export type ScanDetail = {
-  error: string;
-  retJson: string;
-  aiCacheRetType: unknown;
-  createByStaffId: string;
-};
-
-export function readScanDetail(answer: unknown): ScanDetail {
-  const r = isRecord(answer) ? answer : {};
-  return {
-    error: typeof r.error === 'string' ? r.error : '',
-    retJson: typeof r.retJson === 'string' ? r.retJson : '',
-    aiCacheRetType: r.aiCacheRetType,
-    createByStaffId: text(r.createByStaffId),
-  };
-}
-
 /** Why a scan cannot fill the invoice, or null when it can. */
-export function scanProblem(d: ScanDetail): string | null {
+export function scanProblem(d: ScanRecord): string | null {
   if (d.error) return `Selected scan image has error: ${d.error}`;
-  if (!d.retJson.trim())
+  if (!d.retJson?.trim())
     return 'Selected scan has no extracted data yet; the AI worker may still be processing it.';
   return null;
 }
@@ -107,13 +90,13 @@ export const isPersonalSupplier = (s: Party) => ((s.custSprInfoType ?? 0) & PERS
 /** Result types 1 and 3 are staff claims by the one who captured it; anything else is payable later. */
 export function scanPayment(
   x: Obj,
-  d: ScanDetail,
+  d: Pick<ScanRecord, 'aiCacheRetType' | 'createByStaffId'>,
   today: string,
 ): { paymentBy: PaymentMode; payByStaffId?: string; paymentDate: string } {
   const scanDate = isoDate(x.InvoiceDate);
   const payDate = isoDate(x.PaymentDate);
   if (d.aiCacheRetType === 1 || d.aiCacheRetType === 3) {
-    return { paymentBy: 1, payByStaffId: d.createByStaffId, paymentDate: payDate || scanDate || today };
+    return { paymentBy: 1, payByStaffId: d.createByStaffId ?? '', paymentDate: payDate || scanDate || today };
   }
   return { paymentBy: 3, paymentDate: payDate };
 }
