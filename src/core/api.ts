@@ -312,6 +312,25 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
 
 export type { LocalFile };
 
+/**
+ * Progress that only moves forward (a retry after renewal sends the form
+ * again) and whose display can never fail the upload.
+ */
+function forwardOnly(onProgress: UploadOptions['onProgress']): UploadOptions['onProgress'] {
+  if (!onProgress) return undefined;
+  let last = -1;
+  return (fraction) => {
+    const f = Math.min(1, Math.max(0, fraction));
+    if (!(f > last)) return;
+    last = f;
+    try {
+      onProgress(f);
+    } catch {
+      // a broken progress bar is no reason to fail the upload
+    }
+  };
+}
+
 /** Backend calls. Each resolves to the parsed JSON answer (nothing after 204) or rejects with ApiError. */
 export const api = {
   get: <T = unknown>(path: string) => request<T>('GET', path, NO_BODY),
