@@ -38,7 +38,7 @@ describe('new lines and dimensions', () => {
 
   it('defaults per branch, and gives ids "" when the lists are empty', () => {
     expect(defaultDims(LK, 'B1')).toEqual({ bchId: 'B1', projId: 'P1D', deptId: 'D2', cmpNobId: 'N2' });
-    expect(defaultDims(lookupsWith({ branches: [], projects: [], depts: [], nobs: [] }))).toEqual({
+    expect(defaultDims(lookupsWith({ branches: [], projects: [], departments: [], nobs: [] }))).toEqual({
       bchId: '',
       projId: '',
       deptId: '',

@@ -59,7 +59,8 @@ type Lk = PurchaseInvoiceLookups;
 export const isLinked = (l: GrnLink): boolean => !!l.srcGRNDocHdrId || !!l.srcGRNDocDtlId;
 
 /** Default dimensions, for the given branch or the default one. */
-export const defaultDims = (lk: Lk, bchId?: string): DimensionSet => purchaseLineDefaults(lk, bchId);
+export const defaultDims = (lk: Lk, bchId?: string): DimensionSet =>
+  purchaseLineDefaults({ ...lk, depts: lk.departments }, bchId);
 
 /** Projects a line offers for a branch, keeping the line's own project. */
 export const projectsFor = (lk: Lk, bchId: string, keepProjId = ''): Project[] =>
@@ -72,7 +73,7 @@ function specialAcc(lk: Lk, kind: number): string {
 }
 
 const accountType = (lk: Lk, coaAccId: string) =>
-  coaAccId ? lk.coaRows.find((e) => e.node.coaAccId === coaAccId)?.node.coaInfoId : undefined;
+  coaAccId ? lk.accounts.find((e) => e.node.coaAccId === coaAccId)?.node.coaInfoId : undefined;
 
 export const isFixedAsset = (lk: Lk, coaAccId: string): boolean =>
   accountType(lk, coaAccId) === FIXED_ASSET_TYPE;
@@ -186,7 +187,7 @@ export function applyLineChoice(
     case 'lineType':
       return unlinkUnless(c.lineType === l.lineType, { ...l, lineType: c.lineType, itmId: '', pchItmId: '' });
     case 'stockItem': {
-      const item = lk.stockItms.find((i) => i.itmId === c.id);
+      const item = lk.items.find((i) => i.itmId === c.id);
       const next = withItem(
         lk,
         { ...l, itmId: c.id },
@@ -351,7 +352,7 @@ export const lineAmount = (l: Pick<PurchaseInvoiceLine, 'qty' | 'price'>): numbe
   num(l.qty) * num(l.price);
 
 export const stockItemOptions = (lk: Lk): SelectOption[] =>
-  recordOptions(lk.stockItms, (i) => {
+  recordOptions(lk.items, (i) => {
     const code = text(i.itmCode);
     return { value: text(i.itmId), label: (code ? `${code} ` : '') + text(i.itmName) };
   });

@@ -31,12 +31,12 @@ export type PurchaseInvoiceLookups = {
   staff: StaffMember[];
   branches: Branch[];
   projects: Project[];
-  depts: Department[];
+  departments: Department[];
   nobs: NatureOfBusiness[];
-  coaRows: CoaEntry[];
-  pymTypes: PaymentType[];
+  accounts: CoaEntry[];
+  paymentTypes: PaymentType[];
   pchItems: PurchaseItem[];
-  stockItms: StockItem[];
+  items: StockItem[];
   specialAccs: SpecialAccount[];
   uomConvs: UomConversion[];
   itemAccounts: ItemAccount[];
@@ -49,12 +49,12 @@ export const EMPTY_LOOKUPS: PurchaseInvoiceLookups = {
   staff: [],
   branches: [],
   projects: [],
-  depts: [],
+  departments: [],
   nobs: [],
-  coaRows: [],
-  pymTypes: [],
+  accounts: [],
+  paymentTypes: [],
   pchItems: [],
-  stockItms: [],
+  items: [],
   specialAccs: [],
   uomConvs: [],
   itemAccounts: [],
@@ -93,7 +93,15 @@ export async function loadPurchaseLookups(): Promise<PurchaseInvoiceLookups> {
     ),
   ]);
   return {
-    ...l,
+    suppliers: l.suppliers,
+    staff: l.staff,
+    branches: l.branches,
+    projects: l.projects,
+    departments: l.depts,
+    nobs: l.nobs,
+    accounts: l.coaRows,
+    paymentTypes: l.pymTypes,
+    items: l.stockItms,
     scans,
     pchItems: readPchItems(l.pchItems),
     specialAccs: readSpecial(l.specialAccs),

@@ -117,8 +117,8 @@ export function depreciationCode(v: unknown): string {
 function accountByName(lk: Lk, name: string): string {
   const key = name.trim().toLowerCase();
   if (!key) return '';
-  const nameOf = (e: Lk['coaRows'][number]) => text(e.node.coaAccAccountName).trim().toLowerCase();
-  const hit = lk.coaRows.find((e) => nameOf(e) === key) ?? lk.coaRows.find((e) => nameOf(e).includes(key));
+  const nameOf = (e: Lk['accounts'][number]) => text(e.node.coaAccAccountName).trim().toLowerCase();
+  const hit = lk.accounts.find((e) => nameOf(e) === key) ?? lk.accounts.find((e) => nameOf(e).includes(key));
   return hit ? text(hit.node.coaAccId) : '';
 }
 

@@ -51,7 +51,7 @@ export const LK: PurchaseInvoiceLookups = {
     { projId: 'P2', projName: 'Dock', bchId: 'B2' },
     { projId: 'P2D', projName: 'Default', bchId: 'B2' },
   ],
-  depts: [
+  departments: [
     { refId: 'D1', refName: 'Sales' },
     { refId: 'D2', refName: 'Default' },
   ],
@@ -59,8 +59,8 @@ export const LK: PurchaseInvoiceLookups = {
     { cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobActive: true },
     { cmpNobId: 'N2', cmpNobName: 'Wholesale', cmpNobActive: true, cmpNobDefault: true },
   ],
-  coaRows: flattenCoa(CHART),
-  pymTypes: [
+  accounts: flattenCoa(CHART),
+  paymentTypes: [
     { pymtypeid: 'CASH', pymtypeName: 'Cash' },
     { pymtypeid: 'BANK', pymtypeName: 'Bank' },
   ],
@@ -69,7 +69,7 @@ export const LK: PurchaseInvoiceLookups = {
     { pchItmId: 'PI2', pchItmName: 'Laptop', pchItmMatchName: 'laptop' },
     { pchItmId: 'PI3', pchItmName: 'Raw Materials', pchItmMatchName: 'raw' },
   ],
-  stockItms: [
+  items: [
     { itmId: 'S1', itmCode: 'B-1', itmName: 'Bolt' },
     { itmId: 'S2', itmName: 'Cup' },
     { itmId: 'S3', itmName: 'Lamp' },
