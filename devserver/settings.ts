@@ -23,6 +23,8 @@ export type Settings = {
   webDir?: string;
   /** Keep quiet (tests). */
   quiet: boolean;
+  /** How long the simulated AI worker takes over a supplier invoice scan, in milliseconds. */
+  scanDelayMs: number;
 };
 
 function int(value: string | undefined, fallback: number): number {
@@ -45,6 +47,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     faults: env.DEVSERVER_FAULTS === '1',
     webDir: env.DEVSERVER_WEB_DIR || undefined,
     quiet: env.DEVSERVER_QUIET === '1',
+    scanDelayMs: int(env.DEVSERVER_SCAN_DELAY_MS, 4000),
   };
 }
 

@@ -8,6 +8,7 @@ import { dashboardRoutes } from './dashboard';
 import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
 import { purchaseRoutes } from './purchases';
+import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
 import { tenantRoutes } from './tenants';
 
@@ -22,4 +23,5 @@ export const routeModules: RouteModule[] = [
   notificationRoutes,
   invoiceRoutes,
   purchaseRoutes,
+  scanRoutes,
 ];

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications, initNotificationsAsync, registerForPushNotificationsAsync } from '../account/push';
 import { refreshSession } from '../core/api';
+import { queryClient } from '../core/queryClient';
+import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
@@ -153,6 +155,7 @@ export default function AppContent() {
     openInbox,
     inboxBack: nav.inboxBack,
     tenantSelected: () => {
+      startDashboardWave(queryClient);
       go('dashboard');
       void registerPush();
     },

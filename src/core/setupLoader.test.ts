@@ -1,6 +1,6 @@
 import { api } from './api';
 import { ApiError } from './ApiError';
-import { list, loadSetupLists, SetupLoadError } from './setupLoader';
+import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader';
 import { voucherEditorLists } from './screenLists';
 
 jest.mock('./api', () => ({ api: { get: jest.fn() } }));
@@ -29,7 +29,7 @@ describe('loadSetupLists', () => {
     });
     const pending = loadSetupLists({
       all: list<{ id: number }>('/a'),
-      active: list<{ id: number }>('/a', { transform: (r) => r.filter((x) => x.on !== false) as never }),
+      active: list<{ id: number; on?: boolean }>('/a', { transform: (r) => r.filter((x) => x.on !== false) }),
       other: list<{ id: number }>('/b'),
     });
     // Both requests are out before any answer arrived.
@@ -48,9 +48,26 @@ describe('loadSetupLists', () => {
     ['an object', { rows: [] }],
   ])('an optional list that answers %s counts as empty', async (_n, bad) => {
     answer({ '/req': [{ x: 1 }], '/opt': bad });
+    const failed: string[] = [];
     await expect(
-      loadSetupLists({ req: list('/req'), opt: list('/opt', { optional: true }) }),
+      loadSetupLists(
+        { req: list('/req'), opt: list('/opt', { optional: true }) },
+        { onOptionalFailure: (key, message) => failed.push(`${key}: ${message}`) },
+      ),
     ).resolves.toEqual({ req: [{ x: 1 }], opt: [] });
+    expect(failed).toEqual([`opt: ${bad instanceof Error ? bad.message : 'Failed to load.'}`]);
+  });
+
+  it('emptyLists gives every key of a spec an empty list', () => {
+    expect(emptyLists(voucherEditorLists('staff'))).toEqual({
+      branches: [],
+      projects: [],
+      departments: [],
+      nobs: [],
+      accounts: [],
+      paymentTypes: [],
+      staff: [],
+    });
   });
 
   it.each([

@@ -34,17 +34,18 @@ export default function TileSeriesSection({ view, defs, lookups, dispatch }: Pro
     <View>
       <Text style={styles.caption}>Series (tap one to edit it)</Text>
       {series.map((s, i) => (
-        <Pressable
-          key={i}
-          accessibilityRole="button"
-          accessibilityState={{ selected: i === selected }}
-          onPress={() => dispatch({ type: 'select', index: i })}
-          style={[styles.row, i === selected && styles.selectedRow]}
-        >
-          <View style={[styles.dot, { backgroundColor: seriesColor(s, i) }]} />
-          <Text style={styles.name} numberOfLines={1}>
-            {seriesName(s, chartRange, mixed, defs, lookups)}
-          </Text>
+        <View key={i} style={[styles.row, i === selected && styles.selectedRow]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: i === selected }}
+            onPress={() => dispatch({ type: 'select', index: i })}
+            style={styles.pick}
+          >
+            <View style={[styles.dot, { backgroundColor: seriesColor(s, i) }]} />
+            <Text style={styles.name} numberOfLines={1}>
+              {seriesName(s, chartRange, mixed, defs, lookups)}
+            </Text>
+          </Pressable>
           {series.length > 1 && (
             <Pressable
               accessibilityRole="button"
@@ -55,7 +56,7 @@ export default function TileSeriesSection({ view, defs, lookups, dispatch }: Pro
               <Text style={styles.remove}>✕</Text>
             </Pressable>
           )}
-        </Pressable>
+        </View>
       ))}
       {series.length < COMPARE_MAX_SERIES && (
         <TextLink text="+ Add series" onPress={() => dispatch({ type: 'addSeries', defs })} />
@@ -108,8 +109,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 10,
+    paddingHorizontal: 10,
     marginBottom: 6,
     borderRadius: 8,
     borderWidth: 1,
@@ -117,6 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
   },
   selectedRow: { borderColor: colors.primary },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   dot: { width: 12, height: 12, borderRadius: 6 },
   name: { flex: 1, color: colors.text, fontSize: 15 },
   remove: { color: colors.danger, fontSize: 16, paddingHorizontal: 4 },
