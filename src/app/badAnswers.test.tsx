@@ -18,6 +18,8 @@ import { DEFAULT_TILES } from '../dashboard/tiles';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import { showAlert, type AlertButton } from '../platform/alerts';
+import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
+import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
@@ -155,6 +157,18 @@ const SCREEN: Record<string, ScreenCase> = {
   editorExisting: {
     name: 'DocEditor existing',
     element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
+  },
+  purchaseList: {
+    name: 'PurchaseInvoiceScreen list',
+    element: () => <PurchaseInvoiceScreen onBack={noop} />,
+  },
+  purchaseNew: {
+    name: 'PurchaseInvoiceEditor new',
+    element: () => <PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={noop} />,
+  },
+  purchaseExisting: {
+    name: 'PurchaseInvoiceEditor existing',
+    element: () => <PurchaseInvoiceEditor docHdrId="h1" readOnly onDone={noop} />,
   },
 };
 const SCREENS = Object.values(SCREEN);
@@ -565,6 +579,7 @@ describe('through the shell', () => {
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
+    'purchase-invoice': 'Supplier Invoice',
   };
 
   it.each(cases)('%s, every call answering %s', async (name, _label, answer) => {

@@ -9,7 +9,6 @@ const NOT_BUILT = [
   'purchase-invoice-image',
   'bank-statement-image',
   'stock-item-price-photo-barcode',
-  'purchase-invoice',
   'official-receipt',
   'staff-voucher',
   'staff-allowances',

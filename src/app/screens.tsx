@@ -11,6 +11,7 @@ import DashboardTileEditor from '../dashboard/DashboardTileEditor';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
+import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
 
 /** What the shell gives every screen entry. */
@@ -44,6 +45,7 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -59,6 +61,7 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'purchase-invoice': 'purchase-invoice',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */

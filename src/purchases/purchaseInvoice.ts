@@ -1,14 +1,17 @@
 // The supplier invoice form: a new or stored invoice, its totals, validation
 // in order, the save body and the result titles.
+import { firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
 import { isRecord, numberOrNull, text } from '../core/answerFields';
 import { isoDate } from '../core/dates';
 import { fmt, num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
+import { sumRows } from '../core/rows';
 import type { Party } from '../core/setupRecords';
 import { wentToApproval } from '../ui/confirmAction';
 import { isPaymentMode, type PaymentMode } from './purchaseKinds';
 import {
   fillCreditors,
+  isFixedAsset,
   lineAmount,
   lineToWire,
   newLine,
@@ -123,15 +126,11 @@ export type Totals = { subTotal: number; grandTotal: number; paymentsTotal: numb
 
 /** Sub total, grand total (discount off, the other four added, left to right) and payments total, in cents. */
 export function totals(f: Pick<PurchaseForm, HeaderTextField | 'lines' | 'payments'>): Totals {
-  let sum = 0;
-  for (const l of f.lines) sum += lineAmount(l);
-  const subTotal = roundCents(sum);
+  const subTotal = sumRows(f.lines, lineAmount);
   const grandTotal = roundCents(
     subTotal - num(f.discount) + num(f.serviceCharge) + num(f.tax) + num(f.adjustment) + num(f.rounding),
   );
-  let paid = 0;
-  for (const p of f.payments) paid += num(p.amount);
-  return { subTotal, grandTotal, paymentsTotal: roundCents(paid) };
+  return { subTotal, grandTotal, paymentsTotal: sumRows(f.payments, (p) => num(p.amount)) };
 }
 
 /** A new payment row proposes the grand total when it is the first, else "0". */
@@ -250,10 +249,28 @@ export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
   return wentToApproval(answer) ? 'Supplier invoice submitted for approval.' : 'Supplier invoice posted.';
 }
 
-export function editorTitle(isNew: boolean, readOnly: boolean): string {
-  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} Supplier Invoice`;
+/** The number the frame shows; a new invoice gets its number when it is posted. */
+export const docNumberText = (docNo: string) => docNo || '— (assigned on posting)';
+
+/** Every amount field in screen order: line quantities, prices and salvage values, the totals, the payments. */
+export function purchaseAmountFields(f: PurchaseForm, lk: Lk): AmountInput[] {
+  return [
+    ...rowAmounts(f.lines, 'Line', (l) => [
+      { label: 'Qty', text: l.qty, signed: true },
+      { label: 'Price', text: l.price, signed: true },
+      ...(isFixedAsset(lk, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
+    ]),
+    { label: 'Discount', text: f.discount },
+    { label: 'Service charge', text: f.serviceCharge },
+    { label: 'Tax / SST', text: f.tax },
+    { label: 'Adjustment', text: f.adjustment, signed: true },
+    { label: 'Rounding', text: f.rounding, signed: true },
+    ...(f.paymentBy === 2
+      ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount }])
+      : []),
+  ];
 }
 
-export function docNumberLine(docNo: string, readOnly: boolean): string {
-  return `Document No: ${docNo || '— (assigned on posting)'}${readOnly ? ' · read only' : ''}`;
-}
+/** What stops a ledger preview: the same checks as a save. */
+export const previewProblem = (f: PurchaseForm, lk: Lk): string | null =>
+  firstAmountProblem(purchaseAmountFields(f, lk)) ?? validate(f);

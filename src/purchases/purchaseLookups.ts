@@ -1,19 +1,9 @@
 // The setup lists the supplier invoice editor loads, as typed records.
 import { text } from '../core/answerFields';
-import type { CoaEntry } from '../core/coa';
 import { purchaseEditorLists } from '../core/screenLists';
-import { scansApi, type ScanRecord } from '../core/scans';
-import { loadSetupLists } from '../core/setupLoader';
-import type {
-  Branch,
-  Department,
-  NatureOfBusiness,
-  Party,
-  PaymentType,
-  Project,
-  StaffMember,
-  StockItem,
-} from '../core/setupRecords';
+import { readScans, type ScanRecord } from '../core/scans';
+import { emptyLists, list, type ListsOf } from '../core/setupLoader';
+import { SETUP_PATHS } from '../core/setupRecords';
 
 type Row = Record<string, unknown>;
 
@@ -23,43 +13,6 @@ export type UomConversion = { itmUomId: string; itmBaseId: string };
 /** `itmid` is spelt in lower case by the backend. */
 export type ItemAccount = { itmid: string; pchItmId: string; cmpNobId: string; coaAccId: string };
 export type PurchaseItemMapping = { pchItmId: string };
-
-export type PurchaseInvoiceLookups = {
-  /** Processed scans; those whose processing failed are left out. */
-  scans: ScanRecord[];
-  suppliers: Party[];
-  staff: StaffMember[];
-  branches: Branch[];
-  projects: Project[];
-  departments: Department[];
-  nobs: NatureOfBusiness[];
-  accounts: CoaEntry[];
-  paymentTypes: PaymentType[];
-  pchItems: PurchaseItem[];
-  items: StockItem[];
-  specialAccs: SpecialAccount[];
-  uomConvs: UomConversion[];
-  itemAccounts: ItemAccount[];
-  pchMaps: PurchaseItemMapping[];
-};
-
-export const EMPTY_LOOKUPS: PurchaseInvoiceLookups = {
-  scans: [],
-  suppliers: [],
-  staff: [],
-  branches: [],
-  projects: [],
-  departments: [],
-  nobs: [],
-  accounts: [],
-  paymentTypes: [],
-  pchItems: [],
-  items: [],
-  specialAccs: [],
-  uomConvs: [],
-  itemAccounts: [],
-  pchMaps: [],
-};
 
 const readPchItems = (rows: Row[]): PurchaseItem[] =>
   rows.map((r) => ({
@@ -83,30 +36,25 @@ const readItemAccounts = (rows: Row[]): ItemAccount[] =>
   }));
 const readMaps = (rows: Row[]): PurchaseItemMapping[] => rows.map((r) => ({ pchItmId: text(r.pchItmId) }));
 
-/** The fifteen lists in parallel; only the scans and the payment types may fail (as empty lists). */
-export async function loadPurchaseLookups(): Promise<PurchaseInvoiceLookups> {
-  const [l, scans] = await Promise.all([
-    loadSetupLists(purchaseEditorLists()),
-    scansApi.list(false).then(
-      (all) => all.filter((s) => !s.error),
-      () => [],
-    ),
-  ]);
-  return {
-    suppliers: l.suppliers,
-    staff: l.staff,
-    branches: l.branches,
-    projects: l.projects,
-    departments: l.depts,
-    nobs: l.nobs,
-    accounts: l.coaRows,
-    paymentTypes: l.pymTypes,
-    items: l.stockItms,
-    scans,
-    pchItems: readPchItems(l.pchItems),
-    specialAccs: readSpecial(l.specialAccs),
-    uomConvs: readUom(l.uomConvs),
-    itemAccounts: readItemAccounts(l.itemAccounts),
-    pchMaps: readMaps(l.pchMaps),
-  };
-}
+/** Scans come with the setup lists; one whose processing failed is left out. */
+const SCANS_PATH = '/api/supplier-invoice/scans';
+const processedScans = (rows: Row[]): ScanRecord[] => readScans(rows).filter((s) => !s.error);
+
+/**
+ * The fifteen lists the editor loads at once; only the scans and the payment
+ * types may fail (as empty lists).
+ */
+export const PURCHASE_LISTS = {
+  ...purchaseEditorLists(),
+  scans: list<Row, ScanRecord>(SCANS_PATH, { optional: true, transform: processedScans }),
+  pchItems: list<Row, PurchaseItem>(SETUP_PATHS.purchaseItems, { transform: readPchItems }),
+  specialAccs: list<Row, SpecialAccount>(SETUP_PATHS.specialAccounts, { transform: readSpecial }),
+  uomConvs: list<Row, UomConversion>(SETUP_PATHS.uomConversions, { transform: readUom }),
+  itemAccounts: list<Row, ItemAccount>(SETUP_PATHS.itemAccounts, { transform: readItemAccounts }),
+  pchMaps: list<Row, PurchaseItemMapping>(SETUP_PATHS.itemMappings, { transform: readMaps }),
+};
+
+/** What the editor works on: suppliers, staff, dimensions, accounts, items and the account defaults. */
+export type PurchaseInvoiceLookups = ListsOf<typeof PURCHASE_LISTS>;
+
+export const EMPTY_LOOKUPS: PurchaseInvoiceLookups = emptyLists(PURCHASE_LISTS);
