@@ -100,3 +100,35 @@ test('a posted invoice opens read-only with its goods-received link and the entr
   await page.getByText('‹ Supplier Invoice').click();
   await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
 });
+
+test('a new invoice prefilled from a processed scan, creating the supplier it names', async ({ page }) => {
+  await openSupplierInvoices(page);
+  await page.getByRole('button', { name: '+ New' }).click();
+  await expect(page.getByText(/processed images? from "Supplier Invoice Image"/)).toBeVisible();
+  await exact(page, 'Prefill from scanned invoice…').click();
+  await expect(exact(page, 'Scanned invoices')).toBeVisible();
+  await exact(page, 'Kedai Runcit Baru KRB-0042').click();
+
+  await expect(exact(page, 'New supplier "Kedai Runcit Baru Sdn Bhd" created.')).toBeVisible();
+  await expect(exact(page, 'Scan: Kedai Runcit Baru KRB-0042')).toBeVisible();
+  await expect(page.getByLabel('Supplier invoice no (Ref)')).toHaveValue('KRB-0042');
+  await expect(page.getByLabel('Invoice date')).toHaveValue('2026-03-10');
+  await expect(page.getByLabel('Payment date')).toHaveValue('2026-04-15');
+  await expect(page.getByLabel('Tax / SST')).toHaveValue('4.8');
+  await expect(page.getByLabel('Description').nth(0)).toHaveValue('Laptop (1)');
+  await expect(exact(page, 'Fixed asset depreciation')).toBeVisible();
+  await expect(page.getByLabel('Useful life (yrs)')).toHaveValue('5');
+  await expect(page.getByLabel('Qty').nth(1)).toHaveValue('1');
+  await expect(page.getByLabel('Price').nth(1)).toHaveValue('25');
+
+  // The courier line names no account the chart has: the save says so until one is chosen.
+  await page.getByRole('button', { name: 'Save & Post' }).click();
+  await expect(exact(page, 'Every line needs a DR account.')).toBeVisible();
+  await pick(page, 'GL account (DR)', '5100', /5100 Purchases/, 1);
+  await page.getByRole('button', { name: 'Save & Post' }).click();
+  await answerDialog(page, 'Supplier invoice posted.', 'OK');
+  // Dated in March: it shows once the range reaches back that far.
+  await page.getByLabel('From').fill('2026-03-01');
+  await expect(card(page, '3,232.30')).toContainText('Posted');
+  await expect(card(page, '3,232.30')).toContainText('Kedai Runcit Baru Sdn Bhd');
+});
