@@ -200,6 +200,17 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     };
   }, [dispatch]);
 
+  // Stable handlers, so a keystroke in a line leaves the header's pickers alone.
+  const pick = useMemo(
+    () => ({
+      mode: (v: string | number) => v !== '' && dispatch({ type: 'mode', mode: Number(v) as PaymentMode }),
+      staff: (v: string | number) => dispatch({ type: 'staff', id: String(v) }),
+      supplier: (v: string | number) => dispatch({ type: 'supplier', id: String(v) }),
+      personal: (value: boolean) => dispatch({ type: 'personal', value }),
+    }),
+    [dispatch],
+  );
+
   const t = totals(form);
   const mode = form.paymentBy;
   const busy = state.saving;
@@ -244,7 +255,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         label="Payment by"
         value={String(mode)}
         options={PAYMENT_MODES}
-        onChange={(v) => v !== '' && dispatch({ type: 'mode', mode: Number(v) as PaymentMode })}
+        onChange={pick.mode}
         disabled={ro}
       />
       {mode === 1 ? (
@@ -252,7 +263,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
           label="Paid by (staff claim)"
           value={form.payByStaffId}
           options={staff}
-          onChange={(v) => dispatch({ type: 'staff', id: String(v) })}
+          onChange={pick.staff}
           disabled={ro}
         />
       ) : null}
@@ -260,7 +271,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         label="Supplier"
         value={form.custSprId}
         options={supplierOptions}
-        onChange={(v) => dispatch({ type: 'supplier', id: String(v) })}
+        onChange={pick.supplier}
         allowClear
         disabled={ro}
       />
@@ -268,7 +279,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         <Text style={styles.text}>Personal supplier</Text>
         <Switch
           value={form.isPersonal}
-          onValueChange={(value) => dispatch({ type: 'personal', value })}
+          onValueChange={pick.personal}
           disabled={ro}
           accessibilityLabel="Personal supplier"
         />
