@@ -10,6 +10,7 @@ import { notificationRoutes } from './notifications';
 import { purchaseRoutes } from './purchases';
 import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
+import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   invoiceRoutes,
   purchaseRoutes,
   scanRoutes,
+  stockItemRoutes,
 ];

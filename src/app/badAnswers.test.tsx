@@ -15,8 +15,10 @@ import { session } from '../core/session';
 import { ApiError } from '../core/ApiError';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import { DEFAULT_TILES } from '../dashboard/tiles';
+import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
+import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
@@ -24,6 +26,7 @@ import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import AppContent from './AppContent';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import { SCREENS as SHELL_SCREENS } from './screens';
 import { BAD_ANSWERS, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 
@@ -35,6 +38,7 @@ jest.mock('../core/api', () => ({
     del: jest.fn(),
     uploadFile: jest.fn(),
     uploadFiles: jest.fn(),
+    upload: jest.fn(),
   },
   refreshSession: jest.fn(async () => true),
 }));
@@ -54,13 +58,31 @@ jest.mock('../core/session', () => ({
   },
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+// The camera and the gallery give one photo; shrinking gives it back small.
+jest.mock('../platform/imagePicker', () => ({
+  requestCameraPermission: jest.fn(async () => true),
+  requestLibraryPermission: jest.fn(async () => true),
+  takePhoto: jest.fn(async () => ({ uri: 'file:///photo.jpg', width: 4000, height: 3000 })),
+  pickImages: jest.fn(async () => [{ uri: 'file:///photo.jpg', width: 4000, height: 3000 }]),
+}));
+jest.mock('../platform/imageShrink', () => ({
+  shrinkImage: jest.fn(async () => ({ uri: 'file:///small.jpg', width: 1600, height: 1200 })),
+}));
 jest.mock('../account/push', () => ({
   getNotifications: jest.fn(() => null),
   initNotificationsAsync: jest.fn(async () => {}),
   registerForPushNotificationsAsync: jest.fn(async () => null),
 }));
 
-const calls = [api.get, api.post, api.put, api.del, api.uploadFile, api.uploadFiles] as jest.Mock[];
+const calls = [
+  api.get,
+  api.post,
+  api.put,
+  api.del,
+  api.uploadFile,
+  api.uploadFiles,
+  api.upload,
+] as jest.Mock[];
 const alerts = showAlert as jest.Mock;
 const FALLBACK = 'Something went wrong';
 
@@ -149,10 +171,23 @@ const SCREEN: Record<string, ScreenCase> = {
     ),
   },
   approvals: { name: 'PendingApprovalScreen', element: () => <PendingApprovalScreen onBack={noop} /> },
+  invoiceImage: {
+    name: 'PurchaseInvoiceImageScreen',
+    element: () => <PurchaseInvoiceImageScreen onBack={noop} />,
+  },
+  statementImage: {
+    name: 'BankStatementImageScreen',
+    element: () => <BankStatementImageScreen onBack={noop} />,
+    quiet: true,
+  },
   salesList: { name: 'SalesDocScreen list', element: () => <SalesDocScreen kind="invoice" onBack={noop} /> },
   editorNew: {
     name: 'DocEditor new',
     element: () => <DocEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
+  },
+  stockItems: {
+    name: 'StockItemPricePhotoBarcodeScreen',
+    element: () => <StockItemPricePhotoBarcodeScreen onBack={noop} />,
   },
   editorExisting: {
     name: 'DocEditor existing',
@@ -221,6 +256,11 @@ const GOOD: Record<string, unknown> = {
     lines: [{ itmId: 'I1', qty: 1, unitPrice: 12.5 }],
   },
   'GET /api/landing-metrics/': { key: 'Sales', label: 'Sales', value: 10, series: [{ arg: 'Mon', val: 10 }] },
+  'GET /api/supplier-invoice/scans?all=true': [
+    { aiCacheId: 'sc1', aiCacheName: 'INV-9', processed: true, error: 'Blurred', urls: ['/f/1.jpg'] },
+  ],
+  'GET /api/supplier-invoice/scans/sc1': { aiCacheId: 'sc1', aiCacheName: 'INV-9', retJson: '{}' },
+  'POST /api/bank-statement-upload/upload': { fileName: 'statement.jpg', savedAt: 'now' },
 };
 
 /** The good answer of a call: by its exact key, else by the longest key it starts with. */
@@ -239,6 +279,7 @@ function backendSpoiling(spoilt: string, bad: BadAnswer) {
     [api.post as jest.Mock, 'POST'],
     [api.put as jest.Mock, 'PUT'],
     [api.del as jest.Mock, 'DELETE'],
+    [api.uploadFile as jest.Mock, 'POST'],
   ];
   for (const [mock, method] of methods) {
     mock.mockImplementation(async (path: string) => {
@@ -301,6 +342,7 @@ const SPOILT: SpoiltCase[] = [
   { ...SCREEN.salesList, name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
   { ...SCREEN.editorNew, name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
   { ...SCREEN.editorExisting, name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
+  { ...SCREEN.invoiceImage, name: 'scan list', spoilt: 'GET /api/supplier-invoice/scans?' },
 ];
 
 describe.each(SPOILT)('$name', (c) => {
@@ -385,6 +427,31 @@ describe('actions answered badly end in an alert or a message', () => {
       failsInline: true,
     },
     {
+      name: 'opening a scan',
+      screen: SCREEN.invoiceImage,
+      spoilt: 'GET /api/supplier-invoice/scans/',
+      run: () => fireEvent.press(screen.getByText('INV-9')),
+      failure: 'Error',
+    },
+    {
+      name: 'deleting a failed scan',
+      screen: SCREEN.invoiceImage,
+      spoilt: 'DELETE /api/supplier-invoice/scans/',
+      run: () => {
+        fireEvent.press(screen.getByLabelText('Delete scan INV-9'));
+        pressAlert('Delete');
+      },
+      failure: 'Delete failed',
+    },
+    {
+      name: 'uploading a bank statement',
+      screen: SCREEN.statementImage,
+      spoilt: 'POST /api/bank-statement-upload/',
+      run: () => fireEvent.press(screen.getByRole('button', { name: 'Take Photo' })),
+      failure: 'Upload failed',
+      success: { notice: 'Success update' },
+    },
+    {
       name: 'reading a notification',
       screen: SCREEN.inbox,
       spoilt: 'POST /api/notifications/',
@@ -442,6 +509,7 @@ it.each<[string, ScreenCase, string | RegExp]>([
   ['the sales list', SCREEN.salesList, 'D-1'],
   ['an existing document', SCREEN.editorExisting, 'Edit Sales Order'],
   ['pending approvals', SCREEN.approvals, 'Request: New'],
+  ['the scans', SCREEN.invoiceImage, 'Error: Blurred'],
 ])('the good backend shows %s', async (_name, c, text) => {
   backendSpoiling('nothing', null);
   await show(c);
@@ -544,6 +612,7 @@ describe('refreshing into a bad answer', () => {
     [SCREEN.dashboard, false],
     [SCREEN.approvals, true],
     [SCREEN.salesList, true],
+    [SCREEN.invoiceImage, true],
   ];
   const cases = REFRESHED.flatMap(([c, says]) =>
     BAD_ANSWERS.map(([label, a]) => [c.name, label, c, says, a] as const),
@@ -574,12 +643,15 @@ describe('through the shell', () => {
     // The grid is not restored: the shell opens the dashboard instead.
     documents: 'Dashboard',
     'pending-approval': 'Pending Approval',
+    'purchase-invoice-image': 'Supplier Invoice Image',
+    'bank-statement-image': 'Bank Statement Image',
     notifications: 'Back',
     'customer-invoice': 'Customer Invoice',
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
     'purchase-invoice': 'Supplier Invoice',
+    'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
   };
 
   it.each(cases)('%s, every call answering %s', async (name, _label, answer) => {

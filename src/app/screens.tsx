@@ -8,9 +8,12 @@ import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import DashboardTileEditor from '../dashboard/DashboardTileEditor';
+import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
+import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
 
@@ -40,12 +43,17 @@ export const SCREENS = {
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
   'pending-approval': (nav) => <PendingApprovalScreen onBack={() => nav.go('documents')} />,
+  'purchase-invoice-image': (nav) => <PurchaseInvoiceImageScreen onBack={() => nav.go('documents')} />,
+  'bank-statement-image': (nav) => <BankStatementImageScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,
   'customer-invoice': (nav) => <SalesDocScreen kind="invoice" onBack={() => nav.go('documents')} />,
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
   'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
+  'stock-item-price-photo-barcode': (nav) => (
+    <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
+  ),
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -57,6 +65,9 @@ export type ScreenName = keyof typeof SCREENS;
  */
 export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   'pending-approval': 'pending-approval',
+  'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
+  'purchase-invoice-image': 'purchase-invoice-image',
+  'bank-statement-image': 'bank-statement-image',
   'customer-invoice': 'customer-invoice',
   quotation: 'quotation',
   'sales-order': 'sales-order',

@@ -27,7 +27,7 @@ import {
   type ApprovalRequest,
 } from './approvalRequests';
 import ReasonSheet from './ReasonSheet';
-import { useSuccessNotice } from './useSuccessNotice';
+import { useSuccessNotice } from '../ui/useSuccessNotice';
 
 const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
@@ -41,7 +41,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   const inFlight = useRef(new Set<string>());
   const [sheet, setSheet] = useState<Sheet>(null);
   const [reason, setReason] = useState('');
-  const [notice, showNotice] = useSuccessNotice(2500);
+  const [notice, showNotice] = useSuccessNotice();
   // A failed load keeps the list shown before, with its message above it.
   const approvals = useShownQuery({
     queryKey: companyKey('approvals'),

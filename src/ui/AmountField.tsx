@@ -18,6 +18,7 @@ export type AmountFieldProps = {
   editable?: boolean;
   /** "decimal-pad" unless given, e.g. "number-pad" for days. */
   keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
   flex?: boolean;
 };
 
@@ -29,6 +30,7 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
       onChangeText={p.onChangeText}
       editable={p.editable}
       keyboardType={p.keyboardType ?? 'decimal-pad'}
+      placeholder={p.placeholder}
       flex={p.flex}
       problem={amountCaption(p.value, { signed: p.signed })}
     />

@@ -56,7 +56,9 @@ export function useShownQuery<T>(o: ShownQueryOptions<T>): ShownQuery<T> {
   // Each answer fetched for the current key since it became current is
   // applied once; answers for other keys or from before the screen opened never are.
   const settled = q.isFetchedAfterMount && (q.status === 'success' || q.status === 'error');
-  const answer = settled ? `${hashKey(o.queryKey)} ${q.dataUpdatedAt} ${q.errorUpdatedAt}` : null;
+  // Counted, not timed: two answers within one millisecond are still two.
+  const state = settled ? client.getQueryState(o.queryKey) : undefined;
+  const answer = state ? `${hashKey(o.queryKey)} ${state.dataUpdateCount} ${state.errorUpdateCount}` : null;
   let current = shown;
   if (answer !== null && answer !== shown.answer) {
     if (q.status === 'success') {
