@@ -132,3 +132,24 @@ test('a new invoice prefilled from a processed scan, creating the supplier it na
   await expect(card(page, '3,232.30')).toContainText('Posted');
   await expect(card(page, '3,232.30')).toContainText('Kedai Runcit Baru Sdn Bhd');
 });
+
+test('failing answers show their message and leave every way back open', async ({ page, server }) => {
+  await server.fault({ path: '/api/purchase-invoices', status: 500 });
+  await openSupplierInvoices(page);
+  await expect(exact(page, 'Injected failure 500')).toBeVisible();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(card(page, '(draft)')).toBeVisible();
+  await expect(exact(page, 'Injected failure 500')).toHaveCount(0);
+
+  await server.fault({ path: '/api/purchase-invoices/*', method: 'POST', status: 500 });
+  await page.getByRole('button', { name: 'Post (draft)' }).click();
+  await answerDialog(page, 'Post this draft?', 'Post');
+  await answerDialog(page, 'Post failed', 'OK');
+  await expect(card(page, '(draft)')).toContainText('Draft');
+
+  await server.fault({ path: '/api/setup/items/purchase', status: 500 });
+  await page.getByRole('button', { name: '+ New' }).click();
+  await expect(exact(page, 'Injected failure 500')).toBeVisible();
+  await page.getByText('‹ Supplier Invoice').click();
+  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+});

@@ -1,26 +1,23 @@
 // Creates, edits and shows one supplier invoice: header, payment mode, lines,
 // totals, payments, scan prefill, goods-received linking and the ledger preview.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
-import { fmt } from '../core/numbers';
 import { partyOptions, paymentTypeOptions, staffOptions } from '../core/pickerOptions';
 import { scansApi } from '../core/scans';
-import { AmountField } from '../ui/AmountField';
 import Button from '../ui/Button';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
-import { LabeledInput } from '../ui/LabeledInput';
-import { RowCardHeader } from '../ui/RowCardHeader';
 import { RowsSection } from '../ui/RowsSection';
-import { SelectField } from '../ui/SelectField';
 import TextLink from '../ui/TextLink';
-import { colors, spacing, theme } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useDocEditor } from '../ui/useDocEditor';
 import { GlBlock } from './GlBlock';
+import { PurchaseHeaderFields } from './PurchaseHeaderFields';
+import { PaymentsSection, TotalsCard } from './PurchaseTotals';
 import { purchaseApi } from './purchaseApi';
 import {
   GRN_LINKED,
@@ -43,9 +40,7 @@ import {
   validate,
   type HeaderTextField,
   type PurchaseForm,
-  type PurchaseInvoicePayment,
 } from './purchaseInvoice';
-import { PAYMENT_MODES, type PaymentMode } from './purchaseKinds';
 import { purchaseItemOptions, stockItemOptions } from './purchaseLines';
 import { EMPTY_LOOKUPS, PURCHASE_LISTS, type PurchaseInvoiceLookups } from './purchaseLookups';
 import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
@@ -200,17 +195,6 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     };
   }, [dispatch]);
 
-  // Stable handlers, so a keystroke in a line leaves the header's pickers alone.
-  const pick = useMemo(
-    () => ({
-      mode: (v: string | number) => v !== '' && dispatch({ type: 'mode', mode: Number(v) as PaymentMode }),
-      staff: (v: string | number) => dispatch({ type: 'staff', id: String(v) }),
-      supplier: (v: string | number) => dispatch({ type: 'supplier', id: String(v) }),
-      personal: (value: boolean) => dispatch({ type: 'personal', value }),
-    }),
-    [dispatch],
-  );
-
   const t = totals(form);
   const mode = form.paymentBy;
   const busy = state.saving;
@@ -237,73 +221,22 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
           />
         </>
       ) : null}
-      <LabeledInput
-        label="Invoice date"
-        value={form.transDate}
-        onChangeText={setText.transDate}
-        placeholder="YYYY-MM-DD"
-        editable={!ro}
+      <PurchaseHeaderFields
+        transDate={form.transDate}
+        refNo={form.refNo}
+        memo={form.memo}
+        mode={mode}
+        payByStaffId={form.payByStaffId}
+        custSprId={form.custSprId}
+        isPersonal={form.isPersonal}
+        paymentTermDays={form.paymentTermDays}
+        paymentDate={form.paymentDate}
+        readOnly={ro}
+        staffOptions={staff}
+        supplierOptions={supplierOptions}
+        setText={setText}
+        dispatch={dispatch}
       />
-      <LabeledInput
-        label="Supplier invoice no (Ref)"
-        value={form.refNo}
-        onChangeText={setText.refNo}
-        editable={!ro}
-      />
-      <LabeledInput label="Memo" value={form.memo} onChangeText={setText.memo} multiline editable={!ro} />
-      <SelectField
-        label="Payment by"
-        value={String(mode)}
-        options={PAYMENT_MODES}
-        onChange={pick.mode}
-        disabled={ro}
-      />
-      {mode === 1 ? (
-        <SelectField
-          label="Paid by (staff claim)"
-          value={form.payByStaffId}
-          options={staff}
-          onChange={pick.staff}
-          disabled={ro}
-        />
-      ) : null}
-      <SelectField
-        label="Supplier"
-        value={form.custSprId}
-        options={supplierOptions}
-        onChange={pick.supplier}
-        allowClear
-        disabled={ro}
-      />
-      <View style={styles.switchRow}>
-        <Text style={styles.text}>Personal supplier</Text>
-        <Switch
-          value={form.isPersonal}
-          onValueChange={pick.personal}
-          disabled={ro}
-          accessibilityLabel="Personal supplier"
-        />
-      </View>
-      <View style={styles.row}>
-        {mode === 3 ? (
-          <LabeledInput
-            label="Payment term (days)"
-            value={form.paymentTermDays}
-            onChangeText={setText.paymentTermDays}
-            keyboardType="number-pad"
-            editable={!ro}
-            flex
-          />
-        ) : null}
-        <LabeledInput
-          label="Payment date"
-          value={form.paymentDate}
-          onChangeText={setText.paymentDate}
-          placeholder="YYYY-MM-DD"
-          editable={!ro}
-          flex
-        />
-      </View>
 
       {!ro ? (
         <View style={styles.linkRow}>
@@ -333,61 +266,15 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         )}
       />
 
-      <Text style={styles.heading}>Totals</Text>
-      <View style={theme.card}>
-        <TotalLine label="Sub total" value={t.subTotal} />
-        <AmountField label="Discount" value={form.discount} onChangeText={setText.discount} editable={!ro} />
-        <AmountField
-          label="Service charge"
-          value={form.serviceCharge}
-          onChangeText={setText.serviceCharge}
-          editable={!ro}
-        />
-        <AmountField label="Tax / SST" value={form.tax} onChangeText={setText.tax} editable={!ro} />
-        <AmountField
-          label="Adjustment"
-          value={form.adjustment}
-          onChangeText={setText.adjustment}
-          signed
-          editable={!ro}
-        />
-        <AmountField
-          label="Rounding"
-          value={form.rounding}
-          onChangeText={setText.rounding}
-          signed
-          editable={!ro}
-        />
-        <TotalLine label="Grand total" value={t.grandTotal} strong />
-      </View>
-
+      <TotalsCard form={form} totals={t} readOnly={ro} setText={setText} />
       {mode === 2 ? (
-        <RowsSection
-          title="Payments (Paid by Company)"
-          rows={form.payments}
-          addLabel="+ Add payment"
-          onAdd={() => dispatch({ type: 'addPayment' })}
+        <PaymentsSection
+          payments={form.payments}
+          totals={t}
           readOnly={ro}
-          renderRow={(p, i) => (
-            <PaymentCard
-              payment={p}
-              position={i + 1}
-              readOnly={ro}
-              options={paymentTypes}
-              dispatch={dispatch}
-            />
-          )}
-        >
-          <Text
-            style={[
-              styles.paid,
-              { color: t.paymentsTotal === t.grandTotal ? colors.success : colors.danger },
-            ]}
-          >
-            Payments total: {fmt(t.paymentsTotal)}
-            {t.paymentsTotal === t.grandTotal ? '' : ' (must equal grand total)'}
-          </Text>
-        </RowsSection>
+          options={paymentTypes}
+          dispatch={dispatch}
+        />
       ) : null}
 
       {!ro ? (
@@ -404,79 +291,8 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
   );
 }
 
-function TotalLine({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
-  return (
-    <View style={styles.totalLine}>
-      <Text style={[styles.text, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.text, strong && styles.strong]}>{fmt(value)}</Text>
-    </View>
-  );
-}
-
-type PaymentCardProps = {
-  payment: PurchaseInvoicePayment;
-  position: number;
-  readOnly: boolean;
-  options: ReturnType<typeof paymentTypeOptions>;
-  dispatch: (a: FormAction) => void;
-};
-
-function PaymentCard({ payment: p, position, readOnly: ro, options, dispatch }: PaymentCardProps) {
-  const key = p.key;
-  return (
-    <View style={theme.card}>
-      <RowCardHeader
-        title={`#${position}`}
-        removeLabel={`Remove payment ${position}`}
-        onRemove={ro ? undefined : () => dispatch({ type: 'removePayment', key })}
-      />
-      <SelectField
-        label="Payment type"
-        value={p.pymTypeId}
-        options={options}
-        onChange={(v) => dispatch({ type: 'paymentType', key, id: String(v) })}
-        disabled={ro}
-      />
-      <View style={styles.row}>
-        <LabeledInput
-          label="Ref number"
-          value={p.refNumber}
-          onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'refNumber', value })}
-          editable={!ro}
-          flex
-        />
-        <AmountField
-          label="Amount"
-          value={p.amount}
-          onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'amount', value })}
-          editable={!ro}
-          flex
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   info: { color: colors.success, marginVertical: spacing.sm },
-  row: { flexDirection: 'row', gap: spacing.sm },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: spacing.md,
-  },
-  text: { color: colors.text },
-  strong: { fontWeight: '700' },
   linkRow: { alignItems: 'flex-end' },
-  heading: {
-    color: colors.text,
-    fontSize: 18,
-    fontWeight: '700',
-    marginTop: spacing.md,
-    marginBottom: spacing.sm,
-  },
-  totalLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
-  paid: { marginTop: spacing.sm, fontWeight: '600' },
   preview: { marginTop: spacing.md },
 });
