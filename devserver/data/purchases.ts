@@ -139,7 +139,7 @@ export function linkProblem(store: Store, doc: PurchaseFields, except?: Purchase
     if (g.pchItmId !== l.pchItmId) return `Line ${i + 1}: ${g.grnDocNo} received another item.`;
     const qty = (taken.get(g.grnDocDtlId) ?? 0) + (l.srcGRNMapQty ?? 0);
     taken.set(g.grnDocDtlId, qty);
-    const open = openQtyOf(store, g, except as PurchaseDoc | undefined);
+    const open = openQtyOf(store, g, except);
     if (qty > open + 1e-9) return `Line ${i + 1}: only ${open} left open on ${g.grnDocNo}.`;
   }
   return null;
