@@ -33,6 +33,8 @@ async function ledgerTotals(page: Page) {
 test('a pay-later invoice written by hand and posted', async ({ page }) => {
   await openSupplierInvoices(page);
   await expect(page.getByText(' · Trading Rahman Supply Co · Pay later').first()).toBeVisible();
+  // A personal supplier is a colleague, named from the staff list.
+  await expect(page.getByText(' · Siti Singh · Pay later')).toBeVisible();
 
   await page.getByRole('button', { name: '+ New' }).click();
   await expect(exact(page, 'New Supplier Invoice')).toBeVisible();
@@ -142,7 +144,7 @@ test('failing answers show their message and leave every way back open', async (
   await expect(exact(page, 'Injected failure 500')).toHaveCount(0);
 
   await server.fault({ path: '/api/purchase-invoices/*', method: 'POST', status: 500 });
-  await page.getByRole('button', { name: 'Post (draft)' }).click();
+  await page.getByRole('button', { name: 'Post (draft)' }).first().click();
   await answerDialog(page, 'Post this draft?', 'Post');
   await answerDialog(page, 'Post failed', 'OK');
   await expect(card(page, '(draft)')).toContainText('Draft');

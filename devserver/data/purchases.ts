@@ -296,6 +296,8 @@ type Seed = {
   memo?: string;
   refNo?: string;
   link?: boolean;
+  /** A personal supplier: a member of staff, named from the staff list. */
+  personal?: boolean;
 };
 
 const SEEDS: Record<string, Seed[]> = {
@@ -321,6 +323,14 @@ const SEEDS: Record<string, Seed[]> = {
     },
     { days: 5, mode: 1, state: 'posted', lines: [[2, 1, 25]], memo: 'Courier paid by staff' },
     { days: 6, mode: 3, state: 'pending', lines: [[4, 2, 3200]], memo: 'Two laptops' },
+    {
+      days: 8,
+      mode: 3,
+      state: 'draft',
+      lines: [[2, 1, 60]],
+      memo: 'Courier run by a colleague',
+      personal: true,
+    },
     { days: 40, mode: 3, state: 'posted', lines: [[1, 1, 310.2]], memo: 'Older than a month' },
   ],
 };
@@ -388,8 +398,9 @@ function seed(ctx: Ctx, tenantId: string): Store {
       roundingAmount: 0,
       paymentBy: s.mode,
       payByStaffId: s.mode === 1 ? (setup.staff[0]?.staffId ?? null) : null,
-      custSprId: s.mode === 3 ? (supplier?.custSprId ?? null) : null,
-      isPersonal: false,
+      custSprId:
+        s.mode !== 3 ? null : s.personal ? (setup.staff[1]?.staffId ?? null) : (supplier?.custSprId ?? null),
+      isPersonal: !!s.personal,
       paymentTermDays: s.mode === 3 ? 30 : null,
       paymentDate: null,
       scanImageId: null,
