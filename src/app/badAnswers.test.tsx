@@ -15,6 +15,8 @@ import { session } from '../core/session';
 import { ApiError } from '../core/ApiError';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import { DEFAULT_TILES } from '../dashboard/tiles';
+import AllowanceEditor from '../allowances/AllowanceEditor';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
@@ -205,6 +207,12 @@ const SCREEN: Record<string, ScreenCase> = {
     name: 'PurchaseInvoiceEditor existing',
     element: () => <PurchaseInvoiceEditor docHdrId="h1" readOnly onDone={noop} />,
   },
+  allowanceList: { name: 'StfAllowanceScreen list', element: () => <StfAllowanceScreen onBack={noop} /> },
+  allowanceNew: { name: 'AllowanceEditor new', element: () => <AllowanceEditor onDone={noop} /> },
+  allowanceExisting: {
+    name: 'AllowanceEditor existing',
+    element: () => <AllowanceEditor vchrHdrId="v1" onDone={noop} />,
+  },
 };
 const SCREENS = Object.values(SCREEN);
 
@@ -254,6 +262,19 @@ const GOOD: Record<string, unknown> = {
   'GET /api/invoices/t1': {
     header: { draftNo: 'D-1', postType: 1, hdrTypeId: 39, bchId: 'B1', custSprId: 'C1' },
     lines: [{ itmId: 'I1', qty: 1, unitPrice: 12.5 }],
+  },
+  'GET /api/vouchers/allowance?': [{ vchrHdrId: 'v1', postType: 1, amount: 5 }],
+  'GET /api/vouchers/allowance/lookups': {
+    accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
+    pymTypes: [{ pymTypeId: 'CASH', pymTypeName: 'Cash' }],
+    staff: [{ staffId: 'S1', staffName: 'Sam' }],
+  },
+  'GET /api/vouchers/allowance/v1': {
+    postType: 1,
+    custSprStfId: 'S1',
+    lines: [{ coaAccId: 'A1', bchId: 'B1', amount: 5 }],
+    payments: [{ pymTypeId: 'CASH', amount: 5 }],
+    fileNames: ['r1.jpg'],
   },
   'GET /api/landing-metrics/': { key: 'Sales', label: 'Sales', value: 10, series: [{ arg: 'Mon', val: 10 }] },
   'GET /api/supplier-invoice/scans?all=true': [
@@ -342,6 +363,23 @@ const SPOILT: SpoiltCase[] = [
   { ...SCREEN.salesList, name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
   { ...SCREEN.editorNew, name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
   { ...SCREEN.editorExisting, name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
+  { ...SCREEN.allowanceList, name: 'allowance list rows', spoilt: 'GET /api/vouchers/allowance?' },
+  {
+    ...SCREEN.allowanceNew,
+    name: 'allowance editor, its lookups',
+    spoilt: 'GET /api/vouchers/allowance/lookups',
+  },
+  {
+    ...SCREEN.allowanceExisting,
+    name: 'allowance editor, the allowance',
+    spoilt: 'GET /api/vouchers/allowance/v1',
+  },
+  {
+    ...SCREEN.allowanceExisting,
+    name: 'allowance editor, image signing',
+    spoilt: 'POST /api/files/sign',
+    quiet: true,
+  },
   { ...SCREEN.invoiceImage, name: 'scan list', spoilt: 'GET /api/supplier-invoice/scans?' },
 ];
 
@@ -651,6 +689,7 @@ describe('through the shell', () => {
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
     'purchase-invoice': 'Supplier Invoice',
+    'staff-allowances': 'Staff Allowances',
     'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
   };
 

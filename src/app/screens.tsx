@@ -16,6 +16,7 @@ import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/docume
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -51,6 +52,7 @@ export const SCREENS = {
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
   'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
@@ -73,6 +75,7 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
   'purchase-invoice': 'purchase-invoice',
+  'staff-allowances': 'staff-allowances',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */

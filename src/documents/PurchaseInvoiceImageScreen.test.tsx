@@ -303,6 +303,9 @@ describe('scans', () => {
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Delete failed', 'Disk full'));
     expect(screen.getByText('Blurred')).toBeTruthy();
 
+    await waitFor(() =>
+      expect(screen.getByLabelText('Delete scan Blurred').props.accessibilityState.disabled).toBe(false),
+    );
     del.mockResolvedValueOnce(undefined);
     get.mockClear();
     fireEvent.press(screen.getByLabelText('Delete scan Blurred'));
