@@ -8,6 +8,7 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
+import { purchaseRoutes } from './purchases';
 import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
 import { stockItemRoutes } from './stockItems';
@@ -23,6 +24,7 @@ export const routeModules: RouteModule[] = [
   setupRoutes,
   notificationRoutes,
   invoiceRoutes,
+  purchaseRoutes,
   allowanceRoutes,
   scanRoutes,
   stockItemRoutes,

@@ -22,6 +22,8 @@ import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import { showAlert, type AlertButton } from '../platform/alerts';
+import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
+import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
@@ -192,6 +194,18 @@ const SCREEN: Record<string, ScreenCase> = {
   editorExisting: {
     name: 'DocEditor existing',
     element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
+  },
+  purchaseList: {
+    name: 'PurchaseInvoiceScreen list',
+    element: () => <PurchaseInvoiceScreen onBack={noop} />,
+  },
+  purchaseNew: {
+    name: 'PurchaseInvoiceEditor new',
+    element: () => <PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={noop} />,
+  },
+  purchaseExisting: {
+    name: 'PurchaseInvoiceEditor existing',
+    element: () => <PurchaseInvoiceEditor docHdrId="h1" readOnly onDone={noop} />,
   },
   allowanceList: { name: 'StfAllowanceScreen list', element: () => <StfAllowanceScreen onBack={noop} /> },
   allowanceNew: { name: 'AllowanceEditor new', element: () => <AllowanceEditor onDone={noop} /> },
@@ -674,6 +688,7 @@ describe('through the shell', () => {
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
+    'purchase-invoice': 'Supplier Invoice',
     'staff-allowances': 'Staff Allowances',
     'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
   };

@@ -5,7 +5,7 @@ import { DOCUMENT_TILES } from '../documents/documentTiles';
 import { SCREENS, TILE_SCREENS, screenExists, type ShellNav } from './screens';
 
 // Tiles whose screens are still being built; each family takes its tile off this list.
-const NOT_BUILT = ['purchase-invoice', 'official-receipt', 'staff-voucher'];
+const NOT_BUILT = ['official-receipt', 'staff-voucher'];
 
 function shellNav(): jest.Mocked<ShellNav> {
   return {

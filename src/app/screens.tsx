@@ -14,6 +14,7 @@ import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
+import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
@@ -50,6 +51,7 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
   'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
@@ -72,6 +74,7 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'purchase-invoice': 'purchase-invoice',
   'staff-allowances': 'staff-allowances',
 };
 
