@@ -1,7 +1,7 @@
 // The setup lists the supplier invoice editor loads, as typed records.
 import { text } from '../core/answerFields';
 import { purchaseEditorLists } from '../core/screenLists';
-import { readScans, type ScanRecord } from '../core/scans';
+import { readScans, SCANS_PATH, type ScanRecord } from '../core/scans';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import { SETUP_PATHS } from '../core/setupRecords';
 
@@ -37,7 +37,6 @@ const readItemAccounts = (rows: Row[]): ItemAccount[] =>
 const readMaps = (rows: Row[]): PurchaseItemMapping[] => rows.map((r) => ({ pchItmId: text(r.pchItmId) }));
 
 /** Scans come with the setup lists; one whose processing failed is left out. */
-const SCANS_PATH = '/api/supplier-invoice/scans';
 const processedScans = (rows: Row[]): ScanRecord[] => readScans(rows).filter((s) => !s.error);
 
 /**
