@@ -9,6 +9,7 @@ import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
 import { setupRoutes } from './setup';
 import { tenantRoutes } from './tenants';
+import { voucherRoutes } from './vouchers';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
 
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   setupRoutes,
   notificationRoutes,
   invoiceRoutes,
+  voucherRoutes,
 ];
