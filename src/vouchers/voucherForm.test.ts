@@ -82,11 +82,6 @@ describe('edits', () => {
     );
     expect(g.payments.map((p) => p.amount)).toEqual(['30.3', '7']);
   });
-
-  it('changes nothing on a read-only voucher', () => {
-    const f = { ...newForm(), readOnly: true };
-    expect(run(f, { type: 'addLine' }, { type: 'header', field: 'memo', value: 'x' })).toBe(f);
-  });
 });
 
 describe('picking open invoices', () => {
@@ -152,13 +147,13 @@ describe('opening a voucher', () => {
   };
 
   it('links a line to its invoice by the knock-off\u2019s line index', () => {
-    const { form, warning } = formFromVoucher(answer, TODAY);
+    const { form, readOnly, warning } = formFromVoucher(answer, TODAY);
+    expect(readOnly).toBe(false);
     expect(form.lines.map((l) => [l.amount, l.lineType, l.invGlDtlId, l.invDocNo])).toEqual([
       ['5', 22, undefined, undefined],
       ['50', 24, 'g1', 'INV-1'],
     ]);
     expect(form).toMatchObject({
-      readOnly: false,
       transDate: '2026-12-20',
       refNo: 'R1',
       memo: '',
@@ -175,6 +170,6 @@ describe('opening a voucher', () => {
     [{ postType: 2 }, true],
     [{ postType: null }, true],
   ])('%j opens read-only: %p', (over, readOnly) => {
-    expect(formFromVoucher({ ...answer, ...over }, TODAY).form.readOnly).toBe(readOnly);
+    expect(formFromVoucher({ ...answer, ...over }, TODAY).readOnly).toBe(readOnly);
   });
 });

@@ -76,7 +76,6 @@ export function toVoucherLists(kind: VoucherKind, l: LoadedVoucherLists): Vouche
 }
 
 export type VoucherForm = {
-  readOnly: boolean;
   docNumber: string;
   transDate: string;
   refNo: string;
@@ -92,7 +91,6 @@ export const lineDefaults = (lists: VoucherLists): DimensionSet => voucherLineDe
 
 export function formForNew(lists: VoucherLists, todayText: string): VoucherForm {
   return {
-    readOnly: false,
     docNumber: '',
     transDate: todayText,
     refNo: '',
@@ -115,9 +113,9 @@ const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
 export function formFromVoucher(
   answer: Record<string, unknown>,
   todayText: string,
-): { form: VoucherForm; warning: string | null } {
+): { form: VoucherForm; readOnly: boolean; warning: string | null } {
+  const readOnly = answer.postType !== 1 || isSet(answer.postApvReqId);
   const form: VoucherForm = {
-    readOnly: answer.postType !== 1 || isSet(answer.postApvReqId),
     docNumber: text(answer.docNo),
     transDate: dateOnly(answer.transDate) || todayText,
     refNo: text(answer.refNo),
@@ -127,7 +125,7 @@ export function formFromVoucher(
     payments: readPayments(answer.payments),
   };
   const warning = typeof answer.warning === 'string' && answer.warning ? answer.warning : null;
-  return { form, warning };
+  return { form, readOnly, warning };
 }
 
 // ---- edits ----
@@ -157,9 +155,8 @@ export type FormAction =
 const mapRow = <R extends { key: number }>(rows: R[], key: number, f: (r: R) => R): R[] =>
   rows.map((r) => (r.key === key ? f(r) : r));
 
-/** The form after one edit. A read-only form never changes. */
+/** The form after one edit (the editor passes no edits to a read-only voucher). */
 export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherLists): VoucherForm {
-  if (form.readOnly) return form;
   switch (a.type) {
     case 'header':
       return { ...form, [a.field]: a.value };
