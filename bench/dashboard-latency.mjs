@@ -136,7 +136,14 @@ function dashboardReady() {
   );
   const week = document.querySelectorAll('[data-testid="chart-zone-6"]').length;
   const compare = document.querySelectorAll('[data-testid="chart-zone-5"]').length;
-  return leaves.length >= 4 && week >= 1 && compare >= 2;
+  const done = leaves.length >= 4 && week >= 1 && compare >= 2;
+  if (done) window.__readyAt = performance.now();
+  return done;
+}
+
+/** Notes in the page when the tap lands, so the figure leaves out the driver's own checks. */
+function noteTaps() {
+  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
 }
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -162,29 +169,46 @@ try {
     page.on('request', at('start'));
     page.on('requestfinished', at('end  '));
   }
+  await page.addInitScript(noteTaps);
   await page.goto(`${origin}/`);
   await page.getByPlaceholder('Email or phone number').fill('demo@tovira.test');
   await page.getByPlaceholder('Password').fill(process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234');
   await page.getByRole('button', { name: 'Login' }).click();
 
-  const times = [];
+  const cold = [];
+  const warm = [];
+  // From the tap in the page to the frame in which the dashboard is complete.
+  const ready = async () => {
+    await page.waitForFunction(dashboardReady, null, { polling: 'raf', timeout: 30000 });
+    return Math.round(await page.evaluate(() => window.__readyAt - window.__tapAt));
+  };
   for (let i = 0; i < runs; i++) {
     const company = page.getByText(COMPANY, { exact: true });
     await company.waitFor();
-    const start = Date.now();
-    t0 = start;
+    t0 = Date.now();
     await company.click();
-    await page.waitForFunction(dashboardReady, null, { polling: 'raf', timeout: 30000 });
-    times.push(Date.now() - start);
-    log(`run ${i + 1}: ${times[i]} ms`);
+    cold.push(await ready());
+
+    await page.getByRole('button', { name: 'Documents ›' }).click();
+    const back = page.getByRole('button', { name: '‹ Dashboard' });
+    await back.waitFor();
+    // Let the last metric answers of the cold open land before leaving again.
+    await page.waitForTimeout(2 * latency);
+    t0 = Date.now();
+    await back.click();
+    warm.push(await ready());
+    log(`run ${i + 1}: cold ${cold[i]} ms, warm ${warm[i]} ms`);
+    // Let the background refresh end, so the next run starts from quiet.
+    await page.waitForTimeout(2 * latency);
     await page.getByRole('button', { name: '‹ Companies' }).click();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
+  const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  const ratio = (list) => (median(list) / (2 * latency)).toFixed(2);
   log(
-    `${h2 ? 'HTTP/2' : 'HTTP/1.1'}, latency per answer ${latency} ms; median time to a full dashboard: ${median} ms`,
+    `${h2 ? 'HTTP/2' : 'HTTP/1.1'}, latency per answer ${latency} ms; median time to a full dashboard: ` +
+      `cold ${median(cold)} ms (after choosing the company), warm ${median(warm)} ms (back from the documents)`,
   );
-  console.log((median / (2 * latency)).toFixed(2));
+  console.log(`dashboard-latency cold ${ratio(cold)} warm ${ratio(warm)}`);
 } finally {
   await browser?.close();
   front?.close();

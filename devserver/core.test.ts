@@ -83,6 +83,27 @@ describe('development backend: sign-in and scoping', () => {
     expect((await s.get('/api/tenants', t)).statusCode).toBe(200);
   });
 
+  it('a dropped answer does the work and then closes the connection', async () => {
+    const { app, tokenOf } = await startTestServer();
+    const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const headers = { authorization: `Bearer ${await tokenOf()}`, 'x-tenant-id': NORTHWIND };
+      const inbox = async () => (await fetch(`${origin}/api/notifications`, { headers })).json();
+      const [first] = await inbox();
+      expect(first.notificationIsRead).toBe(false);
+      await app.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { path: '/api/notifications/*', drop: true },
+      });
+      const url = `${origin}/api/notifications/${encodeURIComponent(first.notificationId)}/read`;
+      await expect(fetch(url, { method: 'POST', headers })).rejects.toThrow();
+      expect((await inbox())[0].notificationIsRead).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('revokes tokens, and keeps the test endpoints off unless enabled', async () => {
     const s = await start();
     const t = await s.token();

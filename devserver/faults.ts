@@ -14,7 +14,11 @@ export type Fault = {
   malformed?: string;
   /** Never answer (the connection stays open until the server closes). */
   hang?: boolean;
+  /** Do the work, then close the connection instead of answering: a lost answer. */
+  drop?: boolean;
 };
+
+const dropped = new WeakSet<object>();
 
 export class Faults {
   private list: (Fault & { left: number })[] = [];
@@ -43,11 +47,21 @@ export class Faults {
   }
 
   install(app: FastifyInstance) {
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!dropped.has(req.raw)) return payload;
+      reply.raw.socket?.destroy();
+      return payload;
+    });
     app.addHook('onRequest', async (req, reply) => {
       if (!req.url.startsWith('/api/')) return;
       const f = this.take(req.method, req.url);
       if (!f) return;
       if (f.hang) return new Promise<never>(() => {});
+      if (f.drop) {
+        // The handler runs and changes what it changes; only its answer is lost.
+        dropped.add(req.raw);
+        return;
+      }
       if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
       if (f.malformed !== undefined) {
         return reply

@@ -11,12 +11,20 @@ export type Settings = {
   tokenSecret: string;
   demoIdentifier: string;
   demoPassword: string;
+  /** The second demo user's (the approver's) password. */
+  managerPassword: string;
+  /** After this many failed sign-ins from one address, each further attempt waits. */
+  loginFailuresAllowed: number;
+  /** The wait per attempt beyond the allowed failures, in milliseconds (doubling, capped). */
+  loginBackoffMs: number;
   /** Test-only endpoints under /__test/ (fault injection, revocation). */
   faults: boolean;
   /** Folder of the web build to serve on the same origin, if any. */
   webDir?: string;
   /** Keep quiet (tests). */
   quiet: boolean;
+  /** How long the simulated AI worker takes over a supplier invoice scan, in milliseconds. */
+  scanDelayMs: number;
 };
 
 function int(value: string | undefined, fallback: number): number {
@@ -33,9 +41,13 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     tokenSecret: env.DEVSERVER_TOKEN_SECRET || randomBytes(32).toString('hex'),
     demoIdentifier: env.DEVSERVER_DEMO_IDENTIFIER || 'demo@tovira.test',
     demoPassword: env.DEVSERVER_DEMO_PASSWORD || 'demo1234',
+    managerPassword: env.DEVSERVER_MANAGER_PASSWORD || 'manager1234',
+    loginFailuresAllowed: 5,
+    loginBackoffMs: int(env.DEVSERVER_LOGIN_BACKOFF_MS, 1000),
     faults: env.DEVSERVER_FAULTS === '1',
     webDir: env.DEVSERVER_WEB_DIR || undefined,
     quiet: env.DEVSERVER_QUIET === '1',
+    scanDelayMs: int(env.DEVSERVER_SCAN_DELAY_MS, 4000),
   };
 }
 

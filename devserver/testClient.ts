@@ -12,7 +12,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
   const settings = testSettings(overrides);
   const { app, ctx } = await createServer(settings);
 
-  const login = (identifier: string = settings.demoIdentifier, password: string = settings.demoPassword) =>
+  const passwordOf = (identifier: string) =>
+    ctx.users.find((u) => u.identifier === identifier)?.password ?? settings.demoPassword;
+  const login = (identifier: string = settings.demoIdentifier, password: string = passwordOf(identifier)) =>
     app.inject({ method: 'POST', url: '/api/auth/login', payload: { identifier, password } });
 
   /** The access token of a demo user. */

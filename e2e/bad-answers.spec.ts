@@ -11,8 +11,16 @@ const TITLES =
 type Kind = { name: string; fault: Omit<Fault, 'path'>; message: RegExp };
 const KINDS: Kind[] = [
   { name: 'a 500', fault: { status: 500 }, message: /^Injected failure 500$/ },
-  { name: 'a broken JSON body', fault: { malformed: '[{"tenantId": "x", "tenantCo' }, message: /JSON/ },
-  { name: 'a web page with 200', fault: { malformed: '<html><body>Gateway</body></html>' }, message: /JSON/ },
+  {
+    name: 'a broken JSON body',
+    fault: { malformed: '[{"tenantId": "x", "tenantCo' },
+    message: /^The server sent an answer that could not be read \(200\): .*JSON/,
+  },
+  {
+    name: 'a web page with 200',
+    fault: { malformed: '<html><body>Gateway</body></html>' },
+    message: /^The server sent an answer that could not be read \(200\): .*JSON/,
+  },
 ];
 
 async function signIn(page: Page) {

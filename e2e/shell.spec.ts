@@ -101,6 +101,13 @@ test('a company that disappears lands on "Companies"', async ({ page, server }) 
   await expect(exact(page, 'Companies')).toBeVisible();
   await expect(exact(page, COMPANIES.harbour.name)).toBeVisible();
   await expect(exact(page, COMPANIES.northwind.name)).toHaveCount(0);
+  const why = page.getByText('The company is no longer available to you. Choose another.');
+  await expect(why).toBeVisible();
+  await exact(page, COMPANIES.harbour.name).click();
+  await expect(exact(page, 'Dashboard')).toBeVisible();
+  await page.getByRole('button', { name: '‹ Companies' }).click();
+  await expect(exact(page, COMPANIES.harbour.name)).toBeVisible();
+  await expect(why).toHaveCount(0);
 });
 
 test('the inbox: a tap marks read, a long press deletes without asking', async ({ page }) => {

@@ -4,7 +4,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 import type { Fault } from '../devserver/faults';
 
 export const DEMO = { identifier: 'demo@tovira.test', password: 'demo1234' };
-export const MANAGER = { identifier: 'manager@tovira.test', password: 'demo1234' };
+export const MANAGER = { identifier: 'manager@tovira.test', password: 'manager1234' };
 
 export const COMPANIES = {
   northwind: { id: '6f1c2a10-0000-4000-8000-000000000001', name: 'Northwind Trading Sdn Bhd' },

@@ -14,6 +14,7 @@
 //   });
 //   doc.postApvReqId = req.apvReqId; doc.postApvType = 4;
 import type { Ctx } from '../context';
+import { notifyUser } from './notifications';
 import { HARBOUR, NORTHWIND, UNNAMED } from './users';
 
 export type ApprovalDecision = 'approve' | 'reject' | 'revise';
@@ -250,5 +251,24 @@ export async function decideApproval(
     throw err;
   }
   s.handlers.delete(apvReqId);
+  tellRequester(ctx, tenantId, req);
   return { ok: true, request: req };
+}
+
+const DECIDED: Record<Exclude<ApprovalStatus, 'pending'>, string> = {
+  approved: 'approved',
+  rejected: 'rejected',
+  revised: 'sent back for revision',
+};
+
+/** The requester learns the outcome: the document and the decision, the approver's reason in the body. */
+function tellRequester(ctx: Ctx, tenantId: string, req: ApprovalRequest) {
+  if (req.status === 'pending') return;
+  const doc = req.documentNumber ? `Document ${req.documentNumber}` : 'Your document';
+  const approver = ctx.users.find((u) => u.userId === req.approverId)?.name ?? 'the approver';
+  const body =
+    req.status === 'approved'
+      ? `Approved by ${approver}.`
+      : `${req.status === 'rejected' ? 'Rejected' : 'Sent back'} by ${approver}: ${req.reason}`;
+  notifyUser(ctx, tenantId, req.requesterId, `${doc} ${DECIDED[req.status]}`, body);
 }

@@ -81,3 +81,16 @@ export function pushRegistrationsOf(ctx: Ctx, tenantId: string, userId: string):
   }
   return list;
 }
+
+/** Puts a new unread notification at the top of a user's inbox in a company. */
+export function notifyUser(ctx: Ctx, tenantId: string, userId: string, title: string, body: string | null) {
+  const list = inboxOf(ctx, tenantId, userId);
+  const stamp = new Date();
+  list.unshift({
+    notificationId: `ntf-${stamp.getTime().toString(36)}-${list.length + 1}`,
+    notificationTitle: title,
+    notificationBody: body,
+    notificationCreateDate: stamp.toISOString().slice(0, 19),
+    notificationIsRead: false,
+  });
+}

@@ -1,7 +1,14 @@
 // Demo users and the companies they may work in.
 import type { Settings } from '../settings';
 
-export type User = { userId: string; identifier: string; name: string; tenants: UserTenant[] };
+export type User = {
+  userId: string;
+  identifier: string;
+  /** The sign-in password, from the settings. */
+  password: string;
+  name: string;
+  tenants: UserTenant[];
+};
 export type UserTenant = {
   tenantId: string;
   isPending?: boolean;
@@ -20,12 +27,13 @@ export const TENANTS: Tenant[] = [
 
 export const [NORTHWIND, HARBOUR, SUMMIT, UNNAMED] = TENANTS.map((t) => t.tenantId);
 
-/** The demo user's login comes from the settings; a second user acts as a colleague and approver. */
+/** Each demo user's sign-in comes from the settings; the second user acts as a colleague and approver. */
 export function demoUsers(settings: Settings): User[] {
   return [
     {
       userId: 'u-demo',
       identifier: settings.demoIdentifier,
+      password: settings.demoPassword,
       name: 'Demo User',
       tenants: [
         { tenantId: NORTHWIND, points: 1250, commission: 87.5 },
@@ -37,6 +45,7 @@ export function demoUsers(settings: Settings): User[] {
     {
       userId: 'u-manager',
       identifier: 'manager@tovira.test',
+      password: settings.managerPassword,
       name: 'Mia Manager',
       tenants: [
         { tenantId: NORTHWIND, points: 300, commission: 12 },

@@ -96,6 +96,33 @@ describe('approvals', () => {
     expect(onDecision).toHaveBeenCalledWith('revise', 'wrong price');
   });
 
+  it.each([
+    ['approve', null, 'Document INV-9 approved', 'Approved by Demo User.'],
+    ['reject', 'over budget', 'Document INV-9 rejected', 'Rejected by Demo User: over budget'],
+    ['revise', 'wrong price', 'Document INV-9 sent back for revision', 'Sent back by Demo User: wrong price'],
+  ])(
+    "a decision to %s lands in the requester's inbox, unread and first",
+    async (action, reason, title, body) => {
+      const s = await start();
+      const req = openApprovalRequest(s.ctx, NORTHWIND, {
+        documentNumber: 'INV-9',
+        requesterId: 'u-manager',
+        approverId: 'u-demo',
+      });
+      await s.call('POST', `/api/approvals/${req.apvReqId}/${action}`, NORTHWIND, s.demo, { reason });
+      const [top] = (await s.call('GET', '/api/notifications', NORTHWIND, s.manager)).json();
+      expect(top).toMatchObject({
+        notificationTitle: title,
+        notificationBody: body,
+        notificationIsRead: false,
+      });
+      const approverInbox = (await s.call('GET', '/api/notifications', NORTHWIND, s.demo)).json();
+      expect(approverInbox.some((n: { notificationTitle: string }) => n.notificationTitle === title)).toBe(
+        false,
+      );
+    },
+  );
+
   it('keeps a request open when its document cannot follow the decision', async () => {
     const s = await start();
     const req = openApprovalRequest(s.ctx, NORTHWIND, {

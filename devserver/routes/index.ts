@@ -7,7 +7,9 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
+import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
+import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
 import { voucherRoutes } from './vouchers';
 
@@ -21,5 +23,7 @@ export const routeModules: RouteModule[] = [
   setupRoutes,
   notificationRoutes,
   invoiceRoutes,
+  scanRoutes,
+  stockItemRoutes,
   voucherRoutes,
 ];

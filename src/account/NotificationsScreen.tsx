@@ -1,49 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme } from '../ui/theme';
 import { notificationsApi } from '../core/notificationsApi';
+import { companyKey } from '../core/queryClient';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
+import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
 import { INBOX_TAKE, readNotifications, type NotificationRow } from './notifications';
 
+const INBOX_KEY = 'notifications';
+
+async function loadInbox(): Promise<NotificationRow[]> {
+  try {
+    const list = readNotifications(await notificationsApi.getNotifications(INBOX_TAKE));
+    if (list === null) throw new Error('The answer is not a list.');
+    return list;
+  } catch (err) {
+    console.warn('Failed to load notifications', err);
+    throw err;
+  }
+}
+
 export default function NotificationsScreen({ onBack }: { onBack: () => void }) {
-  const [rows, setRows] = useState<NotificationRow[]>([]);
-  // The load on open is counted from the start.
-  const [loads, setLoads] = useState(1);
-  const latest = useRef(0);
   const alive = useAlive();
-
-  function reload() {
-    setLoads((n) => n + 1);
-    void fetchList();
-  }
-
-  // Only the newest load may replace the list; the spinner shows while any runs.
-  async function fetchList() {
-    const mine = ++latest.current;
-    try {
-      const list = readNotifications(await notificationsApi.getNotifications(INBOX_TAKE));
-      if (list === null) throw new Error('The answer is not a list.');
-      if (alive() && mine === latest.current) setRows(list);
-    } catch (err) {
-      console.warn('Failed to load notifications', err);
-    } finally {
-      if (alive()) setLoads((n) => n - 1);
-    }
-  }
-
-  useEffect(() => {
-    void fetchList();
-    // Loads once per visit; pulling down loads again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const client = useAppQueryClient();
+  // A failed load keeps the list; the inbox shows no errors, only logs them.
+  const inbox = useShownQuery({ queryKey: companyKey(INBOX_KEY), load: loadInbox });
+  const rows = inbox.data ?? [];
+  const reload = () => void inbox.reload();
+  // Taps change the shown list in place, without a reload.
+  const edit = (change: (list: NotificationRow[]) => NotificationRow[]) =>
+    client.setQueryData<NotificationRow[]>(companyKey(INBOX_KEY), (list) => change(list ?? []));
 
   async function markRead(id: string) {
     try {
       await notificationsApi.markNotificationRead(id);
-      if (alive()) setRows((list) => list.map((r) => (r.id === id ? { ...r, isRead: true } : r)));
+      if (alive()) edit((list) => list.map((r) => (r.id === id ? { ...r, isRead: true } : r)));
     } catch (err) {
       console.warn('Failed to mark read', err);
     }
@@ -52,13 +45,13 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
   async function remove(id: string) {
     try {
       await notificationsApi.deleteNotification(id);
-      if (alive()) setRows((list) => list.filter((r) => r.id !== id));
+      if (alive()) edit((list) => list.filter((r) => r.id !== id));
     } catch (err) {
       console.warn('Failed to delete', err);
     }
   }
 
-  const refreshing = loads > 0;
+  const refreshing = inbox.fetching || inbox.refreshing;
   return (
     <View style={theme.screen}>
       <View style={[theme.headerRow, { paddingHorizontal: 16 }]}>

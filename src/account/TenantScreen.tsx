@@ -15,6 +15,9 @@ type Props = { onTenantSelected: () => void; onLogout: () => void };
 export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
   const [rows, setRows] = useState<TenantRow[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // Why the user is here again, when the backend dropped the company; the session
+  // forgets it at the next choice.
+  const [notice] = useState<string | null>(() => session.tenantNotice ?? null);
   const choosing = useRef(false);
   const alive = useAlive();
 
@@ -62,6 +65,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
       <View style={theme.headerRow}>
         <Text style={theme.title}>Companies</Text>
       </View>
+      <ErrorText message={notice} />
       <ErrorText message={error} />
       {rows === null ? (
         <ActivityIndicator color={colors.primary} style={{ marginTop: 24 }} />

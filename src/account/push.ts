@@ -1,25 +1,113 @@
-// Push notifications: the notification facility and the phone's registration
-// with the backend. Push stays off for now: every call gives nothing, and the
-// shell already calls them where they belong.
-import type * as ExpoNotifications from 'expo-notifications';
+// Push registration: permission, the device's push token, and the backend
+// record of this phone for the signed-in user. No failure here reaches the
+// user; each ends in a "[push] " line and push simply stays off.
+import { errorMessage } from '../core/ApiError';
+import { notificationsApi } from '../core/notificationsApi';
+import { session } from '../core/session';
+import {
+  PUSH_PLATFORM,
+  deviceFacts,
+  ensureAndroidChannelAsync,
+  getNotifications,
+  pushInfo,
+  pushLog,
+  pushProjectId,
+  type DeviceFacts,
+} from '../platform/notifications';
 
-/** The platform's notification facility, as the shell's listeners use it. */
-export type NotificationsFacility = Pick<
-  typeof ExpoNotifications,
-  | 'addNotificationReceivedListener'
-  | 'addNotificationResponseReceivedListener'
-  | 'getLastNotificationResponseAsync'
->;
+export {
+  getNotifications,
+  initNotificationsAsync,
+  type NotificationsFacility,
+} from '../platform/notifications';
 
-/** The facility, or null while push is unavailable. */
-export function getNotifications(): NotificationsFacility | null {
-  return null;
+/** What "/api/notifications/register-token" receives; descriptive fields the phone lacks are left out. */
+export type PushRegistration = {
+  userDeviceExpoPushToken: string;
+  userDevicePlatform: 'android';
+  userDeviceName?: string;
+  userDeviceModelName?: string;
+  userDeviceBrand?: string;
+  userDeviceOsName?: string;
+  userDeviceOsVersion?: string;
+  userDeviceAppVersion?: string;
+  userDeviceIsDevice: true;
+};
+
+export function registrationBody(pushToken: string, facts: DeviceFacts): PushRegistration {
+  const described: [keyof PushRegistration, string | null][] = [
+    ['userDeviceName', facts.deviceName],
+    ['userDeviceModelName', facts.modelName],
+    ['userDeviceBrand', facts.brand],
+    ['userDeviceOsName', facts.osName],
+    ['userDeviceOsVersion', facts.osVersion],
+    ['userDeviceAppVersion', facts.appVersion],
+  ];
+  return {
+    userDeviceExpoPushToken: pushToken,
+    userDevicePlatform: 'android',
+    ...Object.fromEntries(described.filter(([, v]) => v !== null)),
+    userDeviceIsDevice: true,
+  };
 }
 
-/** Brings the facility up at start; never fails. */
-export async function initNotificationsAsync(): Promise<void> {}
+const failure = (err: unknown) => errorMessage(err, 'Unknown error');
 
-/** Registers the phone for push; gives the push token, or null when push is off. */
+/**
+ * Registers the phone for push and gives its push token, or null when push is
+ * off, refused or failed. The token is sent only while a session token is held.
+ */
 export async function registerForPushNotificationsAsync(): Promise<string | null> {
-  return null;
+  if (!PUSH_PLATFORM) return null;
+  try {
+    const n = getNotifications();
+    if (!n) {
+      pushInfo('register: skipped, push is not available here (generic development client).');
+      return null;
+    }
+    const facts = deviceFacts();
+    pushLog(`start: isDevice=${facts.isDevice}`);
+    if (!facts.isDevice) {
+      pushLog('Aborted: not a physical device (emulator).');
+      return null;
+    }
+
+    let { status } = await n.getPermissionsAsync();
+    if (status !== 'granted') ({ status } = await n.requestPermissionsAsync());
+    pushLog(`permission status=${status}`);
+    if (status !== 'granted') {
+      pushLog('Aborted: notification permission not granted.');
+      return null;
+    }
+
+    const projectId = pushProjectId();
+    pushLog(`projectId=${projectId ?? 'none'}`);
+    let pushToken: string;
+    try {
+      const answer = await n.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+      if (typeof answer?.data !== 'string' || !answer.data) throw new Error('no token in the answer');
+      pushToken = answer.data;
+      pushLog('push token obtained.');
+    } catch (err) {
+      pushLog(`push token request FAILED: ${failure(err)}`);
+      return null;
+    }
+
+    await ensureAndroidChannelAsync();
+    pushLog(`session.token=${session.token ? 'yes' : 'no'} tenantId=${session.tenantId ? 'yes' : 'no'}`);
+    if (session.token) {
+      try {
+        await notificationsApi.registerPushToken(registrationBody(pushToken, facts));
+        pushLog('backend register OK');
+      } catch (err) {
+        pushLog(`backend register FAILED: ${failure(err)}`);
+      }
+    } else {
+      pushLog('Aborted: no session token, backend not called.');
+    }
+    return pushToken;
+  } catch (err) {
+    pushLog(`Unexpected error: ${failure(err)}`);
+    return null;
+  }
 }

@@ -44,8 +44,12 @@ function stored(values: { token?: string; tenantId?: string; lastScreen?: string
 /** A fake notification facility whose tap listener the test can fire. */
 function fakeFacility(coldStart: unknown = null) {
   const taps: ((r: unknown) => void)[] = [];
+  const arrivals: ((n: unknown) => void)[] = [];
   const facility = {
-    addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+    addNotificationReceivedListener: jest.fn((cb: (n: unknown) => void) => {
+      arrivals.push(cb);
+      return { remove: jest.fn() };
+    }),
     addNotificationResponseReceivedListener: jest.fn((cb: (r: unknown) => void) => {
       taps.push(cb);
       return { remove: jest.fn() };
@@ -55,7 +59,8 @@ function fakeFacility(coldStart: unknown = null) {
   (getNotifications as jest.Mock).mockReturnValue(facility);
   const tap = (data: unknown) =>
     act(async () => taps[0]({ notification: { request: { content: { title: 'T', body: 'B', data } } } }));
-  return { tap };
+  const arrive = (content: unknown) => act(async () => arrivals[0]({ request: { content } }));
+  return { tap, arrive };
 }
 
 beforeEach(async () => {
@@ -206,6 +211,21 @@ describe('handleNotificationTap', () => {
       expect(await screen.findByText('Dashboard')).toBeTruthy();
     },
   );
+
+  it('logs an arrival and a tap by route, never their title or body', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    const { tap, arrive } = fakeFacility();
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    const warn = console.warn as jest.Mock;
+    warn.mockClear();
+    await arrive({ title: 'Invoice INV-9 approved', body: 'Total 1,200.00', data: { route: 'documents' } });
+    await tap({ route: 'documents', tenantId: 'T1' });
+    const lines = warn.mock.calls.map((c) => String(c[0]));
+    expect(lines).toContain('[push] received in foreground: route=documents');
+    expect(lines).toContain('[push] tapped notification: route=documents tenantId=T1');
+    expect(lines.join('\n')).not.toMatch(/INV-9|1,200| \| /);
+  });
 
   it('routes the tap that launched the app once the session has loaded', async () => {
     stored({ token: 'tok', tenantId: 'T1' });

@@ -5,23 +5,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications, initNotificationsAsync, registerForPushNotificationsAsync } from '../account/push';
 import { refreshSession } from '../core/api';
+import { queryClient } from '../core/queryClient';
+import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
 import ErrorBoundary from '../ui/ErrorBoundary';
-import { planNotificationTap, recoveryScreen, startScreen } from './routing';
-import { SCREENS, screenExists, type ShellNav } from './screens';
+import { planNotificationTap, recoveryScreen, startScreen, type RecoveryScreen } from './routing';
+import { SCREENS, screenExists, type ScreenName, type ShellNav } from './screens';
 import { theme } from '../ui/theme';
 
 type NavState = {
   /** The screen shown; null until the start-up choice is made. */
-  screen: string | null;
+  screen: ScreenName | null;
   /** Counts every showing, so each visit mounts its screen afresh. */
   visit: number;
-  inboxBack: string;
+  inboxBack: ScreenName;
 };
 
-const RECOVERY_LABELS: Record<string, string> = {
+const RECOVERY_LABELS: Record<RecoveryScreen, string> = {
   dashboard: 'Back to Dashboard',
   tenants: 'Back to Companies',
   login: 'Back to sign in',
@@ -47,18 +49,17 @@ export default function AppContent() {
   // Settles once the session has loaded and the first screen is chosen.
   const started = useRef<Promise<void> | null>(null);
 
-  const go = useCallback((name: string) => {
-    if (!screenExists(name)) return;
+  const go = useCallback((name: ScreenName) => {
     setNav((n) => ({ ...n, screen: name, visit: n.visit + 1 }));
   }, []);
 
   // The session's events may fire late, from a request of an earlier screen: when
   // the named screen already shows, it stays, and so does what the user typed there.
-  const showOnce = useCallback((name: string) => {
+  const showOnce = useCallback((name: ScreenName) => {
     setNav((n) => (n.screen === name ? n : { ...n, screen: name, visit: n.visit + 1 }));
   }, []);
 
-  const openInbox = useCallback((from: string) => {
+  const openInbox = useCallback((from: ScreenName) => {
     setNav((n) => ({ screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
   }, []);
 
@@ -111,16 +112,15 @@ export default function AppContent() {
     const facility = getNotifications();
     if (facility) {
       subs.push(
+        // Titles and bodies carry business text: the log names only the route.
         facility.addNotificationReceivedListener((n) => {
-          const c = n.request.content;
-          pushLog(`received in foreground: ${c.title ?? '(no title)'} | ${c.body ?? ''}`);
+          const data = (n.request.content.data ?? {}) as Record<string, unknown>;
+          pushLog(`received in foreground: route=${data.route}`);
         }),
         facility.addNotificationResponseReceivedListener((r) => {
           const c = r.notification.request.content;
           const data = (c.data ?? {}) as Record<string, unknown>;
-          pushLog(
-            `tapped notification: ${c.title ?? '(no title)'} | route=${data.route} tenantId=${data.tenantId}`,
-          );
+          pushLog(`tapped notification: route=${data.route} tenantId=${data.tenantId}`);
           void handleNotificationTap(data);
         }),
       );
@@ -155,6 +155,7 @@ export default function AppContent() {
     openInbox,
     inboxBack: nav.inboxBack,
     tenantSelected: () => {
+      startDashboardWave(queryClient);
       go('dashboard');
       void registerPush();
     },

@@ -22,6 +22,7 @@ import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import AppContent from './AppContent';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import { SCREENS as SHELL_SCREENS } from './screens';
 import { BAD_ANSWERS, WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 
@@ -151,6 +152,10 @@ const SCREEN: Record<string, ScreenCase> = {
   editorNew: {
     name: 'DocEditor new',
     element: () => <DocEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
+  },
+  stockItems: {
+    name: 'StockItemPricePhotoBarcodeScreen',
+    element: () => <StockItemPricePhotoBarcodeScreen onBack={noop} />,
   },
   editorExisting: {
     name: 'DocEditor existing',
@@ -565,6 +570,7 @@ describe('through the shell', () => {
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
+    'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
   };
 
   it.each(cases)('%s, every call answering %s', async (name, _label, answer) => {

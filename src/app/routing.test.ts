@@ -1,4 +1,5 @@
 import { planNotificationTap, pushRouteScreen, recoveryScreen, startScreen } from './routing';
+import type { ScreenName } from './screens';
 
 // Screens built so far, plus two whose routes are real; "stock-item-price-photo-barcode" exists too.
 const BUILT = new Set([
@@ -10,7 +11,8 @@ const BUILT = new Set([
   'pending-approval',
   'stock-item-price-photo-barcode',
 ]);
-const exists = (n: string) => BUILT.has(n);
+// Stands in for the shell's table, so the rules are checked against a fixed set.
+const exists = (n: unknown): n is ScreenName => typeof n === 'string' && BUILT.has(n);
 
 describe('startScreen', () => {
   it.each([
@@ -103,7 +105,7 @@ describe('planNotificationTap', () => {
 });
 
 describe('recoveryScreen', () => {
-  it.each<[string | null, boolean, string]>([
+  it.each<[ScreenName | null, boolean, string]>([
     ['documents', true, 'dashboard'],
     ['dashboard', true, 'tenants'], // the dashboard itself failed: one step further back
     ['tenants', false, 'login'],

@@ -2,22 +2,10 @@
 // a tapped push notification leads, and the screens behind the grid's kinds.
 // `exists` tells which screen names the screen table holds.
 import { isRecord } from '../core/answerFields';
+import type { ScreenName } from './screens';
 
-export type Exists = (name: string) => boolean;
-
-/** Sales kinds of the document grid and the screen each opens. */
-export const SALES_DOC_SCREENS: Readonly<Record<string, string>> = {
-  invoice: 'customer-invoice',
-  quotation: 'quotation',
-  'sales-order': 'sales-order',
-  'delivery-order': 'delivery-order',
-};
-
-/** Voucher kinds of the document grid and the screen each opens. */
-export const VOUCHER_SCREENS: Readonly<Record<string, string>> = {
-  receive: 'official-receipt',
-  staff: 'staff-voucher',
-};
+/** Tells which names the screen table holds, narrowing them to screen names. */
+export type Exists = (name: unknown) => name is ScreenName;
 
 /** Routes a push notification may name; "login" and the stock item screen are not among them. */
 export const PUSH_ROUTES: readonly string[] = [
@@ -40,17 +28,17 @@ export const PUSH_ROUTES: readonly string[] = [
 
 export type StartState = { token: string | null; tenantId: string | null; lastScreen: string | null };
 
-/** The first screen once the session has loaded. */
-export function startScreen({ token, tenantId, lastScreen }: StartState, exists: Exists): string {
+/** The first screen once the session has loaded; the stored name is only trusted once the table holds it. */
+export function startScreen({ token, tenantId, lastScreen }: StartState, exists: Exists): ScreenName {
   if (!token) return 'login';
   // The grid holds nothing worth restoring; the dashboard is one tap from it.
   const last = lastScreen === 'documents' ? 'dashboard' : lastScreen;
-  if (last && last !== 'login' && exists(last) && (last === 'tenants' || tenantId)) return last;
+  if (exists(last) && last !== 'login' && (last === 'tenants' || tenantId)) return last;
   return tenantId ? 'dashboard' : 'tenants';
 }
 
 /** The screen a push route leads to; anything unknown or not built opens the inbox. */
-export function pushRouteScreen(route: unknown, exists: Exists): string {
+export function pushRouteScreen(route: unknown, exists: Exists): ScreenName {
   if (typeof route === 'string' && PUSH_ROUTES.includes(route) && exists(route)) return route;
   return 'notifications';
 }
@@ -58,7 +46,7 @@ export function pushRouteScreen(route: unknown, exists: Exists): string {
 export type TapPlan = {
   /** The company to store before the screen changes, or null to keep the current one. */
   switchTenant: string | null;
-  screen: string;
+  screen: ScreenName;
 };
 
 /** What a tapped notification does: maybe switch company, then show a screen. */
@@ -74,7 +62,9 @@ export function planNotificationTap(data: unknown, currentTenant: string | null,
 }
 
 /** Where the way out of a failed screen leads. */
-export function recoveryScreen(current: string | null, hasCompany: boolean): string {
+export type RecoveryScreen = Extract<ScreenName, 'dashboard' | 'tenants' | 'login'>;
+
+export function recoveryScreen(current: ScreenName | null, hasCompany: boolean): RecoveryScreen {
   if (hasCompany && current !== 'dashboard') return 'dashboard';
   if (hasCompany) return 'tenants';
   return 'login';

@@ -1,49 +1,33 @@
 // The screen table: each screen name and how it renders with the shell's
-// callbacks. Adding a screen is one entry here; the set of screens that exist
-// (for the start-up choice and push routes) is this table's keys.
+// callbacks. Adding a screen is one entry here (and, for a grid tile, one
+// entry in TILE_SCREENS); the screen names are this table's keys.
 import type { ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
+import DashboardTileEditor from '../dashboard/DashboardTileEditor';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
-import type { DocumentGridCallbacks } from '../documents/documentTiles';
+import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
+import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
-import { SALES_DOC_SCREENS, VOUCHER_SCREENS } from './routing';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
-  /** Shows a screen by name; a name not in the table is ignored. */
-  go: (name: string) => void;
+  go: (name: ScreenName) => void;
   /** Opens the inbox, which returns to `from`. */
-  openInbox: (from: string) => void;
+  openInbox: (from: ScreenName) => void;
   /** Where the inbox returns to. */
-  inboxBack: string;
+  inboxBack: ScreenName;
   tenantSelected: () => void;
   logout: () => void;
 };
 
 type ScreenEntry = (nav: ShellNav) => ReactElement;
 
-function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
-  const to = (name: string) => () => nav.go(name);
-  return {
-    onOpenPurchaseInvoiceImage: to('purchase-invoice-image'),
-    onOpenBankStatementImage: to('bank-statement-image'),
-    onOpenPendingApproval: to('pending-approval'),
-    onOpenStockItemPricePhotoBarcode: to('stock-item-price-photo-barcode'),
-    onOpenSalesDoc: (kind) => SALES_DOC_SCREENS[kind] && nav.go(SALES_DOC_SCREENS[kind]),
-    onOpenVoucher: (kind) => VOUCHER_SCREENS[kind] && nav.go(VOUCHER_SCREENS[kind]),
-    onOpenStfAllowance: to('staff-allowances'),
-    onOpenPurchaseInvoice: to('purchase-invoice'),
-    onBack: to('dashboard'),
-    onOpenNotifications: () => nav.openInbox('documents'),
-  };
-}
-
-export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
+export const SCREENS = {
   login: (nav) => <LoginScreen onLoggedIn={() => nav.go('tenants')} />,
   tenants: (nav) => <TenantScreen onTenantSelected={nav.tenantSelected} onLogout={nav.logout} />,
   dashboard: (nav) => (
@@ -51,6 +35,7 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
       onBack={() => nav.go('tenants')}
       onOpenDocuments={() => nav.go('documents')}
       onOpenNotifications={() => nav.openInbox('dashboard')}
+      TileEditor={DashboardTileEditor}
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
@@ -60,7 +45,62 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'stock-item-price-photo-barcode': (nav) => (
+    <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
+  ),
+} satisfies Record<string, ScreenEntry>;
+
+export type ScreenName = keyof typeof SCREENS;
+
+/**
+ * The screen each grid tile opens. Typed by the screen table, so a tile can
+ * only name a screen the shell has; a tile whose screen is not built yet is
+ * left out and does nothing.
+ */
+export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
+  'pending-approval': 'pending-approval',
+  'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
+  'customer-invoice': 'customer-invoice',
+  quotation: 'quotation',
+  'sales-order': 'sales-order',
+  'delivery-order': 'delivery-order',
 };
 
+/** The grid's sales and voucher kinds and the tiles that stand for them. */
+const SALES_KIND_TILES: Readonly<Record<string, DocumentTileKey>> = {
+  invoice: 'customer-invoice',
+  quotation: 'quotation',
+  'sales-order': 'sales-order',
+  'delivery-order': 'delivery-order',
+};
+const VOUCHER_KIND_TILES: Readonly<Record<string, DocumentTileKey>> = {
+  receive: 'official-receipt',
+  staff: 'staff-voucher',
+};
+
+function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
+  const open = (tile: DocumentTileKey | undefined) => {
+    const name = tile ? TILE_SCREENS[tile] : undefined;
+    if (name) nav.go(name);
+  };
+  const to = (tile: DocumentTileKey) => () => open(tile);
+  return {
+    onOpenPurchaseInvoiceImage: to('purchase-invoice-image'),
+    onOpenBankStatementImage: to('bank-statement-image'),
+    onOpenPendingApproval: to('pending-approval'),
+    onOpenStockItemPricePhotoBarcode: to('stock-item-price-photo-barcode'),
+    onOpenSalesDoc: (kind) => open(own(SALES_KIND_TILES, kind)),
+    onOpenVoucher: (kind) => open(own(VOUCHER_KIND_TILES, kind)),
+    onOpenStfAllowance: to('staff-allowances'),
+    onOpenPurchaseInvoice: to('purchase-invoice'),
+    onBack: () => nav.go('dashboard'),
+    onOpenNotifications: () => nav.openInbox('documents'),
+  };
+}
+
+const own = <T,>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
 /** True for the screen names the table holds. */
-export const screenExists = (name: string): boolean => Object.prototype.hasOwnProperty.call(SCREENS, name);
+export const screenExists = (name: unknown): name is ScreenName =>
+  typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCREENS, name);

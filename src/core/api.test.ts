@@ -62,6 +62,7 @@ beforeEach(async () => {
   session.token = null;
   session.tenantId = null;
   session.lastScreen = null;
+  session.tenantNotice = null;
   sessionEvents.onUnauthorized = null;
   sessionEvents.onTenantInvalid = null;
   requestLimits.timeMs = 20000;
@@ -141,11 +142,12 @@ describe('bodies and answers', () => {
     await expect(api.del('/api/empty')).resolves.toBeUndefined();
   });
 
-  it('fails a 2xx answer that is not JSON with the parser message', async () => {
+  it('fails a 2xx answer that is not JSON, saying so before the parser message', async () => {
     server.on('/api/bad', (_r, res) => raw(res, 200, '<html>oops'));
     const e = await failure(api.get('/api/bad'));
     expect(e).toBeInstanceOf(ApiError);
-    expect(e.message).toMatch(/JSON/);
+    expect(e.status).toBe(200);
+    expect(e.message).toMatch(/^The server sent an answer that could not be read \(200\): .*JSON/);
   });
 });
 
@@ -187,6 +189,44 @@ describe('error messages', () => {
     expect([session.token, session.tenantId, session.lastScreen]).toEqual([session.token, null, 'documents']);
     expect(mockStore.has('tovira.tenantId')).toBe(false);
     expect(mockStore.get('tovira.token')).toBe(session.token);
+    expect(session.tenantNotice).toBe('The company is no longer available to you. Choose another.');
+    await session.setTntId('T2');
+    expect(session.tenantNotice).toBeNull();
+  });
+
+  it.each([
+    ['sign-in', '/api/auth/login', 't-1'],
+    ['the company list', '/api/tenants', 't-1'],
+    ['a call made with no company chosen', '/api/x', null],
+  ])(
+    "a TENANT_NOT_FOUND on %s, which named no company, is that call's own error",
+    async (_n, path, tenant) => {
+      sessionEvents.onTenantInvalid = jest.fn();
+      await session.setToken(goodToken());
+      await session.setTntId(tenant);
+      server.on(path, (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
+      const e = await failure(api.post(path, {}));
+      expect([e.status, e.message, session.tenantId, session.tenantNotice]).toEqual([
+        409,
+        'No such tenant',
+        tenant,
+        null,
+      ]);
+      expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a late TENANT_NOT_FOUND for a company the user has left keeps the new choice', async () => {
+    sessionEvents.onTenantInvalid = jest.fn();
+    await session.setToken(goodToken());
+    await session.setTntId('old');
+    server.on('/api/x', (_r, res) => {
+      void session.setTntId('new').then(() => json(res, 409, { code: 'TENANT_NOT_FOUND' }));
+    });
+    const e = await failure(api.get('/api/x'));
+    expect(e.status).toBe(409);
+    expect(session.tenantId).toBe('new');
+    expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
   });
 
   it('a 409 with another code is an ordinary error', async () => {
@@ -332,6 +372,46 @@ describe('token renewal', () => {
     expect(server.count('/api/auth/refresh')).toBe(0);
     expect(session.tenantId).toBeNull();
     expect(onUnauthorized).toHaveBeenCalled();
+  });
+
+  it('a renewal that never answers fails its waiting calls as "not reachable"; the next call renews again', async () => {
+    requestLimits.timeMs = 200;
+    const onUnauthorized = jest.fn();
+    sessionEvents.onUnauthorized = onUnauthorized;
+    let hang = true;
+    const renewed = goodToken() + 'r';
+    server.on('/api/auth/refresh', (_r, res) => {
+      if (!hang) json(res, 200, { accessToken: renewed });
+    });
+    server.on('/api/x', (r, res) =>
+      r.headers.authorization === `Bearer ${renewed}` ? json(res, 200, { ok: 1 }) : json(res, 401, {}),
+    );
+    const token = goodToken();
+    await session.setToken(token);
+    const waiting = await Promise.all([failure(api.get('/api/x')), failure(api.get('/api/x'))]);
+    expect(waiting.map((e) => [e.status, e.message])).toEqual(
+      Array(2).fill([0, `Server not reachable at ${server.origin}. Is the backend running?`]),
+    );
+    expect(server.count('/api/auth/refresh')).toBe(1);
+    // Nobody answered, so nothing is known about the session: it stays.
+    expect(session.token).toBe(token);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+
+    hang = false;
+    await expect(api.get('/api/x')).resolves.toEqual({ ok: 1 });
+    expect(server.count('/api/auth/refresh')).toBe(2);
+  });
+
+  it('a hung renewal ahead of time fails the call before it is sent', async () => {
+    requestLimits.timeMs = 150;
+    server.on('/api/auth/refresh', () => {
+      /* never answers */
+    });
+    await session.setToken(fakeJwt(null));
+    const e = await failure(api.get('/api/x'));
+    expect(e.message).toMatch(/^Server not reachable at /);
+    expect(server.count('/api/x')).toBe(0);
+    await expect(refreshSession()).resolves.toBe(true);
   });
 
   it('a refresh answer without accessToken removes the stored token', async () => {

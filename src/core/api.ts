@@ -4,14 +4,23 @@ import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError } from './ApiError';
 import * as config from './config';
-import { REFRESH_WINDOW_MS, session, sessionEvents } from './session';
+import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
 
 /** Lowered by tests that wait for the time limit. */
 export const requestLimits = { timeMs: REQUEST_TIME_LIMIT_MS };
 
-type Body = { kind: 'none' } | { kind: 'json'; value: unknown } | { kind: 'form'; form: FormData };
+export type UploadOptions = {
+  /** Share of the request body sent so far, from 0 to 1; never goes back. */
+  onProgress?: (fraction: number) => void;
+};
+
+type Body =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; form: FormData }
+  | { kind: 'upload'; form: FormData; options: UploadOptions };
 const NO_BODY: Body = { kind: 'none' };
 
 const isAuthPath = (path: string) => path.startsWith('/api/auth/');
@@ -27,41 +36,72 @@ export const hasDotSegment = (path: string) =>
 const isTenantExempt = (path: string) =>
   isAuthPath(path) || path === '/api/tenants' || path.startsWith('/api/tenants/');
 
-let refreshInFlight: Promise<boolean> | null = null;
+const notReachable = () =>
+  new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
 
-async function runRefresh(token: string): Promise<boolean> {
+/** How a renewal ended: renewed (or may still be good), refused with 401, or no answer in time. */
+type RefreshOutcome = 'good' | 'refused' | 'timeout';
+
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+async function attemptRefresh(token: string, signal: AbortSignal): Promise<RefreshOutcome> {
   try {
     const res = await fetch(`${config.API_BASE_URL}/api/auth/refresh`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ accessToken: token }),
+      signal,
     });
     if (res.ok) {
       const data = (await res.json()) as { accessToken?: unknown } | null;
       const next = data && typeof data.accessToken === 'string' ? data.accessToken : null;
+      if (signal.aborted) return 'timeout';
       await session.setToken(next);
-      return true;
+      return 'good';
     }
-    return res.status !== 401;
+    return res.status === 401 ? 'refused' : 'good';
   } catch {
     // No connection or an unreadable answer: the session may still be good.
-    return true;
+    return signal.aborted ? 'timeout' : 'good';
   }
+}
+
+// A renewal gets the same time limit as every other call, so a backend that
+// never answers cannot hold the shared slot (and every caller waiting on it).
+async function runRefresh(token: string): Promise<RefreshOutcome> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<RefreshOutcome>((resolve) => {
+    timer = setTimeout(() => {
+      resolve('timeout');
+      controller.abort();
+    }, requestLimits.timeMs);
+  });
+  try {
+    return await Promise.race([attemptRefresh(token, controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The shared renewal: concurrent callers wait on one backend call. */
+function renew(): Promise<RefreshOutcome> {
+  const token = session.token;
+  if (!token) return Promise.resolve('refused');
+  if (refreshInFlight) return refreshInFlight;
+  if (config.API_BASE_URL_ERROR) return Promise.resolve('good');
+  refreshInFlight = runRefresh(token).finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
 }
 
 /**
  * Renews the token. Concurrent callers share one backend call. False only when
  * there is no token or the backend refused it with 401.
  */
-export function refreshSession(): Promise<boolean> {
-  const token = session.token;
-  if (!token) return Promise.resolve(false);
-  if (refreshInFlight) return refreshInFlight;
-  if (config.API_BASE_URL_ERROR) return Promise.resolve(true);
-  refreshInFlight = runRefresh(token).finally(() => {
-    refreshInFlight = null;
-  });
-  return refreshInFlight;
+export async function refreshSession(): Promise<boolean> {
+  return (await renew()) !== 'refused';
 }
 
 function isTimeout(err: unknown): boolean {
@@ -69,33 +109,120 @@ function isTimeout(err: unknown): boolean {
   return name === 'AbortError' || name === 'TimeoutError';
 }
 
-async function send(method: string, path: string, body: Body): Promise<Response> {
+/** What `request` reads of an answer; fetch's Response and the upload's answer both have it. */
+type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'json' | 'text'>;
+
+function networkError(err: unknown): ApiError {
+  const msg = (err as { message?: unknown } | null)?.message;
+  return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+}
+
+/**
+ * Sends a form through XMLHttpRequest, which reports how much of the body has
+ * gone out. The time limit counts from the last sign of progress, so a large
+ * upload on a slow line is not cut off while its bytes still flow; it ends
+ * when the answer's status arrives.
+ */
+function sendWithProgress(
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  form: FormData,
+  onProgress: ((fraction: number) => void) | undefined,
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        xhr.abort();
+      }, requestLimits.timeMs);
+    };
+    const report = (fraction: number) => onProgress?.(fraction);
+    xhr.open(method, url);
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => {
+      arm();
+      if (e.lengthComputable && e.total > 0) report(e.loaded / e.total);
+    };
+    xhr.upload.onload = () => report(1);
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= 2) clearTimeout(timer);
+    };
+    xhr.onload = () => {
+      clearTimeout(timer);
+      const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      resolve({
+        status: xhr.status,
+        statusText: xhr.statusText,
+        ok: xhr.status >= 200 && xhr.status < 300,
+        text: async () => text,
+        json: async () => JSON.parse(text),
+      });
+    };
+    xhr.onerror = () => {
+      clearTimeout(timer);
+      reject(timedOut ? notReachable() : networkError(new Error('Network request failed')));
+    };
+    xhr.onabort = () => {
+      clearTimeout(timer);
+      reject(timedOut ? notReachable() : networkError(new Error('Upload aborted')));
+    };
+    xhr.ontimeout = () => {
+      clearTimeout(timer);
+      reject(notReachable());
+    };
+    arm();
+    try {
+      xhr.send(form);
+    } catch (err) {
+      clearTimeout(timer);
+      reject(networkError(err));
+    }
+  });
+}
+
+/** The answer, and the company the call named in its header (null when it carried none). */
+type Sent = { res: Answer; tenant: string | null };
+
+async function send(method: string, path: string, body: Body): Promise<Sent> {
   const headers: Record<string, string> = {};
   if (session.token) headers.Authorization = `Bearer ${session.token}`;
-  if (session.tenantId && !isTenantExempt(path)) headers['X-Tenant-Id'] = session.tenantId;
+  const tenant = session.tenantId && !isTenantExempt(path) ? session.tenantId : null;
+  if (tenant) headers['X-Tenant-Id'] = tenant;
   let payload: BodyInit | undefined;
   if (body.kind === 'json') {
     headers['Content-Type'] = 'application/json';
     payload = JSON.stringify(body.value);
   } else if (body.kind === 'form') {
     payload = body.form; // the client sets the multipart type and boundary
+  } else if (body.kind === 'upload') {
+    const res = await sendWithProgress(
+      method,
+      `${config.API_BASE_URL}${path}`,
+      headers,
+      body.form,
+      body.options.onProgress,
+    );
+    return { res, tenant };
   }
 
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), requestLimits.timeMs);
   try {
-    return await fetch(`${config.API_BASE_URL}${path}`, {
+    const res = await fetch(`${config.API_BASE_URL}${path}`, {
       method,
       headers,
       body: payload,
       signal: controller.signal,
     });
+    return { res, tenant };
   } catch (err) {
-    if (isTimeout(err) || controller.signal.aborted) {
-      throw new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
-    }
-    const msg = (err as { message?: unknown } | null)?.message;
-    throw new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+    if (isTimeout(err) || controller.signal.aborted) throw notReachable();
+    throw networkError(err);
   } finally {
     clearTimeout(timer);
   }
@@ -130,14 +257,17 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
   if (hasDotSegment(path)) throw new ApiError(0, `Invalid request path: ${path}`);
 
   if (session.token && !isAuthPath(path) && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
-    await refreshSession();
+    if ((await renew()) === 'timeout') throw notReachable();
   }
 
-  const res = await send(method, path, body);
+  const { res, tenant } = await send(method, path, body);
 
   if (res.status === 401 && !isAuthPath(path)) {
-    if (!retry && session.token && (await refreshSession())) {
-      return request<T>(method, path, body, true);
+    if (!retry && session.token) {
+      const outcome = await renew();
+      // A renewal without an answer says nothing about the session: keep it.
+      if (outcome === 'timeout') throw notReachable();
+      if (outcome === 'good') return request<T>(method, path, body, true);
     }
     await session.clear();
     sessionEvents.onUnauthorized?.();
@@ -151,7 +281,11 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
       return (await res.json()) as T;
     } catch (err) {
       // A malformed answer is still a failed call the screen can report.
-      throw new ApiError(res.status, err instanceof Error ? err.message : String(err));
+      const parser = err instanceof Error ? err.message : String(err);
+      throw new ApiError(
+        res.status,
+        `The server sent an answer that could not be read (${res.status}): ${parser}`,
+      );
     }
   }
 
@@ -162,15 +296,40 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     text = null;
   }
   const { message, code } = readErrorBody(res.status, res.statusText, text);
-  if (res.status === 409 && code === 'TENANT_NOT_FOUND') {
-    await session.setTntId(null);
-    sessionEvents.onTenantInvalid?.();
+  // Only a call that named a company can learn that the company is gone; a 409
+  // on sign-in or the company list is that call's own error.
+  if (res.status === 409 && code === 'TENANT_NOT_FOUND' && tenant !== null) {
+    // A late answer for a company the user has already left changes nothing.
+    if (session.tenantId === tenant) {
+      session.tenantNotice = TENANT_LOST_NOTICE;
+      await session.setTntId(null);
+      sessionEvents.onTenantInvalid?.();
+    }
     throw new ApiError(409, 'Company not found. Please reselect a company.');
   }
   throw new ApiError(res.status, message);
 }
 
 export type { LocalFile };
+
+/**
+ * Progress that only moves forward (a retry after renewal sends the form
+ * again) and whose display can never fail the upload.
+ */
+function forwardOnly(onProgress: UploadOptions['onProgress']): UploadOptions['onProgress'] {
+  if (!onProgress) return undefined;
+  let last = -1;
+  return (fraction) => {
+    const f = Math.min(1, Math.max(0, fraction));
+    if (!(f > last)) return;
+    last = f;
+    try {
+      onProgress(f);
+    } catch {
+      // a broken progress bar is no reason to fail the upload
+    }
+  };
+}
 
 /** Backend calls. Each resolves to the parsed JSON answer (nothing after 204) or rejects with ApiError. */
 export const api = {
@@ -184,4 +343,11 @@ export const api = {
     request<T>('POST', path, { kind: 'form', form: await fileForm('file', [{ uri, name }]) }),
   uploadFiles: async <T = unknown>(path: string, files: LocalFile[]) =>
     request<T>('POST', path, { kind: 'form', form: await fileForm('files', files) }),
+  /** Sends a form built by `fileForm`, reporting the share of it sent; otherwise like `post`. */
+  upload: <T = unknown>(path: string, form: FormData, options: UploadOptions = {}) =>
+    request<T>('POST', path, {
+      kind: 'upload',
+      form,
+      options: { onProgress: forwardOnly(options.onProgress) },
+    }),
 };

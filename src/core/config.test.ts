@@ -1,4 +1,4 @@
-import { checkApiBaseUrl } from './config';
+import { checkApiBaseUrl, resolveApiBaseUrl } from './config';
 
 describe('checkApiBaseUrl', () => {
   it.each([
@@ -30,5 +30,30 @@ describe('checkApiBaseUrl', () => {
       expect(r.error).toMatch(why);
       expect(r.error).toContain('EXPO_PUBLIC_API_BASE_URL');
     }
+  });
+});
+
+describe('resolveApiBaseUrl', () => {
+  it.each([
+    [
+      'the setting wins over the page',
+      'https://api.example.com',
+      'http://127.0.0.1:4000',
+      'https://api.example.com',
+    ],
+    ['no setting: the page origin', undefined, 'http://127.0.0.1:4000', 'http://127.0.0.1:4000'],
+    ['a blank setting: the page origin', '  ', 'http://localhost:4000', 'http://localhost:4000'],
+  ])('%s', (_n, raw, page, origin) => {
+    expect(resolveApiBaseUrl(raw, true, page)).toEqual({ ok: true, origin });
+  });
+
+  it.each([
+    ['no setting and no page (the phone)', undefined, null, /not set/],
+    ['a page that is not http(s)', undefined, 'null', /not set/],
+    ['a public plain-http page in a release build', undefined, 'http://demo.example.com', /must use https/],
+  ])('refuses %s', (_n, raw, page, why) => {
+    const r = resolveApiBaseUrl(raw, false, page);
+    expect(r.ok).toBe(false);
+    if (!r.ok) expect(r.error).toMatch(why);
   });
 });

@@ -1,4 +1,5 @@
-// The backend origin, fixed at build time from EXPO_PUBLIC_API_BASE_URL.
+// The backend origin, fixed at build time from EXPO_PUBLIC_API_BASE_URL; a web
+// build without it talks to the origin its page was served from.
 // Release builds talk only to https; development builds may also use plain http
 // to this machine or the local network, so a phone on the same Wi-Fi reaches the
 // development backend.
@@ -41,11 +42,34 @@ export function checkApiBaseUrl(raw: string | undefined | null, allowLocalHttp: 
   return { ok: true, origin: `${scheme}://${m[2]}` };
 }
 
+/**
+ * The origin to use: the setting when there is one; otherwise, in a browser,
+ * the origin the page itself came from (the development backend serves the web
+ * app on its own origin, so the page works at whatever address it was opened).
+ */
+export function resolveApiBaseUrl(
+  raw: string | undefined | null,
+  allowLocalHttp: boolean,
+  pageOrigin: string | undefined | null,
+): OriginCheck {
+  const configured = (raw ?? '').trim() !== '';
+  if (!configured && typeof pageOrigin === 'string' && /^https?:\/\//i.test(pageOrigin)) {
+    return checkApiBaseUrl(pageOrigin, allowLocalHttp);
+  }
+  return checkApiBaseUrl(raw, allowLocalHttp);
+}
+
 declare const __DEV__: boolean | undefined;
 const isDevBuild = typeof __DEV__ !== 'undefined' && !!__DEV__;
 
 // The literal process.env access is what the bundler inlines.
-const checked = checkApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, isDevBuild);
+// Only a browser has a page origin; on the phone `location` is absent.
+const pageOrigin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+const checked = resolveApiBaseUrl(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  isDevBuild,
+  typeof pageOrigin === 'string' ? pageOrigin : null,
+);
 
 /** The backend origin without a trailing slash, or "" when the setting is missing or refused. */
 export const API_BASE_URL: string = checked.ok ? checked.origin : '';

@@ -1,17 +1,18 @@
-// The setup lists each screen loads, with its filters. Pass one of these to
-// `loadSetupLists`, adding the screen's own lists to the same object, e.g.
-//   loadSetupLists({ ...voucherEditorLists('receive'), extra: list(path) })
+// The setup lists shared by several screens, under one set of key names that
+// every family uses: `branches`, `projects`, `departments`, `nobs`,
+// `locations`, `currencies`, `customers`, `suppliers`, `staff`,
+// `paymentTypes`, `accounts`, `items`. A family's own spec lives in its folder
+// and spreads these, adding its own lists under its own names, e.g.
+//   export const receiptLists = () => ({ ...dimensionLists(), customers: activeCustomersList() });
 import { flattenCoa, type CoaEntry } from './coa';
 import {
   activeBranches,
   activeDepartments,
-  activeItems,
   activeLocations,
   activeNobs,
   activeParties,
   activeProjects,
   activeStaff,
-  activeCurrencies,
   paymentTypesFor,
   purchasableItems,
 } from './activeRule';
@@ -20,7 +21,6 @@ import {
   SETUP_PATHS as P,
   type AccountNode,
   type Branch,
-  type Currency,
   type Department,
   type Location,
   type NatureOfBusiness,
@@ -30,10 +30,6 @@ import {
   type StaffMember,
   type StockItem,
 } from './setupRecords';
-
-type Row = Record<string, unknown>;
-const as = <T>(rows: Row[]) => rows as unknown as T[];
-const coa = (rows: Row[]): CoaEntry[] => flattenCoa(as<AccountNode>(rows));
 
 /** Dashboard lookups: everything optional, nothing filtered. */
 export const dashboardLookupLists = () => ({
@@ -50,58 +46,35 @@ export const salesListLists = () => ({
   staff: list<StaffMember>(P.staff, { optional: true }),
 });
 
-/**
- * Sales document editor. The `...All` lists are the unfiltered ones that the
- * new-document defaults read; they share the request of their filtered list.
- * Price groups and prices are the sales module's records, kept as rows here.
- */
-export const salesEditorLists = () => ({
-  branches: list<Branch>(P.branches, { transform: (r) => activeBranches(as(r)) }),
-  currencies: list<Currency>(P.currencies, { transform: (r) => activeCurrencies(as(r)) }),
-  currenciesAll: list<Currency>(P.currencies),
-  projects: list<Project>(P.projects, { transform: (r) => activeProjects(as(r)) }),
-  departments: list<Department>(P.departments, { transform: (r) => activeDepartments(as(r)) }),
-  departmentsAll: list<Department>(P.departments),
-  nobs: list<NatureOfBusiness>(P.nobs, { transform: (r) => activeNobs(as(r)) }),
-  nobsAll: list<NatureOfBusiness>(P.nobs),
-  items: list<StockItem>(P.items, { transform: (r) => activeItems(as(r)) }),
-  priceGroups: list<Row>(P.priceGroups, {
-    optional: true,
-    transform: (r) => r.filter((g) => g.stoItmPriceGrpActive !== false),
-  }),
-  itemPrices: list<Row>(P.itemPrices, { optional: true }),
-  customers: list<Party>(P.customers, { transform: (r) => activeParties(as(r)) }),
-  staff: list<StaffMember>(P.staff, { transform: (r) => activeStaff(as(r)) }),
-  paymentTypes: list<PaymentType>(P.paymentTypes, {
-    optional: true,
-    transform: (r) => paymentTypesFor('sales', as(r)),
-  }),
+/** The four dimensions, active ones only. */
+export const dimensionLists = () => ({
+  branches: list<Branch>(P.branches, { transform: activeBranches }),
+  projects: list<Project>(P.projects, { transform: activeProjects }),
+  departments: list<Department>(P.departments, { transform: activeDepartments }),
+  nobs: list<NatureOfBusiness>(P.nobs, { transform: activeNobs }),
 });
 
-const dimensionLists = () => ({
-  branches: list<Branch>(P.branches, { transform: (r) => activeBranches(as(r)) }),
-  projects: list<Project>(P.projects, { transform: (r) => activeProjects(as(r)) }),
-  departments: list<Department>(P.departments, { transform: (r) => activeDepartments(as(r)) }),
-  nobs: list<NatureOfBusiness>(P.nobs, { transform: (r) => activeNobs(as(r)) }),
-});
+/** The chart of accounts, flattened, inactive nodes left out (their children stay). */
+export const accountsList = () => list<AccountNode, CoaEntry>(P.coa, { transform: flattenCoa });
+export const activeCustomersList = () => list<Party>(P.customers, { transform: activeParties });
+export const activeSuppliersList = () => list<Party>(P.suppliers, { transform: activeParties });
+export const activeStaffList = () => list<StaffMember>(P.staff, { transform: activeStaff });
 
 /** Voucher editor: the party list is customers for receipts, staff for staff vouchers. */
 export const voucherEditorLists = (kind: 'receive' | 'staff') => ({
   ...dimensionLists(),
-  accounts: list<CoaEntry>(P.coa, { transform: coa }),
+  accounts: accountsList(),
   paymentTypes: list<PaymentType>(P.paymentTypesAll, {
     optional: true,
-    transform: (r) => paymentTypesFor('voucher', as(r)),
+    transform: (r) => paymentTypesFor('voucher', r),
   }),
-  ...(kind === 'receive'
-    ? { customers: list<Party>(P.customers, { transform: (r) => activeParties(as(r)) }) }
-    : { staff: list<StaffMember>(P.staff, { transform: (r) => activeStaff(as(r)) }) }),
+  ...(kind === 'receive' ? { customers: activeCustomersList() } : { staff: activeStaffList() }),
 });
 
 /** Allowance editor's setup lists; it adds its own lookups beside them. */
 export const allowanceEditorLists = () => ({
   ...dimensionLists(),
-  locations: list<Location>(P.locations, { optional: true, transform: (r) => activeLocations(as(r)) }),
+  locations: list<Location>(P.locations, { optional: true, transform: activeLocations }),
 });
 
 /** Supplier invoice list: names only. */
@@ -111,25 +84,20 @@ export const purchaseListLists = () => ({
 });
 
 /**
- * Supplier invoice editor's setup lists (it adds its scans). Projects and
- * natures of business stay whole: they are chosen per line.
+ * Supplier invoice editor's shared setup lists (it adds its scans and its own
+ * records). Projects and natures of business stay whole: they are chosen per line.
  */
 export const purchaseEditorLists = () => ({
-  suppliers: list<Party>(P.suppliers, { transform: (r) => activeParties(as(r)) }),
-  staff: list<StaffMember>(P.staff, { transform: (r) => activeStaff(as(r)) }),
-  branches: list<Branch>(P.branches, { transform: (r) => activeBranches(as(r)) }),
+  suppliers: activeSuppliersList(),
+  staff: activeStaffList(),
+  branches: list<Branch>(P.branches, { transform: activeBranches }),
   projects: list<Project>(P.projects),
-  depts: list<Department>(P.departments, { transform: (r) => activeDepartments(as(r)) }),
+  departments: list<Department>(P.departments, { transform: activeDepartments }),
   nobs: list<NatureOfBusiness>(P.nobs),
-  coaRows: list<CoaEntry>(P.coa, { transform: coa }),
-  pymTypes: list<PaymentType>(P.paymentTypesAll, {
+  accounts: accountsList(),
+  paymentTypes: list<PaymentType>(P.paymentTypesAll, {
     optional: true,
-    transform: (r) => paymentTypesFor('purchase', as(r)),
+    transform: (r) => paymentTypesFor('purchase', r),
   }),
-  pchItems: list<Row>(P.purchaseItems),
-  stockItms: list<StockItem>(P.items, { transform: (r) => purchasableItems(as(r)) }),
-  specialAccs: list<Row>(P.specialAccounts),
-  uomConvs: list<Row>(P.uomConversions),
-  itemAccounts: list<Row>(P.itemAccounts),
-  pchMaps: list<Row>(P.itemMappings),
+  items: list<StockItem>(P.items, { transform: purchasableItems }),
 });

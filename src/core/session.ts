@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secureStore';
+import { companyChanged } from './companyEvents';
 import { tokenExpiryMs } from './token';
 
 export const SESSION_KEYS = {
@@ -10,6 +11,9 @@ export const SESSION_KEYS = {
 /** One refresh window: tokens expiring sooner than this are renewed first. */
 export const REFRESH_WINDOW_MS = 3600000;
 
+/** Shown on Companies after the backend said the chosen company is gone. */
+export const TENANT_LOST_NOTICE = 'The company is no longer available to you. Choose another.';
+
 async function write(key: string, value: string | null): Promise<void> {
   if (value) await secureStore.setItem(key, value);
   else await secureStore.deleteItem(key);
@@ -20,6 +24,8 @@ export const session = {
   token: null as string | null,
   tenantId: null as string | null,
   lastScreen: null as string | null,
+  /** Why the user is choosing a company again; kept in memory until the next choice. */
+  tenantNotice: null as string | null,
 
   async load(): Promise<void> {
     this.token = await secureStore.getItem(SESSION_KEYS.token);
@@ -32,8 +38,11 @@ export const session = {
     return write(SESSION_KEYS.token, this.token);
   },
 
+  /** Every call counts as a change of company, also a choice of the same one. */
   setTntId(tenantId: string | null): Promise<void> {
     this.tenantId = tenantId || null;
+    if (this.tenantId) this.tenantNotice = null;
+    companyChanged();
     return write(SESSION_KEYS.tenantId, this.tenantId);
   },
 
@@ -42,7 +51,10 @@ export const session = {
     return write(SESSION_KEYS.lastScreen, this.lastScreen);
   },
 
+  /** Signs out; company listeners hear of it even when no company was chosen. */
   async clear(): Promise<void> {
+    this.tenantNotice = null;
+    companyChanged();
     await this.setToken(null);
     await this.setTntId(null);
     await this.setLastScreen(null);

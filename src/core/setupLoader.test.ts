@@ -1,6 +1,6 @@
 import { api } from './api';
 import { ApiError } from './ApiError';
-import { list, loadSetupLists, SetupLoadError } from './setupLoader';
+import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader';
 import { voucherEditorLists } from './screenLists';
 
 jest.mock('./api', () => ({ api: { get: jest.fn() } }));
@@ -29,7 +29,7 @@ describe('loadSetupLists', () => {
     });
     const pending = loadSetupLists({
       all: list<{ id: number }>('/a'),
-      active: list<{ id: number }>('/a', { transform: (r) => r.filter((x) => x.on !== false) as never }),
+      active: list<{ id: number; on?: boolean }>('/a', { transform: (r) => r.filter((x) => x.on !== false) }),
       other: list<{ id: number }>('/b'),
     });
     // Both requests are out before any answer arrived.
@@ -48,9 +48,26 @@ describe('loadSetupLists', () => {
     ['an object', { rows: [] }],
   ])('an optional list that answers %s counts as empty', async (_n, bad) => {
     answer({ '/req': [{ x: 1 }], '/opt': bad });
+    const failed: string[] = [];
     await expect(
-      loadSetupLists({ req: list('/req'), opt: list('/opt', { optional: true }) }),
+      loadSetupLists(
+        { req: list('/req'), opt: list('/opt', { optional: true }) },
+        { onOptionalFailure: (key, message) => failed.push(`${key}: ${message}`) },
+      ),
     ).resolves.toEqual({ req: [{ x: 1 }], opt: [] });
+    expect(failed).toEqual([`opt: ${bad instanceof Error ? bad.message : 'Failed to load.'}`]);
+  });
+
+  it('emptyLists gives every key of a spec an empty list', () => {
+    expect(emptyLists(voucherEditorLists('staff'))).toEqual({
+      branches: [],
+      projects: [],
+      departments: [],
+      nobs: [],
+      accounts: [],
+      paymentTypes: [],
+      staff: [],
+    });
   });
 
   it.each([
@@ -94,4 +111,19 @@ it('fails as soon as a required list fails, without waiting for the others', asy
     path === '/slow' ? new Promise(() => {}) : Promise.reject(new ApiError(503, 'Busy')),
   );
   await expect(loadSetupLists({ slow: list('/slow'), bad: list('/bad') })).rejects.toThrow('Busy');
+});
+
+it('loads that overlap share a request under way; a later load asks again', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  get.mockImplementation(async () => {
+    await gate;
+    return [{ id: 1 }];
+  });
+  const first = loadSetupLists({ a: list('/shared') });
+  const second = loadSetupLists({ b: list('/shared', { optional: true }) });
+  release();
+  await expect(Promise.all([first, second])).resolves.toEqual([{ a: [{ id: 1 }] }, { b: [{ id: 1 }] }]);
+  await loadSetupLists({ a: list('/shared') });
+  expect(get).toHaveBeenCalledTimes(2);
 });

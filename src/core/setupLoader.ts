@@ -1,8 +1,18 @@
 // Loading a screen's setup lists: all at once, optional ones empty on failure,
 // any required failure failing the whole load with one message.
+//
+// A family owns its list spec, built from `list` with its record types:
+//   export const voucherLists = () => ({
+//     branches: list<Branch>(SETUP_PATHS.branches, { transform: activeBranches }),
+//     paymentTypes: list<PaymentType>(SETUP_PATHS.paymentTypesAll, { optional: true }),
+//   });
+//   export type VoucherLists = ListsOf<ReturnType<typeof voucherLists>>;
+//   const empty: VoucherLists = emptyLists(voucherLists());   // what an editor shows while loading
+// and hands the spec to `useDocEditor` (ui), which loads it with `loadSetupLists`.
 import { isRecord } from './answerFields';
 import { api } from './api';
 import { errorMessage } from './ApiError';
+import { companyKey, queryClient } from './queryClient';
 
 export const LOAD_FAILED = 'Failed to load.';
 
@@ -12,11 +22,15 @@ export type ListSpec<T> = {
   path: string;
   /** A failed optional list counts as empty; a failed required one fails the load. */
   optional?: boolean;
-  /** Filter or reshape the rows; records are kept as they came when absent. */
-  transform?: (rows: Row[]) => T[];
+  /** Turns the answer's records into the list kept (filtered, reshaped or as they came). */
+  read: (rows: Row[]) => T[];
 };
 
-type Loaded<S> = { [K in keyof S]: S[K] extends ListSpec<infer T> ? T[] : never };
+/** Any list spec: an object of `ListSpec`s under the shared key names. */
+export type ListSpecs = Record<string, ListSpec<unknown>>;
+
+/** The loaded lists of a spec: the same keys, each an array of its records. */
+export type ListsOf<S> = { [K in keyof S]: S[K] extends ListSpec<infer T> ? T[] : never };
 
 /** Thrown when a required list fails; `message` is fit to show. */
 export class SetupLoadError extends Error {
@@ -32,10 +46,37 @@ function rowsOf(answer: unknown): Row[] {
   return answer.filter(isRecord);
 }
 
-/** Builds a list request with its record type for `loadSetupLists`. */
-export function list<T>(path: string, opts: Omit<ListSpec<T>, 'path'> = {}): ListSpec<T> {
-  return { path, ...opts };
+/**
+ * A list request with its record type `R`. The answer's records are taken as
+ * `R` (record types keep every field the backend may leave out optional, and
+ * readers give the fallbacks), then passed through `transform` when given:
+ * a filter or a reshaping into `T`.
+ */
+export function list<R, T = R>(
+  path: string,
+  opts: { optional?: boolean; transform: (rows: R[]) => T[] },
+): ListSpec<T>;
+export function list<R>(path: string, opts?: { optional?: boolean }): ListSpec<R>;
+export function list(
+  path: string,
+  opts: { optional?: boolean; transform?: (rows: Row[]) => unknown[] } = {},
+): ListSpec<unknown> {
+  const { transform, optional } = opts;
+  const read = (rows: Row[]) => (transform ? transform(rows) : rows);
+  return optional ? { path, optional, read } : { path, read };
 }
+
+/** Every list of a spec empty: what an editor holds before its lists arrive. */
+export function emptyLists<S extends ListSpecs>(spec: S): ListsOf<S> {
+  const out: Record<string, unknown[]> = {};
+  for (const key of Object.keys(spec)) out[key] = [];
+  return out as ListsOf<S>;
+}
+
+export type LoadOptions<S> = {
+  /** Told of each optional list that failed (it counts as empty), with the failure's message. */
+  onOptionalFailure?: (key: keyof S & string, message: string) => void;
+};
 
 /**
  * Requests every list of `lists` in parallel (one request per distinct path)
@@ -43,14 +84,20 @@ export function list<T>(path: string, opts: Omit<ListSpec<T>, 'path'> = {}): Lis
  * required list fails, with a SetupLoadError carrying its message, or
  * "Failed to load." when it has none.
  */
-export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>>(
+export async function loadSetupLists<S extends ListSpecs>(
   lists: S,
-): Promise<Loaded<S>> {
+  options: LoadOptions<S> = {},
+): Promise<ListsOf<S>> {
   const byPath = new Map<string, Promise<Row[]>>();
   const fetchRows = (path: string) => {
     let p = byPath.get(path);
     if (!p) {
-      p = api.get<unknown>(path).then(rowsOf);
+      // Through the cache, so loads that overlap (an editor and its list, two
+      // quick filter changes) share a request still under way.
+      p = queryClient.fetchQuery({
+        queryKey: companyKey('setup', path),
+        queryFn: () => api.get<unknown>(path).then(rowsOf),
+      });
       byPath.set(path, p);
     }
     return p;
@@ -62,18 +109,18 @@ export async function loadSetupLists<S extends Record<string, ListSpec<unknown>>
     keys.map(async (key) => {
       const entry = lists[key];
       try {
-        const rows = await fetchRows(entry.path);
-        return entry.transform ? entry.transform(rows) : rows;
+        return entry.read(await fetchRows(entry.path));
       } catch (err) {
-        if (entry.optional) return [];
-        throw new SetupLoadError(errorMessage(err, LOAD_FAILED));
+        if (!entry.optional) throw new SetupLoadError(errorMessage(err, LOAD_FAILED));
+        options.onOptionalFailure?.(key, errorMessage(err, LOAD_FAILED));
+        return [];
       }
     }),
   );
 
-  const out = {} as Record<string, unknown[]>;
+  const out: Record<string, unknown[]> = {};
   keys.forEach((key, i) => {
     out[key] = loaded[i];
   });
-  return out as Loaded<S>;
+  return out as ListsOf<S>;
 }

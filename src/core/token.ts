@@ -29,8 +29,8 @@ function utf8Decode(bytes: number[]): string {
   return decodeURIComponent(bytes.map((b) => '%' + b.toString(16).padStart(2, '0')).join(''));
 }
 
-/** The token's "exp" claim in milliseconds since the epoch, or null when it cannot be read. */
-export function tokenExpiryMs(token: string | null | undefined): number | null {
+/** The token's payload as a record, or null when it cannot be read. */
+function tokenPayload(token: string | null | undefined): Record<string, unknown> | null {
   if (!token) return null;
   try {
     const payload = token.split('.')[1];
@@ -38,9 +38,20 @@ export function tokenExpiryMs(token: string | null | undefined): number | null {
     const json: unknown = JSON.parse(
       utf8Decode(base64ToBytes(payload.replace(/-/g, '+').replace(/_/g, '/'))),
     );
-    const exp = isRecord(json) ? json.exp : undefined;
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+    return isRecord(json) ? json : null;
   } catch {
     return null;
   }
+}
+
+/** The token's "exp" claim in milliseconds since the epoch, or null when it cannot be read. */
+export function tokenExpiryMs(token: string | null | undefined): number | null {
+  const exp = tokenPayload(token)?.exp;
+  return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+}
+
+/** Who the token was issued to (its "sub" claim), or null when it names no one. */
+export function tokenSubject(token: string | null | undefined): string | null {
+  const sub = tokenPayload(token)?.sub;
+  return typeof sub === 'string' && sub !== '' ? sub : typeof sub === 'number' ? String(sub) : null;
 }

@@ -15,6 +15,7 @@ import BellButton from '../ui/BellButton';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
+import { isStale } from './dashboardModel';
 import DashboardTileCard from './DashboardTileCard';
 import type { MetricDef } from './metrics';
 import { tileId, type DashboardTile } from './tiles';
@@ -109,6 +110,7 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
                 results={state.results}
                 defs={state.defs}
                 lookups={state.lookups}
+                stale={isStale(tile, state.stale)}
                 actions={
                   customizing
                     ? {

@@ -27,9 +27,20 @@ type Props = {
   lookups: Lookups;
   /** Present in customise mode. */
   actions?: TileActions;
+  /** The values drawn are the remembered ones; fresh answers are on their way. */
+  stale?: boolean;
 };
 
-export default function DashboardTileCard({ tile, index, count, results, defs, lookups, actions }: Props) {
+export default function DashboardTileCard({
+  tile,
+  index,
+  count,
+  results,
+  defs,
+  lookups,
+  actions,
+  stale = false,
+}: Props) {
   const title = tile.title ?? defaultTitle(tile, defs);
   const caption = tileCaption(tile, defs, lookups);
   const color = tileColor(tile.json) ?? colors.primary;
@@ -55,11 +66,24 @@ export default function DashboardTileCard({ tile, index, count, results, defs, l
           <Action text="✕" label="Remove tile" danger onPress={actions.onRemove} />
         </View>
       )}
-      {tile.type === TILE_VALUE ? (
-        <ValueLine text={valueText(results[metricId(tile)], tile.key)} minHeight={tall ? 110 : 44} />
-      ) : (
-        <ChartArea tile={tile} title={title} color={color} results={results} defs={defs} lookups={lookups} />
-      )}
+      <View
+        style={stale ? styles.stale : undefined}
+        testID={stale ? 'tile-stale' : undefined}
+        accessibilityHint={stale ? 'Updating' : undefined}
+      >
+        {tile.type === TILE_VALUE ? (
+          <ValueLine text={valueText(results[metricId(tile)], tile.key)} minHeight={tall ? 110 : 44} />
+        ) : (
+          <ChartArea
+            tile={tile}
+            title={title}
+            color={color}
+            results={results}
+            defs={defs}
+            lookups={lookups}
+          />
+        )}
+      </View>
     </View>
   );
 }
@@ -129,6 +153,7 @@ function Action({
 }
 
 const styles = StyleSheet.create({
+  stale: { opacity: 0.5 },
   // The shared card, with a coloured top edge and a tighter padding.
   card: { borderTopWidth: 4, padding: 10 },
   title: { color: colors.text, fontSize: 14, fontWeight: '600' },

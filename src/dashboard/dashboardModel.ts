@@ -13,6 +13,10 @@ export function distinctRequests(tiles: readonly DashboardTile[]): string[] {
   return [...new Set(tiles.flatMap(tileRequests))];
 }
 
+/** True while any value the tile draws is a remembered one awaiting its fresh answer. */
+export const isStale = (tile: DashboardTile, stale: ReadonlySet<string>) =>
+  stale.size > 0 && tileRequests(tile).some((r) => stale.has(r));
+
 /** The list with the tile at `index` moved by `delta`; unchanged when that leaves the list. */
 export function moveTile(tiles: readonly DashboardTile[], index: number, delta: -1 | 1): DashboardTile[] {
   const to = index + delta;

@@ -15,6 +15,8 @@ export type DashboardState = {
   error: string | null;
   customizing: boolean;
   editing: TileEdit | null;
+  /** Requests whose shown result is the remembered one, until its fresh answer arrives. */
+  stale: ReadonlySet<string>;
 };
 
 // Keyed by request text, which comes from stored tiles: without a prototype,
@@ -32,6 +34,36 @@ export const initialDashboardState: DashboardState = {
   error: null,
   customizing: false,
   editing: null,
+  stale: new Set(),
+};
+
+/** The state a return to the dashboard starts from: the last tiles and values, shown at once. */
+export function rememberedState(
+  m: {
+    tiles: DashboardTile[];
+    defs: MetricDef[];
+    lookups: Lookups | undefined;
+    results: Record<string, MetricResult>;
+  },
+  markStale: boolean,
+): DashboardState {
+  return {
+    ...initialDashboardState,
+    tiles: m.tiles,
+    defs: m.defs,
+    lookups: m.lookups ?? NO_LOOKUPS,
+    results: Object.assign(noResults(), m.results),
+    loading: false,
+    loaded: true,
+    stale: markStale ? new Set(Object.keys(m.results)) : new Set(),
+  };
+}
+
+const without = (set: ReadonlySet<string>, item: string): ReadonlySet<string> => {
+  if (!set.has(item)) return set;
+  const next = new Set(set);
+  next.delete(item);
+  return next;
 };
 
 export type DashboardAction =
@@ -61,10 +93,11 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
       return {
         ...state,
         results: Object.assign(noResults(), state.results, { [action.request]: action.result }),
+        stale: without(state.stale, action.request),
       };
     case 'refreshStart':
       // Every tile shows "…" again until its fresh answer arrives.
-      return { ...state, refreshing: true, results: noResults() };
+      return { ...state, refreshing: true, results: noResults(), stale: new Set() };
     case 'refreshEnd':
       return { ...state, refreshing: false };
     case 'tiles':

@@ -82,7 +82,8 @@ export function writeOptions(options: TileOptions): string {
   return JSON.stringify(options);
 }
 
-function filterOf(source: Record<string, unknown>): TileFilter {
+/** The filter keys of an options object or a series that hold non-empty text. */
+export function filterOf(source: Record<string, unknown>): TileFilter {
   const out: TileFilter = {};
   for (const k of TILE_FILTER_KEYS) {
     const v = optString(source, k);

@@ -1,12 +1,26 @@
 // The dashboard's loading, metric fetching, refresh and saving. Metric answers
 // carry the generation they were asked in; a refresh moves on to a new one, so
-// late answers of an older generation are dropped.
-import { useEffect, useReducer, useRef, useState } from 'react';
+// late answers of an older generation are dropped. Reads go through the query
+// cache: a return to the dashboard starts from the last tiles and values of the
+// company and refreshes them in the background.
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
 import { errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
 import { useAlive } from '../ui/useAlive';
-import { getDashboardTiles, getLookups, getMetric, getMetricDefs, saveDashboardTiles } from './dashboardApi';
+import { useAppQueryClient } from '../ui/useShownQuery';
+import { saveDashboardTiles } from './dashboardApi';
+import {
+  cancelMetrics,
+  endWave,
+  readDefs,
+  readLookups,
+  readMetric,
+  readTiles,
+  remembered,
+  rememberTiles,
+  waveMode,
+} from './dashboardCache';
 import {
   distinctRequests,
   editTileEdit,
@@ -17,23 +31,31 @@ import {
   renumber,
   type TileEdit,
 } from './dashboardModel';
-import { dashboardReducer, initialDashboardState } from './dashboardState';
-import { failedResult, type MetricDef } from './metrics';
+import { dashboardReducer, initialDashboardState, rememberedState } from './dashboardState';
 import { createSaveQueue } from './saveQueue';
 import { tileId, type DashboardTile } from './tiles';
 
 export function useDashboard() {
-  const [state, dispatch] = useReducer(dashboardReducer, initialDashboardState);
+  const client = useAppQueryClient();
+  // Read once per opening: the first after a company choice takes its wave;
+  // any later one starts from what this company showed last.
+  const [opening] = useState(() => ({ mode: waveMode(client), memory: remembered(client) }));
+  const [state, dispatch] = useReducer(dashboardReducer, opening, (o) =>
+    o.memory ? rememberedState(o.memory, o.mode === 'fresh') : initialDashboardState,
+  );
   const alive = useAlive();
+  const mode = useRef(opening.mode);
   const generation = useRef(0);
   const requested = useRef(new Set<string>());
   // What the handlers act on, updated as soon as it changes, so two taps in
   // one frame each see the list the other left.
   const shown = useRef<{ tiles: DashboardTile[]; loaded: boolean; editing: TileEdit | null }>({
-    tiles: [],
-    loaded: false,
+    tiles: opening.memory?.tiles ?? [],
+    loaded: !!opening.memory,
     editing: null,
   });
+  // Counts the user's changes, so a background reload never replaces a list just changed.
+  const changes = useRef(0);
   // The queue outlives the screen on purpose: a save already asked for still
   // lands. But `api` sends the company of the moment, so a list still waiting
   // when another company has been chosen is dropped rather than stored there.
@@ -51,21 +73,22 @@ export function useDashboard() {
     fresh.forEach((r) => requested.current.add(r));
     return Promise.all(
       fresh.map((request) =>
-        getMetric(request)
-          .catch(() => failedResult(request))
-          .then((result) => {
-            if (alive() && generation.current === gen) dispatch({ type: 'result', request, result });
-          }),
+        readMetric(client, request, mode.current).then((result) => {
+          if (alive() && generation.current === gen) dispatch({ type: 'result', request, result });
+        }),
       ),
     ).then(() => undefined);
   };
 
   const loadDashboard = async (): Promise<void> => {
     dispatch({ type: 'loadStart' });
-    const defsLoad = getMetricDefs().catch((): MetricDef[] => []);
+    const changesBefore = changes.current;
     try {
-      const [tiles, defs] = await Promise.all([getDashboardTiles(), defsLoad]);
-      if (!alive()) return;
+      const [tiles, defs] = await Promise.all([
+        readTiles(client, mode.current),
+        readDefs(client, mode.current),
+      ]);
+      if (!alive() || changes.current !== changesBefore) return;
       shown.current = { ...shown.current, tiles, loaded: true };
       dispatch({ type: 'loaded', tiles, defs });
       void fetchMetrics(tiles);
@@ -74,18 +97,23 @@ export function useDashboard() {
     }
   };
 
-  useEffect(() => {
-    void loadDashboard();
-    void getLookups().then((lookups) => {
+  // Once per opening of the screen. Remembered tiles get their values asked
+  // for at once, while the tiles themselves are checked in the background.
+  const open = useEffectEvent(() => {
+    endWave(client);
+    void readLookups(client, mode.current).then((lookups) => {
       if (alive()) dispatch({ type: 'lookups', lookups });
     });
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (opening.memory) void fetchMetrics(opening.memory.tiles);
+    void loadDashboard();
+  });
+  useEffect(() => open(), []);
 
   const persist = (next: readonly DashboardTile[]) => {
     const tiles = renumber(next);
+    changes.current += 1;
     shown.current = { ...shown.current, tiles };
+    rememberTiles(client, tiles);
     dispatch({ type: 'tiles', tiles });
     const ticket = ++saveTicket.current;
     saves.submit(tiles).catch((err) => {
@@ -101,6 +129,8 @@ export function useDashboard() {
   const refresh = async (): Promise<void> => {
     generation.current += 1;
     requested.current = new Set();
+    mode.current = 'fresh';
+    cancelMetrics(client);
     dispatch({ type: 'refreshStart' });
     try {
       if (shown.current.loaded) await fetchMetrics(shown.current.tiles);

@@ -1,18 +1,20 @@
 // The approver's inbox: requests assigned to the user, approved, rejected or
 // sent back one card at a time.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme } from '../ui/theme';
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
+import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
+import { useShownQuery } from '../ui/useShownQuery';
 import ApprovalCard from './ApprovalCard';
 import {
   ACTION_SUCCESS,
@@ -25,62 +27,29 @@ import {
   type ApprovalRequest,
 } from './approvalRequests';
 import ReasonSheet from './ReasonSheet';
-import { useSuccessNotice } from './useSuccessNotice';
+import { useSuccessNotice } from '../ui/useSuccessNotice';
 
-type LoadAnswer = { ok: true; rows: ApprovalRequest[] } | { ok: false; message: string };
-
-/** The list, or the message of a failed load; never throws. */
-async function fetchApprovals(): Promise<LoadAnswer> {
-  try {
-    return { ok: true, rows: readApprovals(await api.get('/api/approvals')) };
-  } catch (err) {
-    return { ok: false, message: errorMessage(err, 'Failed to load.') };
-  }
-}
+const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
 type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise' } | null;
 
 export default function PendingApprovalScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
-  const [list, setList] = useState<ApprovalRequest[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   // Requests whose action is running; their buttons stay disabled until it ends.
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
   // The same ids, read synchronously: a second tap before the re-render must not send again.
   const inFlight = useRef(new Set<string>());
   const [sheet, setSheet] = useState<Sheet>(null);
   const [reason, setReason] = useState('');
-  const [notice, showNotice] = useSuccessNotice(2500);
-  // Only the latest load may set the list, so a slow early answer cannot overwrite a newer one.
-  const generation = useRef(0);
-
-  async function load() {
-    const gen = ++generation.current;
-    const answer = await fetchApprovals();
-    if (alive() && gen === generation.current) applyLoad(answer);
-  }
-
-  function applyLoad(answer: LoadAnswer) {
-    if (answer.ok) {
-      setList(answer.rows);
-      setError(null);
-    } else {
-      setError(answer.message);
-    }
-    setRefreshing(false);
-  }
-
-  useEffect(() => {
-    void load();
-    // Loads once per visit; pulling down and every action load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  const [notice, showNotice] = useSuccessNotice();
+  // A failed load keeps the list shown before, with its message above it.
+  const approvals = useShownQuery({
+    queryKey: companyKey('approvals'),
+    load: loadApprovals,
+    fallbackMessage: 'Failed to load.',
+  });
+  const { data: list, error, refresh, refreshing } = approvals;
+  const load = () => void approvals.reload();
 
   async function send(request: ApprovalRequest, action: ApprovalAction, why: string | null) {
     const id = request.apvReqId;
@@ -91,7 +60,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       await api.post(actionPath(id, action), { reason: why });
       if (!alive()) return;
       showNotice(ACTION_SUCCESS[action]);
-      void load();
+      load();
     } catch (err) {
       if (alive()) showAlert('Action failed', errorMessage(err, 'Unknown error'));
     } finally {
@@ -141,7 +110,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
           <View style={{ paddingTop: 24, alignItems: 'center' }}>
             <ActivityIndicator color={colors.primary} />
             {/* Without a first list there is nothing to pull down, so offer a retry. */}
-            {error ? <TextLink text="Retry" onPress={() => void load()} /> : null}
+            {error ? <TextLink text="Retry" onPress={load} /> : null}
           </View>
         ) : (
           <>

@@ -12,9 +12,31 @@ export type DocumentGridCallbacks = {
   onOpenNotifications: () => void;
 };
 
-export type DocumentTile = { key: string; label: string; open: (cb: DocumentGridCallbacks) => void };
+/** The grid's tiles; the shell maps each to the screen it opens. */
+export const DOCUMENT_TILE_KEYS = [
+  'purchase-invoice-image',
+  'bank-statement-image',
+  'pending-approval',
+  'stock-item-price-photo-barcode',
+  'customer-invoice',
+  'purchase-invoice',
+  'quotation',
+  'sales-order',
+  'delivery-order',
+  'official-receipt',
+  'staff-voucher',
+  'staff-allowances',
+] as const;
 
-/** The grid's tiles in display order, two per row. Keys are the shell's screen names. */
+export type DocumentTileKey = (typeof DOCUMENT_TILE_KEYS)[number];
+
+export type DocumentTile = {
+  key: DocumentTileKey;
+  label: string;
+  open: (cb: DocumentGridCallbacks) => void;
+};
+
+/** The grid's tiles in display order, two per row. */
 export const DOCUMENT_TILES: readonly DocumentTile[] = [
   {
     key: 'purchase-invoice-image',

@@ -9,7 +9,6 @@ import { today } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { apiPath } from '../core/paths';
 import { paymentTypeOptions } from '../core/pickerOptions';
-import { salesEditorLists } from '../core/screenLists';
 import { LOAD_FAILED, loadSetupLists } from '../core/setupLoader';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
@@ -31,6 +30,7 @@ import {
 import { editorReducer } from './salesDocReducer';
 import { buildBody, docNumberLine, editorHeading, saveResultTitle, validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
+import { salesEditorLists } from './salesSetup';
 import { itemOptions } from './salesLines';
 
 export type DocEditorProps = {
@@ -54,7 +54,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
     void (async () => {
       let loaded: SalesLists;
       try {
-        loaded = (await loadSetupLists(salesEditorLists())) as unknown as SalesLists;
+        loaded = await loadSetupLists(salesEditorLists());
       } catch (err) {
         if (alive()) dispatch({ type: 'loadFailed', message: errorMessage(err, LOAD_FAILED) });
         return;

@@ -5,17 +5,7 @@ import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
 import { num } from '../core/numbers';
 import { branchProjects, followSalesProject } from '../core/projectChoice';
-import type {
-  Branch,
-  Currency,
-  Department,
-  DocStatusFields,
-  NatureOfBusiness,
-  Party,
-  PaymentType,
-  Project,
-  StaffMember,
-} from '../core/setupRecords';
+import type { DocStatusFields, Project } from '../core/setupRecords';
 import {
   isCustomerShown,
   isPaymentRequired,
@@ -32,47 +22,15 @@ import {
   readLines,
   readPayments,
   type PaymentRow,
-  type PriceGroup,
-  type PriceRow,
-  type SalesItem,
   type SalesLine,
 } from './salesLines';
 import { isReadOnly } from './salesStatus';
+import { salesEditorLists, type SalesLists } from './salesSetup';
+import { emptyLists } from '../core/setupLoader';
 
-/** The setup lists the editor keeps, filtered as it offers them; `...All` lists are unfiltered. */
-export type SalesLists = {
-  branches: Branch[];
-  currencies: Currency[];
-  currenciesAll: Currency[];
-  projects: Project[];
-  departments: Department[];
-  departmentsAll: Department[];
-  nobs: NatureOfBusiness[];
-  nobsAll: NatureOfBusiness[];
-  items: SalesItem[];
-  priceGroups: PriceGroup[];
-  itemPrices: PriceRow[];
-  customers: Party[];
-  staff: StaffMember[];
-  paymentTypes: PaymentType[];
-};
+export type { SalesLists };
 
-export const EMPTY_LISTS: SalesLists = {
-  branches: [],
-  currencies: [],
-  currenciesAll: [],
-  projects: [],
-  departments: [],
-  departmentsAll: [],
-  nobs: [],
-  nobsAll: [],
-  items: [],
-  priceGroups: [],
-  itemPrices: [],
-  customers: [],
-  staff: [],
-  paymentTypes: [],
-};
+export const EMPTY_LISTS: SalesLists = emptyLists(salesEditorLists());
 
 /** 1 a customer (Company), 2 a staff member (Personal), 3 none. */
 export type CustomerType = 1 | 2 | 3;

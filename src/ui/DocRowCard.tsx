@@ -6,7 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, theme } from './theme';
 import { STATUS_TONE_COLOURS, type StatusWord } from './statusWord';
 
-export type RowAction = { label: string; onPress: () => void; destructive?: boolean };
+export type RowAction = {
+  label: string;
+  onPress: () => void;
+  destructive?: boolean;
+  /** While the row's call runs its buttons are off. */
+  disabled?: boolean;
+};
 
 export type DocRowCardProps = {
   title: string;
@@ -41,8 +47,10 @@ export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
               key={a.label}
               accessibilityRole="button"
               accessibilityLabel={`${a.label} ${p.title}`}
+              accessibilityState={{ disabled: !!a.disabled }}
+              disabled={a.disabled}
               onPress={a.onPress}
-              style={[styles.action, a.destructive && styles.destructive]}
+              style={[styles.action, a.destructive && styles.destructive, a.disabled && styles.off]}
             >
               <Text style={[styles.actionText, a.destructive && styles.destructiveText]}>{a.label}</Text>
             </Pressable>
@@ -67,4 +75,5 @@ const styles = StyleSheet.create({
   actionText: { color: colors.primary, fontWeight: '600' },
   destructive: { borderColor: colors.danger },
   destructiveText: { color: colors.danger },
+  off: { opacity: 0.5 },
 });

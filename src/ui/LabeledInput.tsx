@@ -14,6 +14,8 @@ type Props = {
   multiline?: boolean;
   /** Takes an equal share of a row of fields. */
   flex?: boolean;
+  /** What is wrong with the text: the field takes the danger outline and shows this under it. */
+  problem?: string | null;
 };
 
 export const LabeledInput = memo(function LabeledInput(p: Props) {
@@ -22,7 +24,12 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
     <View style={[styles.wrap, p.flex && styles.flex]}>
       <Text style={styles.caption}>{p.label}</Text>
       <TextInput
-        style={[theme.input, p.multiline && styles.multiline, !editable && styles.off]}
+        style={[
+          theme.input,
+          p.multiline && styles.multiline,
+          !editable && styles.off,
+          p.problem ? styles.wrong : null,
+        ]}
         value={p.value}
         onChangeText={p.onChangeText}
         editable={editable}
@@ -33,6 +40,7 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
         accessibilityLabel={p.label}
         autoCorrect={false}
       />
+      {p.problem ? <Text style={styles.problem}>{p.problem}</Text> : null}
     </View>
   );
 });
@@ -44,4 +52,6 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   // Dimmed as a disabled picker is.
   off: { opacity: 0.5 },
+  wrong: { borderColor: colors.danger },
+  problem: { color: colors.danger, fontSize: 12, marginTop: 4 },
 });

@@ -26,6 +26,10 @@ export type ConfirmActionOptions<R> = {
   onSuccess: () => void;
   /** Checked after the call: a closed screen shows nothing and reloads nothing. */
   alive?: () => boolean;
+  /** Asked on confirmation: false sends nothing (the same action already runs). */
+  begin?: () => boolean;
+  /** Runs once the call has settled and its result was reported. */
+  end?: () => void;
 };
 
 /** Asks first; on confirmation runs the call, reports the result and calls `onSuccess`. */
@@ -46,6 +50,15 @@ export function confirmAction<R>(o: ConfirmActionOptions<R>): void {
 export async function runAndReport<R>(
   o: Omit<ConfirmActionOptions<R>, 'title' | 'question' | 'confirmLabel'>,
 ) {
+  if (o.begin && !o.begin()) return;
+  try {
+    await report(o);
+  } finally {
+    o.end?.();
+  }
+}
+
+async function report<R>(o: Omit<ConfirmActionOptions<R>, 'title' | 'question' | 'confirmLabel'>) {
   let answer: R;
   try {
     answer = await o.run();

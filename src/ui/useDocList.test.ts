@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../core/ApiError';
 import { useDocList, type UseDocListOptions } from './useDocList';
@@ -30,23 +30,25 @@ describe('useDocList', () => {
       return answer as string[];
     });
     const { result } = renderHook(() => useDocList({ initialRange: range, load, onFailure }));
-    await act(async () => {});
+    await waitFor(() => expect(result.current.data).toEqual(['a']));
     answer = new ApiError(403, 'Forbidden');
     await act(async () => result.current.reload());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     expect([result.current.data, result.current.error]).toEqual([['a'], null]);
     answer = new ApiError(500, 'Boom');
     await act(async () => result.current.reload());
-    expect([result.current.data, result.current.error]).toEqual([[], 'Failed']);
+    await waitFor(() => expect([result.current.data, result.current.error]).toEqual([[], 'Failed']));
   });
 
   it('shows the refresh indicator until the pulled load ends', async () => {
     const first = deferred<string[]>();
     const load = jest.fn().mockResolvedValueOnce([]).mockReturnValueOnce(first.promise);
     const { result } = renderHook(() => useDocList({ initialRange: range, load }));
-    await act(async () => {});
+    // The cache hands answers over on a timer of its own, so wait for the first one.
+    await waitFor(() => expect(result.current.data).toEqual([]));
     act(() => result.current.refresh());
     expect(result.current.refreshing).toBe(true);
     await act(async () => first.resolve(['x']));
-    expect([result.current.refreshing, result.current.data]).toEqual([false, ['x']]);
+    await waitFor(() => expect([result.current.refreshing, result.current.data]).toEqual([false, ['x']]));
   });
 });

@@ -1,0 +1,16 @@
+// Who hears that the company changed or the user signed out. The session
+// announces it; caches of one company's data listen and empty themselves.
+const listeners = new Set<() => void>();
+
+/** Calls `listener` on every change of company and on sign-out; returns the unsubscribe. */
+export function onCompanyChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Told by the session; every listener runs, in the order they subscribed. */
+export function companyChanged(): void {
+  listeners.forEach((l) => l());
+}

@@ -1,0 +1,37 @@
+// The rows of an editor (lines, payment rows): each carries a `key` from the
+// shared counter in rowKeys.ts, so a card keeps its identity on screen.
+//
+// A family's form reducer keeps its rows with these helpers:
+//   case 'addLine':    return { ...form, lines: addRow(form.lines, newLine) };
+//   case 'removeLine': return { ...form, lines: removeRow(form.lines, a.key) };
+//   case 'lineField':  return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, qty })) };
+// and its totals with `sumRows(form.lines, lineAmount)`.
+import { roundCents } from './numbers';
+
+export type Keyed = { key: number };
+
+/** A new row at the end; `make` draws the row's key from the shared counter. */
+export function addRow<R extends Keyed>(rows: readonly R[], make: () => R): R[] {
+  return [...rows, make()];
+}
+
+/** A row may go while there are two or more: an editor never loses its last row. */
+export const canRemoveRow = (rows: readonly unknown[]): boolean => rows.length >= 2;
+
+/** The rows without the one of `key`; the same rows when it is the last one or not there. */
+export function removeRow<R extends Keyed>(rows: readonly R[], key: number): R[] {
+  if (!canRemoveRow(rows) || !rows.some((r) => r.key === key)) return rows as R[];
+  return rows.filter((r) => r.key !== key);
+}
+
+/** The rows with the one of `key` replaced by `change(row)`. */
+export function updateRow<R extends Keyed>(rows: readonly R[], key: number, change: (row: R) => R): R[] {
+  return rows.map((r) => (r.key === key ? change(r) : r));
+}
+
+/** The amounts of all rows added up, then rounded to cents. */
+export function sumRows<R>(rows: readonly R[], amountOf: (row: R) => number): number {
+  let sum = 0;
+  for (const r of rows) sum += amountOf(r);
+  return roundCents(sum);
+}

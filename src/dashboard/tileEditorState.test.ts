@@ -1,0 +1,27 @@
+import { editorReducer, openEditor } from './tileEditorState';
+import { tileSeries, type DashboardTile } from './tiles';
+
+const compare: DashboardTile = {
+  type: 3,
+  key: 'Compare',
+  title: null,
+  seq: 0,
+  colSpan: 2,
+  rowSpan: 2,
+  json: '{"range":"7d","series":[{"metric":"Sales"},{"metric":"Purchase"}]}',
+};
+
+it('a filter change on a compare chart goes to the selected series, never to the tile', () => {
+  let s = editorReducer(openEditor(compare), { type: 'select', index: 1 });
+  s = editorReducer(s, { type: 'filter', key: 'bchId', value: 'B1', projects: [] });
+  expect(tileSeries(s.draft.json)).toEqual([{ metric: 'Sales' }, { metric: 'Purchase', bchId: 'B1' }]);
+  expect(JSON.parse(s.draft.json!).bchId).toBeUndefined();
+});
+
+it('a selection past the list acts on the last series, and "Compare" selects the first again', () => {
+  let s = { ...openEditor(compare), selected: 9 };
+  s = editorReducer(s, { type: 'seriesText', field: 'name', value: 'Buy' });
+  expect(tileSeries(s.draft.json)[1].name).toBe('Buy');
+  s = editorReducer(s, { type: 'pickMetric', key: 'Compare', defs: [] });
+  expect(s.selected).toBe(0);
+});

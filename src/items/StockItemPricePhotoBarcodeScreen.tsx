@@ -1,0 +1,261 @@
+// Walks through the company's stock items: active flag, barcode (typed or
+// scanned), unit and minimum price per card with its own Save, and a photo
+// uploaded the moment it is taken.
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { errorMessage } from '../core/ApiError';
+import { companyKey } from '../core/queryClient';
+import { showAlert } from '../platform/alerts';
+import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
+import BackLink from '../ui/BackLink';
+import Button from '../ui/Button';
+import ErrorText from '../ui/ErrorText';
+import RefreshLink from '../ui/RefreshLink';
+import { colors, spacing, theme } from '../ui/theme';
+import { useAlive } from '../ui/useAlive';
+import { useShownQuery } from '../ui/useShownQuery';
+import { useSuccessNotice } from '../ui/useSuccessNotice';
+import BarcodeScannerSheet from './BarcodeScannerSheet';
+import { itemsApi, type ItemSearch } from './itemsApi';
+import { StockItemCard, type CardChange } from './StockItemCard';
+import {
+  editsAfterReload,
+  getEdit,
+  photoFileName,
+  saveBody,
+  savedNotice,
+  withChange,
+  type Edits,
+  type StockItemRow,
+} from './stockItems';
+
+type Props = { onBack: () => void };
+
+const FIRST_SEARCH: ItemSearch = { search: '', onlyWithPurchaseItem: true, onlyWithInactiveItem: true };
+
+export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
+  const alive = useAlive();
+  const [typed, setTyped] = useState('');
+  const [filters, setFilters] = useState<ItemSearch>(FIRST_SEARCH);
+  const [edits, setEdits] = useState<Edits>({});
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [scanning, setScanning] = useState<string | null>(null);
+  const [notice, showNotice] = useSuccessNotice({ sameTextRestarts: false });
+
+  // Keyed by the filters, so only the answer of the latest search is shown.
+  const listId = useId();
+  const list = useShownQuery<StockItemRow[]>({
+    queryKey: companyKey('stock-items', listId, filters),
+    load: () => itemsApi.search(filters),
+  });
+  const items = list.data;
+
+  // A new answer brings fresh values for every card, except unsaved edits of
+  // items still listed.
+  const [editsFor, setEditsFor] = useState<StockItemRow[] | null>(null);
+  if (items !== editsFor) {
+    setEditsFor(items);
+    if (items) setEdits((e) => editsAfterReload(e, items));
+  }
+
+  // Handlers read the latest state through a ref, so the cards' callbacks stay
+  // the same and a keystroke redraws only its own card.
+  const latest = useRef({ edits, items });
+  useEffect(() => {
+    latest.current = { edits, items };
+  }, [edits, items]);
+  const busyNow = useRef(new Set<string>());
+
+  const markBusy = useCallback((itmId: string, on: boolean) => {
+    if (on) busyNow.current.add(itmId);
+    else busyNow.current.delete(itmId);
+    setBusy(new Set(busyNow.current));
+  }, []);
+
+  const { reload } = list;
+  // The same text again is the same key: it loads again all the same.
+  const applySearch = () => {
+    if (typed === filters.search) void reload();
+    else setFilters((f) => ({ ...f, search: typed }));
+  };
+  const toggle = (key: 'onlyWithPurchaseItem' | 'onlyWithInactiveItem') =>
+    setFilters((f) => ({ ...f, [key]: !f[key] }));
+
+  const change = useCallback(
+    (row: StockItemRow, c: CardChange) => setEdits((e) => withChange(e, row, c)),
+    [],
+  );
+
+  const save = useCallback(
+    async (row: StockItemRow) => {
+      if (busyNow.current.has(row.itmId)) return;
+      const edit = getEdit(latest.current.edits, row);
+      const body = saveBody(edit);
+      if (!body) {
+        showAlert('Invalid value', 'Unit price and min price must be numbers.');
+        return;
+      }
+      markBusy(row.itmId, true);
+      try {
+        await itemsApi.save(row.itmId, body);
+        if (!alive()) return;
+        // The typed texts stay as typed; only the dirty mark goes.
+        setEdits((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
+        showNotice(savedNotice(row));
+      } catch (err) {
+        if (alive()) showAlert('Save failed', errorMessage(err, 'Unknown error'));
+      } finally {
+        markBusy(row.itmId, false);
+      }
+    },
+    [alive, markBusy, showNotice],
+  );
+
+  const photo = useCallback(
+    async (row: StockItemRow) => {
+      if (busyNow.current.has(row.itmId)) return;
+      if (!(await requestCameraPermission())) {
+        showAlert('Camera permission required', 'Please allow camera access to take item photos.');
+        return;
+      }
+      const shot = await takePhoto();
+      if (!shot || !alive()) return;
+      markBusy(row.itmId, true);
+      try {
+        await itemsApi.uploadPhoto(row.itmId, shot.uri, photoFileName(shot.fileName, Date.now()));
+        if (!alive()) return;
+        showNotice('Image saved.');
+        void reload();
+      } catch (err) {
+        if (alive()) showAlert('Upload failed', errorMessage(err, 'Unknown error'));
+      } finally {
+        markBusy(row.itmId, false);
+      }
+    },
+    [alive, markBusy, reload, showNotice],
+  );
+
+  const openScanner = useCallback(
+    async (row: StockItemRow) => {
+      if (await requestCameraPermission()) {
+        if (alive()) setScanning(row.itmId);
+      } else {
+        showAlert('Camera permission required', 'Please allow camera access to scan barcodes.');
+      }
+    },
+    [alive],
+  );
+
+  const scanned = (code: string) => {
+    const itmId = scanning;
+    setScanning(null);
+    const row = latest.current.items?.find((r) => r.itmId === itmId);
+    // An item that left the list meanwhile takes nothing.
+    if (row) setEdits((e) => withChange(e, row, { barcode: code }));
+  };
+
+  return (
+    <View style={theme.container}>
+      <BackLink label="‹ Documents" onPress={onBack} />
+      <Text style={theme.title}>Stock Item For Price, Photo and Barcode</Text>
+      <ErrorText message={list.error} />
+      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      <View style={styles.searchRow}>
+        <TextInput
+          style={[theme.input, styles.flex]}
+          value={typed}
+          onChangeText={setTyped}
+          placeholder="Search name / barcode"
+          placeholderTextColor={colors.muted}
+          returnKeyType="search"
+          onSubmitEditing={applySearch}
+          accessibilityLabel="Search name / barcode"
+          autoCorrect={false}
+        />
+        <Button title="Search" onPress={applySearch} />
+      </View>
+      <CheckRow
+        label="Show only with purchase item"
+        on={filters.onlyWithPurchaseItem}
+        onPress={() => toggle('onlyWithPurchaseItem')}
+      />
+      <CheckRow
+        label="Show only with inactive item"
+        on={filters.onlyWithInactiveItem}
+        onPress={() => toggle('onlyWithInactiveItem')}
+      />
+      <RefreshLink onRefresh={list.refresh} refreshing={list.refreshing} />
+      {items === null ? (
+        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(r) => r.itmId}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+          ListEmptyComponent={<Text style={theme.cardSub}>No stock items found.</Text>}
+          renderItem={({ item }) => (
+            <StockItemCard
+              row={item}
+              edit={getEdit(edits, item)}
+              busy={busy.has(item.itmId)}
+              onChange={change}
+              onSave={save}
+              onPhoto={photo}
+              onScan={openScanner}
+            />
+          )}
+        />
+      )}
+      {scanning !== null ? <BarcodeScannerSheet onCode={scanned} onCancel={() => setScanning(null)} /> : null}
+    </View>
+  );
+}
+
+function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: on }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.check}
+    >
+      <View style={styles.box}>
+        <Text style={styles.tick}>{on ? '✓' : ''}</Text>
+      </View>
+      <Text style={styles.checkText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { color: colors.success, marginVertical: spacing.sm },
+  searchRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, alignItems: 'center' },
+  flex: { flex: 1 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  box: {
+    width: 22,
+    height: 22,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { color: colors.primary, fontWeight: '700' },
+  checkText: { color: colors.text, fontSize: 15 },
+  busy: { marginTop: spacing.xl },
+  list: { marginTop: spacing.md },
+});

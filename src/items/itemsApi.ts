@@ -1,0 +1,23 @@
+// The stock item screen's backend calls: the only place their paths are written.
+import { api } from '../core/api';
+import { apiPath } from '../core/paths';
+import { readStockItems, searchQuery, type SaveBody, type StockItemRow } from './stockItems';
+
+export type ItemSearch = { search: string; onlyWithPurchaseItem: boolean; onlyWithInactiveItem: boolean };
+
+export const itemsApi = {
+  search: async ({
+    search,
+    onlyWithPurchaseItem,
+    onlyWithInactiveItem,
+  }: ItemSearch): Promise<StockItemRow[]> =>
+    readStockItems(
+      await api.get<unknown>(
+        `/api/setup/items/price-photo-barcode${searchQuery(search, onlyWithPurchaseItem, onlyWithInactiveItem)}`,
+      ),
+    ),
+  save: (itmId: string, body: SaveBody) =>
+    api.put<unknown>(apiPath`/api/setup/items/${itmId}/price-photo-barcode`, body),
+  uploadPhoto: (itmId: string, uri: string, name: string) =>
+    api.uploadFile<unknown>(apiPath`/api/setup/items/${itmId}/images`, uri, name),
+};

@@ -1,0 +1,142 @@
+import {
+  editsAfterReload,
+  freshEdit,
+  getEdit,
+  photoFileName,
+  readStockItems,
+  saveBody,
+  savedNotice,
+  searchQuery,
+  withChange,
+  type ItemEdit,
+  type StockItemRow,
+} from './stockItems';
+
+const row = (over: Partial<StockItemRow> = {}): StockItemRow => ({
+  itmId: 'I1',
+  itmName: 'Bolt',
+  itmActive: true,
+  itmBarcode: '955001',
+  itmUnitPrice: 12.5,
+  itmMinPrice: 10,
+  ...over,
+});
+const edit = (over: Partial<ItemEdit> = {}): ItemEdit => ({
+  active: 1,
+  barcode: '',
+  unitPrice: '',
+  minPrice: '',
+  dirty: true,
+  ...over,
+});
+
+describe('reading the search answer', () => {
+  it('reads each field with its type and leaves out rows without an id', () => {
+    const rows = readStockItems([
+      {
+        itmId: 'A',
+        itmName: null,
+        itmActive: 'yes',
+        itmBarcode: 7,
+        itmUnitPrice: '12',
+        itmMinPrice: 3,
+        imgTN: '',
+      },
+      { itmId: 'B', itmActive: false, imgTN: 'AAAA' },
+      { itmName: 'no id' },
+      null,
+      'junk',
+      { itmId: 'A', itmName: 'duplicate' },
+    ]);
+    expect(rows).toEqual([
+      { itmId: 'A', itmName: null, itmActive: true, itmBarcode: '7', itmUnitPrice: null, itmMinPrice: 3 },
+      {
+        itmId: 'B',
+        itmName: null,
+        itmActive: false,
+        itmBarcode: null,
+        itmUnitPrice: null,
+        itmMinPrice: null,
+        imgTN: 'AAAA',
+      },
+    ]);
+  });
+
+  it.each([null, {}, 'text'])('fails the load for %p', (answer) => {
+    expect(() => readStockItems(answer)).toThrow('Failed to load.');
+  });
+});
+
+describe('card edits', () => {
+  it('starts from the row in shortest decimal form', () => {
+    expect(
+      freshEdit(row({ itmActive: false, itmBarcode: null, itmUnitPrice: 0.1, itmMinPrice: null })),
+    ).toEqual({
+      active: 0,
+      barcode: '',
+      unitPrice: '0.1',
+      minPrice: '',
+      dirty: false,
+    });
+  });
+
+  it('marks a card dirty on any change and keeps unsaved edits of listed items over a reload', () => {
+    const a = row();
+    const b = row({ itmId: 'I2', itmName: 'Nut' });
+    let edits = withChange({}, a, { unitPrice: '13' });
+    edits = { ...edits, I2: freshEdit(b) };
+    expect(getEdit(edits, a)).toMatchObject({ unitPrice: '13', dirty: true });
+    const reloaded = editsAfterReload(edits, [a, { ...b, itmUnitPrice: 99 }]);
+    expect(reloaded.I1).toMatchObject({ unitPrice: '13', dirty: true });
+    expect(reloaded.I2).toMatchObject({ unitPrice: '99', dirty: false });
+    expect(editsAfterReload(edits, [b]).I1).toBeUndefined();
+  });
+});
+
+describe('the search query', () => {
+  it.each([
+    ['', true, true, '?search=&onlyWithPurchaseItem=true&onlyWithInactiveItem=true'],
+    [' bolt ', false, true, '?search=%20bolt%20&onlyWithPurchaseItem=false&onlyWithInactiveItem=true'],
+    ['a&b=#c', true, false, '?search=a%26b%3D%23c&onlyWithPurchaseItem=true&onlyWithInactiveItem=false'],
+    [
+      "Café-_.!~*'()",
+      true,
+      true,
+      "?search=Caf%C3%A9-_.!~*'()&onlyWithPurchaseItem=true&onlyWithInactiveItem=true",
+    ],
+  ])('%p %p %p', (search, purchase, inactive, expected) => {
+    expect(searchQuery(search, purchase, inactive)).toBe(expected);
+  });
+});
+
+describe('the save body', () => {
+  it.each<[Partial<ItemEdit>, ReturnType<typeof saveBody>]>([
+    [{}, { active: true, itmBarCode: null, itmUnitPrice: null, itmMinPrice: null }],
+    [
+      { barcode: '   ', unitPrice: ' ', minPrice: '' },
+      { active: true, itmBarCode: null, itmUnitPrice: null, itmMinPrice: null },
+    ],
+    [
+      { active: 0, barcode: ' 955 ', unitPrice: '12.50', minPrice: '.5' },
+      { active: false, itmBarCode: '955', itmUnitPrice: 12.5, itmMinPrice: 0.5 },
+    ],
+    [{ unitPrice: '12abc' }, null],
+    [{ unitPrice: 'abc' }, null],
+    [{ minPrice: '1,50' }, null],
+    [{ minPrice: '1e5' }, null],
+  ])('%p', (over, expected) => {
+    expect(saveBody(edit(over))).toEqual(expected);
+  });
+});
+
+it.each([
+  ['IMG_1.jpg', 'IMG_1.jpg'],
+  [null, 'item-1700000000000.jpg'],
+  ['  ', 'item-1700000000000.jpg'],
+])('photo file name from %p', (name, expected) => {
+  expect(photoFileName(name, 1700000000000)).toBe(expected);
+});
+
+it('names the saved item, or nothing after the colon', () => {
+  expect([savedNotice(row()), savedNotice(row({ itmName: null }))]).toEqual(['Saved: Bolt', 'Saved: ']);
+});

@@ -1,0 +1,135 @@
+// Stock item maintenance: the rows of a search, the editable state of a card,
+// the save body and the request paths' values. Pure, so the screen only wires them.
+import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
+import { isExactAmount } from '../core/amounts';
+import { query } from '../core/paths';
+
+export type StockItemRow = {
+  itmId: string;
+  itmName: string | null;
+  /** false only when the backend says false; anything else counts as active. */
+  itmActive: boolean;
+  itmBarcode: string | null;
+  itmUnitPrice: number | null;
+  itmMinPrice: number | null;
+  /** Thumbnail of the item's photo, JPEG bytes in Base64. */
+  imgTN?: string;
+};
+
+export type ItemEdit = {
+  active: 0 | 1;
+  barcode: string;
+  unitPrice: string;
+  minPrice: string;
+  dirty: boolean;
+};
+export type Edits = Readonly<Record<string, ItemEdit>>;
+
+export type SaveBody = {
+  active: boolean;
+  itmBarCode: string | null;
+  itmUnitPrice: number | null;
+  itmMinPrice: number | null;
+};
+
+/** Rows of a search answer; rows without an id are left out, since nothing could be saved for them. */
+export function readStockItems(answer: unknown): StockItemRow[] {
+  if (!Array.isArray(answer)) throw new Error('Failed to load.');
+  const rows: StockItemRow[] = [];
+  const seen = new Set<string>();
+  for (const r of answer) {
+    if (!isRecord(r)) continue;
+    const itmId = text(r.itmId);
+    if (!itmId || seen.has(itmId)) continue;
+    seen.add(itmId);
+    const thumb = typeof r.imgTN === 'string' && r.imgTN !== '' ? r.imgTN : undefined;
+    rows.push({
+      itmId,
+      itmName: textOrNull(r.itmName),
+      itmActive: r.itmActive !== false,
+      itmBarcode: textOrNull(r.itmBarcode),
+      itmUnitPrice: numberOrNull(r.itmUnitPrice),
+      itmMinPrice: numberOrNull(r.itmMinPrice),
+      ...(thumb ? { imgTN: thumb } : {}),
+    });
+  }
+  return rows;
+}
+
+/** A price as the field shows it: the shortest decimal that reads back as the number. */
+const priceText = (n: number | null) => (n === null ? '' : String(n));
+
+/** The card's state before any change. */
+export function freshEdit(row: StockItemRow): ItemEdit {
+  return {
+    active: row.itmActive ? 1 : 0,
+    barcode: row.itmBarcode ?? '',
+    unitPrice: priceText(row.itmUnitPrice),
+    minPrice: priceText(row.itmMinPrice),
+    dirty: false,
+  };
+}
+
+export const getEdit = (edits: Edits, row: StockItemRow): ItemEdit => edits[row.itmId] ?? freshEdit(row);
+
+/** A change to one field of a card: stored, and the card marked dirty. */
+export function withChange(
+  edits: Edits,
+  row: StockItemRow,
+  change: Partial<Pick<ItemEdit, 'active' | 'barcode' | 'unitPrice' | 'minPrice'>>,
+): Edits {
+  return { ...edits, [row.itmId]: { ...getEdit(edits, row), ...change, dirty: true } };
+}
+
+/**
+ * The edits after a reload: unsaved changes of items still listed stay, so a
+ * photo taken on one card never throws away what was typed on another; every
+ * other card shows the fresh values of the new rows.
+ */
+export function editsAfterReload(edits: Edits, rows: readonly StockItemRow[]): Edits {
+  const next: Record<string, ItemEdit> = {};
+  for (const row of rows) {
+    const kept = edits[row.itmId];
+    next[row.itmId] = kept?.dirty ? kept : freshEdit(row);
+  }
+  return next;
+}
+
+/** The search's query: the text URI-component encoded as typed, the flags as "true"/"false", in this order. */
+export function searchQuery(
+  search: string,
+  onlyWithPurchaseItem: boolean,
+  onlyWithInactiveItem: boolean,
+): string {
+  return query({ search, onlyWithPurchaseItem, onlyWithInactiveItem });
+}
+
+/** A price field: blank is null, an exact number its value, anything else not a number (undefined). */
+function readPrice(textValue: string): number | null | undefined {
+  const t = textValue.trim();
+  if (t === '') return null;
+  if (!isExactAmount(t, { signed: true })) return undefined;
+  return Number(t);
+}
+
+/** The save body, or null when a price is not exactly a number (the save stops with "Invalid value"). */
+export function saveBody(edit: ItemEdit): SaveBody | null {
+  const unit = readPrice(edit.unitPrice);
+  const min = readPrice(edit.minPrice);
+  if (unit === undefined || min === undefined) return null;
+  const code = edit.barcode.trim();
+  return {
+    active: edit.active === 1,
+    itmBarCode: code === '' ? null : code,
+    itmUnitPrice: unit,
+    itmMinPrice: min,
+  };
+}
+
+/** The file name of an item photo: the camera's own, or one made from the time. */
+export function photoFileName(fileName: string | null | undefined, nowMs: number): string {
+  return fileName && fileName.trim() !== '' ? fileName : `item-${nowMs}.jpg`;
+}
+
+/** The success notice after a save; an item without a name leaves nothing after the colon. */
+export const savedNotice = (row: StockItemRow) => `Saved: ${row.itmName ?? ''}`;

@@ -1,0 +1,55 @@
+// Camera capture and photo-library picking. Screens use these functions, never
+// the picker module itself; the browser build has its own variant.
+import * as ImagePicker from 'expo-image-picker';
+
+export type PickedImage = {
+  uri: string;
+  width?: number;
+  height?: number;
+  fileName?: string | null;
+  mimeType?: string | null;
+};
+
+type Asset = ImagePicker.ImagePickerAsset;
+
+const toPicked = (a: Asset): PickedImage => ({
+  uri: a.uri,
+  width: a.width,
+  height: a.height,
+  fileName: a.fileName ?? null,
+  mimeType: a.mimeType ?? null,
+});
+
+function assetsOf(result: ImagePicker.ImagePickerResult | null | undefined): Asset[] {
+  if (!result || result.canceled || !Array.isArray(result.assets)) return [];
+  return result.assets.filter((a): a is Asset => !!a && typeof a.uri === 'string' && a.uri !== '');
+}
+
+export async function requestCameraPermission(): Promise<boolean> {
+  const res = await ImagePicker.requestCameraPermissionsAsync();
+  return !!res?.granted;
+}
+
+export async function requestLibraryPermission(): Promise<boolean> {
+  const res = await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return !!res?.granted;
+}
+
+/** One photo at full quality; null when the user cancels. */
+export async function takePhoto(): Promise<PickedImage | null> {
+  const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 });
+  const first = assetsOf(result)[0];
+  return first ? toPicked(first) : null;
+}
+
+/** Images from the library, in the order the user selected them; [] when cancelled. */
+export async function pickImages(opts: { multiple: boolean }): Promise<PickedImage[]> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsMultipleSelection: opts.multiple,
+    orderedSelection: opts.multiple,
+    selectionLimit: opts.multiple ? 0 : 1,
+  });
+  return assetsOf(result).map(toPicked);
+}

@@ -1,0 +1,35 @@
+// Shrinks a photo before upload: the longer side to at most 1600 px, saved as
+// JPEG of quality 0.7 in the app's cache.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import type { PickedImage } from './imagePicker';
+import { JPEG_QUALITY, MAX_IMAGE_SIDE, type ShrunkImage, shrinkTarget } from './imageShrink.shared';
+
+export { JPEG_QUALITY, MAX_IMAGE_SIDE, shrinkTarget, type ShrunkImage };
+
+type Releasable = { release?: () => void };
+const release = (ref: unknown) => (ref as Releasable | null)?.release?.();
+
+async function measure(uri: string): Promise<{ width: number; height: number }> {
+  const ref = await ImageManipulator.manipulate(uri).renderAsync();
+  try {
+    return { width: ref.width, height: ref.height };
+  } finally {
+    release(ref);
+  }
+}
+
+export async function shrinkImage(img: PickedImage, maxSide: number = MAX_IMAGE_SIDE): Promise<ShrunkImage> {
+  const size = shrinkTarget(img.width, img.height, maxSide) ? img : await measure(img.uri);
+  const target = shrinkTarget(size.width, size.height, maxSide);
+  if (!target) throw new Error('The image has no size.');
+  const ctx = ImageManipulator.manipulate(img.uri);
+  if (target.width !== size.width || target.height !== size.height) ctx.resize(target);
+  const ref = await ctx.renderAsync();
+  try {
+    const saved = await ref.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+    return { uri: saved.uri, width: saved.width, height: saved.height };
+  } finally {
+    release(ref);
+    release(ctx);
+  }
+}

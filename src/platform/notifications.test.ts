@@ -1,0 +1,125 @@
+// The notification module is loaded once per run: each test gets a fresh copy
+// of the facility with its own fake native module.
+type Platform = typeof import('./notifications');
+
+function fakeModule() {
+  return {
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+    AndroidImportance: { MAX: 5 },
+    AndroidNotificationVisibility: { PUBLIC: 1 },
+  };
+}
+
+/** Loads the facility with the given runtime; `mod` null means the native module fails to load. */
+function load(opts: { mod: ReturnType<typeof fakeModule> | null; environment?: string }) {
+  const loads = { count: 0 };
+  jest.resetModules();
+  jest.doMock('expo-constants', () => ({
+    __esModule: true,
+    ExecutionEnvironment: { StoreClient: 'storeClient' },
+    default: {
+      executionEnvironment: opts.environment ?? 'standalone',
+      expoConfig: { version: '1.2.3', extra: { eas: { projectId: 'p-1' } } },
+    },
+  }));
+  jest.doMock('expo-notifications', () => {
+    loads.count++;
+    if (!opts.mod) throw new Error('native module missing');
+    return opts.mod;
+  });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const platform: Platform = require('./notifications');
+  return { platform, loads };
+}
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  jest.spyOn(console, 'warn').mockImplementation((line: string) => void logged.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('getNotifications', () => {
+  it('loads once, installs the foreground presentation, and hands out the same module after', async () => {
+    const mod = fakeModule();
+    const { platform, loads } = load({ mod });
+    expect(platform.getNotifications()).toBe(mod);
+    expect(platform.getNotifications()).toBe(mod);
+    expect(loads.count).toBe(1);
+    expect(mod.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const handler = mod.setNotificationHandler.mock.calls[0][0] as {
+      handleNotification: () => Promise<unknown>;
+    };
+    await expect(handler.handleNotification()).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+    expect(logged).toContain('[push] getNotifications: setNotificationHandler installed.');
+    expect(logged).toContain('[push] handleNotification called -> showing banner + sound.');
+    expect(logged).toContain('[push] getNotifications: cached module=available');
+  });
+
+  it('a failed first load is never retried', () => {
+    const { platform, loads } = load({ mod: null });
+    expect(platform.getNotifications()).toBeNull();
+    expect(platform.getNotifications()).toBeNull();
+    expect(loads.count).toBe(1);
+    expect(logged.some((l) => l.includes('native module missing'))).toBe(true);
+    expect(logged).toContain('[push] getNotifications: cached module=null');
+  });
+
+  it('in the generic development client there is no module, and none is loaded', () => {
+    const { platform, loads } = load({ mod: fakeModule(), environment: 'storeClient' });
+    expect(platform.getNotifications()).toBeNull();
+    expect(loads.count).toBe(0);
+    expect(logged.some((l) => /not supported in the generic development client/.test(l))).toBe(true);
+  });
+});
+
+describe('initNotificationsAsync', () => {
+  it('reads the permission without asking and creates the "default" channel', async () => {
+    const mod = fakeModule();
+    const { platform } = load({ mod });
+    await platform.initNotificationsAsync();
+    expect(mod.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
+      name: 'Default',
+      importance: 5,
+      sound: 'default',
+      vibrationPattern: [0, 250, 250, 250],
+      lockscreenVisibility: 1,
+      showBadge: true,
+    });
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        '[push] initNotificationsAsync: current permission status=undetermined',
+        '[push] ensureAndroidChannelAsync: "default" channel created OK.',
+        '[push] initNotificationsAsync: done.',
+      ]),
+    );
+  });
+
+  it('survives an unreadable permission and a failed channel, and stops without the module', async () => {
+    const mod = fakeModule();
+    mod.getPermissionsAsync.mockRejectedValue(new Error('no service'));
+    mod.setNotificationChannelAsync.mockRejectedValue(new Error('channel refused'));
+    await expect(load({ mod }).platform.initNotificationsAsync()).resolves.toBeUndefined();
+    expect(logged).toContain('[push] initNotificationsAsync: getPermissionsAsync FAILED: no service');
+    expect(logged).toContain('[push] ensureAndroidChannelAsync FAILED: channel refused');
+
+    logged = [];
+    await load({ mod: null }).platform.initNotificationsAsync();
+    expect(logged).toContain(
+      '[push] initNotificationsAsync: Notifications module unavailable -> aborting init.',
+    );
+  });
+});
+
+it('reads the app version and push project id from the build configuration', () => {
+  const { platform } = load({ mod: fakeModule() });
+  expect(platform.pushProjectId()).toBe('p-1');
+  expect(platform.deviceFacts().appVersion).toBe('1.2.3');
+});

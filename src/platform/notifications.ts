@@ -1,0 +1,147 @@
+// The phone's notification service: the module loaded once, how a notification
+// that arrives in the foreground is shown, the Android channel, the device and
+// build facts that push registration sends. Every step writes a "[push] " line;
+// none of them ever throws at the caller.
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Device from 'expo-device';
+import type * as ExpoNotifications from 'expo-notifications';
+
+/** The notification module, as the app uses it. */
+export type NotificationsFacility = Pick<
+  typeof ExpoNotifications,
+  | 'addNotificationReceivedListener'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponseAsync'
+  | 'setNotificationHandler'
+  | 'setNotificationChannelAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
+  | 'getExpoPushTokenAsync'
+  | 'AndroidImportance'
+  | 'AndroidNotificationVisibility'
+>;
+
+/** The phone and build facts sent with a push registration; null where the platform does not say. */
+export type DeviceFacts = {
+  isDevice: boolean;
+  deviceName: string | null;
+  modelName: string | null;
+  brand: string | null;
+  osName: string | null;
+  osVersion: string | null;
+  appVersion: string | null;
+};
+
+/** This build can receive push at all (the web build cannot). */
+export const PUSH_PLATFORM = true;
+
+export const pushLog = (line: string) => console.warn(`[push] ${line}`);
+export const pushInfo = (line: string) => console.info(`[push] ${line}`);
+
+const messageOf = (err: unknown) =>
+  err instanceof Error ? err.message : typeof err === 'string' ? err : String(err);
+
+/** The generic development client cannot receive remote push; only an own build can. */
+export function isGenericClient(): boolean {
+  return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+}
+
+// undefined: not decided yet; null: decided that there is none.
+let facility: NotificationsFacility | null | undefined;
+
+/** The notification module, loaded on first use; null when push is unavailable. Decided once. */
+export function getNotifications(): NotificationsFacility | null {
+  if (facility !== undefined) {
+    pushLog(`getNotifications: cached module=${facility ? 'available' : 'null'}`);
+    return facility;
+  }
+  const generic = isGenericClient();
+  pushLog(`getNotifications: first load, genericClient=${generic} platform=android`);
+  if (generic) {
+    pushLog(
+      'getNotifications: remote push is not supported in the generic development client; use a development or production build.',
+    );
+    facility = null;
+    return null;
+  }
+  try {
+    // Loaded here, not at the top, so that a build without the native module keeps running.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('expo-notifications') as NotificationsFacility;
+    pushLog('getNotifications: notifications module loaded.');
+    mod.setNotificationHandler({
+      handleNotification: async () => {
+        pushLog('handleNotification called -> showing banner + sound.');
+        return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false };
+      },
+    });
+    pushLog('getNotifications: setNotificationHandler installed.');
+    facility = mod;
+  } catch (err) {
+    pushLog(`getNotifications: notifications module unavailable: ${messageOf(err)}`);
+    facility = null;
+  }
+  return facility;
+}
+
+/** Creates (or updates) the "default" channel that every notification of the app uses. */
+export async function ensureAndroidChannelAsync(): Promise<void> {
+  const n = getNotifications();
+  if (!n) {
+    pushLog('ensureAndroidChannelAsync: no Notifications module -> skipped.');
+    return;
+  }
+  pushLog('ensureAndroidChannelAsync: creating "default" channel...');
+  try {
+    await n.setNotificationChannelAsync('default', {
+      name: 'Default',
+      importance: n.AndroidImportance.MAX,
+      sound: 'default',
+      vibrationPattern: [0, 250, 250, 250],
+      lockscreenVisibility: n.AndroidNotificationVisibility.PUBLIC,
+      showBadge: true,
+    });
+    pushLog('ensureAndroidChannelAsync: "default" channel created OK.');
+  } catch (err) {
+    pushLog(`ensureAndroidChannelAsync FAILED: ${messageOf(err)}`);
+  }
+}
+
+/** Brings notifications up at start without asking the user anything. */
+export async function initNotificationsAsync(): Promise<void> {
+  pushLog('initNotificationsAsync: start.');
+  const n = getNotifications();
+  if (!n) {
+    pushLog('initNotificationsAsync: Notifications module unavailable -> aborting init.');
+    return;
+  }
+  let status = 'unknown';
+  try {
+    status = (await n.getPermissionsAsync()).status;
+    pushLog(`initNotificationsAsync: current permission status=${status}`);
+  } catch (err) {
+    pushLog(`initNotificationsAsync: getPermissionsAsync FAILED: ${messageOf(err)}`);
+  }
+  await ensureAndroidChannelAsync();
+  pushLog('initNotificationsAsync: done.');
+}
+
+const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+export function deviceFacts(): DeviceFacts {
+  return {
+    isDevice: Device.isDevice === true,
+    deviceName: textOrNull(Device.deviceName),
+    modelName: textOrNull(Device.modelName),
+    brand: textOrNull(Device.brand),
+    osName: textOrNull(Device.osName),
+    osVersion: textOrNull(Device.osVersion),
+    appVersion: textOrNull(Constants.expoConfig?.version),
+  };
+}
+
+/** The push project id of the build, or null when none is configured. */
+export function pushProjectId(): string | null {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
+  return textOrNull(extra?.eas?.projectId) ?? textOrNull(Constants.easConfig?.projectId);
+}

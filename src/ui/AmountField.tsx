@@ -1,0 +1,38 @@
+// A text field for an amount or quantity. While its text is not exactly a
+// number it takes the danger outline and says so under it, as the user types:
+//   <AmountField label="Qty" value={line.qty} onChangeText={setQty} signed editable={!ro} flex />
+// Discount fields leave `signed` off, so a negative value is refused too. The
+// save itself stops on the same reading (`firstAmountProblem` in core/amounts).
+import { memo } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { amountCaption } from '../core/amounts';
+import { LabeledInput } from './LabeledInput';
+
+export type AmountFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** A sign is allowed (quantities, prices); off for discounts. */
+  signed?: boolean;
+  editable?: boolean;
+  /** "decimal-pad" unless given, e.g. "number-pad" for days. */
+  keyboardType?: KeyboardTypeOptions;
+  placeholder?: string;
+  flex?: boolean;
+};
+
+export const AmountField = memo(function AmountField(p: AmountFieldProps) {
+  return (
+    <LabeledInput
+      label={p.label}
+      value={p.value}
+      onChangeText={p.onChangeText}
+      editable={p.editable}
+      keyboardType={p.keyboardType ?? 'decimal-pad'}
+      placeholder={p.placeholder}
+      flex={p.flex}
+      problem={amountCaption(p.value, { signed: p.signed })}
+    />
+  );
+});

@@ -1,0 +1,153 @@
+// The frame of every document editor: back link, heading, document-number
+// line, message line (with "Retry" when an optional list failed), the busy
+// state while loading, the family's fields, and the two save buttons.
+//
+// When the form differs from what was opened, the back link and the system
+// back action ask "Discard changes?" ("Keep editing" / "Discard"); an
+// unchanged form leaves at once.
+//
+//   <EditorFrame editor={editor} backLabel={`‹ ${title}`} heading={`${mode} ${title}`}
+//     docNumber={editor.state.form.docNo} draftLabel="Save Draft" saveLabel="Save">
+//     <DimensionFields ... />
+//     <RowsSection ... />
+//   </EditorFrame>
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../platform/alerts';
+import BackLink from './BackLink';
+import Button from './Button';
+import ErrorText from './ErrorText';
+import TextLink from './TextLink';
+import { colors, spacing, theme } from './theme';
+import type { DocEditorHandle } from './useDocEditor';
+
+type FrameEditor = Pick<
+  DocEditorHandle<unknown, never, never>,
+  'dirty' | 'save' | 'retryNotice' | 'scrollRef' | 'onDone'
+> & {
+  state: {
+    loading: boolean;
+    saving: boolean;
+    readOnly: boolean;
+    error: string | null;
+    notice: { message: string } | null;
+  };
+};
+
+export type EditorFrameProps = {
+  /** The handle from `useDocEditor`. */
+  editor: FrameEditor;
+  /** e.g. "‹ Customer Invoice". */
+  backLabel: string;
+  /** e.g. "Edit Customer Invoice" (see `editorHeading`). */
+  heading: string;
+  /** The document number; the line reads "Document No: —" without one. */
+  docNumber?: string;
+  /** The label of the button that saves a draft; absent for a family with one save button. */
+  draftLabel?: string;
+  saveLabel: string;
+  children?: ReactNode;
+};
+
+/** "New", "View" or "Edit", then the kind's title. */
+export function editorHeading(title: string, isNew: boolean, readOnly: boolean): string {
+  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} ${title}`;
+}
+
+export function docNumberLine(number: string, readOnly: boolean): string {
+  return `Document No: ${number || '—'}${readOnly ? ' · read only' : ''}`;
+}
+
+/** Leaves at once, or asks first when `dirty`. */
+export function leaveEditor(dirty: boolean, leave: () => void): void {
+  if (!dirty) {
+    leave();
+    return;
+  }
+  showAlert('Discard changes?', undefined, [
+    { text: 'Keep editing', style: 'cancel' },
+    { text: 'Discard', style: 'destructive', onPress: leave },
+  ]);
+}
+
+export function EditorFrame({
+  editor,
+  backLabel,
+  heading,
+  docNumber,
+  draftLabel,
+  saveLabel,
+  children,
+}: EditorFrameProps) {
+  const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
+  const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
+
+  // The system back action (Android's back button) goes through the same guard.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => sub.remove();
+  }, [back]);
+
+  if (state.loading) {
+    return (
+      <View style={theme.container}>
+        <BackLink label={backLabel} onPress={back} />
+        <Text style={theme.title}>{heading}</Text>
+        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const ro = state.readOnly;
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={theme.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <BackLink label={backLabel} onPress={back} />
+      <Text style={theme.title} accessibilityRole="header">
+        {heading}
+      </Text>
+      <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', ro)}</Text>
+      <ErrorText message={state.error} />
+      {state.notice ? (
+        <View style={styles.notice}>
+          <Text style={[theme.error, styles.noticeText]}>{state.notice.message}</Text>
+          <TextLink text="Retry" onPress={retryNotice} />
+        </View>
+      ) : null}
+
+      {children}
+
+      {!ro ? (
+        <View style={styles.buttons}>
+          {draftLabel ? (
+            <Button
+              title={draftLabel}
+              onPress={() => save(true)}
+              disabled={state.saving}
+              style={styles.flex}
+            />
+          ) : null}
+          <Button title={saveLabel} onPress={() => save(false)} busy={state.saving} style={styles.flex} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  busy: { marginTop: spacing.xl },
+  docNumber: { marginBottom: spacing.md },
+  notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  noticeText: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  flex: { flex: 1 },
+});

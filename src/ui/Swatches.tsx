@@ -1,0 +1,36 @@
+// A row of colour circles; the chosen one carries a white ring.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+type Props = {
+  colors: readonly string[];
+  /** The chosen colour, compared without regard to case; none chosen when absent. */
+  value: string | undefined;
+  onChange: (color: string) => void;
+};
+
+export default function Swatches({ colors, value, onChange }: Props) {
+  const chosen = value?.toLowerCase();
+  return (
+    <View style={styles.row}>
+      {colors.map((c) => {
+        const on = c.toLowerCase() === chosen;
+        return (
+          <Pressable
+            key={c}
+            accessibilityRole="button"
+            accessibilityLabel={`Color ${c}`}
+            accessibilityState={{ selected: on }}
+            onPress={() => onChange(c)}
+            style={[styles.circle, { backgroundColor: c }, on && styles.ring]}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  circle: { width: 30, height: 30, borderRadius: 15, borderWidth: 2, borderColor: 'transparent' },
+  ring: { borderColor: '#ffffff' },
+});

@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, ScrollView } from 'react-native';
+
+import { isRecord } from '../core/answerFields';
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { list } from '../core/setupLoader';
+import type { Branch } from '../core/setupRecords';
+import { showAlert } from '../platform/alerts';
+import { lastAlert, pressAlert } from '../testing/alerts';
+import { deferred } from '../testing/deferred';
+import { calledPaths, routes } from '../testing/fakeBackend';
+import { AmountField } from './AmountField';
+import { EditorFrame, editorHeading } from './EditorFrame';
+import { LabeledInput } from './LabeledInput';
+import { useDocEditor } from './useDocEditor';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const alerts = showAlert as jest.Mock;
+
+// A small family: a note with a name and a quantity.
+type Form = { name: string; qty: string };
+type Action = { type: 'set'; field: keyof Form; value: string };
+const SPEC = {
+  branches: list<Branch>('/api/setup/branches'),
+  prices: list<{ id: string }>('/api/setup/items/prices', { optional: true }),
+};
+
+function NoteEditor({ id, onDone }: { id?: string; onDone: () => void }) {
+  const editor = useDocEditor({
+    lists: SPEC,
+    id,
+    onDone,
+    blankForm: (): Form => ({ name: '', qty: '' }),
+    newForm: (l) => ({ name: l.branches[0]?.bchName ?? '', qty: '1' }),
+    loadDocument: (docId) => api.get(`/api/notes/${docId}`),
+    openDocument: (_l, a) => {
+      if (!isRecord(a)) throw new Error('Failed to load.');
+      return {
+        form: { name: String(a.name), qty: String(a.qty) },
+        readOnly: a.locked === true,
+        message: typeof a.warning === 'string' ? a.warning : null,
+      };
+    },
+    formReducer: (form, a: Action) => ({ ...form, [a.field]: a.value }),
+    amountFields: (f) => [{ label: 'Qty', text: f.qty, signed: true }],
+    validate: (f) => (f.name ? null : 'Name is required.'),
+    saveDocument: (f, _l, draft) => api.post('/api/notes', { ...f, draft }),
+    resultTitle: (draft) => (draft ? 'Draft saved' : 'Saved'),
+    listNotices: { prices: (m) => `Prices could not be loaded: ${m}` },
+  });
+  const { form, readOnly } = editor.state;
+  const set = (field: keyof Form) => (value: string) => editor.dispatch({ type: 'set', field, value });
+  return (
+    <EditorFrame
+      editor={editor}
+      backLabel="‹ Notes"
+      heading={editorHeading('Note', !id, readOnly)}
+      draftLabel="Save Draft"
+      saveLabel="Save"
+    >
+      <LabeledInput label="Name" value={form.name} onChangeText={set('name')} editable={!readOnly} />
+      <AmountField label="Qty" value={form.qty} onChangeText={set('qty')} signed editable={!readOnly} />
+    </EditorFrame>
+  );
+}
+
+const SETUP = {
+  '/api/setup/branches': [{ bchId: 'B1', bchName: 'HQ' }],
+  '/api/setup/items/prices': [{ id: 'p' }],
+};
+const onDone = jest.fn();
+
+async function open(table: Record<string, unknown> = {}, id?: string) {
+  get.mockImplementation(routes({ ...SETUP, ...table }));
+  render(<NoteEditor id={id} onDone={onDone} />);
+  await screen.findByText(/Document No/);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('useDocEditor: opening', () => {
+  it('asks for every list at once, then the document, and shows its warning', async () => {
+    const lists = deferred<unknown>();
+    get.mockImplementation(
+      routes({
+        ...SETUP,
+        '/api/setup/branches': () => lists.promise,
+        '/api/notes/n1': { name: 'A', qty: 2, warning: 'Old rates.' },
+      }),
+    );
+    render(<NoteEditor id="n1" onDone={onDone} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(calledPaths(get)).toEqual(['/api/setup/branches', '/api/setup/items/prices']);
+    await act(async () => lists.resolve(SETUP['/api/setup/branches']));
+    expect(await screen.findByText('Edit Note')).toBeTruthy();
+    expect(calledPaths(get).at(-1)).toBe('/api/notes/n1');
+    expect(screen.getByText('Old rates.')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('A');
+  });
+
+  it.each([
+    [
+      'the document fails',
+      { '/api/notes/n1': new ApiError(500, 'Document unavailable') },
+      'n1',
+      'Document unavailable',
+      true,
+    ],
+    ['the document answer is not a record', { '/api/notes/n1': null }, 'n1', 'Failed to load.', true],
+    [
+      'a required list fails on an existing document',
+      { '/api/setup/branches': new ApiError(503, 'Branches down') },
+      'n1',
+      'Branches down',
+      true,
+    ],
+    [
+      'a required list fails on a new document',
+      { '/api/setup/branches': new ApiError(503, 'Branches down') },
+      undefined,
+      'Branches down',
+      false,
+    ],
+  ])('when %s it shows the message', async (_n, table, id, message, locked) => {
+    await open(table, id);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Save') === null).toBe(locked);
+    if (locked) expect(screen.getByText(/ · read only$/)).toBeTruthy();
+  });
+
+  it('a locked document opens as View without save buttons', async () => {
+    await open({ '/api/notes/n1': { name: 'A', qty: 1, locked: true } }, 'n1');
+    expect(screen.getByText('View Note')).toBeTruthy();
+    expect(screen.queryByText('Save Draft')).toBeNull();
+  });
+
+  it('drops answers that arrive after the editor closed', async () => {
+    const lists = deferred<unknown>();
+    get.mockImplementation(routes({ ...SETUP, '/api/setup/branches': () => lists.promise }));
+    const view = render(<NoteEditor id="n1" onDone={onDone} />);
+    view.unmount();
+    await act(async () => lists.resolve(SETUP['/api/setup/branches']));
+    expect(calledPaths(get)).not.toContain('/api/notes/n1');
+  });
+
+  it('a failed optional list with a notice offers Retry, which asks that list alone', async () => {
+    await open({ '/api/setup/items/prices': new ApiError(500, 'Prices down') });
+    expect(screen.getByText('Prices could not be loaded: Prices down')).toBeTruthy();
+    get.mockClear();
+    get.mockImplementation(routes(SETUP));
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText(/Prices could not be loaded/)).toBeNull());
+    expect(calledPaths(get)).toEqual(['/api/setup/items/prices']);
+  });
+});
+
+describe('useDocEditor: saving', () => {
+  it('stops on an inexact amount before the family rules, keeps every field, and scrolls to the message', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Name'), '');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Qty "1,000" is not a number.')).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1000');
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Name is required.')).toBeTruthy();
+    expect(screen.getByLabelText('Qty').props.value).toBe('1000');
+    expect(post).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+
+  it("sends one request for repeated taps; the result alert's OK calls onDone", async () => {
+    const answer = deferred<unknown>();
+    post.mockImplementation(() => answer.promise);
+    await open();
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByText('Save Draft'));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][1]).toEqual({ name: 'HQ', qty: '1', draft: false });
+    await act(async () => answer.resolve({}));
+    expect(lastAlert().title).toBe('Saved');
+    pressAlert('OK');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new ApiError(400, 'Name taken.'), 'Name taken.'],
+    [new Error(''), 'Save failed.'],
+  ])('a failed save shows %p as %j and keeps the form for another try', async (err, message) => {
+    post.mockRejectedValueOnce(err).mockResolvedValueOnce({});
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Typed');
+    fireEvent.press(screen.getByText('Save Draft'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Typed');
+    expect(alerts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Save Draft'));
+    await waitFor(() => expect(lastAlert().title).toBe('Draft saved'));
+  });
+
+  it('shows nothing when the save answers after the editor closed', async () => {
+    const answer = deferred<unknown>();
+    post.mockImplementation(() => answer.promise);
+    await open();
+    fireEvent.press(screen.getByText('Save'));
+    screen.unmount();
+    await act(async () => answer.resolve({}));
+    expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('EditorFrame: the discard guard', () => {
+  const hardwareBack = () => {
+    const spy = BackHandler.addEventListener as unknown as jest.SpyInstance;
+    const handler = spy.mock.calls.at(-1)?.[1] as () => boolean;
+    let handled = false;
+    act(() => {
+      handled = handler();
+    });
+    return handled;
+  };
+  beforeEach(() => jest.spyOn(BackHandler, 'addEventListener'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the back link', () => fireEvent.press(screen.getByText('‹ Notes'))],
+    ['the system back action', () => expect(hardwareBack()).toBe(true)],
+  ])('%s leaves an unchanged form at once and asks before a changed one', async (_n, goBack) => {
+    await open();
+    goBack();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(alerts).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Half written');
+    goBack();
+    expect(lastAlert().title).toBe('Discard changes?');
+    expect(lastAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Keep editing', 'cancel'],
+      ['Discard', 'destructive'],
+    ]);
+    pressAlert('Keep editing');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Name').props.value).toBe('Half written');
+    goBack();
+    pressAlert('Discard');
+    expect(onDone).toHaveBeenCalledTimes(2);
+  });
+});

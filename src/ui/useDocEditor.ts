@@ -1,0 +1,241 @@
+// Opening and saving a document editor, the same for every family.
+//
+// Open: the family's setup lists in parallel, then (for an existing document)
+// the document; a document that fails to load opens read-only with its
+// message, so a blank form is never saved over it. Answers that arrive after
+// the editor closed are dropped. Save: one request in flight; amounts read
+// exactly first, then the family's rules; the message is shown and scrolled
+// to; the family's API module sends it (POST or PUT); the result alert's "OK"
+// calls `onDone`; a failure without a message says "Save failed.".
+//
+// A family editor:
+//   const editor = useDocEditor({
+//     lists: VOUCHER_LISTS, id: vchrHdrId, onDone,
+//     blankForm: () => blankVoucher(today()),
+//     newForm: (lists) => newVoucher(lists, today()),
+//     loadDocument: (id) => voucherApi.get(kind, id),
+//     openDocument: (lists, answer) => ({ form: readVoucher(lists, answer), readOnly: isLocked(answer) }),
+//     formReducer: voucherForm,
+//     amountFields: (form) => rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount }]),
+//     validate: (form, lists, draft) => voucherProblem(form, lists, draft),
+//     saveDocument: (form, lists, draft) => voucherApi.save(kind, vchrHdrId, buildBody(form, draft)),
+//     resultTitle: (draft, answer) => (draft ? 'Draft saved' : 'Saved'),
+//   });
+//   const { form, lists } = editor.state;   // editor.dispatch({ type: 'addLine' }) edits the form
+//   return <EditorFrame editor={editor} ...>{fields}</EditorFrame>;
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { firstAmountProblem, type AmountInput } from '../core/amounts';
+import { errorMessage } from '../core/ApiError';
+import { emptyLists, LOAD_FAILED, loadSetupLists, type ListSpecs, type ListsOf } from '../core/setupLoader';
+import { showAlert } from '../platform/alerts';
+import {
+  editorReducer,
+  initialEditorState,
+  isDirty,
+  type EditorAction,
+  type EditorNotice,
+  type EditorState,
+  type FormReducer,
+} from './editorState';
+import { useAlive } from './useAlive';
+
+export const SAVE_FAILED = 'Save failed.';
+
+/** An opened document: its form, whether it may change, and a text for the message line. */
+export type OpenedDocument<F> = { form: F; readOnly?: boolean; message?: string | null };
+
+export type DocEditorOptions<F, A, S extends ListSpecs> = {
+  /** The family's list spec (keep it stable: a module constant or one built once). */
+  lists: S;
+  /** The document to open; absent or null for a new one. */
+  id?: string | null;
+  /** What the form holds while loading (and after a failed load of a new document). */
+  blankForm: () => F;
+  /** A new document's form, with its defaults from the lists. */
+  newForm: (lists: ListsOf<S>) => F;
+  /** The family API module's request for one document. */
+  loadDocument: (id: string) => Promise<unknown>;
+  /** Reads the document answer; throwing counts as a failed load (read-only with the message). */
+  openDocument: (lists: ListsOf<S>, answer: unknown) => OpenedDocument<F>;
+  formReducer: FormReducer<F, A, ListsOf<S>>;
+  /** Every amount field in screen order; each must hold exactly a number before a save. */
+  amountFields?: (form: F, lists: ListsOf<S>) => AmountInput[];
+  /** The family's rules, in their order: the first problem's message, or null. */
+  validate: (form: F, lists: ListsOf<S>, draft: boolean) => string | null;
+  /** Builds the body and sends it through the family API module (POST new, PUT existing). */
+  saveDocument: (form: F, lists: ListsOf<S>, draft: boolean) => Promise<unknown>;
+  /** Title of the alert after a successful save, from the answer. */
+  resultTitle: (draft: boolean, answer: unknown) => string;
+  /**
+   * Optional lists whose failure the user should hear of: the message for the
+   * message line, which then offers "Retry" (that list alone is asked again).
+   */
+  listNotices?: { [K in keyof S]?: (message: string) => string };
+  onDone: () => void;
+};
+
+export type DocEditorHandle<F, A, S extends ListSpecs> = {
+  state: EditorState<F, ListsOf<S>>;
+  dispatch: (action: EditorAction<F, ListsOf<S>, A>) => void;
+  /** The form differs from what was opened. */
+  dirty: boolean;
+  /** Validates and sends; a call while a save runs sends nothing. */
+  save: (draft: boolean) => void;
+  /** Asks the noticed lists again ("Retry" of the message line). */
+  retryNotice: () => void;
+  /** For the frame's scroll view: the message line is scrolled into view. */
+  scrollRef: RefObject<ScrollView | null>;
+  onDone: () => void;
+};
+
+function noticeOf<S extends ListSpecs>(
+  failed: Partial<Record<keyof S & string, string>>,
+  notices: DocEditorOptions<never, never, S>['listNotices'],
+): EditorNotice | null {
+  if (!notices) return null;
+  const keys = (Object.keys(failed) as (keyof S & string)[]).filter((k) => notices[k]);
+  if (!keys.length) return null;
+  const first = keys[0];
+  return { message: notices[first]!(failed[first] as string), retry: keys };
+}
+
+export function useDocEditor<F, A, S extends ListSpecs>(
+  o: DocEditorOptions<F, A, S>,
+): DocEditorHandle<F, A, S> {
+  // The family's form reducer is fixed for the life of the editor.
+  const [reducer] = useState(() => editorReducer<F, ListsOf<S>, A>(o.formReducer));
+  const [state, dispatch] = useReducer(reducer, undefined, () =>
+    initialEditorState<F, ListsOf<S>>(o.blankForm(), emptyLists(o.lists)),
+  );
+  const alive = useAlive();
+  const saving = useRef(false);
+  const retrying = useRef(false);
+  const scrollRef = useRef<ScrollView | null>(null);
+  // The latest options and state, for the handlers and the open effect.
+  const latest = useRef({ o, state });
+  useEffect(() => {
+    latest.current = { o, state };
+  });
+  const { id } = o;
+
+  useEffect(() => {
+    const opts = latest.current.o;
+    void (async () => {
+      const failed: Partial<Record<keyof S & string, string>> = {};
+      let lists: ListsOf<S>;
+      try {
+        lists = await loadSetupLists(opts.lists, {
+          onOptionalFailure: (key, message) => {
+            failed[key] = message;
+          },
+        });
+      } catch (err) {
+        // Without its lists an existing document is not shown: nothing may be saved over it.
+        if (alive())
+          dispatch({ type: 'editor/loadFailed', message: errorMessage(err, LOAD_FAILED), lock: !!id });
+        return;
+      }
+      if (!alive()) return;
+      const notice = noticeOf(failed, opts.listNotices);
+      if (notice) dispatch({ type: 'editor/notice', notice });
+      if (!id) {
+        dispatch({ type: 'editor/loaded', lists, form: opts.newForm(lists) });
+        return;
+      }
+      try {
+        const answer = await opts.loadDocument(id);
+        if (!alive()) return;
+        const doc = opts.openDocument(lists, answer);
+        dispatch({
+          type: 'editor/loaded',
+          lists,
+          form: doc.form,
+          readOnly: doc.readOnly,
+          message: doc.message,
+        });
+      } catch (err) {
+        if (alive())
+          dispatch({ type: 'editor/loadFailed', message: errorMessage(err, LOAD_FAILED), lists, lock: true });
+      }
+    })();
+  }, [alive, id]);
+
+  const scrollToMessage = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
+
+  const save = useCallback(
+    (draft: boolean) => {
+      const { o: opts, state: s } = latest.current;
+      // A second tap before the first save ends sends nothing.
+      if (saving.current || s.loading || s.readOnly) return;
+      const problem =
+        firstAmountProblem(opts.amountFields?.(s.form, s.lists) ?? []) ??
+        opts.validate(s.form, s.lists, draft);
+      if (problem) {
+        dispatch({ type: 'editor/message', message: problem });
+        scrollToMessage();
+        return;
+      }
+      saving.current = true;
+      dispatch({ type: 'editor/saveStart' });
+      void (async () => {
+        try {
+          const answer = await opts.saveDocument(s.form, s.lists, draft);
+          saving.current = false;
+          if (!alive()) return;
+          dispatch({ type: 'editor/saveEnd' });
+          showAlert(opts.resultTitle(draft, answer), undefined, [
+            { text: 'OK', onPress: latest.current.o.onDone },
+          ]);
+        } catch (err) {
+          saving.current = false;
+          if (!alive()) return;
+          dispatch({ type: 'editor/saveEnd', error: errorMessage(err, SAVE_FAILED) });
+          scrollToMessage();
+        }
+      })();
+    },
+    [alive, scrollToMessage],
+  );
+
+  const retryNotice = useCallback(() => {
+    const { o: opts, state: s } = latest.current;
+    if (retrying.current || !s.notice) return;
+    const spec: ListSpecs = {};
+    for (const key of s.notice.retry) spec[key] = opts.lists[key];
+    retrying.current = true;
+    const failed: Partial<Record<keyof S & string, string>> = {};
+    void loadSetupLists(spec, {
+      onOptionalFailure: (key, message) => {
+        failed[key as keyof S & string] = message;
+      },
+    })
+      .then((loaded) => {
+        if (!alive()) return;
+        const ok = Object.fromEntries(Object.entries(loaded).filter(([k]) => !(k in failed)));
+        dispatch({ type: 'editor/lists', lists: ok as Partial<ListsOf<S>> });
+        dispatch({ type: 'editor/notice', notice: noticeOf(failed, opts.listNotices) });
+      })
+      .catch((err: unknown) => {
+        if (alive() && s.notice)
+          dispatch({
+            type: 'editor/notice',
+            notice: { ...s.notice, message: errorMessage(err, LOAD_FAILED) },
+          });
+      })
+      .finally(() => {
+        retrying.current = false;
+      });
+  }, [alive]);
+
+  return {
+    state,
+    dispatch,
+    dirty: isDirty(state),
+    save,
+    retryNotice,
+    scrollRef,
+    onDone: o.onDone,
+  };
+}
