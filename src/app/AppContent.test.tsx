@@ -134,7 +134,7 @@ describe('navigation', () => {
     stored({ token: 'tok', tenantId: 'T1' });
     render(<AppContent />);
     fireEvent.press(await screen.findByText('Documents ›'));
-    fireEvent.press(await screen.findByText('Official Receipt'));
+    fireEvent.press(await screen.findByText('Bank Statement Image'));
     expect(screen.getByText('Documents')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
@@ -197,7 +197,7 @@ describe('handleNotificationTap', () => {
     expect(store.get(SESSION_KEYS.tenantId)).toBe('T2');
   });
 
-  it.each(['login', 'stock-item-price-photo-barcode', 'official-receipt', 'elsewhere', undefined])(
+  it.each(['login', 'stock-item-price-photo-barcode', 'elsewhere', undefined])(
     'route %p opens the inbox with the dashboard behind it',
     async (route) => {
       stored({ token: 'tok', tenantId: 'T1', lastScreen: 'documents' });

@@ -13,6 +13,7 @@ import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import VoucherScreen from '../vouchers/VoucherScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -48,6 +49,8 @@ export const SCREENS = {
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
+  'official-receipt': (nav) => <VoucherScreen kind="receive" onBack={() => nav.go('documents')} />,
+  'staff-voucher': (nav) => <VoucherScreen kind="staff" onBack={() => nav.go('documents')} />,
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -64,6 +67,8 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'official-receipt': 'official-receipt',
+  'staff-voucher': 'staff-voucher',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */

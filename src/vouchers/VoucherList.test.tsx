@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
 import VoucherList from './VoucherList';
 import { voucherListRange } from './voucherList';
 
@@ -24,11 +25,6 @@ const ROWS = [
 ];
 
 const props = { onBack: jest.fn(), onNew: jest.fn(), onOpen: jest.fn() };
-
-function pressAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

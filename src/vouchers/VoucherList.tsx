@@ -3,11 +3,10 @@ import { useCallback, useMemo } from 'react';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
-import { confirmAction } from '../ui/confirmAction';
 import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
-import { useAlive } from '../ui/useAlive';
 import { useDocList } from '../ui/useDocList';
+import { useRowActions } from '../ui/useRowActions';
 import { voucherApi } from './voucherApi';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
@@ -34,32 +33,30 @@ export type VoucherListProps = {
 };
 
 export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherListProps) {
-  const alive = useAlive();
   const list = useDocList<VoucherSummary[]>({
     initialRange: voucherListRange,
     load: async (f) => readSummaries(await voucherApi.list(kind, f)),
     deps: [kind],
   });
-  const { reload } = list;
+  // A confirmed action runs once per row; its buttons are off meanwhile.
+  const { confirm, isBusy } = useRowActions(list.reload);
 
   const post = useCallback(
     (row: VoucherSummary) =>
-      confirmAction({
+      confirm(row.vchrHdrId, {
         title: 'Post',
         question: postQuestion(kind),
         confirmLabel: 'Post',
         run: () => voucherApi.post(kind, row.vchrHdrId),
         successTitle: postResult,
         failureTitle: 'Post failed',
-        onSuccess: reload,
-        alive,
       }),
-    [alive, kind, reload],
+    [confirm, kind],
   );
 
   const remove = useCallback(
     (row: VoucherSummary, action: RemoveAction) =>
-      confirmAction({
+      confirm(row.vchrHdrId, {
         title: action,
         question: removeQuestion(kind, action),
         confirmLabel: action,
@@ -67,20 +64,19 @@ export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherList
         run: () => voucherApi.remove(kind, row.vchrHdrId),
         successTitle: (answer) => removeResult(answer, action),
         failureTitle: 'Failed',
-        onSuccess: reload,
-        alive,
       }),
-    [alive, kind, reload],
+    [confirm, kind],
   );
 
   const renderRow = useCallback(
     (row: VoucherSummary) => {
       const offered = rowActions(row);
+      const disabled = isBusy(row.vchrHdrId);
       const actions: RowAction[] = [];
-      if (offered.post) actions.push({ label: 'Post', onPress: () => post(row) });
+      if (offered.post) actions.push({ label: 'Post', onPress: () => post(row), disabled });
       if (offered.remove) {
         const action = offered.remove;
-        actions.push({ label: action, onPress: () => remove(row, action), destructive: true });
+        actions.push({ label: action, onPress: () => remove(row, action), destructive: true, disabled });
       }
       return (
         <DocRowCard
@@ -94,7 +90,7 @@ export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherList
         />
       );
     },
-    [onOpen, post, remove],
+    [isBusy, onOpen, post, remove],
   );
 
   const rows = useMemo(() => list.data, [list.data]);

@@ -1,5 +1,6 @@
 import { addPicked, notOnLines, readOpenInvoices, type OpenInvoice } from './openInvoices';
-import { formForNew, formFromVoucher, formReducer, toVoucherLists, type FormAction } from './voucherForm';
+import { formForNew, formFromVoucher, formReducer, type FormAction } from './voucherForm';
+import { customerChoices, staffChoices } from './voucherSetup';
 import { LISTS } from './voucherTestLists';
 
 const TODAY = '2026-12-24';
@@ -36,14 +37,20 @@ describe('a new voucher', () => {
     expect(f.transDate).toBe(TODAY);
   });
 
-  it('holds the kind\u2019s party list only, as id and name', () => {
-    const loaded = {
-      ...LISTS,
-      staff: [{ staffId: 's-1', staffName: null }, { staffId: '' }],
-      customers: [{ custSprId: 'c-9', custSprName: 'X' }],
-    };
-    expect(toVoucherLists('staff', loaded).parties).toEqual([{ id: 's-1', name: '' }]);
-    expect(toVoucherLists('receive', loaded).parties).toEqual([{ id: 'c-9', name: 'X' }]);
+  it('holds the active parties as id and name', () => {
+    expect(
+      staffChoices([
+        { staffId: 's-1', staffName: null },
+        { staffId: '' },
+        { staffId: 's-2', staffActive: false },
+      ]),
+    ).toEqual([{ id: 's-1', name: '' }]);
+    expect(
+      customerChoices([
+        { custSprId: 'c-9', custSprName: 'X' },
+        { custSprId: 'c-8', custSprActive: false },
+      ]),
+    ).toEqual([{ id: 'c-9', name: 'X' }]);
   });
 });
 

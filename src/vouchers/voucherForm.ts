@@ -1,23 +1,14 @@
 // The voucher editor's form: the setup lists it keeps, how it opens (new or
 // from a voucher answer), and every edit as a typed action of its reducer.
 import { isRecord, text } from '../core/answerFields';
-import type { CoaEntry } from '../core/coa';
 import { dateOnly } from '../core/dates';
 import { voucherLineDefaults } from '../core/dimensionDefaults';
 import { voucherProjectForBranch } from '../core/projectChoice';
+import { addRow, removeRow, updateRow } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
-import {
-  type Branch,
-  type Department,
-  type DimensionSet,
-  type NatureOfBusiness,
-  type Party,
-  type PaymentType,
-  type Project,
-  type StaffMember,
-} from '../core/setupRecords';
+import type { DimensionSet } from '../core/setupRecords';
 import { addPicked, type OpenInvoice } from './openInvoices';
-import type { VoucherKind } from './voucherKinds';
+import type { VoucherLists } from './voucherSetup';
 import {
   linesTotal,
   newLine,
@@ -28,52 +19,6 @@ import {
   type PaymentRow,
   type VoucherLine,
 } from './voucherLines';
-
-/** A customer or staff member as the party picker holds it. */
-export type PartyChoice = { id: string; name: string };
-
-export type VoucherLists = {
-  branches: Branch[];
-  projects: Project[];
-  departments: Department[];
-  nobs: NatureOfBusiness[];
-  accounts: CoaEntry[];
-  paymentTypes: PaymentType[];
-  parties: PartyChoice[];
-};
-
-export const EMPTY_VOUCHER_LISTS: VoucherLists = {
-  branches: [],
-  projects: [],
-  departments: [],
-  nobs: [],
-  accounts: [],
-  paymentTypes: [],
-  parties: [],
-};
-
-/** What `loadSetupLists(voucherEditorLists(kind))` resolves with. */
-export type LoadedVoucherLists = Omit<VoucherLists, 'parties'> & {
-  customers?: Party[];
-  staff?: StaffMember[];
-};
-
-/** The kind's party list as id and name; the other kind's list is empty. */
-export function toVoucherLists(kind: VoucherKind, l: LoadedVoucherLists): VoucherLists {
-  const parties =
-    kind === 'receive'
-      ? (l.customers ?? []).map((c) => ({ id: text(c.custSprId), name: text(c.custSprName) }))
-      : (l.staff ?? []).map((s) => ({ id: text(s.staffId), name: text(s.staffName) }));
-  return {
-    branches: l.branches,
-    projects: l.projects,
-    departments: l.departments,
-    nobs: l.nobs,
-    accounts: l.accounts,
-    paymentTypes: l.paymentTypes,
-    parties: parties.filter((p) => p.id !== ''),
-  };
-}
 
 export type VoucherForm = {
   docNumber: string;
@@ -152,9 +97,6 @@ export type FormAction =
   | { type: 'balance' }
   | { type: 'addPicked'; invoices: readonly OpenInvoice[]; partyLineType: number };
 
-const mapRow = <R extends { key: number }>(rows: R[], key: number, f: (r: R) => R): R[] =>
-  rows.map((r) => (r.key === key ? f(r) : r));
-
 /** The form after one edit (the editor passes no edits to a read-only voucher). */
 export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherLists): VoucherForm {
   switch (a.type) {
@@ -163,36 +105,37 @@ export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherList
     case 'party':
       return { ...form, party: a.id };
     case 'lineAccount':
-      return { ...form, lines: mapRow(form.lines, a.key, (l) => ({ ...l, coaAccId: a.coaAccId })) };
+      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, coaAccId: a.coaAccId })) };
     case 'lineBranch':
       return {
         ...form,
-        lines: mapRow(form.lines, a.key, (l) => ({
+        lines: updateRow(form.lines, a.key, (l) => ({
           ...l,
           bchId: a.bchId,
           projId: voucherProjectForBranch(lists.projects, a.bchId),
         })),
       };
     case 'lineDimension':
-      return { ...form, lines: mapRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.id })) };
+      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.id })) };
     case 'lineText':
-      return { ...form, lines: mapRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.value })) };
+      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.value })) };
     case 'addLine':
-      return { ...form, lines: [...form.lines, newLine(lineDefaults(lists))] };
+      return { ...form, lines: addRow(form.lines, () => newLine(lineDefaults(lists))) };
     case 'removeLine':
-      return form.lines.length < 2 ? form : { ...form, lines: form.lines.filter((l) => l.key !== a.key) };
+      return { ...form, lines: removeRow(form.lines, a.key) };
     case 'paymentType':
-      return { ...form, payments: mapRow(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })) };
+      return {
+        ...form,
+        payments: updateRow(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })),
+      };
     case 'paymentAccount':
-      return { ...form, payments: mapRow(form.payments, a.key, (p) => ({ ...p, coaAccId: a.coaAccId })) };
+      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, coaAccId: a.coaAccId })) };
     case 'paymentText':
-      return { ...form, payments: mapRow(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
+      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
     case 'addPayment':
-      return { ...form, payments: [...form.payments, newPayment()] };
+      return { ...form, payments: addRow(form.payments, newPayment) };
     case 'removePayment':
-      return form.payments.length < 2
-        ? form
-        : { ...form, payments: form.payments.filter((p) => p.key !== a.key) };
+      return { ...form, payments: removeRow(form.payments, a.key) };
     case 'balance': {
       if (!form.payments.length) return form;
       const [first, ...rest] = form.payments;

@@ -3,6 +3,7 @@
 import { isRecord, numberOrNull, text } from '../core/answerFields';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
+import { sumRows } from '../core/rows';
 import type { DimensionSet } from '../core/setupRecords';
 import { ACCOUNT_LINE_TYPE } from './voucherKinds';
 
@@ -55,11 +56,7 @@ export const isBlankLine = (l: VoucherLine): boolean =>
 
 // ---- totals ----
 
-function sumAmounts(rows: readonly { amount: string }[]): number {
-  let sum = 0;
-  for (const r of rows) sum += num(r.amount);
-  return roundCents(sum);
-}
+const sumAmounts = (rows: readonly { amount: string }[]): number => sumRows(rows, (r) => num(r.amount));
 
 export const linesTotal = (lines: readonly VoucherLine[]): number => sumAmounts(lines);
 export const paymentsTotal = (rows: readonly PaymentRow[]): number => sumAmounts(rows);

@@ -1,6 +1,6 @@
 // Small setup lists for the voucher tests: two branches with their projects,
 // payment types with and without a linked account.
-import type { VoucherLists } from './voucherForm';
+import type { VoucherLists } from './voucherSetup';
 
 export const LISTS: VoucherLists = {
   branches: [
