@@ -8,7 +8,10 @@ import { answerDialog, exact, expect, openDocuments, signInTo, test } from './su
 async function pick(page: Page, field: string, search: string, option: string | RegExp, nth = 0) {
   await page.getByRole('button', { name: field, exact: true }).nth(nth).click();
   await page.getByPlaceholder('Search…').fill(search);
-  await page.getByRole('button', { name: option }).first().click();
+  await page
+    .getByRole('button', { name: option, exact: typeof option === 'string' })
+    .first()
+    .click();
   await expect(page.getByPlaceholder('Search…')).toHaveCount(0);
 }
 
@@ -58,7 +61,7 @@ test('a receipt settles two open invoices of a customer, and what stays open is 
   await expect(exact(page, `Payments total: ${money(first + second)} (not balanced)`)).toBeVisible();
   await page.getByRole('button', { name: 'Balance' }).click();
   await expect(exact(page, `Payments total: ${money(first + 10)}`)).toBeVisible();
-  await pick(page, 'Payment Type', 'cheque', 'Cheque');
+  await pick(page, 'Payment Type', 'bank', 'Bank Transfer');
 
   await page.getByRole('button', { name: 'Save & Post' }).click();
   await answerDialog(page, /^Posted \(OR-\d{4}\)$/, 'OK');
