@@ -113,3 +113,30 @@ test('a posted receipt is voided from its row', async ({ page }) => {
   await expect(card(page, 'OR-0001')).toContainText('Voided');
   await expect(page.getByRole('button', { name: 'Void OR-0001' })).toHaveCount(0);
 });
+
+test('a receipt that fails to open stays read-only, and a failed invoice list says why', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Official Receipt');
+  await server.fault({ path: '/api/vouchers/receive/*', method: 'GET', status: 500 });
+  await card(page, 'OR-0001').click();
+  await expect(exact(page, 'View Official Receipt')).toBeVisible();
+  await expect(exact(page, 'Injected failure 500')).toBeVisible();
+  await expect(page.getByText(/ · read only$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save & Post' })).toHaveCount(0);
+  await page.getByRole('button', { name: '‹ Official Receipt' }).click();
+
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'rahman trading', 'Rahman Trading Sdn Bhd');
+  await server.fault({ path: '/api/vouchers/receive/pay-invoices', status: 500 });
+  await page.getByRole('button', { name: 'Pick invoices…' }).click();
+  await expect(exact(page, 'No open invoices for this customer.')).toBeVisible();
+  await page.getByRole('button', { name: '‹ Cancel' }).click();
+  await expect(exact(page, 'Injected failure 500')).toBeVisible();
+  // A customer was chosen: leaving asks first.
+  await page.getByRole('button', { name: '‹ Official Receipt' }).click();
+  await answerDialog(page, 'Discard changes?', 'Discard');
+  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+});
