@@ -155,6 +155,12 @@ describe('vouchers', () => {
       custSprStfType: 16,
       knockOffs: undefined,
     });
+    const zeroLine = s.line(0, { coaAccId: null, lineType: 24 });
+    const withZero = await s.call('POST', '/api/vouchers/staff', {
+      ...staffBody,
+      lines: [...staffBody.lines, zeroLine],
+    });
+    expect(withZero.statusCode).toBe(201);
     const draft = (await s.call('POST', '/api/vouchers/staff', staffBody)).json();
     expect(draft).toMatchObject({ pendingApproval: false, docNo: null });
     const path = `/api/vouchers/staff/${draft.vchrHdrId}`;

@@ -139,7 +139,10 @@ function checkBody(ctx: Ctx, tenantId: string, kind: VoucherKind, raw: unknown, 
     if (!isNum(l.amount)) return { ok: false, message: `Line ${i + 1}: amount is not a number.` };
     const coaAccId = idOrNull(l.coaAccId);
     const settles = knockOffs.some((k) => k.lineIndex === i);
-    if (coaAccId === null && !settles) return { ok: false, message: 'Select an account for every line.' };
+    // A line of 0 books nothing, so it may stand without an account (a picked invoice set to 0).
+    if (coaAccId === null && !settles && l.amount !== 0) {
+      return { ok: false, message: 'Select an account for every line.' };
+    }
     if (coaAccId !== null && !accounts.has(coaAccId))
       return { ok: false, message: `Line ${i + 1}: account not found.` };
     const bchId = dim(l.bchId);
