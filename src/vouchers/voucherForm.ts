@@ -1,5 +1,5 @@
-// The voucher editor's form: the setup lists it keeps, how it opens (new or
-// from a voucher answer), and every edit as a typed action of its reducer.
+// The voucher editor's form: how it opens (new or from a voucher answer), and
+// every edit as a typed action of its reducer.
 import { isRecord, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { voucherLineDefaults } from '../core/dimensionDefaults';
@@ -8,6 +8,7 @@ import { addRow, removeRow, updateRow } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
 import { addPicked, type OpenInvoice } from './openInvoices';
+import { isOpenDraft } from './voucherList';
 import type { VoucherLists } from './voucherSetup';
 import {
   linesTotal,
@@ -52,14 +53,12 @@ export function readVoucherAnswer(answer: unknown): Record<string, unknown> {
   return answer;
 }
 
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
-
 /** An existing voucher: read-only once it is no draft or waits for approval. */
 export function formFromVoucher(
   answer: Record<string, unknown>,
   todayText: string,
 ): { form: VoucherForm; readOnly: boolean; warning: string | null } {
-  const readOnly = answer.postType !== 1 || isSet(answer.postApvReqId);
+  const readOnly = !isOpenDraft(answer);
   const form: VoucherForm = {
     docNumber: text(answer.docNo),
     transDate: dateOnly(answer.transDate) || todayText,

@@ -67,6 +67,10 @@ export function rowDetail(row: VoucherSummary, formatDate: (isoDateTime: string)
 
 const isDraft = (row: Pick<VoucherSummary, 'postType'>) => row.postType === 1;
 
+/** A draft that is not waiting for an approver: the only voucher that may be posted or changed. */
+export const isOpenDraft = (v: { postType?: unknown; postApvReqId?: unknown }): boolean =>
+  v.postType === 1 && !isSet(v.postApvReqId);
+
 /** The status word by the first rule that holds. */
 export function voucherStatus(row: Pick<VoucherSummary, 'postType' | 'postApvReqId'>): StatusWord {
   if (row.postType === 2) return { text: 'Voided', tone: 'danger' };
@@ -82,7 +86,7 @@ export function rowActions(row: VoucherSummary): { post: boolean; remove: Remove
   if (row.postType === 2) return { post: false, remove: null };
   const draft = isDraft(row);
   return {
-    post: draft && !isSet(row.postApvReqId),
+    post: isOpenDraft(row),
     remove: !draft || isSet(row.postParent) ? 'Void' : 'Delete',
   };
 }

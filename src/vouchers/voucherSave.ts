@@ -76,12 +76,3 @@ export function buildBody(kind: VoucherKind, form: VoucherForm, draft: boolean):
 /** Title of the alert after a successful save. */
 export const saveResultTitle = (draft: boolean, answer: unknown): string =>
   draft ? 'Saved as draft' : postResult(answer);
-
-/** "New", "View" or "Edit", then the kind's title. */
-export function editorHeading(title: string, isNew: boolean, readOnly: boolean): string {
-  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} ${title}`;
-}
-
-export function docNumberLine(docNumber: string, readOnly: boolean): string {
-  return `Document No: ${docNumber || '—'}${readOnly ? ' · read only' : ''}`;
-}
