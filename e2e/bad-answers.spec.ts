@@ -3,7 +3,18 @@
 // its message, and its way back still works.
 import type { Page } from '@playwright/test';
 
-import { COMPANIES, DEMO, exact, expect, openDocuments, SIGN_IN_SUBTITLE, test, type Fault } from './support';
+import { attach, makePhoto } from './captureSupport';
+import {
+  COMPANIES,
+  DEMO,
+  dialog,
+  exact,
+  expect,
+  openDocuments,
+  SIGN_IN_SUBTITLE,
+  test,
+  type Fault,
+} from './support';
 
 const TITLES =
   /^(Today Sales|Today Purchases|This Month Sales|This Month Purchases|Sales, last 7 days|Sales vs Purchases)$/;
@@ -77,6 +88,21 @@ for (const kind of KINDS) {
     await expect(message()).toBeVisible();
     await page.getByRole('button', { name: '‹ Customer Invoice' }).click();
     await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+    await page.getByRole('button', { name: '‹ Documents' }).click();
+    await expect(exact(page, 'Documents')).toBeVisible();
+
+    // Capture: the scan list fails; then a bank statement upload.
+    await fail('/api/supplier-invoice/scans');
+    await exact(page, 'Supplier Invoice Image').click();
+    await expect(message()).toBeVisible();
+    await page.getByRole('button', { name: '‹ Documents' }).click();
+    await fail('/api/bank-statement-upload/upload');
+    await exact(page, 'Bank Statement Image').click();
+    await attach(page, 'Take Photo', [await makePhoto(page, 'S')]);
+    await expect(dialog(page).getByText('Upload failed')).toBeVisible();
+    await expect(dialog(page).getByText(kind.message)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(exact(page, 'No statements uploaded yet. Take a photo to get started.')).toBeVisible();
     await page.getByRole('button', { name: '‹ Documents' }).click();
     await expect(exact(page, 'Documents')).toBeVisible();
     await expect(page.getByText('Something went wrong')).toHaveCount(0);

@@ -2,7 +2,7 @@
 // invoice by the manager, and a document of every other kind.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
+import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
 
 /** Opens a picker by its label, searches and chooses an option. */
 async function pick(page: Page, field: string, search: string, option: string | RegExp, nth = 0) {
@@ -66,9 +66,13 @@ test('a direct payment with a percent discount, paid exactly after the payment c
   await expect(exact(page, 'Customer Type')).toHaveCount(0);
   await pick(page, 'Item', 'NW-00002', /^NW-00002 · /);
   await page.getByLabel('Qty').first().fill('3');
-  // 2.5 % of 42.13 a unit: 123.23, a cent below what the rounded unit discount would give.
+  // Disc % goes out as a whole number, so a fraction stops the save.
   await page.getByLabel('Disc %').first().fill('2.5');
-  await expect(exact(page, 'Total: 123.23')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(exact(page, 'Line 1: Disc % must be a whole number from 0 to 100.')).toBeInViewport();
+  // 3 % of 42.13 a unit: 122.60, a cent below what the rounded unit discount would give.
+  await page.getByLabel('Disc %').first().fill('3');
+  await expect(exact(page, 'Total: 122.60')).toBeVisible();
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   // The message stands at the top of the form and is scrolled into view.
@@ -76,14 +80,35 @@ test('a direct payment with a percent discount, paid exactly after the payment c
 
   await pick(page, 'Payment Type', 'cash', /^Cash$/);
   await page.getByRole('button', { name: 'Pay exact' }).click();
-  await expect(page.getByLabel('Amount')).toHaveValue('123.23');
-  await expect(page.getByText('Paid: 123.23 · Change: 0.00')).toBeVisible();
+  await expect(page.getByLabel('Amount')).toHaveValue('122.6');
+  await expect(page.getByText('Paid: 122.60 · Change: 0.00')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await answerDialog(page, 'Saved', 'OK');
 
-  const saved = card(page, '123.23');
+  const saved = card(page, '122.60');
   await expect(saved).toContainText(' · Direct · Direct Payment');
   await expect(saved).toContainText('Posted');
+});
+
+test('a quantity typed with a grouping comma stops the save with its message, and a half-written form asks before leaving', async ({
+  page,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await page.getByLabel('Qty').first().fill('1,000');
+  await expect(exact(page, 'Not a number')).toBeVisible();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(exact(page, 'Line 1: Qty "1,000" is not a number.')).toBeInViewport();
+
+  await page.getByRole('button', { name: '‹ Quotation' }).click();
+  await answerDialog(page, 'Discard changes?', 'Keep editing');
+  await expect(page.getByLabel('Qty').first()).toHaveValue('1,000');
+  await page.getByRole('button', { name: '‹ Quotation' }).click();
+  await answerDialog(page, 'Discard changes?', 'Discard');
+  await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
 });
 
 test('a large invoice waits for the manager and shows Posted once approved', async ({ page, browser }) => {
@@ -144,3 +169,48 @@ for (const [tile, prefix] of [
     await expect(card(page, '79.26')).toContainText(new RegExp(`${prefix}-\\d{4}`));
   });
 }
+
+test('a slow post keeps its row busy: the second tap sends nothing and one result shows', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await page.getByRole('button', { name: 'Save Draft' }).click();
+  await answerDialog(page, 'Draft saved', 'OK');
+
+  await server.fault({ path: '/api/invoices/*', method: 'POST', delayMs: 2500 });
+  const postButton = card(page, '79.26').getByRole('button', { name: /^Post / });
+  await postButton.click();
+  await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
+  await expect(postButton).toBeDisabled();
+  await postButton.click({ force: true });
+  await expect(dialog(page).getByText(/^Post DRF/)).toHaveCount(0);
+  await answerDialog(page, 'Posted', 'OK');
+  await expect(card(page, '79.26')).toContainText(/QT-\d{4}/);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a failed price list says so with Retry, manual prices still work, and Retry brings the prices', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  await server.fault({ path: '/api/setup/items/prices', status: 500 });
+  await page.getByRole('button', { name: '+ New' }).click();
+  await expect(exact(page, 'Prices could not be loaded: Injected failure 500')).toBeVisible();
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+  await expect(page.getByLabel('Unit Price').first()).toHaveValue('0');
+  await page.getByLabel('Unit Price').first().fill('12.5');
+  await expect(exact(page, 'Total: 12.50')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText(/^Prices could not be loaded/)).toHaveCount(0);
+  await page.getByRole('button', { name: '+ Add line' }).click();
+  await pick(page, 'Item', 'NW-00003', /^NW-00003 · /, 1);
+  await expect(exact(page, 'Total: 91.76')).toBeVisible();
+});

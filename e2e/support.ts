@@ -104,3 +104,18 @@ export async function longPress(page: Page, text: string) {
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
+
+/** Opens a picker by its label (the nth of that label), searches and chooses an option. */
+export async function pickOption(
+  page: Page,
+  field: string,
+  search: string,
+  option: string | RegExp,
+  nth = 0,
+) {
+  await page.getByRole('button', { name: field, exact: true }).nth(nth).click();
+  await page.getByPlaceholder('Search…').fill(search);
+  await page.getByRole('button', { name: option }).first().click();
+  // The sheet slides away: the next picker opens only once it is gone.
+  await expect(page.getByPlaceholder('Search…')).toHaveCount(0);
+}

@@ -20,7 +20,7 @@ import { HARBOUR, NORTHWIND, UNNAMED } from './users';
 export type ApprovalDecision = 'approve' | 'reject' | 'revise';
 export const APPROVAL_DECISIONS: readonly ApprovalDecision[] = ['approve', 'reject', 'revise'];
 
-export type ApprovalStatus = 'pending' | 'approved' | 'rejected' | 'revised';
+export type ApprovalStatus = 'pending' | 'approved' | 'rejected' | 'revised' | 'withdrawn';
 
 /** What GET /api/approvals answers for each request. */
 export type ApprovalRecord = {
@@ -255,10 +255,25 @@ export async function decideApproval(
   return { ok: true, request: req };
 }
 
+/**
+ * The requester takes a pending request back (cancel approval): it leaves the
+ * approver's inbox and its decision handler is dropped. False when it is not pending.
+ */
+export function withdrawApprovalRequest(ctx: Ctx, tenantId: string, apvReqId: string): boolean {
+  const s = state(ctx, tenantId);
+  const req = s.requests.find((r) => r.apvReqId === apvReqId);
+  if (!req || req.status !== 'pending') return false;
+  req.status = 'withdrawn';
+  req.decidedAt = new Date().toISOString();
+  s.handlers.delete(apvReqId);
+  return true;
+}
+
 const DECIDED: Record<Exclude<ApprovalStatus, 'pending'>, string> = {
   approved: 'approved',
   rejected: 'rejected',
   revised: 'sent back for revision',
+  withdrawn: 'withdrawn',
 };
 
 /** The requester learns the outcome: the document and the decision, the approver's reason in the body. */

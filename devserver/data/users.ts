@@ -8,6 +8,8 @@ export type User = {
   password: string;
   name: string;
   tenants: UserTenant[];
+  /** Resources the user has no right to; each answers 403 for him. */
+  denied?: readonly string[];
 };
 export type UserTenant = {
   tenantId: string;
@@ -51,6 +53,14 @@ export function demoUsers(settings: Settings): User[] {
         { tenantId: NORTHWIND, points: 300, commission: 12 },
         { tenantId: HARBOUR, points: 0, commission: 0 },
       ],
+    },
+    {
+      userId: 'u-clerk',
+      identifier: 'clerk@tovira.test',
+      password: settings.demoPassword,
+      name: 'Colin Clerk',
+      tenants: [{ tenantId: NORTHWIND, points: 0, commission: 0 }],
+      denied: ['allowances'],
     },
   ];
 }

@@ -134,7 +134,7 @@ describe('navigation', () => {
     stored({ token: 'tok', tenantId: 'T1' });
     render(<AppContent />);
     fireEvent.press(await screen.findByText('Documents ›'));
-    fireEvent.press(await screen.findByText('Bank Statement Image'));
+    fireEvent.press(await screen.findByText('Supplier Invoice'));
     expect(screen.getByText('Documents')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));

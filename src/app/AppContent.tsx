@@ -8,6 +8,7 @@ import { refreshSession } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
+import { pendingPages } from '../core/pendingPages';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
 import ErrorBoundary from '../ui/ErrorBoundary';
@@ -160,6 +161,8 @@ export default function AppContent() {
       void registerPush();
     },
     logout: () => {
+      // Pages photographed but not uploaded belong to this user: they go with the sign-out.
+      void pendingPages.clearAll();
       session
         .clear()
         .catch(noop)

@@ -15,8 +15,12 @@ import { session } from '../core/session';
 import { ApiError } from '../core/ApiError';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import { DEFAULT_TILES } from '../dashboard/tiles';
+import AllowanceEditor from '../allowances/AllowanceEditor';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
+import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
+import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
@@ -36,6 +40,7 @@ jest.mock('../core/api', () => ({
     del: jest.fn(),
     uploadFile: jest.fn(),
     uploadFiles: jest.fn(),
+    upload: jest.fn(),
   },
   refreshSession: jest.fn(async () => true),
 }));
@@ -55,13 +60,31 @@ jest.mock('../core/session', () => ({
   },
 }));
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+// The camera and the gallery give one photo; shrinking gives it back small.
+jest.mock('../platform/imagePicker', () => ({
+  requestCameraPermission: jest.fn(async () => true),
+  requestLibraryPermission: jest.fn(async () => true),
+  takePhoto: jest.fn(async () => ({ uri: 'file:///photo.jpg', width: 4000, height: 3000 })),
+  pickImages: jest.fn(async () => [{ uri: 'file:///photo.jpg', width: 4000, height: 3000 }]),
+}));
+jest.mock('../platform/imageShrink', () => ({
+  shrinkImage: jest.fn(async () => ({ uri: 'file:///small.jpg', width: 1600, height: 1200 })),
+}));
 jest.mock('../account/push', () => ({
   getNotifications: jest.fn(() => null),
   initNotificationsAsync: jest.fn(async () => {}),
   registerForPushNotificationsAsync: jest.fn(async () => null),
 }));
 
-const calls = [api.get, api.post, api.put, api.del, api.uploadFile, api.uploadFiles] as jest.Mock[];
+const calls = [
+  api.get,
+  api.post,
+  api.put,
+  api.del,
+  api.uploadFile,
+  api.uploadFiles,
+  api.upload,
+] as jest.Mock[];
 const alerts = showAlert as jest.Mock;
 const FALLBACK = 'Something went wrong';
 
@@ -150,6 +173,15 @@ const SCREEN: Record<string, ScreenCase> = {
     ),
   },
   approvals: { name: 'PendingApprovalScreen', element: () => <PendingApprovalScreen onBack={noop} /> },
+  invoiceImage: {
+    name: 'PurchaseInvoiceImageScreen',
+    element: () => <PurchaseInvoiceImageScreen onBack={noop} />,
+  },
+  statementImage: {
+    name: 'BankStatementImageScreen',
+    element: () => <BankStatementImageScreen onBack={noop} />,
+    quiet: true,
+  },
   salesList: { name: 'SalesDocScreen list', element: () => <SalesDocScreen kind="invoice" onBack={noop} /> },
   editorNew: {
     name: 'DocEditor new',
@@ -171,6 +203,12 @@ const SCREEN: Record<string, ScreenCase> = {
   voucherExisting: {
     name: 'VoucherEditor existing',
     element: () => <VoucherEditor kind="staff" vchrHdrId="v1" onDone={noop} />,
+  },
+  allowanceList: { name: 'StfAllowanceScreen list', element: () => <StfAllowanceScreen onBack={noop} /> },
+  allowanceNew: { name: 'AllowanceEditor new', element: () => <AllowanceEditor onDone={noop} /> },
+  allowanceExisting: {
+    name: 'AllowanceEditor existing',
+    element: () => <AllowanceEditor vchrHdrId="v1" onDone={noop} />,
   },
 };
 const SCREENS = Object.values(SCREEN);
@@ -238,7 +276,25 @@ const GOOD: Record<string, unknown> = {
     payments: [{ pymTypeId: 'CASH', amount: 5 }],
     knockOffs: [],
   },
+  'GET /api/vouchers/allowance?': [{ vchrHdrId: 'v1', postType: 1, amount: 5 }],
+  'GET /api/vouchers/allowance/lookups': {
+    accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
+    pymTypes: [{ pymTypeId: 'CASH', pymTypeName: 'Cash' }],
+    staff: [{ staffId: 'S1', staffName: 'Sam' }],
+  },
+  'GET /api/vouchers/allowance/v1': {
+    postType: 1,
+    custSprStfId: 'S1',
+    lines: [{ coaAccId: 'A1', bchId: 'B1', amount: 5 }],
+    payments: [{ pymTypeId: 'CASH', amount: 5 }],
+    fileNames: ['r1.jpg'],
+  },
   'GET /api/landing-metrics/': { key: 'Sales', label: 'Sales', value: 10, series: [{ arg: 'Mon', val: 10 }] },
+  'GET /api/supplier-invoice/scans?all=true': [
+    { aiCacheId: 'sc1', aiCacheName: 'INV-9', processed: true, error: 'Blurred', urls: ['/f/1.jpg'] },
+  ],
+  'GET /api/supplier-invoice/scans/sc1': { aiCacheId: 'sc1', aiCacheName: 'INV-9', retJson: '{}' },
+  'POST /api/bank-statement-upload/upload': { fileName: 'statement.jpg', savedAt: 'now' },
 };
 
 /** The good answer of a call: by its exact key, else by the longest key it starts with. */
@@ -257,6 +313,7 @@ function backendSpoiling(spoilt: string, bad: BadAnswer) {
     [api.post as jest.Mock, 'POST'],
     [api.put as jest.Mock, 'PUT'],
     [api.del as jest.Mock, 'DELETE'],
+    [api.uploadFile as jest.Mock, 'POST'],
   ];
   for (const [mock, method] of methods) {
     mock.mockImplementation(async (path: string) => {
@@ -328,6 +385,24 @@ const SPOILT: SpoiltCase[] = [
     quiet: true,
   },
   { ...SCREEN.voucherExisting, name: 'voucher editor, the voucher', spoilt: 'GET /api/vouchers/staff/v1' },
+  { ...SCREEN.allowanceList, name: 'allowance list rows', spoilt: 'GET /api/vouchers/allowance?' },
+  {
+    ...SCREEN.allowanceNew,
+    name: 'allowance editor, its lookups',
+    spoilt: 'GET /api/vouchers/allowance/lookups',
+  },
+  {
+    ...SCREEN.allowanceExisting,
+    name: 'allowance editor, the allowance',
+    spoilt: 'GET /api/vouchers/allowance/v1',
+  },
+  {
+    ...SCREEN.allowanceExisting,
+    name: 'allowance editor, image signing',
+    spoilt: 'POST /api/files/sign',
+    quiet: true,
+  },
+  { ...SCREEN.invoiceImage, name: 'scan list', spoilt: 'GET /api/supplier-invoice/scans?' },
 ];
 
 describe.each(SPOILT)('$name', (c) => {
@@ -434,6 +509,31 @@ describe('actions answered badly end in an alert or a message', () => {
       failsInline: true,
     },
     {
+      name: 'opening a scan',
+      screen: SCREEN.invoiceImage,
+      spoilt: 'GET /api/supplier-invoice/scans/',
+      run: () => fireEvent.press(screen.getByText('INV-9')),
+      failure: 'Error',
+    },
+    {
+      name: 'deleting a failed scan',
+      screen: SCREEN.invoiceImage,
+      spoilt: 'DELETE /api/supplier-invoice/scans/',
+      run: () => {
+        fireEvent.press(screen.getByLabelText('Delete scan INV-9'));
+        pressAlert('Delete');
+      },
+      failure: 'Delete failed',
+    },
+    {
+      name: 'uploading a bank statement',
+      screen: SCREEN.statementImage,
+      spoilt: 'POST /api/bank-statement-upload/',
+      run: () => fireEvent.press(screen.getByRole('button', { name: 'Take Photo' })),
+      failure: 'Upload failed',
+      success: { notice: 'Success update' },
+    },
+    {
       name: 'reading a notification',
       screen: SCREEN.inbox,
       spoilt: 'POST /api/notifications/',
@@ -525,6 +625,7 @@ it.each<[string, ScreenCase, string | RegExp]>([
   ['pending approvals', SCREEN.approvals, 'Request: New'],
   ['the voucher list', SCREEN.voucherList, 'OR-1'],
   ['an existing voucher', SCREEN.voucherExisting, 'Edit Staff Voucher'],
+  ['the scans', SCREEN.invoiceImage, 'Error: Blurred'],
 ])('the good backend shows %s', async (_name, c, text) => {
   backendSpoiling('nothing', null);
   await show(c);
@@ -627,6 +728,7 @@ describe('refreshing into a bad answer', () => {
     [SCREEN.dashboard, false],
     [SCREEN.approvals, true],
     [SCREEN.salesList, true],
+    [SCREEN.invoiceImage, true],
   ];
   const cases = REFRESHED.flatMap(([c, says]) =>
     BAD_ANSWERS.map(([label, a]) => [c.name, label, c, says, a] as const),
@@ -657,11 +759,14 @@ describe('through the shell', () => {
     // The grid is not restored: the shell opens the dashboard instead.
     documents: 'Dashboard',
     'pending-approval': 'Pending Approval',
+    'purchase-invoice-image': 'Supplier Invoice Image',
+    'bank-statement-image': 'Bank Statement Image',
     notifications: 'Back',
     'customer-invoice': 'Customer Invoice',
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
+    'staff-allowances': 'Staff Allowances',
     'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
     'official-receipt': 'Official Receipt',
     'staff-voucher': 'Staff Voucher',

@@ -5,7 +5,7 @@ import { DOCUMENT_TILES } from '../documents/documentTiles';
 import { SCREENS, TILE_SCREENS, screenExists, type ShellNav } from './screens';
 
 // Tiles whose screens are still being built; each family takes its tile off this list.
-const NOT_BUILT = ['purchase-invoice-image', 'bank-statement-image', 'purchase-invoice', 'staff-allowances'];
+const NOT_BUILT = ['purchase-invoice'];
 
 function shellNav(): jest.Mocked<ShellNav> {
   return {

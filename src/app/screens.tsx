@@ -8,12 +8,15 @@ import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import DashboardTileEditor from '../dashboard/DashboardTileEditor';
+import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
+import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
 import VoucherScreen from '../vouchers/VoucherScreen';
+import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -41,11 +44,14 @@ export const SCREENS = {
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
   'pending-approval': (nav) => <PendingApprovalScreen onBack={() => nav.go('documents')} />,
+  'purchase-invoice-image': (nav) => <PurchaseInvoiceImageScreen onBack={() => nav.go('documents')} />,
+  'bank-statement-image': (nav) => <BankStatementImageScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,
   'customer-invoice': (nav) => <SalesDocScreen kind="invoice" onBack={() => nav.go('documents')} />,
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
@@ -63,12 +69,15 @@ export type ScreenName = keyof typeof SCREENS;
 export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   'pending-approval': 'pending-approval',
   'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
+  'purchase-invoice-image': 'purchase-invoice-image',
+  'bank-statement-image': 'bank-statement-image',
   'customer-invoice': 'customer-invoice',
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
   'official-receipt': 'official-receipt',
   'staff-voucher': 'staff-voucher',
+  'staff-allowances': 'staff-allowances',
 };
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */

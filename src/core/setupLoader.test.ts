@@ -2,20 +2,12 @@ import { api } from './api';
 import { ApiError } from './ApiError';
 import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader';
 import { voucherEditorLists } from './screenLists';
+import { routes } from '../testing/fakeBackend';
 
 jest.mock('./api', () => ({ api: { get: jest.fn() } }));
 const get = api.get as jest.Mock;
 
-type Answers = Record<string, unknown>;
-function answer(answers: Answers) {
-  get.mockImplementation((path: string) =>
-    path in answers
-      ? answers[path] instanceof Error
-        ? Promise.reject(answers[path])
-        : Promise.resolve(answers[path])
-      : Promise.reject(new ApiError(404, 'Not found.')),
-  );
-}
+const answer = (table: Record<string, unknown>) => get.mockImplementation(routes(table));
 
 beforeEach(() => get.mockReset());
 
@@ -81,6 +73,25 @@ describe('loadSetupLists', () => {
     );
     expect(err).toBeInstanceOf(SetupLoadError);
     expect(err.message).toBe(message);
+  });
+
+  it('reads several lists from the fields of one answer, with one request', async () => {
+    answer({ '/lookups': { a: [{ id: 1 }, 'x'], b: [{ id: 2 }] }, '/c': [{ id: 3 }] });
+    const spec = {
+      a: list<{ id: number }>('/lookups', { field: 'a' }),
+      b: list<{ id: number }>('/lookups', { field: 'b' }),
+      missing: list<{ id: number }>('/lookups', { field: 'none' }),
+      c: list<{ id: number }>('/c'),
+    };
+    await expect(loadSetupLists(spec)).resolves.toEqual({
+      a: [{ id: 1 }],
+      b: [{ id: 2 }],
+      missing: [],
+      c: [{ id: 3 }],
+    });
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/lookups', '/c']);
+    answer({ '/lookups': [{ id: 1 }] });
+    await expect(loadSetupLists({ a: list('/lookups', { field: 'a' }) })).rejects.toThrow('Failed to load.');
   });
 
   it('drops entries that are not records', async () => {

@@ -22,6 +22,8 @@ export type ListSpec<T> = {
   path: string;
   /** A failed optional list counts as empty; a failed required one fails the load. */
   optional?: boolean;
+  /** The answer is one record holding several lists: this list is its field of this name. */
+  field?: string;
   /** Turns the answer's records into the list kept (filtered, reshaped or as they came). */
   read: (rows: Row[]) => T[];
 };
@@ -46,6 +48,18 @@ function rowsOf(answer: unknown): Row[] {
   return answer.filter(isRecord);
 }
 
+/** An answer that holds several lists as its fields; anything but a record is a bad answer. */
+function recordOf(answer: unknown): Row {
+  if (!isRecord(answer)) throw new Error(LOAD_FAILED);
+  return answer;
+}
+
+/** A list field of such an answer; a missing one is empty. */
+const fieldRows = (answer: Row, field: string): Row[] => {
+  const v = answer[field];
+  return Array.isArray(v) ? v.filter(isRecord) : [];
+};
+
 /**
  * A list request with its record type `R`. The answer's records are taken as
  * `R` (record types keep every field the backend may leave out optional, and
@@ -54,16 +68,16 @@ function rowsOf(answer: unknown): Row[] {
  */
 export function list<R, T = R>(
   path: string,
-  opts: { optional?: boolean; transform: (rows: R[]) => T[] },
+  opts: { optional?: boolean; field?: string; transform: (rows: R[]) => T[] },
 ): ListSpec<T>;
-export function list<R>(path: string, opts?: { optional?: boolean }): ListSpec<R>;
+export function list<R>(path: string, opts?: { optional?: boolean; field?: string }): ListSpec<R>;
 export function list(
   path: string,
-  opts: { optional?: boolean; transform?: (rows: Row[]) => unknown[] } = {},
+  opts: { optional?: boolean; field?: string; transform?: (rows: Row[]) => unknown[] } = {},
 ): ListSpec<unknown> {
-  const { transform, optional } = opts;
+  const { transform, optional, field } = opts;
   const read = (rows: Row[]) => (transform ? transform(rows) : rows);
-  return optional ? { path, optional, read } : { path, read };
+  return { path, read, ...(optional ? { optional } : {}), ...(field ? { field } : {}) };
 }
 
 /** Every list of a spec empty: what an editor holds before its lists arrive. */
@@ -102,6 +116,19 @@ export async function loadSetupLists<S extends ListSpecs>(
     }
     return p;
   };
+  // Several lists of one answer (an editor's own lookups) share one request too.
+  const byRecordPath = new Map<string, Promise<Row>>();
+  const fetchRecord = (path: string) => {
+    let p = byRecordPath.get(path);
+    if (!p) {
+      p = queryClient.fetchQuery({
+        queryKey: companyKey('setup', path, 'record'),
+        queryFn: () => api.get<unknown>(path).then(recordOf),
+      });
+      byRecordPath.set(path, p);
+    }
+    return p;
+  };
 
   const keys = Object.keys(lists) as (keyof S & string)[];
   // The first required failure ends the load at once, without waiting for slower lists.
@@ -109,7 +136,10 @@ export async function loadSetupLists<S extends ListSpecs>(
     keys.map(async (key) => {
       const entry = lists[key];
       try {
-        return entry.read(await fetchRows(entry.path));
+        const rows = entry.field
+          ? fieldRows(await fetchRecord(entry.path), entry.field)
+          : await fetchRows(entry.path);
+        return entry.read(rows);
       } catch (err) {
         if (!entry.optional) throw new SetupLoadError(errorMessage(err, LOAD_FAILED));
         options.onOptionalFailure?.(key, errorMessage(err, LOAD_FAILED));

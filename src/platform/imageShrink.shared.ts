@@ -10,9 +10,11 @@ export type ShrunkImage = { uri: string; width: number; height: number };
 const isSize = (n: number | undefined): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
 
 /**
- * The size an image of `width` × `height` is drawn at: the longer side brought
- * down to `maxSide`, the aspect ratio kept, never enlarged. Null when the size
- * is unknown (missing, zero or not a number), so the caller measures first.
+ * The size an image of `width` × `height` is drawn at: the longer side (the
+ * width when it is at least the height) brought to `maxSide`, the aspect ratio
+ * kept; a smaller image is enlarged, so every page reaches the backend at the
+ * same scale. Null when the size is unknown (missing, zero or not a number),
+ * so the caller measures first.
  */
 export function shrinkTarget(
   width: number | undefined,
@@ -20,9 +22,7 @@ export function shrinkTarget(
   maxSide: number = MAX_IMAGE_SIDE,
 ): { width: number; height: number } | null {
   if (!isSize(width) || !isSize(height)) return null;
-  const longer = Math.max(width, height);
-  if (longer <= maxSide) return { width: Math.round(width), height: Math.round(height) };
-  const scale = maxSide / longer;
+  const scale = maxSide / Math.max(width, height);
   // The longer side lands exactly on maxSide; the other keeps the ratio, at least 1 px.
   return width >= height
     ? { width: maxSide, height: Math.max(1, Math.round(height * scale)) }

@@ -6,7 +6,8 @@ describe('shrinkTarget', () => {
     ['portrait, larger', 3000, 4000, { width: 1200, height: 1600 }],
     ['square, larger', 2000, 2000, { width: 1600, height: 1600 }],
     ['exactly the limit', 1600, 900, { width: 1600, height: 900 }],
-    ['smaller stays as it is', 800, 600, { width: 800, height: 600 }],
+    ['smaller is enlarged', 800, 600, { width: 1600, height: 1200 }],
+    ['portrait, smaller', 300, 400, { width: 1200, height: 1600 }],
     ['odd ratio rounds the short side', 4032, 3023, { width: 1600, height: 1200 }],
     ['a sliver keeps at least 1 px', 100000, 10, { width: 1600, height: 1 }],
   ])('%s: %d × %d', (_name, w, h, expected) => {

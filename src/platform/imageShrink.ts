@@ -1,4 +1,4 @@
-// Shrinks a photo before upload: the longer side to at most 1600 px, saved as
+// Shrinks a photo before upload: the longer side to 1600 px, saved as
 // JPEG of quality 0.7 in the app's cache.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { PickedImage } from './imagePicker';

@@ -4,7 +4,9 @@ import { ScrollView } from 'react-native';
 import { colors } from '../ui/theme';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
+import { routes } from '../testing/fakeBackend';
 import DocEditor from './DocEditor';
 
 jest.mock('../core/api', () => ({
@@ -38,13 +40,7 @@ const SETUP: Record<string, unknown> = {
 };
 
 function backend(docs: Record<string, unknown> = {}, overrides: Record<string, unknown> = {}) {
-  get.mockImplementation(async (path: string) => {
-    const all = { ...SETUP, ...overrides, ...docs };
-    if (!(path in all)) throw new ApiError(404, `no ${path}`);
-    const v = all[path];
-    if (v instanceof Error) throw v;
-    return v;
-  });
+  get.mockImplementation(routes({ ...SETUP, ...overrides, ...docs }));
 }
 
 const onDone = jest.fn();
@@ -64,11 +60,6 @@ async function openNew(
   render(<DocEditor kind={kind} title={title} onDone={onDone} />);
   await screen.findByText(`New ${title}`);
   await screen.findByText('Lines');
-}
-
-function pressAlertButton(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -123,7 +114,7 @@ describe('DocEditor, new customer invoice', () => {
       payments: [],
     });
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('Draft saved', undefined, expect.any(Array)));
-    pressAlertButton('OK');
+    pressAlert('OK');
     expect(onDone).toHaveBeenCalled();
   });
 
@@ -209,6 +200,63 @@ describe('DocEditor, new customer invoice', () => {
     backend({}, { '/api/setup/staff': new ApiError(503, 'Staff list unavailable') });
     render(<DocEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
     expect(await screen.findByText('Staff list unavailable')).toBeTruthy();
+  });
+});
+
+describe('DocEditor, amounts, prices and leaving', () => {
+  it('shows a quantity that is not a number as the user types and stops the save on it', async () => {
+    backend();
+    await openNew();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Disc %'), '12.5');
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Line 1: Qty "1,000" is not a number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1000');
+    expect(screen.queryByText('Not a number')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Line 1: Disc % must be a whole number from 0 to 100.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('says when prices could not be loaded, keeps manual prices, and retries', async () => {
+    backend({}, { '/api/setup/items/prices': new ApiError(500, 'Price service down') });
+    post.mockResolvedValue({});
+    await openNew('quotation', 'Quotation');
+    expect(screen.getByText('Prices could not be loaded: Price service down')).toBeTruthy();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    expect(screen.getByLabelText('Unit Price').props.value).toBe('0');
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '9.90');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(post.mock.calls[0][1].lines[0]).toMatchObject({ unitPrice: 9.9, lineAmt: 9.9 });
+
+    backend();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText(/Prices could not be loaded/)).toBeNull());
+    fireEvent.press(screen.getByText('+ Add line'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Item' })[1]);
+    fireEvent.press(screen.getAllByText('W1 · Widget').at(-1)!);
+    expect(screen.getAllByLabelText('Unit Price')[1].props.value).toBe('12.5');
+  });
+
+  it('asks before a changed form is left; an unchanged one leaves at once', async () => {
+    backend();
+    await openNew();
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    choose('Item', 'W1 · Widget');
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    expect(alerts).toHaveBeenLastCalledWith('Discard changes?', undefined, expect.any(Array));
+    pressAlert('Keep editing');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('W1 · Widget')).toBeTruthy();
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    pressAlert('Discard');
+    expect(onDone).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -4,20 +4,13 @@ import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors } from '../ui/theme';
-import {
-  branchOptions,
-  currencyOptions,
-  departmentOptions,
-  nobOptions,
-  partyOptions,
-  projectOptions,
-  showPicker,
-  staffOptions,
-} from '../core/pickerOptions';
+import { currencyOptions, partyOptions, showPicker, staffOptions } from '../core/pickerOptions';
+import { AmountField } from '../ui/AmountField';
+import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
 import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
 import type { Derived, SalesForm, SalesLists } from './salesDoc';
-import type { EditorAction, TextField } from './salesDocReducer';
+import type { SalesAction, TextField } from './salesDocReducer';
 import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 
 type Props = {
@@ -25,27 +18,28 @@ type Props = {
   form: SalesForm;
   lists: SalesLists;
   derived: Derived;
-  dispatch: Dispatch<EditorAction>;
+  readOnly: boolean;
+  dispatch: Dispatch<SalesAction>;
 };
 
-function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
-  const ro = form.readOnly;
+function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatch }: Props) {
   const text = useCallback(
     (field: TextField) => (value: string) => dispatch({ type: 'text', field, value }),
     [dispatch],
   );
+  const setDimension = useCallback(
+    (field: DimensionField, id: string) =>
+      dispatch(field === 'bchId' ? { type: 'branch', bchId: id } : { type: 'dimension', field, id }),
+    [dispatch],
+  );
   const options = useMemo(
     () => ({
-      branches: branchOptions(lists.branches),
-      departments: departmentOptions(lists.departments),
-      nobs: nobOptions(lists.nobs),
       currencies: currencyOptions(lists.currencies),
       customers: partyOptions(lists.customers),
       staff: staffOptions(lists.staff),
     }),
     [lists],
   );
-  const projects = useMemo(() => projectOptions(derived.branchProjects), [derived.branchProjects]);
   const isInvoice = kind === 'invoice';
 
   return (
@@ -59,15 +53,12 @@ function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
           disabled={ro}
         />
       ) : null}
-      {showPicker(lists.branches) ? (
-        <SelectField
-          label="Branch"
-          value={form.bchId}
-          options={options.branches}
-          onChange={(v) => dispatch({ type: 'branch', bchId: String(v) })}
-          disabled={ro}
-        />
-      ) : null}
+      <DimensionFields
+        value={form}
+        lists={{ branches: lists.branches }}
+        onChange={setDimension}
+        disabled={ro}
+      />
       <LabeledInput
         label="Date"
         value={form.transDate}
@@ -106,33 +97,12 @@ function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
           />
         </View>
       ) : null}
-      {showPicker(derived.branchProjects) ? (
-        <SelectField
-          label="Project"
-          value={form.projId}
-          options={projects}
-          onChange={(v) => dispatch({ type: 'dimension', field: 'projId', id: String(v) })}
-          disabled={ro}
-        />
-      ) : null}
-      {showPicker(lists.departments) ? (
-        <SelectField
-          label="Department"
-          value={form.deptId}
-          options={options.departments}
-          onChange={(v) => dispatch({ type: 'dimension', field: 'deptId', id: String(v) })}
-          disabled={ro}
-        />
-      ) : null}
-      {showPicker(lists.nobs) ? (
-        <SelectField
-          label="Nature of Business"
-          value={form.cmpNobId}
-          options={options.nobs}
-          onChange={(v) => dispatch({ type: 'dimension', field: 'cmpNobId', id: String(v) })}
-          disabled={ro}
-        />
-      ) : null}
+      <DimensionFields
+        value={form}
+        lists={{ projects: derived.branchProjects, departments: lists.departments, nobs: lists.nobs }}
+        onChange={setDimension}
+        disabled={ro}
+      />
       {showPicker(lists.currencies) ? (
         <SelectField
           label="Currency"
@@ -143,21 +113,22 @@ function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
         />
       ) : null}
       {derived.foreign ? (
-        <LabeledInput
+        <AmountField
           label="Exchange Rate"
           value={form.exchRate}
           onChangeText={text('exchRate')}
           editable={!ro}
-          keyboardType="decimal-pad"
+          signed
         />
       ) : null}
       {isInvoice && !derived.paymentRequired ? (
-        <LabeledInput
+        <AmountField
           label="Payment Term (days)"
           value={form.paymentTerm}
           onChangeText={text('paymentTerm')}
           editable={!ro}
           keyboardType="number-pad"
+          signed
         />
       ) : null}
       {SALES_DOC_KINDS[kind].stockDeduct ? (
@@ -185,7 +156,13 @@ function DocHeaderFieldsView({ kind, form, lists, derived, dispatch }: Props) {
 
 /** The header ignores the lines and payments, so typing in a line leaves it alone. */
 function sameHeader(a: Props, b: Props): boolean {
-  if (a.kind !== b.kind || a.lists !== b.lists || a.derived !== b.derived || a.dispatch !== b.dispatch)
+  if (
+    a.kind !== b.kind ||
+    a.lists !== b.lists ||
+    a.derived !== b.derived ||
+    a.readOnly !== b.readOnly ||
+    a.dispatch !== b.dispatch
+  )
     return false;
   for (const k of Object.keys(a.form) as (keyof SalesForm)[]) {
     if (k !== 'lines' && k !== 'payments' && a.form[k] !== b.form[k]) return false;

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
+import { deferred } from '../testing/deferred';
 import DocList, { salesListRange } from './DocList';
 
 jest.mock('../core/api', () => ({
@@ -40,13 +42,6 @@ function backend(route: Route) {
 
 const listCalls = () =>
   get.mock.calls.map((c) => c[0] as string).filter((p) => p.startsWith('/api/invoices'));
-
-/** Presses a button of the latest alert. */
-function pressAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  const b = buttons.find((x) => x.text === text);
-  act(() => b?.onPress?.());
-}
 
 const props = { title: 'Customer Invoice', onBack: jest.fn(), onNew: jest.fn(), onOpen: jest.fn() };
 
@@ -121,6 +116,24 @@ describe('DocList', () => {
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Submitted for approval'));
     expect(api.post).toHaveBeenCalledWith('/api/invoices/t1/post', {});
     await waitFor(() => expect(listCalls()).toHaveLength(2));
+  });
+
+  it('holds a row while its post runs: its buttons are off and a second post sends nothing', async () => {
+    backend(() => ROWS);
+    const answer = deferred<unknown>();
+    (api.post as jest.Mock).mockImplementation(() => answer.promise);
+    render(<DocList kind="invoice" {...props} />);
+    await screen.findByText('D-1');
+    fireEvent.press(screen.getByLabelText('Post D-1'));
+    pressAlert('Post');
+    expect(screen.getByLabelText('Post D-1')).toBeDisabled();
+    expect(screen.getByLabelText('Delete D-1')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Post D-1'));
+    pressAlert('Post');
+    expect(api.post).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({}));
+    expect(alerts).toHaveBeenLastCalledWith('Posted');
+    expect(alerts).not.toHaveBeenCalledWith('Post failed', expect.anything());
   });
 
   it.each([

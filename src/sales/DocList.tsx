@@ -1,17 +1,16 @@
 // The list of one kind of sales document, with Post and Delete on its drafts.
 import { useCallback, useMemo } from 'react';
 
-import { api } from '../core/api';
 import { daysBefore, listDate, today } from '../core/dates';
 import { fmt } from '../core/numbers';
-import { apiPath } from '../core/paths';
 import { salesListLists } from '../core/screenLists';
 import { loadSetupLists } from '../core/setupLoader';
-import { confirmAction, wentToApproval } from '../ui/confirmAction';
+import { wentToApproval } from '../ui/confirmAction';
 import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
-import { useAlive } from '../ui/useAlive';
 import { useDocList, type DocListFilters } from '../ui/useDocList';
+import { useRowActions } from '../ui/useRowActions';
+import { salesApi } from './salesApi';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import {
   deleteQuestion,
@@ -20,7 +19,6 @@ import {
   readSummaries,
   rowDetail,
   rowTitle,
-  salesListPath,
   type SalesDocSummary,
 } from './salesList';
 import { canPostOrDelete, salesStatus } from './salesStatus';
@@ -43,15 +41,11 @@ export function salesListRange(now: Date = new Date()) {
 
 async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promise<Loaded> {
   // Only the list's failure counts: the name lists are optional.
-  const [answer, lists] = await Promise.all([
-    api.get<unknown>(salesListPath(kind, filters)),
-    loadSetupLists(salesListLists()),
-  ]);
+  const [answer, lists] = await Promise.all([salesApi.list(kind, filters), loadSetupLists(salesListLists())]);
   return { rows: readSummaries(answer), names: partyNames(lists.customers, lists.staff) };
 }
 
 export default function DocList({ kind, title, onBack, onNew, onOpen }: DocListProps) {
-  const alive = useAlive();
   const list = useDocList<Loaded>({
     initialRange: salesListRange,
     load: (f) => loadSalesList(kind, f),
@@ -59,35 +53,34 @@ export default function DocList({ kind, title, onBack, onNew, onOpen }: DocListP
   });
   const { reload } = list;
 
+  const actions = useRowActions(reload);
+  const { confirm, isBusy } = actions;
+
   const post = useCallback(
     (row: SalesDocSummary) =>
-      confirmAction({
+      confirm(row.trnHdrId, {
         title: 'Post',
         question: postQuestion(row),
         confirmLabel: 'Post',
-        run: () => api.post<unknown>(apiPath`/api/invoices/${row.trnHdrId}/post`, {}),
+        run: () => salesApi.post(row.trnHdrId),
         successTitle: (a) => (wentToApproval(a) ? 'Submitted for approval' : 'Posted'),
         failureTitle: 'Post failed',
-        onSuccess: reload,
-        alive,
       }),
-    [alive, reload],
+    [confirm],
   );
 
   const remove = useCallback(
     (row: SalesDocSummary) =>
-      confirmAction({
+      confirm(row.trnHdrId, {
         title: 'Delete',
         question: deleteQuestion(row),
         confirmLabel: 'Delete',
         destructive: true,
-        run: () => api.del<unknown>(apiPath`/api/invoices/${row.trnHdrId}`),
+        run: () => salesApi.remove(row.trnHdrId),
         successTitle: (a) => (wentToApproval(a) ? 'Delete submitted for approval' : 'Deleted'),
         failureTitle: 'Delete failed',
-        onSuccess: reload,
-        alive,
       }),
-    [alive, reload],
+    [confirm],
   );
 
   const names = list.data?.names;
@@ -101,15 +94,20 @@ export default function DocList({ kind, title, onBack, onNew, onOpen }: DocListP
         actions={
           canPostOrDelete(row)
             ? [
-                { label: 'Post', onPress: () => post(row) },
-                { label: 'Delete', onPress: () => remove(row), destructive: true },
+                { label: 'Post', onPress: () => post(row), disabled: isBusy(row.trnHdrId) },
+                {
+                  label: 'Delete',
+                  onPress: () => remove(row),
+                  destructive: true,
+                  disabled: isBusy(row.trnHdrId),
+                },
               ]
             : []
         }
         onOpen={() => onOpen(row.trnHdrId)}
       />
     ),
-    [kind, names, onOpen, post, remove],
+    [isBusy, kind, names, onOpen, post, remove],
   );
 
   const rows = useMemo(() => list.data?.rows ?? null, [list.data]);

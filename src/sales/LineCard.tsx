@@ -5,21 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, theme } from '../ui/theme';
 import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
-import { LabeledInput } from '../ui/LabeledInput';
+import { AmountField } from '../ui/AmountField';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { EditorAction, LineField } from './salesDocReducer';
-import {
-  isConverted,
-  itemPrices,
-  lineAmount,
-  lineHeader,
-  priceGroupOptions,
-  unitPriceLabel,
-  type PriceGroup,
-  type PriceRow,
-  type SalesItem,
-  type SalesLine,
-} from './salesLines';
+import type { LineField, SalesAction } from './salesDocReducer';
+import { lineAmount } from './salesArithmetic';
+import { itemPrices, priceGroupOptions, type PriceGroup, type PriceRow, type SalesItem } from './salesPrices';
+import { isConverted, lineHeader, unitPriceLabel, type SalesLine } from './salesRows';
 
 export type LineCardProps = {
   line: SalesLine;
@@ -31,7 +22,7 @@ export type LineCardProps = {
   prices: PriceRow[];
   priceGroups: PriceGroup[];
   bchId: string;
-  dispatch: Dispatch<EditorAction>;
+  dispatch: Dispatch<SalesAction>;
 };
 
 // Memoised with stable props, so a keystroke re-renders only the line typed in.
@@ -88,38 +79,37 @@ export const LineCard = memo(function LineCard(p: LineCardProps) {
         />
       ) : null}
       <View style={styles.row}>
-        <LabeledInput
+        <AmountField
           label="Qty"
           value={line.qty}
           onChangeText={onField.qty}
           editable={editable}
-          keyboardType="decimal-pad"
+          signed
           flex
         />
-        <LabeledInput
+        <AmountField
           label={unitPriceLabel(line)}
           value={line.unitPrice}
           onChangeText={onField.unitPrice}
           editable={editable}
-          keyboardType="decimal-pad"
+          signed
           flex
         />
       </View>
       <View style={styles.row}>
-        <LabeledInput
+        <AmountField
           label="Disc %"
           value={line.discPercent}
           onChangeText={onField.discPercent}
           editable={editable}
-          keyboardType="decimal-pad"
+          signed
           flex
         />
-        <LabeledInput
+        <AmountField
           label="Disc Amt"
           value={line.discAmt}
           onChangeText={onField.discAmt}
           editable={editable}
-          keyboardType="decimal-pad"
           flex
         />
       </View>

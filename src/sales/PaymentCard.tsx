@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../ui/theme';
 import { SelectField, type SelectOption } from '../ui/SelectField';
+import { AmountField } from '../ui/AmountField';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { EditorAction } from './salesDocReducer';
-import type { PaymentRow } from './salesLines';
+import type { SalesAction } from './salesDocReducer';
+import type { PaymentRow } from './salesRows';
 
 export type PaymentCardProps = {
   payment: PaymentRow;
@@ -15,7 +16,7 @@ export type PaymentCardProps = {
   canRemove: boolean;
   readOnly: boolean;
   typeOptions: SelectOption[];
-  dispatch: Dispatch<EditorAction>;
+  dispatch: Dispatch<SalesAction>;
 };
 
 export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
@@ -51,12 +52,12 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
         disabled={p.readOnly}
       />
       <View style={styles.row}>
-        <LabeledInput
+        <AmountField
           label="Amount"
           value={payment.amount}
           onChangeText={onAmount}
           editable={editable}
-          keyboardType="decimal-pad"
+          signed
           flex
         />
         <LabeledInput label="Ref No" value={payment.refNo} onChangeText={onRef} editable={editable} flex />

@@ -1,14 +1,20 @@
+import { initialEditorState } from '../ui/editorState';
 import {
+  blankForm,
   EMPTY_LISTS,
   formForNew,
   formFromDocument,
-  initialEditorState,
+  openSalesDocument,
   readDocAnswer,
-  type EditorState,
   type SalesLists,
 } from './salesDoc';
-import { editorReducer, type EditorAction } from './salesDocReducer';
-import { buildBody, saveResultTitle, validate } from './salesDocSave';
+import {
+  salesEditorReducer as editorReducer,
+  type SalesAction,
+  type SalesEditorState as EditorState,
+} from './salesDocReducer';
+import { firstAmountProblem } from '../core/amounts';
+import { buildBody, salesAmountFields, saveResultTitle, validate } from './salesDocSave';
 import type { SalesDocKind } from './salesKinds';
 
 const TODAY = '2026-12-23';
@@ -50,11 +56,11 @@ const LISTS: SalesLists = {
 };
 
 function newState(kind: SalesDocKind, lists = LISTS): EditorState {
-  const s = initialEditorState(kind, TODAY);
-  return editorReducer(s, { type: 'loaded', lists, form: formForNew(lists, TODAY) });
+  const s = initialEditorState(blankForm(TODAY), EMPTY_LISTS);
+  return editorReducer(s, { type: 'editor/loaded', lists, form: formForNew(lists, TODAY) });
 }
 
-const run = (s: EditorState, ...actions: EditorAction[]) => actions.reduce(editorReducer, s);
+const run = (s: EditorState, ...actions: SalesAction[]) => actions.reduce(editorReducer, s);
 const firstLine = (s: EditorState) => s.form.lines[0].key;
 const firstPayment = (s: EditorState) => s.form.payments[0].key;
 
@@ -231,6 +237,68 @@ describe('validation order', () => {
   });
 });
 
+describe('amounts read exactly, then the percent, then the rules', () => {
+  const base = readyInvoice().form;
+  const line = base.lines[0];
+  const problem = (kind: SalesDocKind, form: typeof base) =>
+    firstAmountProblem(salesAmountFields(kind, LISTS, form)) ?? validate(kind, LISTS, form, false);
+  const direct = { ...base, basis: '60', customerType: 3 as const };
+  it.each([
+    ['a grouped quantity', { lines: [{ ...line, qty: '1,000' }] }, 'Line 1: Qty "1,000" is not a number.'],
+    [
+      'the first bad field on screen',
+      { bchId: '', lines: [line, { ...line, key: 7, unitPrice: '12abc', discAmt: 'x' }] },
+      'Line 2: Unit Price "12abc" is not a number.',
+    ],
+    [
+      'a negative discount amount',
+      { lines: [{ ...line, discAmt: '-2' }] },
+      'Line 1: Disc Amt must not be negative.',
+    ],
+    ['a grouped payment term', { paymentTerm: '1,5' }, 'Payment Term (days) "1,5" is not a number.'],
+    [
+      'an exchange rate of a foreign currency',
+      { currencyId: 'USD', exchRate: '4,2' },
+      'Exchange Rate "4,2" is not a number.',
+    ],
+    ['an exchange rate not shown', { exchRate: '4,2' }, null],
+    [
+      'Disc % 12.5',
+      { lines: [{ ...line, discPercent: '12.5' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    [
+      'Disc % 101',
+      { lines: [{ ...line, discPercent: '101' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    [
+      'Disc % -5',
+      { lines: [{ ...line, discPercent: '-5' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    ['Disc % 100', { lines: [{ ...line, discPercent: '100' }] }, null],
+    [
+      'Disc % before the branch rule',
+      { bchId: '', lines: [{ ...line, discPercent: '2.5' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    [
+      'an amount before the branch rule',
+      { bchId: '', lines: [{ ...line, qty: 'abc' }] },
+      'Line 1: Qty "abc" is not a number.',
+    ],
+  ])('%s', (_name, over: Partial<typeof base>, message) => {
+    expect(problem('invoice', { ...base, ...over })).toBe(message);
+  });
+
+  it('reads payment amounts only where a payment is required', () => {
+    const payments = [{ ...direct.payments[0], pymTypeId: 'CASH', amount: '20abc' }];
+    expect(problem('invoice', { ...direct, payments })).toBe('Payment 1: Amount "20abc" is not a number.');
+    expect(problem('invoice', { ...base, payments })).toBeNull();
+  });
+});
+
 describe('the save body', () => {
   it('has the fields in order, the lines with an item and empty extras', () => {
     const s = run(readyInvoice(), { type: 'addLine' }, { type: 'text', field: 'remarks', value: 'hi' });
@@ -318,7 +386,7 @@ describe('an existing document', () => {
       remarks: '',
       paymentTerm: '0',
     });
-    expect(f).toMatchObject({ deductStock: false, readOnly: false });
+    expect(f).toMatchObject({ deductStock: false });
     expect(f.lines[0]).toMatchObject({ itmId: 'I1', qty: '3', unitPrice: '9', itemUnitPrice: '10' });
     expect(f.payments).toHaveLength(1);
   });
@@ -341,14 +409,18 @@ describe('an existing document', () => {
     [{ postType: 1, postApvReqId: 'R', postApvType: 2 }, false],
     [{ postType: 1, postApvType: 3 }, false],
   ])('status %j opens read-only %s, and a read-only form ignores edits', (status, ro) => {
-    const form = formFromDocument(
+    const doc = openSalesDocument(
       'invoice',
       LISTS,
       { ...answer, header: { ...answer.header, ...status } },
       TODAY,
     );
-    expect(form.readOnly).toBe(ro);
-    const s = editorReducer(initialEditorState('invoice', TODAY), { type: 'loaded', lists: LISTS, form });
+    expect(doc.readOnly).toBe(ro);
+    const s = editorReducer(initialEditorState(blankForm(TODAY), LISTS), {
+      type: 'editor/loaded',
+      lists: LISTS,
+      ...doc,
+    });
     const typed = run(s, { type: 'text', field: 'remarks', value: 'x' });
     expect(typed.form.remarks).toBe(ro ? '' : 'x');
   });

@@ -13,20 +13,13 @@ import {
   type ConvertSource,
   type SalesDocKind,
 } from './salesKinds';
-import {
-  changeAmount,
-  linesTotal,
-  newLine,
-  newPayment,
-  paidTotal,
-  readLines,
-  readPayments,
-  type PaymentRow,
-  type SalesLine,
-} from './salesLines';
+import { changeAmount, linesTotal, paidTotal } from './salesArithmetic';
+import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRows';
+import { readLines, readPayments } from './salesWire';
 import { isReadOnly } from './salesStatus';
 import { salesEditorLists, type SalesLists } from './salesSetup';
 import { emptyLists } from '../core/setupLoader';
+import type { OpenedDocument } from '../ui/useDocEditor';
 
 export type { SalesLists };
 
@@ -37,7 +30,6 @@ export type CustomerType = 1 | 2 | 3;
 
 export type SalesForm = {
   basis: string;
-  readOnly: boolean;
   docNumber: string;
   bchId: string;
   transDate: string;
@@ -58,19 +50,9 @@ export type SalesForm = {
   convertChoice: string;
 };
 
-export type EditorState = {
-  kind: SalesDocKind;
-  lists: SalesLists;
-  form: SalesForm;
-  loading: boolean;
-  saving: boolean;
-  error: string | null;
-};
-
 export function blankForm(todayText: string): SalesForm {
   return {
     basis: '21',
-    readOnly: false,
     docNumber: '',
     bchId: '',
     transDate: todayText,
@@ -89,10 +71,6 @@ export function blankForm(todayText: string): SalesForm {
     payments: [newPayment()],
     convertChoice: '',
   };
-}
-
-export function initialEditorState(kind: SalesDocKind, todayText: string): EditorState {
-  return { kind, lists: EMPTY_LISTS, form: blankForm(todayText), loading: true, saving: false, error: null };
 }
 
 // ---- derived values ----
@@ -207,7 +185,6 @@ export function formFromDocument(
   const custSprId = has(h.custSprId) ? text(h.custSprId) : '';
   const form: SalesForm = {
     ...blankForm(todayText),
-    readOnly: isReadOnly(h),
     docNumber: text(h.docNo) || text(h.draftNo),
     basis: kind === 'invoice' && has(h.hdrTypeId) ? text(h.hdrTypeId) : '21',
     bchId: has(h.bchId) ? text(h.bchId) : text(lists.branches[0]?.bchId),
@@ -229,4 +206,20 @@ export function formFromDocument(
   // The project rule runs on open only when the document names no project:
   // its own project stays even where its branch no longer offers it.
   return withRateRule(lists, form.projId ? form : withProjectRule(lists, form));
+}
+
+/** An opened document: its form, read-only when posted, voided or pending, and its warning. */
+export function openSalesDocument(
+  kind: SalesDocKind,
+  lists: SalesLists,
+  raw: unknown,
+  todayText: string,
+): OpenedDocument<SalesForm> {
+  const answer = readDocAnswer(raw);
+  const header = answer.header && typeof answer.header === 'object' ? answer.header : {};
+  return {
+    form: formFromDocument(kind, lists, answer, todayText),
+    readOnly: isReadOnly(header),
+    message: typeof answer.warning === 'string' ? answer.warning : null,
+  };
 }

@@ -1,24 +1,17 @@
-// The sales document editor's reducer: every edit of the form as a typed action.
-import {
-  linesTotal,
-  newLine,
-  newPayment,
-  payExactText,
-  withItem,
-  withPriceGroup,
-  type PaymentRow,
-  type SalesLine,
-} from './salesLines';
-import { withProjectRule, withRateRule, type EditorState, type SalesForm, type SalesLists } from './salesDoc';
+// The sales document editor's form reducer: every edit of the form as a typed action.
+import { addRow, removeRow, updateRow } from '../core/rows';
+import { editorReducer, type EditorState } from '../ui/editorState';
+import { linesTotal, payExactText } from './salesArithmetic';
+import { withItem, withPriceGroup } from './salesPrices';
+import { newLine, newPayment } from './salesRows';
+import { withProjectRule, withRateRule, type SalesForm } from './salesDoc';
+import type { SalesLists } from './salesSetup';
 
 export type LineField = 'qty' | 'unitPrice' | 'discPercent' | 'discAmt';
 export type PaymentField = 'amount' | 'refNo';
 export type TextField = 'transDate' | 'exchRate' | 'refNo' | 'remarks' | 'paymentTerm';
 
-export type EditorAction =
-  | { type: 'loaded'; lists: SalesLists; form: SalesForm; warning?: string | null }
-  /** `lock`: the document itself did not load, so nothing may be saved over it. */
-  | { type: 'loadFailed'; message: string; lists?: SalesLists; lock?: boolean }
+export type SalesAction =
   | { type: 'text'; field: TextField; value: string }
   | { type: 'basis'; basis: string }
   | { type: 'branch'; bchId: string }
@@ -37,18 +30,10 @@ export type EditorAction =
   | { type: 'paymentField'; key: number; field: PaymentField; value: string }
   | { type: 'addPayment' }
   | { type: 'removePayment'; key: number }
-  | { type: 'payExact' }
-  | { type: 'error'; message: string | null }
-  | { type: 'saveStart' }
-  | { type: 'saveEnd'; error?: string | null };
+  | { type: 'payExact' };
 
-const mapLine = (lines: SalesLine[], key: number, f: (l: SalesLine) => SalesLine) =>
-  lines.map((l) => (l.key === key ? f(l) : l));
-const mapPayment = (rows: PaymentRow[], key: number, f: (p: PaymentRow) => PaymentRow) =>
-  rows.map((p) => (p.key === key ? f(p) : p));
-
-function formReducer(s: EditorState, a: EditorAction): SalesForm {
-  const { form, lists } = s;
+/** Every edit of the sales form; the editor kit keeps read-only documents from changing. */
+export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLists): SalesForm {
   switch (a.type) {
     case 'text':
       return { ...form, [a.field]: a.value };
@@ -82,19 +67,19 @@ function formReducer(s: EditorState, a: EditorAction): SalesForm {
     case 'lineItem':
       return {
         ...form,
-        lines: mapLine(form.lines, a.key, (l) =>
+        lines: updateRow(form.lines, a.key, (l) =>
           withItem(l, a.itmId, lists.items, lists.itemPrices, form.bchId),
         ),
       };
     case 'linePriceGroup':
       return {
         ...form,
-        lines: mapLine(form.lines, a.key, (l) => withPriceGroup(l, a.priceId, lists.itemPrices)),
+        lines: updateRow(form.lines, a.key, (l) => withPriceGroup(l, a.priceId, lists.itemPrices)),
       };
     case 'lineField':
       return {
         ...form,
-        lines: mapLine(form.lines, a.key, (l) => {
+        lines: updateRow(form.lines, a.key, (l) => {
           // Only one discount at a time: typing into one clears the other.
           if (a.field === 'discPercent') return { ...l, discPercent: a.value, discAmt: '' };
           if (a.field === 'discAmt') return { ...l, discAmt: a.value, discPercent: '' };
@@ -102,22 +87,20 @@ function formReducer(s: EditorState, a: EditorAction): SalesForm {
         }),
       };
     case 'addLine':
-      return { ...form, lines: [...form.lines, newLine()] };
+      return { ...form, lines: addRow(form.lines, newLine) };
     case 'removeLine':
-      return form.lines.length < 2 ? form : { ...form, lines: form.lines.filter((l) => l.key !== a.key) };
+      return { ...form, lines: removeRow(form.lines, a.key) };
     case 'paymentType':
       return {
         ...form,
-        payments: mapPayment(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })),
+        payments: updateRow(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })),
       };
     case 'paymentField':
-      return { ...form, payments: mapPayment(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
+      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
     case 'addPayment':
-      return { ...form, payments: [...form.payments, newPayment()] };
+      return { ...form, payments: addRow(form.payments, newPayment) };
     case 'removePayment':
-      return form.payments.length < 2
-        ? form
-        : { ...form, payments: form.payments.filter((p) => p.key !== a.key) };
+      return { ...form, payments: removeRow(form.payments, a.key) };
     case 'payExact': {
       if (!form.payments.length) return form;
       const amount = payExactText(linesTotal(form.lines));
@@ -129,29 +112,7 @@ function formReducer(s: EditorState, a: EditorAction): SalesForm {
   }
 }
 
-export function editorReducer(s: EditorState, a: EditorAction): EditorState {
-  switch (a.type) {
-    case 'loaded':
-      return { ...s, lists: a.lists, form: a.form, loading: false, error: a.warning || null };
-    case 'loadFailed':
-      return {
-        ...s,
-        lists: a.lists ?? s.lists,
-        form: a.lock ? { ...s.form, readOnly: true } : s.form,
-        loading: false,
-        error: a.message,
-      };
-    case 'error':
-      return { ...s, error: a.message };
-    case 'saveStart':
-      return { ...s, saving: true, error: null };
-    case 'saveEnd':
-      return { ...s, saving: false, error: a.error ?? null };
-    default: {
-      // Nothing on a read-only document changes, whatever reaches the reducer.
-      if (s.form.readOnly) return s;
-      const form = formReducer(s, a);
-      return form === s.form ? s : { ...s, form };
-    }
-  }
-}
+/** The whole editor: the kit's state around the sales form. */
+export const salesEditorReducer = editorReducer<SalesForm, SalesLists, SalesAction>(salesFormReducer);
+
+export type SalesEditorState = EditorState<SalesForm, SalesLists>;

@@ -1,11 +1,45 @@
 // Saving a sales document: validation in order, the save body and the result texts.
+import { rowAmounts, type AmountInput } from '../core/amounts';
 import { num } from '../core/numbers';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
-import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesLines';
+import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
 import { wentToApproval } from '../ui/confirmAction';
 import { derive, totals, type SalesForm, type SalesLists } from './salesDoc';
 
-/** The first problem that stops a save, or null. Drafts skip only the payment checks. */
+/** Every amount field on screen, in screen order, as the exact reading checks them. */
+export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: SalesForm): AmountInput[] {
+  const d = derive(kind, lists, form);
+  const header: AmountInput[] = [];
+  if (d.foreign) header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true });
+  if (kind === 'invoice' && !d.paymentRequired)
+    header.push({ label: 'Payment Term (days)', text: form.paymentTerm, signed: true });
+  return [
+    ...header,
+    ...rowAmounts(form.lines, 'Line', (l) => [
+      { label: 'Qty', text: l.qty, signed: true },
+      { label: 'Unit Price', text: l.unitPrice, signed: true },
+      // Read with a sign so that a negative percent gets the percent's own message.
+      { label: 'Disc %', text: l.discPercent, signed: true },
+      { label: 'Disc Amt', text: l.discAmt },
+    ]),
+    ...(d.paymentRequired
+      ? rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }])
+      : []),
+  ];
+}
+
+/** Disc % goes out as a whole number, so only whole numbers from 0 to 100 are taken. */
+export function isWholePercent(text: string): boolean {
+  const t = text.trim();
+  if (t === '') return true;
+  const n = Number(t);
+  return Number.isInteger(n) && n >= 0 && n <= 100;
+}
+
+/**
+ * The first problem that stops a save, or null; the amounts were read exactly
+ * before. Drafts skip only the payment checks.
+ */
 export function validate(
   kind: SalesDocKind,
   lists: SalesLists,
@@ -13,6 +47,8 @@ export function validate(
   draft: boolean,
 ): string | null {
   const d = derive(kind, lists, form);
+  const badPercent = form.lines.findIndex((l) => !isWholePercent(l.discPercent));
+  if (badPercent >= 0) return `Line ${badPercent + 1}: Disc % must be a whole number from 0 to 100.`;
   if (!form.bchId) return 'Branch is required.';
   if (!form.projId || !form.deptId || !form.cmpNobId) {
     return 'Project, Department and Nature of Business are required.';
@@ -98,13 +134,4 @@ export function buildBody(
 export function saveResultTitle(draft: boolean, answer: unknown): string {
   if (draft) return 'Draft saved';
   return wentToApproval(answer) ? 'Submitted for approval' : 'Saved';
-}
-
-/** "New", "View" or "Edit", then the kind's title. */
-export function editorHeading(title: string, isNew: boolean, readOnly: boolean): string {
-  return `${isNew ? 'New' : readOnly ? 'View' : 'Edit'} ${title}`;
-}
-
-export function docNumberLine(number: string, readOnly: boolean): string {
-  return `Document No: ${number || '—'}${readOnly ? ' · read only' : ''}`;
 }

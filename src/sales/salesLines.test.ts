@@ -1,28 +1,16 @@
+import { changeAmount, lineAmount, linesTotal, paidTotal, payExactText } from './salesArithmetic';
 import {
-  changeAmount,
   itemOptions,
   choosePriceRow,
   itemPrices,
-  lineAmount,
-  lineHeader,
-  lineToWire,
-  lineType,
-  linesToWire,
-  linesTotal,
-  newLine,
-  newPayment,
-  paidTotal,
-  payExactText,
-  paymentsToWire,
   priceGroupOptions,
-  readLines,
-  readPayments,
   withItem,
   withPriceGroup,
   type PriceRow,
   type SalesItem,
-  type SalesLine,
-} from './salesLines';
+} from './salesPrices';
+import { lineHeader, newLine, newPayment, type SalesLine } from './salesRows';
+import { lineToWire, lineType, linesToWire, paymentsToWire, readLines, readPayments } from './salesWire';
 
 const line = (over: Partial<SalesLine>): SalesLine => ({ ...newLine(), ...over });
 

@@ -6,9 +6,9 @@ import {
   readSummaries,
   rowDetail,
   rowTitle,
-  salesListPath,
   type SalesDocSummary,
 } from './salesList';
+import { salesListPath } from './salesApi';
 import { canPostOrDelete, isReadOnly, salesStatus } from './salesStatus';
 
 const range = { from: '2026-11-23', to: '2026-12-23' };

@@ -1,8 +1,7 @@
 // The sales document list: its query, row texts and the Post and Delete prompts.
 import { numberOrNull, textOrNull } from '../core/answerFields';
-import { query } from '../core/paths';
 import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
-import { basisLabel, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import { basisLabel, type SalesDocKind } from './salesKinds';
 
 /** One element of the "/api/invoices" list answer. */
 export type SalesDocSummary = DocStatusFields & {
@@ -14,19 +13,6 @@ export type SalesDocSummary = DocStatusFields & {
   custSprId?: string | null;
   hdrTypeId?: number | null;
 };
-
-export type ListFilters = { from: string; to: string; search: string };
-
-/** "/api/invoices?from=…&to=…[&search=…][&hdrTypeId=…]"; a blank search is left out, a padded one trimmed. */
-export function salesListPath(kind: SalesDocKind, f: ListFilters): string {
-  const search = f.search.trim();
-  return `/api/invoices${query({
-    from: f.from,
-    to: f.to,
-    search: search === '' ? undefined : search,
-    hdrTypeId: SALES_DOC_KINDS[kind].hdrTypeId,
-  })}`;
-}
 
 /** Party id to name: customers first, staff replacing a customer of the same id. */
 export function partyNames(customers: readonly Party[], staff: readonly StaffMember[]): Map<string, string> {

@@ -22,7 +22,7 @@ import {
   type Project,
   type StaffMember,
 } from '../core/setupRecords';
-import type { PriceGroup, PriceRow, SalesItem } from './salesLines';
+import type { PriceGroup, PriceRow, SalesItem } from './salesPrices';
 
 /**
  * The `...All` lists are the unfiltered ones that the new-document defaults

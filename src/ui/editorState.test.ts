@@ -57,6 +57,16 @@ describe('editorReducer', () => {
       error: 'Save failed.',
     });
   });
+
+  it('a saved form counts as unchanged, so leaving after the save asks nothing', () => {
+    const edited = reducer(loaded(), { type: 'name', value: 'Saved name' });
+    const saved = reducer(reducer(edited, { type: 'editor/saveStart' }), {
+      type: 'editor/saveEnd',
+      saved: edited.form,
+    });
+    expect(isDirty(saved)).toBe(false);
+    expect(isDirty(reducer(saved, { type: 'name', value: 'Later' }))).toBe(true);
+  });
 });
 
 describe('sameData', () => {

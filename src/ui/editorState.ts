@@ -34,7 +34,8 @@ export type EditorKitAction<F, L> =
   | { type: 'editor/notice'; notice: EditorNotice | null }
   | { type: 'editor/lists'; lists: Partial<L> }
   | { type: 'editor/saveStart' }
-  | { type: 'editor/saveEnd'; error?: string | null };
+  /** `saved`: the form the backend took; it counts as unchanged from then on. */
+  | { type: 'editor/saveEnd'; error?: string | null; saved?: F };
 
 /** What an editor's dispatch takes: the kit's actions and the family's form actions. */
 export type EditorAction<F, L, A> = EditorKitAction<F, L> | A;
@@ -88,7 +89,7 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
     case 'editor/saveStart':
       return { ...s, saving: true, error: null };
     case 'editor/saveEnd':
-      return { ...s, saving: false, error: a.error ?? null };
+      return { ...s, saving: false, error: a.error ?? null, opened: a.saved ?? s.opened };
   }
 }
 

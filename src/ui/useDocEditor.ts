@@ -184,7 +184,7 @@ export function useDocEditor<F, A, S extends ListSpecs>(
           const answer = await opts.saveDocument(s.form, s.lists, draft);
           saving.current = false;
           if (!alive()) return;
-          dispatch({ type: 'editor/saveEnd' });
+          dispatch({ type: 'editor/saveEnd', saved: s.form });
           showAlert(opts.resultTitle(draft, answer), undefined, [
             { text: 'OK', onPress: latest.current.o.onDone },
           ]);

@@ -1,0 +1,230 @@
+// Creates, edits or shows one staff allowance, with its receipt images.
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { todayLocal } from '../core/dates';
+import { fmt } from '../core/numbers';
+import { locationOptions } from '../core/pickerOptions';
+import { canRemoveRow } from '../core/rows';
+import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { LabeledInput } from '../ui/LabeledInput';
+import { RowsSection } from '../ui/RowsSection';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing, theme } from '../ui/theme';
+import { useDocEditor } from '../ui/useDocEditor';
+import { allowanceApi } from './allowanceApi';
+import { AllowanceImagesSection } from './AllowanceImagesSection';
+import { PAYMENT_MODES, SCREEN_TITLE } from './allowanceKinds';
+import {
+  accountOptions,
+  allowanceStaffOptions,
+  formForNew,
+  formFromStored,
+  EMPTY_LISTS,
+  isBalanced,
+  linesTotal,
+  paymentsTotal,
+  pymTypeOptions,
+} from './allowanceForm';
+import { AllowanceLineCard } from './AllowanceLineCard';
+import { AllowancePaymentCard } from './AllowancePaymentCard';
+import { allowanceFormReducer, type AllowanceAction } from './allowanceReducer';
+import {
+  allowanceAmountFields,
+  buildBody,
+  NO_ACCOUNT_TEXT,
+  NO_PAYMENT_TYPE_TEXT,
+  saveResultTitle,
+  staffClaimText,
+  validate,
+} from './allowanceSave';
+import { ALLOWANCE_LISTS } from './allowanceSetup';
+import { errText } from './allowanceStatus';
+import { useAllowanceImages } from './useAllowanceImages';
+
+export type AllowanceEditorProps = {
+  /** The stored allowance; absent or null for a new one. */
+  vchrHdrId?: string | null;
+  onDone: () => void;
+};
+
+/** Failures carry the allowance's own error text (a JSON message's `message` or `error`). */
+const withErrText = (err: unknown): never => {
+  throw new Error(errText(err));
+};
+
+export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorProps) {
+  const editor = useDocEditor({
+    lists: ALLOWANCE_LISTS,
+    id: vchrHdrId,
+    onDone,
+    blankForm: () => formForNew(EMPTY_LISTS, todayLocal()),
+    newForm: (lists) => formForNew(lists, todayLocal()),
+    loadDocument: (id) => allowanceApi.get(id).catch(withErrText),
+    openDocument: (lists, answer) => {
+      const opened = formFromStored(lists, answer, todayLocal());
+      return { form: opened.form, readOnly: opened.form.readOnly, message: opened.message };
+    },
+    formReducer: (form, action: AllowanceAction, lists) => allowanceFormReducer(lists, form, action),
+    amountFields: allowanceAmountFields,
+    validate: (form) => validate(form),
+    saveDocument: (form, _lists, draft) => {
+      const body = buildBody(form, draft);
+      const sent = vchrHdrId ? allowanceApi.update(vchrHdrId, body) : allowanceApi.create(body);
+      return sent.catch(withErrText);
+    },
+    resultTitle: saveResultTitle,
+  });
+  const { state, dispatch } = editor;
+  const { form, lists, loading, readOnly: ro, saving } = state;
+
+  const addNames = useCallback(
+    (names: string[]) => dispatch({ type: 'imagesAdded', fileNames: names }),
+    [dispatch],
+  );
+  const images = useAllowanceImages(form.fileNames, addNames, { enabled: !loading && !ro, blocked: saving });
+  const busy = saving || images.uploading;
+  const { save } = editor;
+  // Busy covers uploads too: no save starts while images are on their way.
+  const frame = useMemo(
+    () => ({
+      ...editor,
+      state: { ...state, saving: busy },
+      save: (draft: boolean) => {
+        if (!images.uploading) save(draft);
+      },
+    }),
+    [editor, state, busy, images.uploading, save],
+  );
+
+  const staffChoices = useMemo(
+    () => allowanceStaffOptions(lists.staff, form.staffId, form.storedStaffName),
+    [lists.staff, form.staffId, form.storedStaffName],
+  );
+  const locationChoices = useMemo(() => locationOptions(lists.locations, 'codeAndName'), [lists.locations]);
+  const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
+  const payTypes = useMemo(() => pymTypeOptions(lists.pymTypes), [lists.pymTypes]);
+  const lineSum = linesTotal(form.lines);
+  const paySum = paymentsTotal(form.payments);
+  const balanced = isBalanced(form);
+
+  return (
+    <EditorFrame
+      editor={frame}
+      backLabel={`‹ ${SCREEN_TITLE}`}
+      heading={loading ? SCREEN_TITLE : editorHeading('Staff Allowance', !vchrHdrId, ro)}
+      docNumber={form.docNumber}
+      draftLabel="Save Draft"
+      saveLabel="Save & Post"
+    >
+      <LabeledInput
+        label="Date"
+        placeholder="YYYY-MM-DD"
+        value={form.transDate}
+        onChangeText={(value) => dispatch({ type: 'header', field: 'transDate', value })}
+        editable={!ro}
+      />
+      <SelectField
+        label="Staff"
+        value={form.staffId}
+        options={staffChoices}
+        onChange={(v) => dispatch({ type: 'staff', staffId: String(v) })}
+        disabled={ro}
+      />
+      <LabeledInput
+        label="Ref No"
+        value={form.refNo}
+        onChangeText={(value) => dispatch({ type: 'header', field: 'refNo', value })}
+        editable={!ro}
+      />
+      <LabeledInput
+        label="Memo"
+        value={form.memo}
+        onChangeText={(value) => dispatch({ type: 'header', field: 'memo', value })}
+        editable={!ro}
+        multiline
+      />
+      {lists.locations.length ? (
+        <SelectField
+          label="Location"
+          value={form.locId}
+          options={locationChoices}
+          onChange={(v) => dispatch({ type: 'location', locId: String(v) })}
+          placeholder="(none — set per line)"
+          allowClear
+          disabled={ro}
+        />
+      ) : null}
+      <SelectField
+        label="Payment by"
+        value={String(form.paymentBy)}
+        options={PAYMENT_MODES}
+        onChange={(v) => dispatch({ type: 'paymentBy', value: String(v) })}
+        disabled={ro}
+      />
+      {form.paymentBy === 1 ? (
+        <Text style={styles.hint}>{staffClaimText(lineSum)}</Text>
+      ) : (
+        <RowsSection
+          title="Payment From"
+          rows={form.payments}
+          addLabel="+ Add payment"
+          onAdd={() => dispatch({ type: 'addPayment' })}
+          readOnly={ro}
+          renderRow={(p, i) => (
+            <AllowancePaymentCard
+              payment={p}
+              position={i + 1}
+              several={canRemoveRow(form.payments)}
+              readOnly={ro}
+              typeOptions={payTypes}
+              dispatch={dispatch}
+            />
+          )}
+        >
+          {!payTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
+          <Text style={[styles.total, { color: balanced ? colors.success : colors.danger }]}>
+            Payments total: {fmt(paySum)}
+            {balanced ? '' : ' (not balanced)'}
+          </Text>
+        </RowsSection>
+      )}
+      <RowsSection
+        title="To Account"
+        rows={form.lines}
+        addLabel="+ Add line"
+        onAdd={() => dispatch({ type: 'addLine' })}
+        readOnly={ro}
+        renderRow={(line, i) => (
+          <AllowanceLineCard
+            line={line}
+            position={i + 1}
+            canRemove={canRemoveRow(form.lines)}
+            readOnly={ro}
+            located={form.locId !== ''}
+            accountOptions={accounts}
+            lists={lists}
+            dispatch={dispatch}
+          />
+        )}
+      >
+        {!accounts.length ? <Text style={styles.hint}>{NO_ACCOUNT_TEXT}</Text> : null}
+        <Text style={[styles.total, { color: colors.text }]}>Lines total: {fmt(lineSum)}</Text>
+      </RowsSection>
+      <AllowanceImagesSection
+        fileNames={form.fileNames}
+        thumbnails={images.thumbnails}
+        readOnly={ro}
+        busy={busy}
+        onRemove={(index) => dispatch({ type: 'imageRemoved', index })}
+        onTakePhoto={() => void images.takePhoto()}
+        onPickFromGallery={() => void images.pickFromGallery()}
+      />
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { ...theme.cardSub, marginVertical: spacing.sm },
+  total: { fontSize: 16, fontWeight: '700', marginVertical: spacing.sm },
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { showAlert, type AlertButton } from '../platform/alerts';
+import AllowanceList from './AllowanceList';
+import { allowanceListRange } from './allowanceList';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const del = api.del as jest.Mock;
+const post = api.post as jest.Mock;
+const alerts = showAlert as jest.Mock;
+
+const ROWS = [
+  {
+    vchrHdrId: 'v1',
+    docNo: 'SA-0001',
+    amount: 63.5,
+    custSprName: 'Ann',
+    refNo: 'TRIP',
+    memo: 'Client visit',
+    postType: 0,
+  },
+  {
+    vchrHdrId: 'v2',
+    amount: null,
+    postType: 1,
+    postApvReqId: 'r',
+    postApvType: 2,
+    postApvRejectMemo: 'No receipt',
+  },
+];
+
+function pressAlert(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+
+const props = { onBack: jest.fn(), onNew: jest.fn(), onOpen: jest.fn() };
+beforeEach(() => jest.clearAllMocks());
+
+describe('AllowanceList', () => {
+  it('lists the last 30 days with numbers, amounts, details and status words', async () => {
+    get.mockResolvedValue(ROWS);
+    render(<AllowanceList {...props} />);
+    expect(await screen.findByText('SA-0001')).toBeTruthy();
+    const { from, to } = allowanceListRange();
+    expect(get).toHaveBeenCalledWith(`/api/vouchers/allowance?from=${from}&to=${to}`);
+    expect(screen.getByText('(draft)')).toBeTruthy();
+    expect(screen.getByText(fmt0())).toBeTruthy();
+    expect(screen.getByText('Client visit')).toBeTruthy();
+    expect(screen.getByText('Rejected: No receipt')).toBeTruthy();
+    expect(screen.getByText('Posted')).toBeTruthy();
+    // Buttons by status: the posted row only voids, the rejected draft posts and deletes.
+    expect(
+      screen.getAllByLabelText(/^(Post|Delete|Void|Cancel approval) /).map((e) => e.props.accessibilityLabel),
+    ).toEqual(['Void SA-0001', 'Post (draft)', 'Delete (draft)']);
+    fireEvent.press(screen.getByText('(draft)'));
+    expect(props.onOpen).toHaveBeenCalledWith('v2');
+  });
+
+  it('voids after asking, reports the result and loads again', async () => {
+    get.mockResolvedValue(ROWS);
+    del.mockResolvedValue(undefined);
+    render(<AllowanceList {...props} />);
+    fireEvent.press(await screen.findByLabelText('Void SA-0001'));
+    expect(alerts).toHaveBeenLastCalledWith('Void', 'Void this staff allowance?', expect.any(Array));
+    pressAlert('Void');
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Voided'));
+    expect(del).toHaveBeenCalledWith('/api/vouchers/allowance/v1');
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+  });
+
+  it('posts with the JSON null body and shows a JSON failure message alone', async () => {
+    get.mockResolvedValue(ROWS);
+    post.mockRejectedValue(new ApiError(400, '{"message":"Period is closed."}'));
+    render(<AllowanceList {...props} />);
+    fireEvent.press(await screen.findByLabelText('Post (draft)'));
+    pressAlert('Post');
+    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Post failed', 'Period is closed.'));
+    expect(post).toHaveBeenCalledWith('/api/vouchers/allowance/v2/post', null);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a user without the right back after "No permission", keeping the busy indicator', async () => {
+    get.mockRejectedValue(new ApiError(403, 'Forbidden'));
+    render(<AllowanceList {...props} />);
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'No permission',
+        'You do not have permission to use Staff Allowances.',
+        expect.any(Array),
+      ),
+    );
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Forbidden')).toBeNull();
+    pressAlert('OK');
+    expect(props.onBack).toHaveBeenCalled();
+  });
+
+  it('empties the list on any other failure and shows its text', async () => {
+    get.mockResolvedValueOnce(ROWS).mockRejectedValueOnce(new ApiError(500, 'Database is down'));
+    render(<AllowanceList {...props} />);
+    expect(await screen.findByText('SA-0001')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Doc no / ref / memo'), ' trip ');
+    expect(await screen.findByText('Database is down')).toBeTruthy();
+    expect(screen.getByText('No staff allowances in this range.')).toBeTruthy();
+    expect(get).toHaveBeenLastCalledWith(expect.stringMatching(/&search=trip$/));
+  });
+});
+
+function fmt0() {
+  return (63.5).toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+}

@@ -1,0 +1,134 @@
+// The company's staff allowances in a date range, with Post, Cancel approval,
+// Delete and Void on their rows.
+import { useCallback, useMemo } from 'react';
+
+import { ApiError } from '../core/ApiError';
+import { listDate } from '../core/dates';
+import { fmt } from '../core/numbers';
+import { showAlert } from '../platform/alerts';
+import { DocListFrame } from '../ui/DocListFrame';
+import { DocRowCard, type RowAction } from '../ui/DocRowCard';
+import { useDocList, type LoadFailure } from '../ui/useDocList';
+import { useRowActions } from '../ui/useRowActions';
+import { allowanceApi } from './allowanceApi';
+import { SCREEN_TITLE } from './allowanceKinds';
+import {
+  allowanceListRange,
+  postResultTitle,
+  readSummaries,
+  REMOVE_QUESTIONS,
+  removeResultTitle,
+  rowDetail,
+  rowTitle,
+  type AllowanceSummary,
+} from './allowanceList';
+import { allowanceStatus, errText, rowActions, type AllowanceRowAction } from './allowanceStatus';
+
+export type AllowanceListProps = {
+  onBack: () => void;
+  onNew: () => void;
+  onOpen: (vchrHdrId: string) => void;
+};
+
+const failureText = (err: unknown) => errText(err) || 'Unknown error';
+
+export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListProps) {
+  const onFailure = useCallback(
+    (err: unknown, shownBefore: AllowanceSummary[] | null): LoadFailure<AllowanceSummary[]> => {
+      if (err instanceof ApiError && err.status === 403) {
+        showAlert('No permission', 'You do not have permission to use Staff Allowances.', [
+          { text: 'OK', onPress: onBack },
+        ]);
+        return { data: shownBefore, message: null };
+      }
+      return { data: [], message: failureText(err) };
+    },
+    [onBack],
+  );
+
+  const list = useDocList<AllowanceSummary[]>({
+    initialRange: () => allowanceListRange(),
+    load: async (f) => readSummaries(await allowanceApi.list(f)),
+    onFailure,
+  });
+  const actions = useRowActions(list.reload);
+  const { confirm, isBusy } = actions;
+
+  const act = useCallback(
+    (row: AllowanceSummary, action: AllowanceRowAction) => {
+      const id = row.vchrHdrId;
+      const common = { failureMessage: failureText };
+      if (action === 'Post') {
+        confirm(id, {
+          ...common,
+          title: 'Post',
+          question: 'Post this draft staff allowance?',
+          confirmLabel: 'Post',
+          run: () => allowanceApi.post(row.vchrHdrId),
+          successTitle: postResultTitle,
+          failureTitle: 'Post failed',
+        });
+      } else if (action === 'Cancel approval') {
+        confirm(id, {
+          ...common,
+          title: 'Cancel approval',
+          question: 'Cancel the approval request of this staff allowance?',
+          cancelLabel: 'Keep',
+          confirmLabel: 'Cancel request',
+          destructive: true,
+          run: () => allowanceApi.cancelApproval(row.vchrHdrId),
+          successTitle: () => null,
+          failureTitle: 'Failed',
+        });
+      } else {
+        confirm(id, {
+          ...common,
+          title: action,
+          question: REMOVE_QUESTIONS[action],
+          confirmLabel: action,
+          destructive: true,
+          run: () => allowanceApi.remove(row.vchrHdrId),
+          successTitle: (a) => removeResultTitle(action, a),
+          failureTitle: 'Failed',
+        });
+      }
+    },
+    [confirm],
+  );
+
+  const renderRow = useCallback(
+    (row: AllowanceSummary) => (
+      <DocRowCard
+        title={rowTitle(row)}
+        amount={fmt(row.amount ?? 0)}
+        detail={rowDetail(row, listDate)}
+        memo={row.memo}
+        status={allowanceStatus(row)}
+        actions={rowActions(row).map((a): RowAction => ({
+          label: a,
+          onPress: () => act(row, a),
+          destructive: a !== 'Post',
+          disabled: isBusy(row.vchrHdrId),
+        }))}
+        onOpen={() => onOpen(row.vchrHdrId)}
+      />
+    ),
+    [act, isBusy, onOpen],
+  );
+
+  const rows = useMemo(() => list.data, [list.data]);
+
+  return (
+    <DocListFrame
+      title={SCREEN_TITLE}
+      onBack={onBack}
+      onNew={onNew}
+      list={list}
+      searchPlaceholder="Doc no / ref / memo"
+      rows={rows}
+      keyOf={(r) => r.vchrHdrId}
+      renderRow={renderRow}
+      emptyText="No staff allowances in this range."
+    />
+  );
+}

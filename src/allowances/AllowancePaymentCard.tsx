@@ -1,0 +1,71 @@
+// One payment row: payment type, reference and amount. A lone row carries the
+// lines total and its amount cannot be typed.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SelectOption } from '../core/selectOption';
+import { AmountField } from '../ui/AmountField';
+import { LabeledInput } from '../ui/LabeledInput';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing, theme } from '../ui/theme';
+import type { AllowancePayment } from './allowanceForm';
+import type { AllowanceAction } from './allowanceReducer';
+
+export type AllowancePaymentCardProps = {
+  payment: AllowancePayment;
+  position: number;
+  /** More than one row: rows may be removed and their amounts typed. */
+  several: boolean;
+  readOnly: boolean;
+  typeOptions: readonly SelectOption[];
+  dispatch: (a: AllowanceAction) => void;
+};
+
+export const AllowancePaymentCard = memo(function AllowancePaymentCard(p: AllowancePaymentCardProps) {
+  const { payment, dispatch } = p;
+  const { key } = payment;
+  return (
+    <View style={theme.card}>
+      <View style={theme.headerRow}>
+        <Text style={theme.cardTitle}>#{p.position}</Text>
+        {!p.readOnly && p.several ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove payment ${p.position}`}
+            onPress={() => dispatch({ type: 'removePayment', key })}
+          >
+            <Text style={styles.remove}>Remove</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <SelectField
+        label="Payment Type"
+        value={payment.pymTypeId}
+        options={p.typeOptions}
+        onChange={(v) => dispatch({ type: 'paymentType', key, pymTypeId: String(v) })}
+        disabled={p.readOnly}
+      />
+      <View style={styles.row}>
+        <LabeledInput
+          label="Ref No"
+          value={payment.refNo}
+          onChangeText={(value) => dispatch({ type: 'paymentRef', key, value })}
+          editable={!p.readOnly}
+          flex
+        />
+        <AmountField
+          label="Amount"
+          value={payment.amount}
+          onChangeText={(value) => dispatch({ type: 'paymentAmount', key, value })}
+          editable={!p.readOnly && p.several}
+          flex
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  remove: { color: colors.danger, fontWeight: '600', paddingVertical: spacing.xs },
+});

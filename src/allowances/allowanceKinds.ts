@@ -1,0 +1,30 @@
+// Fixed vocabularies of staff allowances: payment modes and the limits of a form.
+import type { SelectOption } from '../core/selectOption';
+
+/** 1: the staff member paid (a staff claim); 2: the company paid from payment types. */
+export type PaymentMode = 1 | 2;
+
+export const PAYMENT_MODES: readonly SelectOption[] = [
+  { value: '1', label: 'Paid by Me (Staff Claim)' },
+  { value: '2', label: 'Paid by Company (Full Payment)' },
+];
+
+/** "1" is the staff claim; anything else means the company paid. */
+export const paymentModeOf = (value: unknown): PaymentMode => (value === 1 || value === '1' ? 1 : 2);
+
+/** Stands in the save body for a project, department or nature of business a line lacks. */
+export const NO_DIMENSION_ID = '00000000-0000-0000-0000-000000000000';
+
+/** The party type of a staff member in the save body. */
+export const STAFF_PARTY_TYPE = 16;
+
+/** The line type of an allowance line. */
+export const ALLOWANCE_LINE_TYPE = 22;
+
+export const REF_NO_MAX_LENGTH = 40;
+export const DESCRIPTION_MAX_LENGTH = 400;
+
+/** Images per allowance. */
+export const MAX_IMAGES = 10;
+
+export const SCREEN_TITLE = 'Staff Allowances';

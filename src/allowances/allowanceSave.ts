@@ -1,0 +1,136 @@
+// Saving an allowance: validation in order, the save body and the result texts.
+import { rowAmounts, type AmountInput } from '../core/amounts';
+import { fmt, num } from '../core/numbers';
+import { ALLOWANCE_LINE_TYPE, NO_DIMENSION_ID, STAFF_PARTY_TYPE, type PaymentMode } from './allowanceKinds';
+import {
+  isBalanced,
+  linesTotal,
+  paymentsTotal,
+  type AllowanceForm,
+  type AllowanceLine,
+  type AllowancePayment,
+} from './allowanceForm';
+import { postResultTitle } from './allowanceList';
+
+/** Every amount field in screen order (payments stand above the lines); each must hold exactly a number. */
+export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
+  ...(f.paymentBy === 2
+    ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount }])
+    : []),
+  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount }]),
+];
+
+/** A line counts when it has an amount or an account; the others are ignored. */
+export const effectiveLines = (lines: readonly AllowanceLine[]) =>
+  lines.filter((l) => num(l.amount) !== 0 || l.coaAccId !== '');
+
+/** A payment row counts when it has an amount. */
+export const effectivePayments = (rows: readonly AllowancePayment[]) =>
+  rows.filter((p) => num(p.amount) !== 0);
+
+/**
+ * The first problem that stops a save, or null. Lines and payments are
+ * numbered among the effective ones, so an ignored row before them is skipped.
+ */
+export function validate(form: AllowanceForm): string | null {
+  if (!form.staffId) return 'Select the staff.';
+  const lines = effectiveLines(form.lines);
+  if (!lines.length) return 'Enter at least one allowance line.';
+  for (const [i, l] of lines.entries()) {
+    const n = i + 1;
+    if (!l.coaAccId) return `Line ${n}: select the allowance account.`;
+    if (!(num(l.amount) > 0)) return `Line ${n}: amount must be greater than zero.`;
+    if (!l.bchId) return `Line ${n}: Branch is required.`;
+  }
+  if (form.paymentBy === 1) return null;
+  const payments = effectivePayments(form.payments);
+  if (!payments.length) return 'Enter at least one payment.';
+  for (const [i, p] of payments.entries()) {
+    const n = i + 1;
+    if (!p.pymTypeId) return `Payment ${n}: select the payment type.`;
+    if (!(num(p.amount) > 0)) return `Payment ${n}: amount must be greater than zero.`;
+  }
+  if (!isBalanced(form)) {
+    return `Not balanced: lines ${fmt(linesTotal(form.lines))} <> payments ${fmt(paymentsTotal(form.payments))}.`;
+  }
+  return null;
+}
+
+export type WireLine = {
+  coaAccId: string;
+  lineType: number;
+  bchId: string;
+  projId: string;
+  deptId: string;
+  cmpNobId: string;
+  description: string | null;
+  amount: number;
+};
+export type WirePayment = { pymTypeId: string; amount: number; refNo: string | null };
+
+export type AllowanceBody = {
+  transDate: string;
+  refNo: string | null;
+  memo: string | null;
+  bchId: string | null;
+  custSprStfId: string;
+  custSprStfType: number;
+  fileNames: string[];
+  lines: WireLine[];
+  paymentBy: PaymentMode;
+  payments: WirePayment[];
+  saveAsDraft: boolean;
+  macroApproval: null;
+};
+
+const trimmedOrNull = (v: string) => (v.trim() === '' ? null : v.trim());
+const orNone = (id: string) => id || NO_DIMENSION_ID;
+
+/** The save body, its fields in the order the backend lists them. */
+export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceBody {
+  const lines = effectiveLines(form.lines);
+  return {
+    transDate: form.transDate,
+    refNo: trimmedOrNull(form.refNo),
+    memo: trimmedOrNull(form.memo),
+    bchId: lines[0]?.bchId || null,
+    custSprStfId: form.staffId,
+    custSprStfType: STAFF_PARTY_TYPE,
+    fileNames: [...form.fileNames],
+    lines: lines.map((l) => ({
+      coaAccId: l.coaAccId,
+      lineType: ALLOWANCE_LINE_TYPE,
+      bchId: l.bchId,
+      projId: orNone(l.projId),
+      deptId: orNone(l.deptId),
+      cmpNobId: orNone(l.cmpNobId),
+      description: trimmedOrNull(l.description),
+      amount: num(l.amount),
+    })),
+    paymentBy: form.paymentBy,
+    payments:
+      form.paymentBy === 1
+        ? []
+        : effectivePayments(form.payments).map((p) => ({
+            pymTypeId: p.pymTypeId,
+            amount: num(p.amount),
+            refNo: trimmedOrNull(p.refNo),
+          })),
+    saveAsDraft,
+    macroApproval: null,
+  };
+}
+
+/** Title of the alert after a successful save. */
+export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
+  return saveAsDraft ? 'Saved as draft' : postResultTitle(answer);
+}
+
+/** The hint under "Payment by" in mode 1. */
+export const staffClaimText = (total: number) =>
+  `The staff paid this allowance himself: ${fmt(total)} is credited to the Staff Account of the staff (staff claim). Pay it back with a Staff Voucher.`;
+
+export const NO_PAYMENT_TYPE_TEXT =
+  "No payment type available. Tick 'Payment to Supplier' on a Cash / Manual payment type in Merchant Payment Setup.";
+export const NO_ACCOUNT_TEXT =
+  "No Staff Allowance account is set up. Map accounts to 'Staff Allowance' in Special Account Setup.";

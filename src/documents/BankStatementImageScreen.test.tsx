@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { showAlert, showToast } from '../platform/alerts';
+import * as picker from '../platform/imagePicker';
+import { shrinkImage } from '../platform/imageShrink';
+import BankStatementImageScreen from './BankStatementImageScreen';
+import { statementRow } from './statementUploads';
+
+jest.mock('../core/api', () => ({ api: { uploadFile: jest.fn() } }));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../platform/imagePicker', () => ({ requestCameraPermission: jest.fn(), takePhoto: jest.fn() }));
+jest.mock('../platform/imageShrink', () => ({ shrinkImage: jest.fn() }));
+
+const uploadFile = api.uploadFile as jest.Mock;
+const alert = showAlert as jest.Mock;
+const takePhoto = picker.takePhoto as jest.Mock;
+const shrink = shrinkImage as jest.Mock;
+
+const takeButton = () => screen.getByRole('button', { name: 'Take Photo' });
+const idle = () => waitFor(() => expect(takeButton().props.accessibilityState.disabled).toBe(false));
+
+async function shoot() {
+  fireEvent.press(takeButton());
+  await waitFor(() => expect(takePhoto).toHaveBeenCalled());
+  await idle();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+  (picker.requestCameraPermission as jest.Mock).mockResolvedValue(true);
+  takePhoto.mockResolvedValue({ uri: 'file:///photo.jpg', width: 3000, height: 4000 });
+  shrink.mockResolvedValue({ uri: 'file:///small.jpg', width: 1200, height: 1600 });
+});
+
+describe('BankStatementImageScreen', () => {
+  it('uploads each photo shrunk, newest row first, with the success notice', async () => {
+    render(<BankStatementImageScreen onBack={jest.fn()} />);
+    expect(screen.getByText('No statements uploaded yet. Take a photo to get started.')).toBeTruthy();
+    uploadFile
+      .mockResolvedValueOnce({ fileName: 'first.jpg', savedAt: '2026-03-01 10:00', id: 7 })
+      .mockResolvedValueOnce({ fileName: 'second.jpg', savedAt: '2026-03-01 10:05' });
+    await shoot();
+    expect(uploadFile).toHaveBeenCalledWith(
+      '/api/bank-statement-upload/upload',
+      'file:///small.jpg',
+      expect.stringMatching(/^bank-statement-\d+\.jpg$/),
+    );
+    expect(showToast).toHaveBeenCalledWith('Success update');
+    expect(screen.getByText('Success update')).toBeTruthy();
+    takePhoto.mockClear();
+    await shoot();
+    const titles = screen.getAllByText(/^(first|second)\.jpg$/).map((n) => n.props.children);
+    expect(titles).toEqual(['second.jpg', 'first.jpg']);
+    expect(screen.getByText('2026-03-01 10:05')).toBeTruthy();
+    expect(screen.getAllByText('Waiting for AI processing')).toHaveLength(2);
+  });
+
+  it('hides the notice 2500 ms after the latest success', async () => {
+    jest.useFakeTimers();
+    render(<BankStatementImageScreen onBack={jest.fn()} />);
+    uploadFile.mockResolvedValue({ fileName: 'a.jpg', savedAt: 'now' });
+    await shoot();
+    await act(async () => jest.advanceTimersByTime(2000));
+    takePhoto.mockClear();
+    await shoot();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Success update')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Success update')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refused permission',
+      () => (picker.requestCameraPermission as jest.Mock).mockResolvedValueOnce(false),
+      'Camera permission required',
+      'Please allow camera access to scan bank statements.',
+    ],
+    [
+      'a failed compression',
+      () => shrink.mockRejectedValueOnce(new Error('Bad image')),
+      'Upload failed',
+      'Bad image',
+    ],
+    [
+      'a failed upload',
+      () => uploadFile.mockRejectedValueOnce(new ApiError(413, 'Upload too large')),
+      'Upload failed',
+      'Upload too large',
+    ],
+    [
+      'a failure without a message',
+      () => uploadFile.mockRejectedValueOnce({}),
+      'Upload failed',
+      'Unknown error',
+    ],
+  ])('%s alerts and adds no row', async (_n, arrange, title, message) => {
+    arrange();
+    render(<BankStatementImageScreen onBack={jest.fn()} />);
+    fireEvent.press(takeButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(title, message));
+    await idle();
+    expect(screen.getByText('No statements uploaded yet. Take a photo to get started.')).toBeTruthy();
+    expect(screen.queryByText('Success update')).toBeNull();
+  });
+
+  it('a cancelled camera changes nothing and says nothing', async () => {
+    takePhoto.mockResolvedValueOnce(null);
+    render(<BankStatementImageScreen onBack={jest.fn()} />);
+    await shoot();
+    expect(uploadFile).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('statementRow', () => {
+  it.each([
+    ['a full answer', { fileName: 'x.jpg', savedAt: 'then', more: 1 }, 'x.jpg', 'then'],
+    ['no answer', null, 'sent.jpg', ''],
+    ['wrong types', { fileName: { a: 1 }, savedAt: [] }, 'sent.jpg', ''],
+  ])('%s', (_n, answer, fileName, savedAt) => {
+    expect(statementRow(answer, 'sent.jpg', 5)).toMatchObject({ key: `${fileName}-5`, fileName, savedAt });
+  });
+});

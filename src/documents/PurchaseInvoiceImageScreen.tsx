@@ -1,0 +1,357 @@
+// Supplier invoice capture: photograph or pick pages, put them in order,
+// upload them as one scan, and follow the backend's processing of the scans.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorMessage } from '../core/ApiError';
+import { scansApi, type ScanRecord } from '../core/scans';
+import { showAlert } from '../platform/alerts';
+import { fileForm } from '../platform/fileForm';
+import {
+  pickImages,
+  requestCameraPermission,
+  requestLibraryPermission,
+  takePhoto,
+  type PickedImage,
+} from '../platform/imagePicker';
+import { shrinkImage } from '../platform/imageShrink';
+import BackLink from '../ui/BackLink';
+import ErrorText from '../ui/ErrorText';
+import RefreshLink from '../ui/RefreshLink';
+import { colors, spacing, theme } from '../ui/theme';
+import { useAlive } from '../ui/useAlive';
+import {
+  SCAN_REFRESH_MS,
+  anyWaiting,
+  failureText,
+  invoicePageName,
+  movePage,
+  removePage,
+  shrinkBatch,
+  tooManyPages,
+  uploadLabel,
+  uploadingLabel,
+} from './capturePages';
+import PendingPageRow from './PendingPageRow';
+import ScanDetailSheet from './ScanDetailSheet';
+import ScanRow from './ScanRow';
+import { usePendingPages } from './usePendingPages';
+
+type Busy = null | 'capture' | 'upload';
+type LoadAnswer = { ok: true; rows: ScanRecord[] } | { ok: false; message: string };
+
+/** Every scan, failed ones too, or the message of a failed load; never throws. */
+async function fetchScans(): Promise<LoadAnswer> {
+  try {
+    return { ok: true, rows: await scansApi.list(true) };
+  } catch (err) {
+    return { ok: false, message: errorMessage(err, 'Failed to load.') };
+  }
+}
+
+export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => void }) {
+  const alive = useAlive();
+  const pending = usePendingPages('supplier-invoice');
+  const { pages } = pending;
+  const [scans, setScans] = useState<ScanRecord[] | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [busy, setBusy] = useState<Busy>(null);
+  const [progress, setProgress] = useState(0);
+  const [detail, setDetail] = useState<ScanRecord | null>(null);
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  // Read synchronously, so a second tap before the re-render starts nothing.
+  const working = useRef(false);
+  const generation = useRef(0);
+  const detailGeneration = useRef(0);
+
+  async function load() {
+    const gen = ++generation.current;
+    const answer = await fetchScans();
+    if (alive() && gen === generation.current) applyLoad(answer);
+  }
+
+  function applyLoad(answer: LoadAnswer) {
+    if (answer.ok) {
+      setScans(answer.rows);
+      setError(null);
+    } else {
+      setError(answer.message);
+    }
+    setRefreshing(false);
+  }
+
+  useEffect(() => {
+    void load();
+    // Loads once per visit; pull-down, the timer and uploads load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const waiting = anyWaiting(scans);
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => void load(), SCAN_REFRESH_MS);
+    return () => clearInterval(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waiting]);
+
+  const off = busy !== null || pending.restoring;
+
+  /** Runs one capture or upload at a time. */
+  async function exclusive(job: () => Promise<void>) {
+    if (working.current || pending.restoring) return;
+    working.current = true;
+    try {
+      await job();
+    } finally {
+      working.current = false;
+      if (alive()) setBusy(null);
+    }
+  }
+
+  async function addImages(images: PickedImage[]) {
+    if (images.length === 0) return;
+    const tooMany = tooManyPages(pages.length, images.length);
+    if (tooMany) {
+      showAlert('Too many pages', tooMany);
+      return;
+    }
+    setBusy('capture');
+    try {
+      const batch = await shrinkBatch(
+        images,
+        (img) => shrinkImage(img),
+        () => invoicePageName(Date.now(), Math.random()),
+      );
+      await pending.append(batch);
+    } catch (err) {
+      if (alive()) showAlert('Image error', failureText(err));
+    }
+  }
+
+  const onTakePhoto = () =>
+    exclusive(async () => {
+      try {
+        if (!(await requestCameraPermission())) {
+          showAlert('Camera permission required', 'Please allow camera access to scan invoices.');
+          return;
+        }
+        const photo = await takePhoto();
+        if (photo) await addImages([photo]);
+      } catch (err) {
+        if (alive()) showAlert('Image error', failureText(err));
+      }
+    });
+
+  const onGallery = () =>
+    exclusive(async () => {
+      try {
+        if (!(await requestLibraryPermission())) {
+          showAlert(
+            'Photos permission required',
+            'Please allow photo library access to pick invoice images.',
+          );
+          return;
+        }
+        const images = await pickImages({ multiple: true });
+        await addImages(images);
+      } catch (err) {
+        if (alive()) showAlert('Image error', failureText(err));
+      }
+    });
+
+  const onUpload = () =>
+    exclusive(async () => {
+      const sending = pages;
+      if (sending.length === 0) return;
+      setBusy('upload');
+      setProgress(0);
+      try {
+        const form = await fileForm(
+          'files',
+          sending.map((p) => ({ uri: p.uri, name: p.name })),
+        );
+        await scansApi.upload(form, (f) => {
+          if (alive()) setProgress(f);
+        });
+        // The sent pages go; the store forgets them even if the screen closed meanwhile.
+        pending.update((ps) => ps.filter((p) => !sending.includes(p)));
+        if (alive()) void load();
+      } catch (err) {
+        if (alive()) showAlert('Upload failed', failureText(err));
+      }
+    });
+
+  async function openDetail(scan: ScanRecord) {
+    const gen = ++detailGeneration.current;
+    try {
+      const full = await scansApi.detail(scan.aiCacheId);
+      if (alive() && gen === detailGeneration.current) setDetail(full);
+    } catch (err) {
+      if (alive() && gen === detailGeneration.current) showAlert('Error', errorMessage(err, 'Unknown error'));
+    }
+  }
+
+  function confirmDelete(scan: ScanRecord) {
+    showAlert('Delete scan', 'Delete this scan and its file?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove(scan) },
+    ]);
+  }
+
+  async function remove(scan: ScanRecord) {
+    const id = scan.aiCacheId;
+    if (deleting.has(id)) return;
+    setDeleting((s) => new Set(s).add(id));
+    try {
+      await scansApi.remove(id);
+      if (alive()) setScans((rows) => rows?.filter((r) => r.aiCacheId !== id) ?? rows);
+    } catch (err) {
+      if (alive()) showAlert('Delete failed', failureText(err));
+    } finally {
+      if (alive()) {
+        setDeleting((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        });
+      }
+    }
+  }
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load();
+  };
+
+  const header = (
+    <View>
+      <ErrorText message={error} />
+      <View style={styles.captureRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Take Photo"
+          accessibilityState={{ disabled: off }}
+          disabled={off}
+          onPress={onTakePhoto}
+          style={[theme.button, styles.half, off && styles.dim]}
+        >
+          <Text style={theme.buttonText}>📷 Take Photo</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Gallery"
+          accessibilityState={{ disabled: off }}
+          disabled={off}
+          onPress={onGallery}
+          style={[theme.button, styles.half, styles.gallery, off && styles.dim]}
+        >
+          <Text style={theme.buttonText}>🖼️ Gallery</Text>
+        </Pressable>
+      </View>
+      <UploadButton count={pages.length} busy={busy} progress={progress} disabled={off} onPress={onUpload} />
+      {pages.map((p, i) => (
+        <PendingPageRow
+          key={p.uri}
+          page={p}
+          index={i}
+          count={pages.length}
+          disabled={busy === 'upload'}
+          onMove={(index, step) => pending.update((ps) => movePage(ps, index, step))}
+          onRemove={(index) => pending.update((ps) => removePage(ps, index))}
+        />
+      ))}
+      <View style={[theme.headerRow, { marginTop: spacing.lg, marginBottom: spacing.sm }]}>
+        <Text style={[theme.cardTitle, { fontSize: 18 }]}>Processed scans</Text>
+        {scans !== null ? <RefreshLink onRefresh={refresh} refreshing={refreshing} /> : null}
+      </View>
+      {scans === null ? <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} /> : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={theme.screen}>
+      <View style={theme.container}>
+        <BackLink label="‹ Documents" onPress={onBack} />
+        <Text style={[theme.title, { marginBottom: spacing.sm }]}>Supplier Invoice Image</Text>
+        <FlatList
+          data={scans ?? []}
+          keyExtractor={(s) => s.aiCacheId}
+          ListHeaderComponent={header}
+          renderItem={({ item }) => (
+            <ScanRow
+              scan={item}
+              deleting={deleting.has(item.aiCacheId)}
+              onOpen={openDetail}
+              onDelete={confirmDelete}
+            />
+          )}
+          ListEmptyComponent={
+            scans !== null ? (
+              <Text style={theme.cardSub}>No scans yet. Take a photo to get started.</Text>
+            ) : null
+          }
+          refreshControl={
+            scans !== null ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined
+          }
+          contentContainerStyle={{ paddingBottom: spacing.xl }}
+        />
+      </View>
+      <ScanDetailSheet scan={detail} onClose={() => setDetail(null)} />
+    </SafeAreaView>
+  );
+}
+
+function UploadButton(props: {
+  count: number;
+  busy: Busy;
+  progress: number;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { count, busy, progress } = props;
+  const off = props.disabled || count === 0;
+  const label = uploadLabel(count);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={busy === 'upload' ? uploadingLabel(count, progress) : label}
+      accessibilityState={{ disabled: off, busy: busy !== null }}
+      disabled={off}
+      onPress={props.onPress}
+      style={[
+        theme.button,
+        styles.upload,
+        { backgroundColor: count > 0 ? colors.success : colors.border },
+        off && count > 0 && styles.dim,
+      ]}
+    >
+      {busy === 'upload' ? (
+        <View style={{ alignSelf: 'stretch', alignItems: 'center' }}>
+          <Text style={theme.buttonText}>{`⬆️ ${uploadingLabel(count, progress)}`}</Text>
+          <View style={styles.track}>
+            <View
+              testID="upload-progress"
+              style={[styles.bar, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]}
+            />
+          </View>
+        </View>
+      ) : busy === 'capture' ? (
+        <ActivityIndicator color="#ffffff" />
+      ) : (
+        <Text style={theme.buttonText}>{`⬆️ ${label}`}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  captureRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  half: { flex: 1 },
+  gallery: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  dim: { opacity: 0.6 },
+  upload: { marginTop: spacing.sm, marginBottom: spacing.sm },
+  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 6 },
+  bar: { height: 3, backgroundColor: '#ffffff' },
+});

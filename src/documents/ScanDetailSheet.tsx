@@ -1,0 +1,54 @@
+import { Image, Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { API_BASE_URL } from '../core/config';
+import { scanImageUrl, scanPages, type ScanRecord } from '../core/scans';
+import BackLink from '../ui/BackLink';
+import { colors, spacing, theme } from '../ui/theme';
+import { resultTypeText } from './capturePages';
+
+/** A scan as fetched when it was opened: every page, the result type, any error and the extracted JSON. */
+export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | null; onClose: () => void }) {
+  const pages = scan ? scanPages(scan) : [];
+  return (
+    <Modal visible={!!scan} animationType="slide" onRequestClose={onClose}>
+      <SafeAreaView style={theme.screen}>
+        <View style={theme.container}>
+          <BackLink label="‹ Close" onPress={onClose} />
+          {scan ? (
+            <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
+              <Text style={theme.title}>{scan.aiCacheName ?? 'Scan detail'}</Text>
+              {pages.map((path, i) => (
+                <View key={`${i}-${path}`} style={{ marginTop: spacing.md }}>
+                  {pages.length > 1 ? <Text style={theme.cardSub}>{`Page ${i + 1}`}</Text> : null}
+                  <Image
+                    source={{ uri: scanImageUrl(API_BASE_URL, path) }}
+                    style={styles.page}
+                    resizeMode="contain"
+                    accessibilityLabel={`Page ${i + 1} image`}
+                  />
+                </View>
+              ))}
+              <Text style={[theme.cardTitle, { marginTop: spacing.lg }]}>{resultTypeText(scan)}</Text>
+              {scan.error ? <Text style={theme.error}>{`Error: ${scan.error}`}</Text> : null}
+              <Text style={[theme.cardTitle, { marginTop: spacing.lg }]}>Result JSON</Text>
+              <Text style={styles.json} selectable>
+                {scan.retJson || 'Not processed yet.'}
+              </Text>
+            </ScrollView>
+          ) : null}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', height: 420, marginTop: spacing.xs, backgroundColor: colors.card },
+  json: {
+    color: colors.text,
+    fontSize: 12,
+    marginTop: spacing.sm,
+    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+  },
+});

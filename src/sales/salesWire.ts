@@ -1,0 +1,185 @@
+// Sales lines and payments to and from the backend: reading them from a
+// document answer, and their form in the save body.
+import { num, roundCents } from '../core/numbers';
+import { nextRowKey } from '../core/rowKeys';
+import { discountAmount, lineAmount } from './salesArithmetic';
+import { priceFields, type PriceRow, type SalesItem } from './salesPrices';
+import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRows';
+
+/** The backend's line type, from the item's type and price type. */
+export function lineType(itmId: string, items: readonly SalesItem[]): number {
+  const item = items.find((i) => i.itmId === itmId);
+  if (!item) return 2;
+  if (item.itmType === 1) return 27;
+  if (item.itmType === 2) {
+    if (item.itmPriceType === 1) return 30;
+    if (item.itmPriceType === 2) return 14;
+    return 1;
+  }
+  return 2;
+}
+
+/** A line of a document answer, as far as it is read. */
+export type AnswerLine = {
+  itmId?: string | null;
+  stoItmMapPriceGrpId?: string | null;
+  qty?: number | string | null;
+  unitPrice?: number | string | null;
+  discPercent?: number | string | null;
+  discAmt?: number | string | null;
+  quoHdrId?: string | null;
+  quoDtlId?: string | null;
+  soHdrId?: string | null;
+  soDtlId?: string | null;
+  doHdrId?: string | null;
+  doDtlId?: string | null;
+  invHdrId?: string | null;
+  invDtlId?: string | null;
+};
+
+export type AnswerPayment = {
+  pymTypeId?: string | null;
+  amount?: number | string | null;
+  refNo?: string | null;
+};
+
+const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined && v !== '';
+const numText = (v: number | string | null | undefined) => (present(v) ? String(num(v)) : '0');
+const idOrNull = (v: string | null | undefined) => (present(v) ? String(v) : null);
+
+// The source pairs of a line, in the order they are tried when reading.
+const SOURCE_PAIRS = [
+  { type: 38, hdr: 'quoHdrId', dtl: 'quoDtlId' },
+  { type: 39, hdr: 'soHdrId', dtl: 'soDtlId' },
+  { type: 40, hdr: 'doHdrId', dtl: 'doDtlId' },
+  { type: 21, hdr: 'invHdrId', dtl: 'invDtlId' },
+] as const;
+
+export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLine {
+  const priceId = present(raw.stoItmMapPriceGrpId) ? String(raw.stoItmMapPriceGrpId) : '';
+  const row = priceId ? prices.find((p) => p.stoItmMapPriceGrpId === priceId) : undefined;
+  const { minPrice, itemUnitPrice } = priceFields(row);
+  const hasPercent = present(raw.discPercent);
+  const src = SOURCE_PAIRS.find((s) => present(raw[s.hdr]));
+  return {
+    ...newLine(),
+    itmId: present(raw.itmId) ? String(raw.itmId) : '',
+    priceId,
+    qty: numText(raw.qty),
+    unitPrice: numText(raw.unitPrice),
+    minPrice,
+    itemUnitPrice,
+    discPercent: hasPercent ? String(num(raw.discPercent)) : '',
+    discAmt: !hasPercent && num(raw.discAmt) !== 0 ? String(num(raw.discAmt)) : '',
+    srcHdrTypeId: src ? src.type : null,
+    srcHdrId: src ? idOrNull(raw[src.hdr]) : null,
+    srcDtlId: src ? idOrNull(raw[src.dtl]) : null,
+  };
+}
+
+/** Lines of a document answer; an empty or missing list gives one new line. */
+export function readLines(raw: unknown, prices: readonly PriceRow[]): SalesLine[] {
+  const list = Array.isArray(raw) ? raw.filter((l): l is AnswerLine => !!l && typeof l === 'object') : [];
+  return list.length ? list.map((l) => readLine(l, prices)) : [newLine()];
+}
+
+/** Payments of a document answer; an empty or missing list gives one new row. */
+export function readPayments(raw: unknown): PaymentRow[] {
+  const list = Array.isArray(raw) ? raw.filter((p): p is AnswerPayment => !!p && typeof p === 'object') : [];
+  if (!list.length) return [newPayment()];
+  return list.map((p) => ({
+    key: nextRowKey(),
+    pymTypeId: present(p.pymTypeId) ? String(p.pymTypeId) : '',
+    amount: numText(p.amount),
+    refNo: present(p.refNo) ? String(p.refNo) : '',
+  }));
+}
+
+export type WireLine = {
+  index: number;
+  itmId: string;
+  lineType: number;
+  stoItmMapPriceGrpId: string | null;
+  qty: number;
+  itemUnitPrice: number;
+  unitPrice: number;
+  discPercent: number | null;
+  discAmt: number;
+  lineAmt: number;
+  itmPriceMapGrpIds: never[];
+  itmPriceInputs: Record<string, never>;
+  salesStaffIds: never[];
+  subLines: never[];
+  quoHdrId: string | null;
+  quoDtlId: string | null;
+  soHdrId: string | null;
+  soDtlId: string | null;
+  doHdrId: string | null;
+  doDtlId: string | null;
+  invHdrId: string | null;
+  invDtlId: string | null;
+};
+
+export type WirePayment = { pymTypeId: string; amount: number; refNo: string | null };
+
+const INVOICE_TYPES = [21, 60, 37, 44];
+
+/** Which pair of source fields a converted line fills, by its source type. */
+function sourcePair(type: number | null): 'quo' | 'so' | 'do' | 'inv' | null {
+  if (type === 38) return 'quo';
+  if (type === 39) return 'so';
+  if (type === 40) return 'do';
+  if (type !== null && INVOICE_TYPES.includes(type)) return 'inv';
+  return null;
+}
+
+export function lineToWire(line: SalesLine, index: number, items: readonly SalesItem[]): WireLine {
+  const pair = sourcePair(line.srcHdrTypeId);
+  const src = (p: string) =>
+    pair === p ? { hdr: line.srcHdrId, dtl: line.srcDtlId } : { hdr: null, dtl: null };
+  const quo = src('quo');
+  const so = src('so');
+  const dO = src('do');
+  const inv = src('inv');
+  return {
+    index,
+    itmId: line.itmId,
+    lineType: lineType(line.itmId, items),
+    stoItmMapPriceGrpId: line.priceId === '' ? null : line.priceId,
+    qty: num(line.qty),
+    itemUnitPrice: num(line.itemUnitPrice),
+    unitPrice: num(line.unitPrice),
+    // The percent goes out whole (halves up); the amounts keep the percent as typed.
+    discPercent: line.discPercent === '' ? null : Math.round(num(line.discPercent)),
+    discAmt: roundCents(discountAmount(line)),
+    lineAmt: lineAmount(line),
+    itmPriceMapGrpIds: [],
+    itmPriceInputs: {},
+    salesStaffIds: [],
+    subLines: [],
+    quoHdrId: quo.hdr,
+    quoDtlId: quo.dtl,
+    soHdrId: so.hdr,
+    soDtlId: so.dtl,
+    doHdrId: dO.hdr,
+    doDtlId: dO.dtl,
+    invHdrId: inv.hdr,
+    invDtlId: inv.dtl,
+  };
+}
+
+/** The lines that have an item, in screen order. */
+export function linesToSend(lines: readonly SalesLine[]): SalesLine[] {
+  return lines.filter((l) => l.itmId !== '');
+}
+
+export function linesToWire(lines: readonly SalesLine[], items: readonly SalesItem[]): WireLine[] {
+  return linesToSend(lines).map((l, i) => lineToWire(l, i, items));
+}
+
+/** Rows with a payment type and an amount above 0. */
+export function paymentsToWire(payments: readonly PaymentRow[]): WirePayment[] {
+  return payments
+    .filter((p) => p.pymTypeId !== '' && num(p.amount) > 0)
+    .map((p) => ({ pymTypeId: p.pymTypeId, amount: num(p.amount), refNo: p.refNo === '' ? null : p.refNo }));
+}
