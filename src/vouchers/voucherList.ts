@@ -1,7 +1,7 @@
 // The voucher list: reading its answer, the row texts, the status word, which
 // actions a row offers, and the texts of those actions.
 import { isRecord, numberOrNull, textOrNull } from '../core/answerFields';
-import { daysBefore, today } from '../core/dates';
+import { utcDaysBackRange } from '../core/dates';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { approvalMessage, wentToApproval } from '../ui/confirmAction';
 import type { StatusWord } from '../ui/statusWord';
@@ -117,7 +117,4 @@ export const emptyListText = (kind: VoucherKind): string =>
   `No ${VOUCHER_KINDS[kind].docName}s in this range.`;
 
 /** The last 30 days, on the UTC calendar. */
-export function voucherListRange(now: Date = new Date()) {
-  const to = today(now);
-  return { from: daysBefore(to, 30), to };
-}
+export const voucherListRange = (now: Date = new Date()) => utcDaysBackRange(30, now);
