@@ -13,6 +13,7 @@ import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
 import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
+import { voucherRoutes } from './vouchers';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
 
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   allowanceRoutes,
   scanRoutes,
   stockItemRoutes,
+  voucherRoutes,
 ];

@@ -16,6 +16,7 @@ import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/docume
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import VoucherScreen from '../vouchers/VoucherScreen';
 import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
@@ -56,16 +57,17 @@ export const SCREENS = {
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
+  'official-receipt': (nav) => <VoucherScreen kind="receive" onBack={() => nav.go('documents')} />,
+  'staff-voucher': (nav) => <VoucherScreen kind="staff" onBack={() => nav.go('documents')} />,
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
 
 /**
- * The screen each grid tile opens. Typed by the screen table, so a tile can
- * only name a screen the shell has; a tile whose screen is not built yet is
- * left out and does nothing.
+ * The screen each grid tile opens. Typed by the screen table and the tile
+ * keys, so every tile names a screen the shell has.
  */
-export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
+export const TILE_SCREENS: Readonly<Record<DocumentTileKey, ScreenName>> = {
   'pending-approval': 'pending-approval',
   'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
   'purchase-invoice-image': 'purchase-invoice-image',
@@ -75,6 +77,8 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
   'purchase-invoice': 'purchase-invoice',
+  'official-receipt': 'official-receipt',
+  'staff-voucher': 'staff-voucher',
   'staff-allowances': 'staff-allowances',
 };
 
@@ -92,8 +96,7 @@ const VOUCHER_KIND_TILES: Readonly<Record<string, DocumentTileKey>> = {
 
 function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
   const open = (tile: DocumentTileKey | undefined) => {
-    const name = tile ? TILE_SCREENS[tile] : undefined;
-    if (name) nav.go(name);
+    if (tile) nav.go(TILE_SCREENS[tile]);
   };
   const to = (tile: DocumentTileKey) => () => open(tile);
   return {
