@@ -115,11 +115,19 @@ function ChartArea(props: {
   defs: readonly MetricDef[];
   lookups: Lookups;
 }) {
+  // Measured while the tile still waits, so the chart draws in the frame its
+  // answer arrives rather than one layout later.
+  const [width, setWidth] = useState(0);
   const body = chartBody(props.tile, props.title, props.color, props.results, props.defs, props.lookups);
-  if (body.kind === 'chart') return <MetricChart {...body.chart} />;
   return (
-    <View style={[styles.valueArea, { minHeight: props.tile.rowSpan > 1 ? 200 : 110 }]}>
-      <Text style={styles.value}>{body.kind === 'pending' ? '…' : '—'}</Text>
+    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      {body.kind === 'chart' ? (
+        <MetricChart {...body.chart} knownWidth={width} />
+      ) : (
+        <View style={[styles.valueArea, { minHeight: props.tile.rowSpan > 1 ? 200 : 110 }]}>
+          <Text style={styles.value}>{body.kind === 'pending' ? '…' : '—'}</Text>
+        </View>
+      )}
     </View>
   );
 }
