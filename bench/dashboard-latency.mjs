@@ -170,18 +170,19 @@ function dashboardReady() {
     const r = e.getBoundingClientRect();
     return r.width > 0 && r.height > 0;
   };
-  const texts = [...document.querySelectorAll('div, span')]
-    .filter((e) => e.childElementCount === 0 && laidOut(e))
-    .map((e) => (e.textContent || '').trim());
+  // Texts first, layout only for the few that matter: the check runs every frame.
+  const leaves = [...document.querySelectorAll('div, span')].filter((e) => e.childElementCount === 0);
+  const text = (e) => (e.textContent || '').trim();
+  const shown = (test) => leaves.filter((e) => test(text(e)) && laidOut(e));
   const charts = [...document.querySelectorAll('[data-testid="chart-canvas"]')].filter(laidOut);
   const zones = charts.map((c) => c.querySelectorAll('[data-testid^="chart-zone-"]').length).sort();
   const done =
-    texts.includes('Dashboard') &&
-    !texts.includes('…') &&
-    texts.filter((t) => amount.test(t)).length >= 4 &&
     zones.length === 2 &&
     zones[0] === 6 &&
-    zones[1] === 7;
+    zones[1] === 7 &&
+    shown((t) => t === '…').length === 0 &&
+    shown((t) => amount.test(t)).length >= 4 &&
+    shown((t) => t === 'Dashboard').length === 1;
   if (done) window.__readyAt = performance.now();
   return done;
 }
