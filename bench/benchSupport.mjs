@@ -1,6 +1,7 @@
 // What the browser benchmarks share: the web build, the development backend
 // serving it, Chromium, and signing in as the demo user.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,16 +10,46 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export const log = (...a) => console.error(...a);
 
-/** Exports the web app for `origin` into `outDir`; BENCH_SKIP_BUILD=1 reuses an earlier build. */
+// A build is reused only when it was made from the sources as they are now: a
+// figure taken from a stale build would describe other code.
+function sourceStamp(origin) {
+  const hash = createHash('sha256');
+  const walk = (rel) => {
+    const abs = path.join(root, rel);
+    const stat = fs.statSync(abs, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(abs).sort()) walk(path.join(rel, name));
+    } else {
+      hash.update(`${rel}\0`).update(fs.readFileSync(abs)).update('\0');
+    }
+  };
+  for (const rel of ['src', 'index.ts', 'app.json', 'package-lock.json']) walk(rel);
+  return `${hash.digest('hex')} ${origin}\n`;
+}
+
+/**
+ * Exports the web app for `origin` into `outDir`. BENCH_SKIP_BUILD=1 reuses an
+ * earlier build, but only one made from the sources as they are now.
+ */
 export function buildWebApp(outDir, origin) {
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(root, outDir, 'index.html'))) return;
+  const stamp = sourceStamp(origin);
+  const stampFile = path.join(root, outDir, '.bench-source');
+  const built =
+    fs.existsSync(path.join(root, outDir, 'index.html')) &&
+    fs.existsSync(stampFile) &&
+    fs.readFileSync(stampFile, 'utf8') === stamp;
+  if (process.env.BENCH_SKIP_BUILD === '1' && built) return;
+  if (process.env.BENCH_SKIP_BUILD === '1') log('the earlier build is not of these sources: building again');
   log(`building the web app for ${origin}…`);
+  fs.rmSync(stampFile, { force: true });
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  fs.writeFileSync(stampFile, stamp);
 }
 
 /** Starts the development backend on 127.0.0.1:`port`, serving `outDir`, with extra settings in `env`. */

@@ -22,8 +22,12 @@ import DocumentGridScreen from '../documents/DocumentGridScreen';
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import { showAlert, type AlertButton } from '../platform/alerts';
+import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
+import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import DocEditor from '../sales/DocEditor';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import VoucherEditor from '../vouchers/VoucherEditor';
+import VoucherScreen from '../vouchers/VoucherScreen';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import AppContent from './AppContent';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
@@ -193,6 +197,27 @@ const SCREEN: Record<string, ScreenCase> = {
     name: 'DocEditor existing',
     element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
   },
+  purchaseList: {
+    name: 'PurchaseInvoiceScreen list',
+    element: () => <PurchaseInvoiceScreen onBack={noop} />,
+  },
+  purchaseNew: {
+    name: 'PurchaseInvoiceEditor new',
+    element: () => <PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={noop} />,
+  },
+  purchaseExisting: {
+    name: 'PurchaseInvoiceEditor existing',
+    element: () => <PurchaseInvoiceEditor docHdrId="h1" readOnly onDone={noop} />,
+  },
+  voucherList: { name: 'VoucherScreen list', element: () => <VoucherScreen kind="receive" onBack={noop} /> },
+  voucherNew: {
+    name: 'VoucherEditor new',
+    element: () => <VoucherEditor kind="receive" vchrHdrId={null} onDone={noop} />,
+  },
+  voucherExisting: {
+    name: 'VoucherEditor existing',
+    element: () => <VoucherEditor kind="staff" vchrHdrId="v1" onDone={noop} />,
+  },
   allowanceList: { name: 'StfAllowanceScreen list', element: () => <StfAllowanceScreen onBack={noop} /> },
   allowanceNew: { name: 'AllowanceEditor new', element: () => <AllowanceEditor onDone={noop} /> },
   allowanceExisting: {
@@ -248,6 +273,22 @@ const GOOD: Record<string, unknown> = {
   'GET /api/invoices/t1': {
     header: { draftNo: 'D-1', postType: 1, hdrTypeId: 39, bchId: 'B1', custSprId: 'C1' },
     lines: [{ itmId: 'I1', qty: 1, unitPrice: 12.5 }],
+  },
+  'GET /api/setup/pym-types/all': [
+    { pymtypeid: 'CASH', pymtypeName: 'Cash', pymtypeActive: true, CoaAccId: 'A1' },
+  ],
+  'GET /api/setup/coa': [{ coaAccId: 'A1', coaAccCode: '4200', coaAccAccountName: 'Service Income' }],
+  'GET /api/vouchers/receive?': [
+    { vchrHdrId: 'v1', docNo: null, amount: 5, postType: 1 },
+    { vchrHdrId: 'v2', docNo: 'OR-1', amount: 7, postType: 3 },
+  ],
+  'GET /api/vouchers/receive/pay-invoices': [{ invGlDtlId: 'G1', docNo: 'INV-1', openAmount: 5 }],
+  'GET /api/vouchers/staff/v1': {
+    postType: 1,
+    custSprStfId: 'S1',
+    lines: [{ coaAccId: 'A1', amount: 5, bchId: 'B1' }],
+    payments: [{ pymTypeId: 'CASH', amount: 5 }],
+    knockOffs: [],
   },
   'GET /api/vouchers/allowance?': [{ vchrHdrId: 'v1', postType: 1, amount: 5 }],
   'GET /api/vouchers/allowance/lookups': {
@@ -349,6 +390,15 @@ const SPOILT: SpoiltCase[] = [
   { ...SCREEN.salesList, name: 'sales list names', spoilt: 'GET /api/setup/', quiet: true },
   { ...SCREEN.editorNew, name: 'sales editor, one setup list', spoilt: 'GET /api/setup/items' },
   { ...SCREEN.editorExisting, name: 'sales editor, the document', spoilt: 'GET /api/invoices/t1' },
+  { ...SCREEN.voucherList, name: 'voucher list rows', spoilt: 'GET /api/vouchers/receive?' },
+  { ...SCREEN.voucherNew, name: 'voucher editor, the accounts', spoilt: 'GET /api/setup/coa' },
+  {
+    ...SCREEN.voucherNew,
+    name: 'voucher editor, the payment types',
+    spoilt: 'GET /api/setup/pym-types/all',
+    quiet: true,
+  },
+  { ...SCREEN.voucherExisting, name: 'voucher editor, the voucher', spoilt: 'GET /api/vouchers/staff/v1' },
   { ...SCREEN.allowanceList, name: 'allowance list rows', spoilt: 'GET /api/vouchers/allowance?' },
   {
     ...SCREEN.allowanceNew,
@@ -428,6 +478,28 @@ describe('actions answered badly end in an alert or a message', () => {
       },
       failure: 'Delete failed',
       success: { alert: /^(Deleted|Delete submitted for approval)$/ },
+    },
+    {
+      name: 'Post on a voucher list row',
+      screen: SCREEN.voucherList,
+      spoilt: 'POST /api/vouchers/',
+      run: () => {
+        fireEvent.press(screen.getByLabelText('Post (draft)'));
+        pressAlert('Post');
+      },
+      failure: 'Post failed',
+      success: { alert: /^(Posted|Posted \(.+\)|Submitted for approval|.+)$/ },
+    },
+    {
+      name: 'Void on a voucher list row',
+      screen: SCREEN.voucherList,
+      spoilt: 'DELETE /api/vouchers/',
+      run: () => {
+        fireEvent.press(screen.getByLabelText('Void OR-1'));
+        pressAlert('Void');
+      },
+      failure: 'Failed',
+      success: { alert: /^(Voided|.+)$/ },
     },
     {
       name: 'Approve on a pending request',
@@ -527,12 +599,46 @@ describe('actions answered badly end in an alert or a message', () => {
   });
 });
 
+it.each(BAD_ANSWERS)(
+  'Save & Post and the invoice picker in the voucher editor, answer %s',
+  async (_label, answer) => {
+    backendSpoiling('POST /api/vouchers/receive', answer);
+    await show(SCREEN.voucherNew);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Customer' })[0]);
+    fireEvent.press(screen.getByText('Acme'));
+    fireEvent.press(screen.getByText('Pick invoices…'));
+    await settle();
+    fireEvent.press(screen.getByText('☐ INV-1'));
+    fireEvent.press(screen.getByText('Add 1 invoice'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Payment Type' })[0]);
+    fireEvent.press(screen.getByText('Cash'));
+    fireEvent.press(screen.getByText('Save & Post'));
+    await settle();
+    expectNoCrash();
+    if (answer instanceof ApiError) expect(screen.getByText(answer.message)).toBeTruthy();
+    else expect(alerts).toHaveBeenCalledWith(expect.any(String), undefined, [expect.anything()]);
+  },
+);
+
+it.each(BAD_ANSWERS)('the open invoices of a receipt answered %s', async (_label, answer) => {
+  backendSpoiling('GET /api/vouchers/receive/pay-invoices', answer);
+  await show(SCREEN.voucherNew);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Customer' })[0]);
+  fireEvent.press(screen.getByText('Acme'));
+  fireEvent.press(screen.getByText('Pick invoices…'));
+  await settle();
+  expectNoCrash();
+  if (answer instanceof ApiError) expect(screen.getByText(answer.message)).toBeTruthy();
+});
+
 // The sweeps above prove something only if the good backend fills every screen.
 it.each<[string, ScreenCase, string | RegExp]>([
   ['dashboard tiles', SCREEN.dashboard, '10.00'],
   ['the sales list', SCREEN.salesList, 'D-1'],
   ['an existing document', SCREEN.editorExisting, 'Edit Sales Order'],
   ['pending approvals', SCREEN.approvals, 'Request: New'],
+  ['the voucher list', SCREEN.voucherList, 'OR-1'],
+  ['an existing voucher', SCREEN.voucherExisting, 'Edit Staff Voucher'],
   ['the scans', SCREEN.invoiceImage, 'Error: Blurred'],
 ])('the good backend shows %s', async (_name, c, text) => {
   backendSpoiling('nothing', null);
@@ -674,8 +780,11 @@ describe('through the shell', () => {
     quotation: 'Quotation',
     'sales-order': 'Sales Order',
     'delivery-order': 'Delivery Order',
+    'purchase-invoice': 'Supplier Invoice',
     'staff-allowances': 'Staff Allowances',
     'stock-item-price-photo-barcode': 'Stock Item For Price, Photo and Barcode',
+    'official-receipt': 'Official Receipt',
+    'staff-voucher': 'Staff Voucher',
   };
 
   it.each(cases)('%s, every call answering %s', async (name, _label, answer) => {
