@@ -12,8 +12,6 @@ import {
   activeParties,
   activeProjects,
   activeStaff,
-  paymentTypesFor,
-  purchasableItems,
 } from './activeRule';
 import { list } from './setupLoader';
 import {
@@ -23,10 +21,8 @@ import {
   type Department,
   type NatureOfBusiness,
   type Party,
-  type PaymentType,
   type Project,
   type StaffMember,
-  type StockItem,
 } from './setupRecords';
 
 /** The four dimensions, active ones only. */
@@ -42,39 +38,3 @@ export const accountsList = () => list<AccountNode, CoaEntry>(P.coa, { transform
 export const activeCustomersList = () => list<Party>(P.customers, { transform: activeParties });
 export const activeSuppliersList = () => list<Party>(P.suppliers, { transform: activeParties });
 export const activeStaffList = () => list<StaffMember>(P.staff, { transform: activeStaff });
-
-/** Voucher editor: the party list is customers for receipts, staff for staff vouchers. */
-export const voucherEditorLists = (kind: 'receive' | 'staff') => ({
-  ...dimensionLists(),
-  accounts: accountsList(),
-  paymentTypes: list<PaymentType>(P.paymentTypesAll, {
-    optional: true,
-    transform: (r) => paymentTypesFor('voucher', r),
-  }),
-  ...(kind === 'receive' ? { customers: activeCustomersList() } : { staff: activeStaffList() }),
-});
-
-/** Supplier invoice list: names only. */
-export const purchaseListLists = () => ({
-  suppliers: list<Party>(P.suppliers),
-  staff: list<StaffMember>(P.staff),
-});
-
-/**
- * Supplier invoice editor's shared setup lists (it adds its scans and its own
- * records). Projects and natures of business stay whole: they are chosen per line.
- */
-export const purchaseEditorLists = () => ({
-  suppliers: activeSuppliersList(),
-  staff: activeStaffList(),
-  branches: list<Branch>(P.branches, { transform: activeBranches }),
-  projects: list<Project>(P.projects),
-  departments: list<Department>(P.departments, { transform: activeDepartments }),
-  nobs: list<NatureOfBusiness>(P.nobs),
-  accounts: accountsList(),
-  paymentTypes: list<PaymentType>(P.paymentTypesAll, {
-    optional: true,
-    transform: (r) => paymentTypesFor('purchase', r),
-  }),
-  items: list<StockItem>(P.items, { transform: purchasableItems }),
-});

@@ -1,7 +1,7 @@
 import { api } from './api';
 import { ApiError } from './ApiError';
 import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader';
-import { voucherEditorLists } from './screenLists';
+import { accountsList, activeStaffList, dimensionLists } from './screenLists';
 import { routes } from '../testing/fakeBackend';
 
 jest.mock('./api', () => ({ api: { get: jest.fn() } }));
@@ -51,7 +51,13 @@ describe('loadSetupLists', () => {
   });
 
   it('emptyLists gives every key of a spec an empty list', () => {
-    expect(emptyLists(voucherEditorLists('staff'))).toEqual({
+    const spec = {
+      ...dimensionLists(),
+      accounts: accountsList(),
+      paymentTypes: list('/payment-types', { optional: true }),
+      staff: activeStaffList(),
+    };
+    expect(emptyLists(spec)).toEqual({
       branches: [],
       projects: [],
       departments: [],
@@ -98,23 +104,6 @@ describe('loadSetupLists', () => {
     answer({ '/a': [{ id: 1 }, null, 3, 'x', [1]] });
     await expect(loadSetupLists({ a: list('/a') })).resolves.toEqual({ a: [{ id: 1 }] });
   });
-});
-
-it('the voucher editor: department list by reference type 1, accounts flattened and filtered, payment types optional', async () => {
-  answer({
-    '/api/setup/branches': [{ bchId: 'B1' }, { bchId: 'B2', bchActive: false }],
-    '/api/setup/projects': [],
-    '/api/setup/refs?refType=1': [{ refId: 'D1' }],
-    '/api/setup/nobs': [],
-    '/api/setup/coa': [{ coaAccId: 'A', active: false, children: [{ coaAccId: 'A1' }] }],
-    '/api/setup/custspr?role=customer': [{ custSprId: 'C1' }],
-  });
-  const lists = await loadSetupLists(voucherEditorLists('receive'));
-  expect(lists.branches.map((x) => x.bchId)).toEqual(['B1']);
-  expect(lists.departments).toEqual([{ refId: 'D1' }]);
-  expect(lists.accounts).toEqual([{ node: { coaAccId: 'A1' }, depth: 1 }]);
-  expect(lists.paymentTypes).toEqual([]);
-  expect(get).not.toHaveBeenCalledWith('/api/setup/staff');
 });
 
 it('fails as soon as a required list fails, without waiting for the others', async () => {

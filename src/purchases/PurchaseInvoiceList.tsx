@@ -3,7 +3,6 @@ import { useCallback, useMemo } from 'react';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
-import { purchaseListLists } from '../core/screenLists';
 import { loadSetupLists } from '../core/setupLoader';
 import { wentToApproval } from '../ui/confirmAction';
 import { DocListFrame } from '../ui/DocListFrame';
@@ -25,6 +24,7 @@ import {
   type PartyLists,
   type PurchaseInvoiceRow,
 } from './purchaseList';
+import { purchaseListLists } from './purchaseLookups';
 
 export type PurchaseInvoiceListProps = {
   onBack: () => void;

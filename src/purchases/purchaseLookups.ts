@@ -1,9 +1,20 @@
 // The setup lists the supplier invoice editor loads, as typed records.
 import { text } from '../core/answerFields';
-import { purchaseEditorLists } from '../core/screenLists';
+import { activeBranches, activeDepartments, paymentTypesFor, purchasableItems } from '../core/activeRule';
+import { accountsList, activeStaffList, activeSuppliersList } from '../core/screenLists';
 import { readScans, SCANS_PATH, type ScanRecord } from '../core/scans';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
-import { SETUP_PATHS } from '../core/setupRecords';
+import {
+  SETUP_PATHS,
+  type Branch,
+  type Department,
+  type NatureOfBusiness,
+  type Party,
+  type PaymentType,
+  type Project,
+  type StaffMember,
+  type StockItem,
+} from '../core/setupRecords';
 
 type Row = Record<string, unknown>;
 
@@ -39,12 +50,30 @@ const readMaps = (rows: Row[]): PurchaseItemMapping[] => rows.map((r) => ({ pchI
 /** Scans come with the setup lists; one whose processing failed is left out. */
 const processedScans = (rows: Row[]): ScanRecord[] => readScans(rows).filter((s) => !s.error);
 
+/** The invoice list's names: suppliers and staff. */
+export const purchaseListLists = () => ({
+  suppliers: list<Party>(SETUP_PATHS.suppliers),
+  staff: list<StaffMember>(SETUP_PATHS.staff),
+});
+
 /**
  * The fifteen lists the editor loads at once; only the scans and the payment
- * types may fail (as empty lists).
+ * types may fail (as empty lists). Projects and natures of business stay
+ * whole: they are chosen per line.
  */
 export const PURCHASE_LISTS = {
-  ...purchaseEditorLists(),
+  suppliers: activeSuppliersList(),
+  staff: activeStaffList(),
+  branches: list<Branch>(SETUP_PATHS.branches, { transform: activeBranches }),
+  projects: list<Project>(SETUP_PATHS.projects),
+  departments: list<Department>(SETUP_PATHS.departments, { transform: activeDepartments }),
+  nobs: list<NatureOfBusiness>(SETUP_PATHS.nobs),
+  accounts: accountsList(),
+  paymentTypes: list<PaymentType>(SETUP_PATHS.paymentTypesAll, {
+    optional: true,
+    transform: (r) => paymentTypesFor('purchase', r),
+  }),
+  items: list<StockItem>(SETUP_PATHS.items, { transform: purchasableItems }),
   scans: list<Row, ScanRecord>(SCANS_PATH, { optional: true, transform: processedScans }),
   pchItems: list<Row, PurchaseItem>(SETUP_PATHS.purchaseItems, { transform: readPchItems }),
   specialAccs: list<Row, SpecialAccount>(SETUP_PATHS.specialAccounts, { transform: readSpecial }),
