@@ -2,33 +2,20 @@
 // to its new line amount and the totals on screen, and how many pickers
 // re-render per keystroke. Writes its figures to BENCH_OUT.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { api } from '../src/core/api';
+import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
 import PurchaseInvoiceEditor from '../src/purchases/PurchaseInvoiceEditor';
 
-jest.mock('../src/core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
-
-// Every picker render is counted: a keystroke should re-render only the pickers of the line typed in.
-const mockRenders = { selectField: 0 };
-jest.mock('../src/ui/SelectField', () => {
-  const actual = jest.requireActual('../src/ui/SelectField');
-  const Counted = (p: object) => {
-    mockRenders.selectField++;
-    return jest.requireActual('react').createElement(actual.SelectField, p);
-  };
-  return { ...actual, SelectField: Counted, default: Counted };
-});
+jest.mock('../src/core/api', () => jest.requireActual('./editorBenchSupport').apiStandIn);
+jest.mock('../src/platform/alerts', () => jest.requireActual('./editorBenchSupport').alertsStandIn);
+jest.mock('../src/ui/SelectField', () => jest.requireActual('./editorBenchSupport').countedSelectField());
 
 const LINES = 200;
 const ACCOUNTS = 300;
 const PURCHASE_ITEMS = 500;
 const KEYSTROKES = 15;
-const FRAME_MS = 16.7;
 
 const accounts = Array.from({ length: ACCOUNTS }, (_, i) => ({
   coaAccId: `A${i}`,
@@ -90,12 +77,6 @@ const SETUP: Record<string, unknown> = {
   '/api/purchase-invoices/doc': doc,
 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const cents = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
 
 it('updates one line of 200 and the totals per keystroke', async () => {
@@ -109,32 +90,25 @@ it('updates one line of 200 and the totals per keystroke', async () => {
   expect(qty).toHaveLength(LINES);
   const line = 100;
   const others = doc.lines.reduce((s, l, i) => (i === line ? s : s + l.qty * l.price), 0);
-  const perKey: number[] = [];
-  const pickerRenders: number[] = [];
-  for (let k = 0; k <= KEYSTROKES; k++) {
-    const value = 2 + (k % 9);
-    mockRenders.selectField = 0;
-    const start = performance.now();
-    fireEvent.changeText(qty[line], String(value)); // act() commits the new amounts before it returns
-    const ms = performance.now() - start;
-    if (k > 0) {
-      perKey.push(ms); // the first keystroke warms up
-      pickerRenders.push(mockRenders.selectField);
-    }
-    const sub = cents(others + value * price(line));
-    expect(screen.getAllByText(money(value * price(line))).length).toBeGreaterThan(0);
-    expect(screen.getAllByText(money(sub)).length).toBeGreaterThan(0);
-    expect(screen.getAllByText(money(cents(sub - 5 + 12.5))).length).toBeGreaterThan(0);
-  }
+  const valueAt = (k: number) => 2 + (k % 9);
+  const timing = timeKeystrokes(
+    KEYSTROKES,
+    (k) => {
+      const value = valueAt(k);
+      fireEvent.changeText(qty[line], String(value)); // act() commits the new amounts before it returns
+    },
+    (k) => {
+      const value = valueAt(k);
+      const sub = cents(others + value * price(line));
+      expect(screen.getAllByText(money(value * price(line))).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(money(sub)).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(money(cents(sub - 5 + 12.5))).length).toBeGreaterThan(0);
+    },
+  );
 
-  const result = {
+  writeFigures({
     lines: LINES,
     openMs: Math.round(openMs),
-    keystrokes: perKey.length,
-    medianMs: Math.round(median(perKey) * 100) / 100,
-    maxMs: Math.round(Math.max(...perKey) * 100) / 100,
-    pickersPerKeystroke: Math.max(...pickerRenders),
-    frameMs: FRAME_MS,
-  };
-  if (process.env.BENCH_OUT) fs.writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+    ...timing,
+  });
 });

@@ -2,32 +2,19 @@
 // to its updated line amount and total on screen, and how many pickers
 // re-render per keystroke. Writes its figures to BENCH_OUT.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { api } from '../src/core/api';
+import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
 import DocEditor from '../src/sales/DocEditor';
 
-jest.mock('../src/core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
-
-// Every picker render is counted: a keystroke should re-render only the pickers of the line typed in.
-const mockRenders = { selectField: 0 };
-jest.mock('../src/ui/SelectField', () => {
-  const actual = jest.requireActual('../src/ui/SelectField');
-  const Counted = (p: object) => {
-    mockRenders.selectField++;
-    return jest.requireActual('react').createElement(actual.SelectField, p);
-  };
-  return { ...actual, SelectField: Counted, default: Counted };
-});
+jest.mock('../src/core/api', () => jest.requireActual('./editorBenchSupport').apiStandIn);
+jest.mock('../src/platform/alerts', () => jest.requireActual('./editorBenchSupport').alertsStandIn);
+jest.mock('../src/ui/SelectField', () => jest.requireActual('./editorBenchSupport').countedSelectField());
 
 const LINES = 200;
 const ITEMS = 2000;
 const KEYSTROKES = 15;
-const FRAME_MS = 16.7;
 
 const items = Array.from({ length: ITEMS }, (_, i) => ({
   itmId: `I${i}`,
@@ -94,13 +81,6 @@ const SETUP: Record<string, unknown> = {
   '/api/invoices/doc': doc,
 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 it('updates one line of 200 per keystroke', async () => {
   (api.get as jest.Mock).mockImplementation(async (path: string) => SETUP[path]);
   const t0 = performance.now();
@@ -112,32 +92,25 @@ it('updates one line of 200 per keystroke', async () => {
   expect(qty).toHaveLength(LINES);
   const line = 100;
   const unit = 10 + ((line * 7) % 90);
-  const perKey: number[] = [];
-  const pickerRenders: number[] = [];
-  for (let k = 0; k <= KEYSTROKES; k++) {
-    const value = String(2 + (k % 9));
-    mockRenders.selectField = 0;
-    const start = performance.now();
-    fireEvent.changeText(qty[line], value); // act() commits the new amounts before it returns
-    const ms = performance.now() - start;
-    if (k > 0) {
-      perKey.push(ms); // the first keystroke warms up
-      pickerRenders.push(mockRenders.selectField);
-    }
-    const amount = money(Number(value) * unit * (line % 3 === 0 ? 0.95 : 1));
-    expect(screen.getAllByText(`Line Amt: ${amount}`).length).toBeGreaterThan(0);
-  }
+  const valueAt = (k: number) => String(2 + (k % 9));
+  const timing = timeKeystrokes(
+    KEYSTROKES,
+    (k) => {
+      const value = valueAt(k);
+      fireEvent.changeText(qty[line], value); // act() commits the new amounts before it returns
+    },
+    (k) => {
+      const value = valueAt(k);
+      const amount = money(Number(value) * unit * (line % 3 === 0 ? 0.95 : 1));
+      expect(screen.getAllByText(`Line Amt: ${amount}`).length).toBeGreaterThan(0);
+    },
+  );
   expect(screen.getByText(/^Total: /)).toBeTruthy();
 
-  const result = {
+  writeFigures({
     lines: LINES,
     items: ITEMS,
     openMs: Math.round(openMs),
-    keystrokes: perKey.length,
-    medianMs: Math.round(median(perKey) * 100) / 100,
-    maxMs: Math.round(Math.max(...perKey) * 100) / 100,
-    pickersPerKeystroke: Math.max(...pickerRenders),
-    frameMs: FRAME_MS,
-  };
-  if (process.env.BENCH_OUT) fs.writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+    ...timing,
+  });
 });

@@ -2,31 +2,19 @@
 // lines total and balance on screen, and how many pickers re-render per
 // keystroke. Writes its figures to BENCH_OUT.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { api } from '../src/core/api';
+import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
 import VoucherEditor from '../src/vouchers/VoucherEditor';
 
-jest.mock('../src/core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
-
-const mockRenders = { selectField: 0 };
-jest.mock('../src/ui/SelectField', () => {
-  const actual = jest.requireActual('../src/ui/SelectField');
-  const Counted = (p: object) => {
-    mockRenders.selectField++;
-    return jest.requireActual('react').createElement(actual.SelectField, p);
-  };
-  return { ...actual, SelectField: Counted, default: Counted };
-});
+jest.mock('../src/core/api', () => jest.requireActual('./editorBenchSupport').apiStandIn);
+jest.mock('../src/platform/alerts', () => jest.requireActual('./editorBenchSupport').alertsStandIn);
+jest.mock('../src/ui/SelectField', () => jest.requireActual('./editorBenchSupport').countedSelectField());
 
 const LINES = 200;
 const ACCOUNTS = 400;
 const KEYSTROKES = 15;
-const FRAME_MS = 16.7;
 
 // A chart of 20 headings with 20 accounts each.
 const coa = Array.from({ length: ACCOUNTS / 20 }, (_, h) => ({
@@ -85,13 +73,6 @@ const SETUP: Record<string, unknown> = {
   '/api/vouchers/receive/v1': voucher,
 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 it('updates the totals and balance per keystroke on a 200-line voucher', async () => {
   (api.get as jest.Mock).mockImplementation(async (path: string) => SETUP[path]);
   const t0 = performance.now();
@@ -102,32 +83,25 @@ it('updates the totals and balance per keystroke on a 200-line voucher', async (
   const amounts = screen.getAllByLabelText('Amount');
   expect(amounts).toHaveLength(LINES + 1);
   const line = 100;
-  const perKey: number[] = [];
-  const pickerRenders: number[] = [];
-  for (let k = 0; k <= KEYSTROKES; k++) {
-    const value = String(amountOf(line) + 1 + k);
-    mockRenders.selectField = 0;
-    const start = performance.now();
-    fireEvent.changeText(amounts[line], value); // act() commits the new totals before it returns
-    const ms = performance.now() - start;
-    if (k > 0) {
-      perKey.push(ms); // the first keystroke warms up
-      pickerRenders.push(mockRenders.selectField);
-    }
-    const total = linesTotal - amountOf(line) + Number(value);
-    expect(screen.getByText(`Lines total: ${money(total)}`)).toBeTruthy();
-    expect(screen.getByText(`Payments total: ${money(linesTotal)} (not balanced)`)).toBeTruthy();
-  }
+  const valueAt = (k: number) => String(amountOf(line) + 1 + k);
+  const timing = timeKeystrokes(
+    KEYSTROKES,
+    (k) => {
+      const value = valueAt(k);
+      fireEvent.changeText(amounts[line], value); // act() commits the new totals before it returns
+    },
+    (k) => {
+      const value = valueAt(k);
+      const total = linesTotal - amountOf(line) + Number(value);
+      expect(screen.getByText(`Lines total: ${money(total)}`)).toBeTruthy();
+      expect(screen.getByText(`Payments total: ${money(linesTotal)} (not balanced)`)).toBeTruthy();
+    },
+  );
 
-  const result = {
+  writeFigures({
     lines: LINES,
     accounts: ACCOUNTS,
     openMs: Math.round(openMs),
-    keystrokes: perKey.length,
-    medianMs: Math.round(median(perKey) * 100) / 100,
-    maxMs: Math.round(Math.max(...perKey) * 100) / 100,
-    pickersPerKeystroke: Math.max(...pickerRenders),
-    frameMs: FRAME_MS,
-  };
-  if (process.env.BENCH_OUT) fs.writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+    ...timing,
+  });
 });
