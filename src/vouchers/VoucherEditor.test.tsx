@@ -76,6 +76,18 @@ async function open(kind: 'receive' | 'staff', vchrHdrId: string | null = null) 
 
 const amount = (i: number) => screen.getAllByLabelText('Amount')[i];
 
+/** Every text on screen, in the order it is drawn. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (n: unknown): void => {
+    if (typeof n === 'string') out.push(n);
+    else if (Array.isArray(n)) n.forEach(walk);
+    else if (n && typeof n === 'object') walk((n as { children?: unknown }).children ?? []);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('VoucherEditor, new receipt', () => {
@@ -136,6 +148,9 @@ describe('VoucherEditor, new receipt', () => {
     backend({ '/api/vouchers/receive/pay-invoices?custSprStfId=C%261': INVOICES });
     post.mockResolvedValue({ pendingApproval: true });
     await open('receive');
+    // The link sits beside the "Lines" heading, above the line cards.
+    const drawn = textsInOrder();
+    expect(drawn.indexOf('Pick invoices…')).toBe(drawn.indexOf('Lines') + 1);
     fireEvent.press(screen.getByRole('button', { name: 'Pick invoices…' }));
     expect(screen.getByText('Select the customer first.')).toBeTruthy();
 

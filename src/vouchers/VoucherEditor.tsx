@@ -130,7 +130,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
         readOnly={ro}
-        extraLinks={
+        titleLinks={
           info.canPickInvoices
             ? [{ label: 'Pick invoices…', onPress: () => picker.open(form.party, form.lines) }]
             : undefined
