@@ -17,3 +17,17 @@ export function query(params: Record<string, string | number | boolean | undefin
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
   return parts.length ? `?${parts.join('&')}` : '';
 }
+
+/** One value form-encoded: a blank becomes "+", and only letters, digits and * - . _ stay as they are. */
+const formEncode = (v: string) =>
+  encodeURIComponent(v)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+
+/** Like `query`, but form-encoded (application/x-www-form-urlencoded), as a form would send it. */
+export function formQuery(params: Record<string, string | number | boolean | undefined>): string {
+  const parts = Object.entries(params)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${formEncode(k)}=${formEncode(String(v))}`);
+  return parts.length ? `?${parts.join('&')}` : '';
+}
