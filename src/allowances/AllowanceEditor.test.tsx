@@ -97,6 +97,10 @@ describe('AllowanceEditor', () => {
     fireEvent.changeText(amounts()[1], '5O');
     fireEvent.press(screen.getByLabelText('Save & Post'));
     expect(await screen.findByText('Line 1: Amount "5O" is not a number.')).toBeTruthy();
+    // A negative amount is a number: the allowance's own rule answers it.
+    fireEvent.changeText(amounts()[1], '-50');
+    fireEvent.press(screen.getByLabelText('Save & Post'));
+    expect(await screen.findByText('Line 1: amount must be greater than zero.')).toBeTruthy();
     fireEvent.changeText(amounts()[1], '50');
 
     fireEvent.press(screen.getByLabelText('Save & Post'));
