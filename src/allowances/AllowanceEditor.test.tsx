@@ -156,6 +156,19 @@ describe('AllowanceEditor', () => {
     expect(put).not.toHaveBeenCalled();
   });
 
+  it('a new allowance whose lookups fail shows the JSON message alone and the set-up hints', async () => {
+    get.mockImplementation(
+      routes({
+        ...SETUP,
+        '/api/vouchers/allowance/lookups': new ApiError(500, '{"error":"Lookups are down"}'),
+      }),
+    );
+    render(<AllowanceEditor onDone={jest.fn()} />);
+    expect(await screen.findByText('Lookups are down')).toBeTruthy();
+    expect(screen.getByText(/^No payment type available\./)).toBeTruthy();
+    expect(screen.getByText(/^No Staff Allowance account is set up\./)).toBeTruthy();
+  });
+
   it('a staff claim shows its text in place of the payments and sends none', async () => {
     get.mockImplementation(
       routes({

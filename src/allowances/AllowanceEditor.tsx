@@ -48,11 +48,6 @@ export type AllowanceEditorProps = {
   onDone: () => void;
 };
 
-/** Failures carry the allowance's own error text (a JSON message's `message` or `error`). */
-const withErrText = (err: unknown): never => {
-  throw new Error(errText(err));
-};
-
 export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorProps) {
   const editor = useDocEditor({
     lists: ALLOWANCE_LISTS,
@@ -60,7 +55,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     onDone,
     blankForm: () => formForNew(EMPTY_LISTS, todayLocal()),
     newForm: (lists) => formForNew(lists, todayLocal()),
-    loadDocument: (id) => allowanceApi.get(id).catch(withErrText),
+    loadDocument: (id) => allowanceApi.get(id),
     openDocument: (lists, answer) => {
       const opened = formFromStored(lists, answer, todayLocal());
       return { form: opened.form, readOnly: opened.form.readOnly, message: opened.message };
@@ -70,10 +65,11 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     validate: (form) => validate(form),
     saveDocument: (form, _lists, draft) => {
       const body = buildBody(form, draft);
-      const sent = vchrHdrId ? allowanceApi.update(vchrHdrId, body) : allowanceApi.create(body);
-      return sent.catch(withErrText);
+      return vchrHdrId ? allowanceApi.update(vchrHdrId, body) : allowanceApi.create(body);
     },
     resultTitle: saveResultTitle,
+    // Every failure, the setup lists' too, shows a JSON message's `message` or `error`.
+    errorText: errText,
   });
   const { state, dispatch } = editor;
   const { form, lists, loading, readOnly: ro, saving } = state;
