@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
 import AllowanceEditor from './AllowanceEditor';
+import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT } from './allowanceSave';
 
 jest.mock('../core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFiles: jest.fn() },
@@ -165,8 +166,22 @@ describe('AllowanceEditor', () => {
     );
     render(<AllowanceEditor onDone={jest.fn()} />);
     expect(await screen.findByText('Lookups are down')).toBeTruthy();
-    expect(screen.getByText(/^No payment type available\./)).toBeTruthy();
-    expect(screen.getByText(/^No Staff Allowance account is set up\./)).toBeTruthy();
+    // Each hint stands under its heading, above the cards and the add link.
+    const shown = screen
+      .getAllByText(
+        /^(Payment From|No payment type|#1|\+ Add payment|To Account|No Staff Allowance|\+ Add line)/,
+      )
+      .map((n) => [n.props.children].flat().join(''));
+    expect(shown).toEqual([
+      'Payment From',
+      NO_PAYMENT_TYPE_TEXT,
+      '#1',
+      '+ Add payment',
+      'To Account',
+      NO_ACCOUNT_TEXT,
+      '#1',
+      '+ Add line',
+    ]);
   });
 
   it('a staff claim shows its text in place of the payments and sends none', async () => {

@@ -167,6 +167,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           addLabel="+ Add payment"
           onAdd={() => dispatch({ type: 'addPayment' })}
           readOnly={ro}
+          intro={!payTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
           renderRow={(p, i) => (
             <AllowancePaymentCard
               payment={p}
@@ -178,7 +179,6 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
             />
           )}
         >
-          {!payTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
           <Text style={[styles.total, { color: balanced ? colors.success : colors.danger }]}>
             Payments total: {fmt(paySum)}
             {balanced ? '' : ' (not balanced)'}
@@ -191,6 +191,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
         readOnly={ro}
+        intro={!accounts.length ? <Text style={styles.hint}>{NO_ACCOUNT_TEXT}</Text> : null}
         renderRow={(line, i) => (
           <AllowanceLineCard
             line={line}
@@ -204,7 +205,6 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           />
         )}
       >
-        {!accounts.length ? <Text style={styles.hint}>{NO_ACCOUNT_TEXT}</Text> : null}
         <Text style={[styles.total, { color: colors.text }]}>Lines total: {fmt(lineSum)}</Text>
       </RowsSection>
       <AllowanceImagesSection

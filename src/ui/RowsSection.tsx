@@ -21,6 +21,8 @@ export type RowsSectionProps<R extends Keyed> = {
   readOnly?: boolean;
   /** Links beside the add link ("Pay exact"), shown only when editable. */
   extraLinks?: { label: string; onPress: () => void }[];
+  /** Shown under the title, above the rows, e.g. a hint about an empty choice. */
+  intro?: ReactNode;
   /** Shown under the rows and links, e.g. the total. */
   children?: ReactNode;
 };
@@ -29,6 +31,7 @@ export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
   return (
     <View>
       <Text style={styles.title}>{p.title}</Text>
+      {p.intro}
       {p.rows.map((row, i) => (
         <Fragment key={row.key}>{p.renderRow(row, i)}</Fragment>
       ))}
