@@ -23,6 +23,8 @@ export type RowsSectionProps<R extends Keyed> = {
   extraLinks?: { label: string; onPress: () => void }[];
   /** Links beside the title, above the rows ("Pick invoices…"), shown only when editable. */
   titleLinks?: { label: string; onPress: () => void }[];
+  /** Shown under the title, above the rows, e.g. a hint about an empty choice. */
+  intro?: ReactNode;
   /** Shown under the rows and links, e.g. the total. */
   children?: ReactNode;
 };
@@ -40,6 +42,7 @@ export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
       ) : (
         <Text style={styles.title}>{p.title}</Text>
       )}
+      {p.intro}
       {p.rows.map((row, i) => (
         <Fragment key={row.key}>{p.renderRow(row, i)}</Fragment>
       ))}
