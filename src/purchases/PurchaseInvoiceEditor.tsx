@@ -92,12 +92,16 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
   const showPosted = !state.loading && ro && !!docHdrId && form.hasPostedLedger;
   useEffect(() => {
     if (!showPosted || !docHdrId) return;
-    purchaseApi.postedGl(docHdrId).then(
-      (answer) => {
-        if (alive()) setGlRows(readGlRows(answer));
-      },
-      () => undefined,
-    );
+    // An answer that is no list fails like the request: no block, no message.
+    purchaseApi
+      .postedGl(docHdrId)
+      .then(readGlRows)
+      .then(
+        (rows) => {
+          if (alive()) setGlRows(rows);
+        },
+        () => undefined,
+      );
   }, [alive, docHdrId, showPosted]);
 
   // One prefill per editor, made at the first pick: it keeps the latest pick and the suppliers it created.
