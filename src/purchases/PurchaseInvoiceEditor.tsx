@@ -242,17 +242,17 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         dispatch={dispatch}
       />
 
-      {!ro ? (
-        <View style={styles.linkRow}>
-          <TextLink
-            text="Link GRN (FIFO)"
-            onPress={() => void linkLines()}
-            disabled={busy || form.lines.length === 0}
-          />
-        </View>
-      ) : null}
       <RowsSection
         title="Lines"
+        titleAction={
+          !ro ? (
+            <TextLink
+              text="Link GRN (FIFO)"
+              onPress={() => void linkLines()}
+              disabled={busy || form.lines.length === 0}
+            />
+          ) : null
+        }
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
@@ -297,6 +297,5 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
 
 const styles = StyleSheet.create({
   info: { color: colors.success, marginVertical: spacing.sm },
-  linkRow: { alignItems: 'flex-end' },
   preview: { marginTop: spacing.md },
 });

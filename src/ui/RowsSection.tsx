@@ -23,12 +23,21 @@ export type RowsSectionProps<R extends Keyed> = {
   extraLinks?: { label: string; onPress: () => void }[];
   /** Shown under the rows and links, e.g. the total. */
   children?: ReactNode;
+  /** A control beside the title ("Link GRN (FIFO)"). */
+  titleAction?: ReactNode;
 };
 
 export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
   return (
     <View>
-      <Text style={styles.title}>{p.title}</Text>
+      {p.titleAction ? (
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{p.title}</Text>
+          {p.titleAction}
+        </View>
+      ) : (
+        <Text style={styles.title}>{p.title}</Text>
+      )}
       {p.rows.map((row, i) => (
         <Fragment key={row.key}>{p.renderRow(row, i)}</Fragment>
       ))}
@@ -61,6 +70,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.sm,
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   links: { flexDirection: 'row', gap: spacing.sm },
   link: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, alignSelf: 'flex-start' },
   linkText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
