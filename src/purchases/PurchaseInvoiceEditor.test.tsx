@@ -189,6 +189,27 @@ describe('PurchaseInvoiceEditor', () => {
     expect(await screen.findByText('New Supplier Invoice')).toBeTruthy();
   });
 
+  it.each([
+    ['a header with a postType (awaiting approval) asks for no entries', 4, [{ account: 'X', dr: 1 }]],
+    ['a failed ledger request shows nothing', null, new ApiError(500, 'Ledger down')],
+    ['a ledger answer that is no list shows nothing', null, { rows: [] }],
+  ])('read-only: %s', async (_, postType, gl) => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    backend({
+      '/api/purchase-invoices/h1': { header: { paymentBy: 3, postType }, lines: [STORED_LINE] },
+      '/api/purchase-invoices/h1/gl': gl,
+    });
+    await open('h1', true);
+    await new Promise((r) => setTimeout(r, 20));
+    process.off('unhandledRejection', onRejection);
+    expect(get.mock.calls.some(([path]) => path === '/api/purchase-invoices/h1/gl')).toBe(postType === null);
+    expect(screen.queryByText('GL')).toBeNull();
+    expect(screen.queryByText('Ledger down')).toBeNull();
+    expect(rejections).toEqual([]);
+  });
+
   it('a stored invoice that fails to load opens read-only with the message', async () => {
     backend({ '/api/purchase-invoices/h1': new ApiError(500, 'Invoice store offline') });
     render(<PurchaseInvoiceEditor docHdrId="h1" readOnly={false} onDone={onDone} />);

@@ -27,17 +27,20 @@ export type RowsSectionProps<R extends Keyed> = {
   intro?: ReactNode;
   /** Shown under the rows and links, e.g. the total. */
   children?: ReactNode;
+  /** A control beside the title ("Link GRN (FIFO)"). */
+  titleAction?: ReactNode;
 };
 
 export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
   return (
     <View>
-      {p.titleLinks?.length && !p.readOnly ? (
+      {(p.titleLinks?.length && !p.readOnly) || p.titleAction ? (
         <View style={styles.titleRow}>
           <Text style={styles.title}>{p.title}</Text>
-          {p.titleLinks.map((l) => (
-            <SmallLink key={l.label} label={l.label} onPress={l.onPress} />
-          ))}
+          {!p.readOnly
+            ? p.titleLinks?.map((l) => <SmallLink key={l.label} label={l.label} onPress={l.onPress} />)
+            : null}
+          {p.titleAction}
         </View>
       ) : (
         <Text style={styles.title}>{p.title}</Text>
