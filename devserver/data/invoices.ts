@@ -213,6 +213,8 @@ const SEEDS: Record<string, SeedDoc[]> = {
     { type: 40, days: 4, items: [[13, 2]], customer: 1, state: 'draft' },
     { type: 40, days: 20, items: [[14, 3]], customer: 2, state: 'posted' },
     { type: 21, days: 45, items: [[15, 1]], customer: 0, state: 'posted', remarks: 'Older than a month' },
+    // A second open invoice of the same customer, for receipts that settle two at once.
+    { type: 21, days: 10, items: [[16, 2]], customer: 1, state: 'posted' },
   ],
   [HARBOUR]: [
     { type: 21, days: 1, items: [[1, 2]], customer: 0, state: 'draft' },

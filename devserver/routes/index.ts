@@ -8,10 +8,12 @@ import { authRoutes } from './auth';
 import { dashboardRoutes } from './dashboard';
 import { invoiceRoutes } from './invoices';
 import { notificationRoutes } from './notifications';
+import { purchaseRoutes } from './purchases';
 import { scanRoutes } from './scans';
 import { setupRoutes } from './setup';
 import { stockItemRoutes } from './stockItems';
 import { tenantRoutes } from './tenants';
+import { voucherRoutes } from './vouchers';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => void;
 
@@ -23,7 +25,9 @@ export const routeModules: RouteModule[] = [
   setupRoutes,
   notificationRoutes,
   invoiceRoutes,
+  purchaseRoutes,
   allowanceRoutes,
   scanRoutes,
   stockItemRoutes,
+  voucherRoutes,
 ];

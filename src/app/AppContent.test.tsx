@@ -130,12 +130,11 @@ describe('token refresh', () => {
 });
 
 describe('navigation', () => {
-  it('walks dashboard → grid → inbox and back to the grid; a tile whose screen is missing does nothing', async () => {
+  it('walks dashboard → grid → inbox and back to the grid', async () => {
     stored({ token: 'tok', tenantId: 'T1' });
     render(<AppContent />);
     fireEvent.press(await screen.findByText('Documents ›'));
-    fireEvent.press(await screen.findByText('Official Receipt'));
-    expect(screen.getByText('Documents')).toBeTruthy();
+    expect(await screen.findByText('Documents')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Staff Allowances')).toBeTruthy();
@@ -197,7 +196,7 @@ describe('handleNotificationTap', () => {
     expect(store.get(SESSION_KEYS.tenantId)).toBe('T2');
   });
 
-  it.each(['login', 'stock-item-price-photo-barcode', 'official-receipt', 'elsewhere', undefined])(
+  it.each(['login', 'stock-item-price-photo-barcode', 'elsewhere', undefined])(
     'route %p opens the inbox with the dashboard behind it',
     async (route) => {
       stored({ token: 'tok', tenantId: 'T1', lastScreen: 'documents' });

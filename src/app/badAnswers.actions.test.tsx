@@ -63,6 +63,38 @@ describe('actions answered badly end in an alert or a message', () => {
   });
 });
 
+describe('the voucher editor answered badly', () => {
+  /** A new receipt with a customer chosen and the invoice picker open. */
+  async function pickInvoices() {
+    await show(sweepCase('official-receipt, a new receipt'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Customer' })[0]);
+    fireEvent.press(screen.getByText('Acme'));
+    fireEvent.press(screen.getByText('Pick invoices…'));
+    await settle();
+  }
+
+  it.each(BAD_ANSWERS)('Save & Post after picking an invoice, answer %s', async (_label, answer) => {
+    backendSpoiling('POST /api/vouchers/receive', answer);
+    await pickInvoices();
+    fireEvent.press(screen.getByText('☐ INV-1'));
+    fireEvent.press(screen.getByText('Add 1 invoice'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Payment Type' })[0]);
+    fireEvent.press(screen.getByText('Cash'));
+    fireEvent.press(screen.getByText('Save & Post'));
+    await settle();
+    expectNoCrash();
+    if (answer instanceof ApiError) expect(screen.getByText(answer.message)).toBeTruthy();
+    else expect(alerts).toHaveBeenCalledWith(expect.any(String), undefined, [expect.anything()]);
+  });
+
+  it.each(BAD_ANSWERS)('the open invoices of a receipt answered %s', async (_label, answer) => {
+    backendSpoiling('GET /api/vouchers/receive/pay-invoices', answer);
+    await pickInvoices();
+    expectNoCrash();
+    if (answer instanceof ApiError) expect(screen.getByText(answer.message)).toBeTruthy();
+  });
+});
+
 // A screen that loaded well and is then refreshed into a bad answer: the old
 // content may stay, but nothing crashes and a list says what went wrong.
 describe('refreshing into a bad answer', () => {

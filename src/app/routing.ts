@@ -8,7 +8,7 @@ import type { ScreenName } from './screens';
 export type Exists = (name: unknown) => name is ScreenName;
 
 /** Routes a push notification may name; "login" and the stock item screen are not among them. */
-export const PUSH_ROUTES: readonly string[] = [
+export const PUSH_ROUTES: readonly ScreenName[] = [
   'dashboard',
   'documents',
   'notifications',
@@ -39,7 +39,7 @@ export function startScreen({ token, tenantId, lastScreen }: StartState, exists:
 
 /** The screen a push route leads to; anything unknown or not built opens the inbox. */
 export function pushRouteScreen(route: unknown, exists: Exists): ScreenName {
-  if (typeof route === 'string' && PUSH_ROUTES.includes(route) && exists(route)) return route;
+  if (exists(route) && PUSH_ROUTES.includes(route)) return route;
   return 'notifications';
 }
 

@@ -14,7 +14,9 @@ import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
+import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesDocScreen from '../sales/SalesDocScreen';
+import VoucherScreen from '../vouchers/VoucherScreen';
 import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
@@ -50,20 +52,22 @@ export const SCREENS = {
   quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
   'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
   'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
+  'official-receipt': (nav) => <VoucherScreen kind="receive" onBack={() => nav.go('documents')} />,
+  'staff-voucher': (nav) => <VoucherScreen kind="staff" onBack={() => nav.go('documents')} />,
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
 
 /**
- * The screen each grid tile opens. Typed by the screen table, so a tile can
- * only name a screen the shell has; a tile whose screen is not built yet is
- * left out and does nothing.
+ * The screen each grid tile opens. Typed by the screen table and the tile
+ * keys, so every tile names a screen the shell has.
  */
-export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
+export const TILE_SCREENS: Readonly<Record<DocumentTileKey, ScreenName>> = {
   'pending-approval': 'pending-approval',
   'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
   'purchase-invoice-image': 'purchase-invoice-image',
@@ -72,6 +76,9 @@ export const TILE_SCREENS: Partial<Record<DocumentTileKey, ScreenName>> = {
   quotation: 'quotation',
   'sales-order': 'sales-order',
   'delivery-order': 'delivery-order',
+  'purchase-invoice': 'purchase-invoice',
+  'official-receipt': 'official-receipt',
+  'staff-voucher': 'staff-voucher',
   'staff-allowances': 'staff-allowances',
 };
 
@@ -89,8 +96,7 @@ const VOUCHER_KIND_TILES: Readonly<Record<string, DocumentTileKey>> = {
 
 function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
   const open = (tile: DocumentTileKey | undefined) => {
-    const name = tile ? TILE_SCREENS[tile] : undefined;
-    if (name) nav.go(name);
+    if (tile) nav.go(TILE_SCREENS[tile]);
   };
   const to = (tile: DocumentTileKey) => () => open(tile);
   return {

@@ -6,10 +6,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import AllowanceEditor from '../allowances/AllowanceEditor';
+import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import DocEditor from '../sales/DocEditor';
 import { pressAlert } from '../testing/alerts';
 import { WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 import type { SweepCase } from '../testing/sweep';
+import VoucherEditor from '../vouchers/VoucherEditor';
 import { SCREENS, type ScreenName, type ShellNav } from './screens';
 
 /** One call spoilt while every other answers well. */
@@ -242,6 +244,67 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
     ],
   },
   'delivery-order': { shows: 'Delivery Order' },
+  'purchase-invoice': {
+    shows: 'Supplier Invoice',
+    extras: [
+      {
+        name: 'a new invoice',
+        element: () => <PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={noop} />,
+      },
+      {
+        name: 'an existing invoice',
+        element: () => <PurchaseInvoiceEditor docHdrId="h1" readOnly onDone={noop} />,
+      },
+    ],
+  },
+  'official-receipt': {
+    shows: 'Official Receipt',
+    fills: 'OR-1',
+    spoilt: [{ name: 'list rows', spoilt: 'GET /api/vouchers/receive?' }],
+    actions: [
+      {
+        name: 'Post on a voucher list row',
+        spoilt: 'POST /api/vouchers/',
+        run: () => {
+          fireEvent.press(screen.getByLabelText('Post (draft)'));
+          pressAlert('Post');
+        },
+        failure: 'Post failed',
+        success: { alert: /^(Posted|Posted \(.+\)|Submitted for approval|.+)$/ },
+      },
+      {
+        name: 'Void on a voucher list row',
+        spoilt: 'DELETE /api/vouchers/',
+        run: () => {
+          fireEvent.press(screen.getByLabelText('Void OR-1'));
+          pressAlert('Void');
+        },
+        failure: 'Failed',
+        success: { alert: /^(Voided|.+)$/ },
+      },
+    ],
+    extras: [
+      {
+        name: 'a new receipt',
+        element: () => <VoucherEditor kind="receive" vchrHdrId={null} onDone={noop} />,
+        spoilt: [
+          { name: 'the accounts', spoilt: 'GET /api/setup/coa' },
+          { name: 'the payment types', spoilt: 'GET /api/setup/pym-types/all', quiet: true },
+        ],
+      },
+    ],
+  },
+  'staff-voucher': {
+    shows: 'Staff Voucher',
+    extras: [
+      {
+        name: 'an existing voucher',
+        element: () => <VoucherEditor kind="staff" vchrHdrId="v1" onDone={noop} />,
+        fills: 'Edit Staff Voucher',
+        spoilt: [{ name: 'the voucher', spoilt: 'GET /api/vouchers/staff/v1' }],
+      },
+    ],
+  },
   'staff-allowances': {
     shows: 'Staff Allowances',
     spoilt: [{ name: 'list rows', spoilt: 'GET /api/vouchers/allowance?' }],

@@ -28,6 +28,12 @@ export function daysBefore(isoDay: string, days: number): string {
   return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
+/** A list's starting range on the UTC calendar: from `days` before today to today. */
+export function utcDaysBackRange(days: number, now: Date = new Date()): { from: string; to: string } {
+  const to = today(now);
+  return { from: daysBefore(to, days), to };
+}
+
 /** The instant `days` local calendar days back from now, written as its UTC date (the supplier invoice list). */
 export function utcDateLocalDaysBack(days: number, now: Date = new Date()): string {
   const t = new Date(now.getTime());

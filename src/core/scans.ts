@@ -26,7 +26,8 @@ export type ScanRecord = {
 
 export type ScanState = 'failed' | 'processed' | 'waiting';
 
-const SCANS = '/api/supplier-invoice/scans';
+/** The scan list; the supplier invoice editor loads it with its setup lists. */
+export const SCANS_PATH = '/api/supplier-invoice/scans';
 
 /** One scan, or null when the answer is no record with an id. */
 export function readScan(answer: unknown): ScanRecord | null {
@@ -89,7 +90,7 @@ export function scanImageUrl(origin: string, path: string): string {
 
 export const scansApi = {
   /** Every scan with `all` (failed ones too); without it the backend lists the processed ones. */
-  list: async (all: boolean) => readScans(await api.get(all ? `${SCANS}?all=true` : SCANS)),
+  list: async (all: boolean) => readScans(await api.get(all ? `${SCANS_PATH}?all=true` : SCANS_PATH)),
   /** The detail; an answer that is no scan fails like a load. */
   detail: async (id: string) => {
     const answer = await api.get(apiPath`/api/supplier-invoice/scans/${id}`);

@@ -1,7 +1,7 @@
 // The list of one kind of sales document, with Post and Delete on its drafts.
 import { useCallback, useMemo } from 'react';
 
-import { daysBefore, listDate, today } from '../core/dates';
+import { listDate, utcDaysBackRange } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { salesListLists } from '../core/screenLists';
 import { loadSetupLists } from '../core/setupLoader';
@@ -34,10 +34,7 @@ export type DocListProps = {
 type Loaded = { rows: SalesDocSummary[]; names: Map<string, string> };
 
 /** The last 30 days, on the UTC calendar. */
-export function salesListRange(now: Date = new Date()) {
-  const to = today(now);
-  return { from: daysBefore(to, 30), to };
-}
+export const salesListRange = (now: Date = new Date()) => utcDaysBackRange(30, now);
 
 async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promise<Loaded> {
   // Only the list's failure counts: the name lists are optional.

@@ -55,6 +55,22 @@ export const GOOD: Record<string, unknown> = {
     header: { draftNo: 'D-1', postType: 1, hdrTypeId: 39, bchId: 'B1', custSprId: 'C1' },
     lines: [{ itmId: 'I1', qty: 1, unitPrice: 12.5 }],
   },
+  'GET /api/setup/pym-types/all': [
+    { pymtypeid: 'CASH', pymtypeName: 'Cash', pymtypeActive: true, CoaAccId: 'A1' },
+  ],
+  'GET /api/setup/coa': [{ coaAccId: 'A1', coaAccCode: '4200', coaAccAccountName: 'Service Income' }],
+  'GET /api/vouchers/receive?': [
+    { vchrHdrId: 'v1', docNo: null, amount: 5, postType: 1 },
+    { vchrHdrId: 'v2', docNo: 'OR-1', amount: 7, postType: 3 },
+  ],
+  'GET /api/vouchers/receive/pay-invoices': [{ invGlDtlId: 'G1', docNo: 'INV-1', openAmount: 5 }],
+  'GET /api/vouchers/staff/v1': {
+    postType: 1,
+    custSprStfId: 'S1',
+    lines: [{ coaAccId: 'A1', amount: 5, bchId: 'B1' }],
+    payments: [{ pymTypeId: 'CASH', amount: 5 }],
+    knockOffs: [],
+  },
   'GET /api/vouchers/allowance?': [{ vchrHdrId: 'v1', postType: 1, amount: 5 }],
   'GET /api/vouchers/allowance/lookups': {
     accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],

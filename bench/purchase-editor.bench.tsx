@@ -1,0 +1,140 @@
+// Time from a keystroke in one line's quantity of a 200-line supplier invoice
+// to its new line amount and the totals on screen, and how many pickers
+// re-render per keystroke. Writes its figures to BENCH_OUT.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import { performance } from 'node:perf_hooks';
+
+import { api } from '../src/core/api';
+import PurchaseInvoiceEditor from '../src/purchases/PurchaseInvoiceEditor';
+
+jest.mock('../src/core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+// Every picker render is counted: a keystroke should re-render only the pickers of the line typed in.
+const mockRenders = { selectField: 0 };
+jest.mock('../src/ui/SelectField', () => {
+  const actual = jest.requireActual('../src/ui/SelectField');
+  const Counted = (p: object) => {
+    mockRenders.selectField++;
+    return jest.requireActual('react').createElement(actual.SelectField, p);
+  };
+  return { ...actual, SelectField: Counted, default: Counted };
+});
+
+const LINES = 200;
+const ACCOUNTS = 300;
+const PURCHASE_ITEMS = 500;
+const KEYSTROKES = 15;
+const FRAME_MS = 16.7;
+
+const accounts = Array.from({ length: ACCOUNTS }, (_, i) => ({
+  coaAccId: `A${i}`,
+  coaAccCode: String(5000 + i),
+  coaAccAccountName: `Expense ${i}`,
+  coaInfoId: i % 10 === 0 ? 3 : 5,
+}));
+const purchaseItems = Array.from({ length: PURCHASE_ITEMS }, (_, i) => ({
+  pchItmId: `PI${i}`,
+  pchItmName: `Purchase item ${i}`,
+  pchItmMatchName: `purchaseitem${i}`,
+}));
+const price = (i: number) => 1 + (i % 40) / 4;
+const doc = {
+  header: { docNo: null, paymentBy: 3, custSprId: 'SUP1', postType: 1 },
+  discountAmount: 5,
+  taxAmount: 12.5,
+  creditorCoaAccId: 'CRED',
+  lines: Array.from({ length: LINES }, (_, i) => ({
+    pchItmId: `PI${i % PURCHASE_ITEMS}`,
+    itemCoaAccId: `A${(i * 7) % ACCOUNTS}`,
+    bchId: 'B1',
+    projId: 'P1',
+    deptId: 'D1',
+    cmpNobId: 'N1',
+    description: `Line ${i}`,
+    qty: 1 + (i % 5),
+    price: price(i),
+  })),
+};
+const SETUP: Record<string, unknown> = {
+  '/api/supplier-invoice/scans': [],
+  '/api/setup/custspr?role=supplier': [{ custSprId: 'SUP1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'ST1', staffName: 'Siti' }],
+  '/api/setup/branches': [
+    { bchId: 'B1', bchName: 'HQ' },
+    { bchId: 'B2', bchName: 'Port' },
+  ],
+  '/api/setup/projects': [
+    { projId: 'P1', projName: 'Default', bchId: 'B1' },
+    { projId: 'P2', projName: 'Dock', bchId: 'B2' },
+  ],
+  '/api/setup/refs?refType=1': [
+    { refId: 'D1', refName: 'Default' },
+    { refId: 'D2', refName: 'Stores' },
+  ],
+  '/api/setup/nobs': [
+    { cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true },
+    { cmpNobId: 'N2', cmpNobName: 'Wholesale' },
+  ],
+  '/api/setup/coa': [...accounts, { coaAccId: 'CRED', coaAccAccountName: 'Trade Creditors', coaInfoId: 2 }],
+  '/api/setup/pym-types/all': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+  '/api/setup/items/purchase': purchaseItems,
+  '/api/setup/items': [],
+  '/api/setup/coa/special': [{ coaAccSpecialAccId: 2, coaAccId: 'CRED' }],
+  '/api/setup/items/uom-conversions': [],
+  '/api/setup/item-accounts': [],
+  '/api/setup/items/mappings': [],
+  '/api/purchase-invoices/doc': doc,
+};
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const money = (n: number) =>
+  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const cents = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
+
+it('updates one line of 200 and the totals per keystroke', async () => {
+  (api.get as jest.Mock).mockImplementation(async (path: string) => SETUP[path]);
+  const t0 = performance.now();
+  render(<PurchaseInvoiceEditor docHdrId="doc" readOnly={false} onDone={() => {}} />);
+  await screen.findByText('Edit Supplier Invoice', undefined, { timeout: 60000 });
+  const openMs = performance.now() - t0;
+
+  const qty = screen.getAllByLabelText('Qty');
+  expect(qty).toHaveLength(LINES);
+  const line = 100;
+  const others = doc.lines.reduce((s, l, i) => (i === line ? s : s + l.qty * l.price), 0);
+  const perKey: number[] = [];
+  const pickerRenders: number[] = [];
+  for (let k = 0; k <= KEYSTROKES; k++) {
+    const value = 2 + (k % 9);
+    mockRenders.selectField = 0;
+    const start = performance.now();
+    fireEvent.changeText(qty[line], String(value)); // act() commits the new amounts before it returns
+    const ms = performance.now() - start;
+    if (k > 0) {
+      perKey.push(ms); // the first keystroke warms up
+      pickerRenders.push(mockRenders.selectField);
+    }
+    const sub = cents(others + value * price(line));
+    expect(screen.getAllByText(money(value * price(line))).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(money(sub)).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(money(cents(sub - 5 + 12.5))).length).toBeGreaterThan(0);
+  }
+
+  const result = {
+    lines: LINES,
+    openMs: Math.round(openMs),
+    keystrokes: perKey.length,
+    medianMs: Math.round(median(perKey) * 100) / 100,
+    maxMs: Math.round(Math.max(...perKey) * 100) / 100,
+    pickersPerKeystroke: Math.max(...pickerRenders),
+    frameMs: FRAME_MS,
+  };
+  if (process.env.BENCH_OUT) fs.writeFileSync(process.env.BENCH_OUT, JSON.stringify(result));
+});

@@ -1,0 +1,130 @@
+// The header of a supplier invoice: date, the supplier's number, memo, payment
+// mode with the paying staff, supplier, and the payment term and date.
+// Memoised on its own fields, so a keystroke in a line leaves it alone.
+import { memo, useMemo } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { SelectOption } from '../core/selectOption';
+import { LabeledInput } from '../ui/LabeledInput';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing } from '../ui/theme';
+import { PAYMENT_MODES, type PaymentMode } from './purchaseKinds';
+import type { FormAction } from './purchaseReducer';
+
+type TextSetters = Record<
+  'transDate' | 'refNo' | 'memo' | 'paymentTermDays' | 'paymentDate',
+  (v: string) => void
+>;
+
+export type PurchaseHeaderFieldsProps = {
+  transDate: string;
+  refNo: string;
+  memo: string;
+  mode: PaymentMode;
+  payByStaffId: string;
+  custSprId: string;
+  isPersonal: boolean;
+  paymentTermDays: string;
+  paymentDate: string;
+  readOnly: boolean;
+  staffOptions: SelectOption[];
+  supplierOptions: SelectOption[];
+  setText: TextSetters;
+  dispatch: (a: FormAction) => void;
+};
+
+export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: PurchaseHeaderFieldsProps) {
+  const { dispatch, setText, readOnly: ro, mode } = p;
+  const pick = useMemo(
+    () => ({
+      // The mode cannot be cleared.
+      mode: (v: string | number) => v !== '' && dispatch({ type: 'mode', mode: Number(v) as PaymentMode }),
+      staff: (v: string | number) => dispatch({ type: 'staff', id: String(v) }),
+      supplier: (v: string | number) => dispatch({ type: 'supplier', id: String(v) }),
+      personal: (value: boolean) => dispatch({ type: 'personal', value }),
+    }),
+    [dispatch],
+  );
+  return (
+    <View>
+      <LabeledInput
+        label="Invoice date"
+        value={p.transDate}
+        onChangeText={setText.transDate}
+        placeholder="YYYY-MM-DD"
+        editable={!ro}
+      />
+      <LabeledInput
+        label="Supplier invoice no (Ref)"
+        value={p.refNo}
+        onChangeText={setText.refNo}
+        editable={!ro}
+      />
+      <LabeledInput label="Memo" value={p.memo} onChangeText={setText.memo} multiline editable={!ro} />
+      <SelectField
+        label="Payment by"
+        value={String(mode)}
+        options={PAYMENT_MODES}
+        onChange={pick.mode}
+        disabled={ro}
+      />
+      {mode === 1 ? (
+        <SelectField
+          label="Paid by (staff claim)"
+          value={p.payByStaffId}
+          options={p.staffOptions}
+          onChange={pick.staff}
+          disabled={ro}
+        />
+      ) : null}
+      <SelectField
+        label="Supplier"
+        value={p.custSprId}
+        options={p.supplierOptions}
+        onChange={pick.supplier}
+        allowClear
+        disabled={ro}
+      />
+      <View style={styles.switchRow}>
+        <Text style={styles.text}>Personal supplier</Text>
+        <Switch
+          value={p.isPersonal}
+          onValueChange={pick.personal}
+          disabled={ro}
+          accessibilityLabel="Personal supplier"
+        />
+      </View>
+      <View style={styles.row}>
+        {mode === 3 ? (
+          <LabeledInput
+            label="Payment term (days)"
+            value={p.paymentTermDays}
+            onChangeText={setText.paymentTermDays}
+            keyboardType="number-pad"
+            editable={!ro}
+            flex
+          />
+        ) : null}
+        <LabeledInput
+          label="Payment date"
+          value={p.paymentDate}
+          onChangeText={setText.paymentDate}
+          placeholder="YYYY-MM-DD"
+          editable={!ro}
+          flex
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  text: { color: colors.text },
+});

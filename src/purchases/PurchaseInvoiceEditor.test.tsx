@@ -1,0 +1,278 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { showAlert, type AlertButton } from '../platform/alerts';
+import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const put = api.put as jest.Mock;
+const alerts = showAlert as jest.Mock;
+
+const SETUP: Record<string, unknown> = {
+  '/api/supplier-invoice/scans': [
+    { aiCacheId: 'SC1', aiCacheName: 'Invoice A', processed: true, aiCacheFileName: 'a.jpg' },
+    { aiCacheId: 'SC2', aiCacheName: 'Broken', error: 'Blurred' },
+  ],
+  '/api/setup/custspr?role=supplier': [{ custSprId: 'SUP1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'ST1', staffName: 'Siti' }],
+  '/api/setup/branches': [{ bchId: 'B1', bchName: 'Default' }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
+  '/api/setup/coa': [
+    { coaAccId: 'EXP1', coaAccCode: '5100', coaAccAccountName: 'Purchases', coaInfoId: 5 },
+    { coaAccId: 'FA', coaAccCode: '1510', coaAccAccountName: 'Office Equipment', coaInfoId: 3 },
+    { coaAccId: 'CRED', coaAccCode: '2100', coaAccAccountName: 'Trade Creditors', coaInfoId: 2 },
+    { coaAccId: 'ACRED', coaAccCode: '2300', coaAccAccountName: 'Asset Creditors', coaInfoId: 2 },
+  ],
+  '/api/setup/pym-types/all': new ApiError(500, 'down'),
+  '/api/setup/items/purchase': [
+    { pchItmId: 'PI1', pchItmName: 'Office Supplies', pchItmMatchName: 'officesupplies' },
+  ],
+  '/api/setup/items': [{ itmId: 'I1', itmName: 'Bolt', itmType: 0 }],
+  '/api/setup/coa/special': [
+    { coaAccSpecialAccId: 2, coaAccId: 'CRED' },
+    { coaAccSpecialAccId: 12, coaAccId: 'ACRED' },
+  ],
+  '/api/setup/items/uom-conversions': [],
+  '/api/setup/item-accounts': [{ itmid: null, pchItmId: 'PI1', cmpNobId: 'N1', coaAccId: 'EXP1' }],
+  '/api/setup/items/mappings': [],
+};
+
+const STORED_LINE = {
+  pchItmId: 'PI1',
+  itemCoaAccId: 'EXP1',
+  creditorCoaAccId: 'CRED',
+  bchId: 'B1',
+  projId: 'P1',
+  deptId: 'D1',
+  cmpNobId: 'N1',
+};
+
+function backend(extra: Record<string, unknown> = {}) {
+  get.mockImplementation(async (path: string) => {
+    const all = { ...SETUP, ...extra };
+    if (!(path in all)) throw new ApiError(404, `no ${path}`);
+    const v = all[path];
+    if (v instanceof Error) throw v;
+    return v;
+  });
+}
+
+const onDone = jest.fn();
+const money = (n: number) =>
+  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+function choose(label: string, option: string) {
+  fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+  fireEvent.press(screen.getByText(option));
+}
+function pressAlert(text: string) {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+}
+async function open(docHdrId: string | null = null, readOnly = false) {
+  render(<PurchaseInvoiceEditor docHdrId={docHdrId} readOnly={readOnly} onDone={onDone} />);
+  await screen.findByText('Totals');
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('PurchaseInvoiceEditor', () => {
+  it('writes a pay-later invoice by hand: rules in order, exact amounts, totals, then the body', async () => {
+    backend();
+    post.mockResolvedValue({ docHdrId: 'new', pendingApproval: false });
+    await open();
+    expect(screen.getByText('New Supplier Invoice')).toBeTruthy();
+    expect(screen.getByText('Document No: — (assigned on posting)')).toBeTruthy();
+    expect(screen.getByText('Prefill from scanned invoice…')).toBeTruthy();
+    expect(screen.getByText('1 processed image from "Supplier Invoice Image"')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save & Post'));
+    expect(
+      await screen.findByText(
+        'Purchase Item lines need a purchase item. Create missing purchase items in setup first.',
+      ),
+    ).toBeTruthy();
+    choose('Purchase item', 'Office Supplies');
+    expect(screen.getByDisplayValue('Office Supplies')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '2');
+    fireEvent.changeText(screen.getByLabelText('Price'), '10.50');
+    fireEvent.changeText(screen.getByLabelText('Tax / SST'), '1.5x');
+    expect(screen.getAllByText(money(21))).toHaveLength(2);
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save & Post'));
+    expect(await screen.findByText('Tax / SST "1.5x" is not a number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Tax / SST'), '1.5');
+    expect(screen.getByText(money(22.5))).toBeTruthy();
+    fireEvent.press(screen.getByText('Save & Post'));
+    expect(await screen.findByText("Select the supplier for 'Pay later'.")).toBeTruthy();
+    choose('Supplier', 'Acme');
+    fireEvent.press(screen.getByText('Save & Post'));
+
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('/api/purchase-invoices');
+    expect(body).toMatchObject({
+      paymentBy: 3,
+      custSprId: 'SUP1',
+      taxAmount: 1.5,
+      saveAsDraft: false,
+      macroApproval: null,
+      payments: [],
+    });
+    expect(body.lines).toEqual([
+      expect.objectContaining({
+        index: 1,
+        pchItmId: 'PI1',
+        itemCoaAccId: 'EXP1',
+        creditorCoaAccId: 'CRED',
+        qty: 2,
+        price: 10.5,
+      }),
+    ]);
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith('Supplier invoice posted.', undefined, expect.any(Array)),
+    );
+    pressAlert('OK');
+    expect(onDone).toHaveBeenCalled();
+  });
+
+  it('offers payment rows when the company paid, proposing the grand total first', async () => {
+    backend();
+    await open();
+    choose('Payment by', 'Paid by Company (Full Payment)');
+    expect(screen.getByText('Payments (Paid by Company)')).toBeTruthy();
+    expect(screen.queryByLabelText('Payment term (days)')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Price'), '7');
+    fireEvent.press(screen.getByText('+ Add payment'));
+    fireEvent.press(screen.getByText('+ Add payment'));
+    expect(screen.getAllByLabelText('Amount').map((f) => f.props.value)).toEqual(['7', '0']);
+    expect(screen.getByText(`Payments total: ${money(7)}`)).toBeTruthy();
+  });
+
+  it('opens a posted invoice read-only with the entries it posted', async () => {
+    backend({
+      '/api/purchase-invoices/h1': {
+        header: { docNo: 'PI-9', paymentBy: 3, custSprId: 'SUP1', postType: null },
+        lines: [{ ...STORED_LINE, qty: 2, price: 10 }],
+      },
+      '/api/purchase-invoices/h1/gl': [
+        { account: '5100 Purchases', type: 'Purchase', currency: 'MYR', dr: 20 },
+        { account: '2100 Trade Creditors', cr: 20 },
+      ],
+    });
+    await open('h1', true);
+    expect(screen.getByText('View Supplier Invoice')).toBeTruthy();
+    expect(screen.getByText('Document No: PI-9 · read only')).toBeTruthy();
+    expect(await screen.findByText('GL')).toBeTruthy();
+    expect(screen.getByText('Purchase · MYR')).toBeTruthy();
+    expect(screen.getByText(`Total DR ${money(20)}`)).toBeTruthy();
+    expect(screen.getByText(`Total CR ${money(20)}`)).toBeTruthy();
+    for (const text of ['Save & Post', 'Save Draft', 'Preview GL', 'Link GRN (FIFO)', '+ Add line']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByText('Prefill from scanned invoice…')).toBeNull();
+  });
+
+  it('a stored invoice that fails to load opens read-only with the message', async () => {
+    backend({ '/api/purchase-invoices/h1': new ApiError(500, 'Invoice store offline') });
+    render(<PurchaseInvoiceEditor docHdrId="h1" readOnly={false} onDone={onDone} />);
+    expect(await screen.findByText('Invoice store offline')).toBeTruthy();
+    expect(screen.queryByText('Save & Post')).toBeNull();
+  });
+
+  it('prefills from a picked scan and creates the supplier it names', async () => {
+    backend({
+      '/api/supplier-invoice/scans/SC1': {
+        aiCacheId: 'SC1',
+        aiCacheRetType: 2,
+        retJson: JSON.stringify({
+          InvoiceNo: 'FF-77',
+          CompanyName: 'Fresh Farm',
+          TaxAmount: 6,
+          SstAmount: 2,
+          Item: [{ Description: 'Office supplies', Quantity: 3, LineSumAmount: 10 }],
+        }),
+      },
+    });
+    post.mockResolvedValue({ custSprId: 'NEW1' });
+    await open();
+    fireEvent.press(screen.getByText('Prefill from scanned invoice…'));
+    expect(screen.getByText('Scanned invoices')).toBeTruthy();
+    expect(screen.queryByText('Broken')).toBeNull();
+    fireEvent.press(screen.getByText('Invoice A'));
+    expect(await screen.findByText('New supplier "Fresh Farm" created.')).toBeTruthy();
+    expect(post).toHaveBeenCalledWith('/api/setup/custspr', {
+      custSprName: 'Fresh Farm',
+      isCustomer: false,
+      active: true,
+    });
+    expect(screen.getByText('Scan: Invoice A')).toBeTruthy();
+    expect(screen.getByDisplayValue('FF-77')).toBeTruthy();
+    expect(screen.getByDisplayValue('8')).toBeTruthy();
+    expect(screen.getByDisplayValue('3.33')).toBeTruthy();
+    expect(screen.getByText('Fresh Farm')).toBeTruthy();
+  });
+
+  it('links goods-received lines first in, first out, locks linked quantities, and previews the ledger', async () => {
+    backend({
+      '/api/purchase-invoices/h2': {
+        header: { paymentBy: 3, custSprId: 'SUP1', postType: 1 },
+        lines: [{ ...STORED_LINE, qty: 10, price: 2 }],
+      },
+      '/api/purchase-invoices/open-grn-lines/SUP1': [
+        { grnDocHdrId: 'G1', grnDocDtlId: 'G1-1', grnDocNo: 'GRN-1', pchItmId: 'PI1', openQty: 4 },
+        { grnDocHdrId: 'G2', grnDocDtlId: 'G2-1', grnDocNo: 'GRN-2', pchItmId: 'PI1', openQty: 3 },
+      ],
+    });
+    post.mockResolvedValue([
+      { account: '5100 Purchases', dr: 20 },
+      { account: '2100 Trade Creditors', cr: 20 },
+    ]);
+    put.mockResolvedValue({ pendingApproval: true });
+    await open('h2');
+    expect(screen.getByText('Edit Supplier Invoice')).toBeTruthy();
+    fireEvent.press(screen.getByText('Link GRN (FIFO)'));
+    expect(
+      await screen.findByText('GRN lines linked (FIFO). Lines without a match stay as direct purchase.'),
+    ).toBeTruthy();
+    expect(screen.getByText('#1 · GRN GRN-1')).toBeTruthy();
+    expect(screen.getByText('#2 · GRN GRN-2')).toBeTruthy();
+    expect(screen.getByText('#3')).toBeTruthy();
+    expect(screen.getAllByLabelText('Qty').map((f) => [f.props.value, f.props.editable])).toEqual([
+      ['4', false],
+      ['3', false],
+      ['3', true],
+    ]);
+
+    fireEvent.press(screen.getByText('Preview GL'));
+    expect(await screen.findByText('GL preview (not posted)')).toBeTruthy();
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('/api/purchase-invoices/simulate-gl');
+    expect(body).not.toHaveProperty('saveAsDraft');
+    expect(body.lines.map((l: { srcGRNDocDtlId: string | null }) => l.srcGRNDocDtlId)).toEqual([
+      'G1-1',
+      'G2-1',
+      null,
+    ]);
+    expect(screen.getByText(`Total CR ${money(20)}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Save Draft'));
+    await waitFor(() => expect(put).toHaveBeenCalledTimes(1));
+    expect(put.mock.calls[0][0]).toBe('/api/purchase-invoices/h2');
+    await waitFor(() =>
+      expect(alerts).toHaveBeenLastCalledWith(
+        'Supplier invoice saved as draft.',
+        undefined,
+        expect.any(Array),
+      ),
+    );
+  });
+});

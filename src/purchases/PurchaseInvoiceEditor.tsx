@@ -1,0 +1,298 @@
+// Creates, edits and shows one supplier invoice: header, payment mode, lines,
+// totals, payments, scan prefill, goods-received linking and the ledger preview.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { errorMessage } from '../core/ApiError';
+import { accountOptions } from '../core/coa';
+import { today } from '../core/dates';
+import { partyOptions, paymentTypeOptions, staffOptions } from '../core/pickerOptions';
+import { scansApi } from '../core/scans';
+import Button from '../ui/Button';
+import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { RowsSection } from '../ui/RowsSection';
+import TextLink from '../ui/TextLink';
+import { colors, spacing } from '../ui/theme';
+import { useAlive } from '../ui/useAlive';
+import { useDocEditor } from '../ui/useDocEditor';
+import { GlBlock } from './GlBlock';
+import { PurchaseHeaderFields } from './PurchaseHeaderFields';
+import { PaymentsSection, TotalsCard } from './PurchaseTotals';
+import { purchaseApi } from './purchaseApi';
+import {
+  GRN_LINKED,
+  GRN_NEEDS_SUPPLIER,
+  linkGrn,
+  readGlRows,
+  readOpenGrnLines,
+  type GlPreviewRow,
+} from './purchaseGrn';
+import {
+  buildBody,
+  docNumberText,
+  newForm,
+  previewProblem,
+  purchaseAmountFields,
+  readStoredInvoice,
+  saveBody,
+  saveResultTitle,
+  totals,
+  validate,
+  type HeaderTextField,
+  type PurchaseForm,
+} from './purchaseInvoice';
+import { purchaseItemOptions, stockItemOptions } from './purchaseLines';
+import { EMPTY_LOOKUPS, PURCHASE_LISTS, type PurchaseInvoiceLookups } from './purchaseLookups';
+import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
+import { createScanPrefill } from './purchasePrefill';
+import { formReducer, type FormAction } from './purchaseReducer';
+import { ScanCard, ScanPicker } from './ScanPicker';
+
+export type PurchaseInvoiceEditorProps = {
+  docHdrId: string | null;
+  readOnly: boolean;
+  onDone: () => void;
+};
+
+const reduceForm = (f: PurchaseForm, a: FormAction, lk: PurchaseInvoiceLookups) => formReducer(lk, f, a);
+
+export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: PurchaseInvoiceEditorProps) {
+  const alive = useAlive();
+  const editor = useDocEditor({
+    lists: PURCHASE_LISTS,
+    id: docHdrId,
+    onDone,
+    blankForm: () => newForm(EMPTY_LOOKUPS, today()),
+    newForm: (lk) => newForm(lk, today()),
+    loadDocument: purchaseApi.get,
+    openDocument: (lk, answer) => ({ form: readStoredInvoice(lk, answer, today()), readOnly }),
+    formReducer: reduceForm,
+    amountFields: purchaseAmountFields,
+    validate: (f) => validate(f),
+    saveDocument: (f, lk, draft) =>
+      docHdrId
+        ? purchaseApi.update(docHdrId, saveBody(lk, f, draft))
+        : purchaseApi.create(saveBody(lk, f, draft)),
+    resultTitle: saveResultTitle,
+  });
+  const { state, dispatch } = editor;
+  const { form, lists: lk } = state;
+  const ro = state.readOnly;
+
+  const [info, setInfo] = useState<string | null>(null);
+  const [glRows, setGlRows] = useState<GlPreviewRow[] | null>(null);
+  const [simulating, setSimulating] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+
+  // A posted invoice opened read-only shows the entries it posted; a failure shows nothing.
+  const showPosted = !state.loading && ro && !!docHdrId && form.hasPostedLedger;
+  useEffect(() => {
+    if (!showPosted || !docHdrId) return;
+    purchaseApi.postedGl(docHdrId).then(
+      (answer) => {
+        if (alive()) setGlRows(readGlRows(answer));
+      },
+      () => undefined,
+    );
+  }, [alive, docHdrId, showPosted]);
+
+  // One prefill per editor, made at the first pick: it keeps the latest pick and the suppliers it created.
+  const prefill = useRef<ReturnType<typeof createScanPrefill> | null>(null);
+  const selectScan = useCallback(
+    (id: string) => {
+      setPicking(false);
+      prefill.current ??= createScanPrefill({
+        lookups: () => (latest.current.loading ? null : latest.current.lists),
+        today: () => today(),
+        fetchScan: scansApi.detail,
+        createSupplier: purchaseApi.createSupplier,
+        suppliers: () => [...latest.current.lists.suppliers, ...latest.current.form.createdSuppliers],
+        dispatch: (a) => {
+          if (alive()) dispatch(a);
+        },
+        messages: (m) => {
+          if (!alive()) return;
+          dispatch({ type: 'editor/message', message: m.error });
+          if (m.info !== undefined) setInfo(m.info);
+        },
+      });
+      void prefill.current.select(id);
+    },
+    [alive, dispatch],
+  );
+
+  const linkLines = useCallback(async () => {
+    const s = latest.current;
+    if (s.saving) return;
+    if (!s.form.custSprId) {
+      dispatch({ type: 'editor/message', message: GRN_NEEDS_SUPPLIER });
+      return;
+    }
+    // Linking holds the editor busy as a save does: no save or second link meanwhile.
+    dispatch({ type: 'editor/saveStart' });
+    try {
+      const open = readOpenGrnLines(await purchaseApi.openGrnLines(s.form.custSprId));
+      if (!alive()) return;
+      dispatch({ type: 'lines', lines: linkGrn(latest.current.form.lines, open) });
+      setInfo(GRN_LINKED);
+      dispatch({ type: 'editor/saveEnd' });
+    } catch (err) {
+      if (alive()) dispatch({ type: 'editor/saveEnd', error: errorMessage(err, 'Unknown error') });
+    }
+  }, [alive, dispatch]);
+
+  const previewGl = useCallback(async () => {
+    const s = latest.current;
+    const problem = previewProblem(s.form, s.lists);
+    if (problem) {
+      dispatch({ type: 'editor/message', message: problem });
+      return;
+    }
+    setSimulating(true);
+    dispatch({ type: 'editor/message', message: null });
+    try {
+      const rows = readGlRows(await purchaseApi.simulateGl(buildBody(s.lists, s.form)));
+      if (alive()) setGlRows(rows);
+    } catch (err) {
+      if (alive()) dispatch({ type: 'editor/message', message: errorMessage(err, 'Unknown error') });
+    } finally {
+      if (alive()) setSimulating(false);
+    }
+  }, [alive, dispatch]);
+
+  const options = useMemo<LineOptions>(
+    () => ({
+      accounts: accountOptions(lk.accounts),
+      stockItems: stockItemOptions(lk),
+      purchaseItems: purchaseItemOptions(lk),
+    }),
+    [lk],
+  );
+  const supplierOptions = useMemo(
+    () => partyOptions([...lk.suppliers, ...form.createdSuppliers]),
+    [lk.suppliers, form.createdSuppliers],
+  );
+  const staff = useMemo(() => staffOptions(lk.staff), [lk.staff]);
+  const paymentTypes = useMemo(() => paymentTypeOptions(lk.paymentTypes), [lk.paymentTypes]);
+
+  const setText = useMemo(() => {
+    const f = (field: HeaderTextField) => (value: string) => dispatch({ type: 'text', field, value });
+    return {
+      transDate: f('transDate'),
+      refNo: f('refNo'),
+      memo: f('memo'),
+      discount: f('discount'),
+      serviceCharge: f('serviceCharge'),
+      tax: f('tax'),
+      adjustment: f('adjustment'),
+      rounding: f('rounding'),
+      paymentTermDays: f('paymentTermDays'),
+      paymentDate: f('paymentDate'),
+    };
+  }, [dispatch]);
+
+  const t = totals(form);
+  const mode = form.paymentBy;
+  const busy = state.saving;
+
+  return (
+    <EditorFrame
+      editor={editor}
+      backLabel="‹ Supplier Invoice"
+      heading={editorHeading('Supplier Invoice', !docHdrId, ro)}
+      docNumber={docNumberText(form.docNo)}
+      draftLabel="Save Draft"
+      saveLabel="Save & Post"
+    >
+      {info ? <Text style={styles.info}>{info}</Text> : null}
+      {!docHdrId ? (
+        <>
+          <ScanCard scans={lk.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
+          <ScanPicker
+            visible={picking}
+            scans={lk.scans}
+            selectedId={form.scanId}
+            onClose={() => setPicking(false)}
+            onSelect={selectScan}
+          />
+        </>
+      ) : null}
+      <PurchaseHeaderFields
+        transDate={form.transDate}
+        refNo={form.refNo}
+        memo={form.memo}
+        mode={mode}
+        payByStaffId={form.payByStaffId}
+        custSprId={form.custSprId}
+        isPersonal={form.isPersonal}
+        paymentTermDays={form.paymentTermDays}
+        paymentDate={form.paymentDate}
+        readOnly={ro}
+        staffOptions={staff}
+        supplierOptions={supplierOptions}
+        setText={setText}
+        dispatch={dispatch}
+      />
+
+      {!ro ? (
+        <View style={styles.linkRow}>
+          <TextLink
+            text="Link GRN (FIFO)"
+            onPress={() => void linkLines()}
+            disabled={busy || form.lines.length === 0}
+          />
+        </View>
+      ) : null}
+      <RowsSection
+        title="Lines"
+        rows={form.lines}
+        addLabel="+ Add line"
+        onAdd={() => dispatch({ type: 'addLine' })}
+        readOnly={ro}
+        renderRow={(line, i) => (
+          <PurchaseLineCard
+            line={line}
+            position={i + 1}
+            mode={mode}
+            readOnly={ro}
+            lookups={lk}
+            options={options}
+            dispatch={dispatch}
+          />
+        )}
+      />
+
+      <TotalsCard form={form} totals={t} readOnly={ro} setText={setText} />
+      {mode === 2 ? (
+        <PaymentsSection
+          payments={form.payments}
+          totals={t}
+          readOnly={ro}
+          options={paymentTypes}
+          dispatch={dispatch}
+        />
+      ) : null}
+
+      {!ro ? (
+        <View style={styles.preview}>
+          <Button
+            title={simulating ? 'Simulating…' : 'Preview GL'}
+            onPress={() => void previewGl()}
+            disabled={simulating}
+          />
+        </View>
+      ) : null}
+      {glRows ? <GlBlock rows={glRows} readOnly={ro} /> : null}
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { color: colors.success, marginVertical: spacing.sm },
+  linkRow: { alignItems: 'flex-end' },
+  preview: { marginTop: spacing.md },
+});

@@ -1,0 +1,31 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import PurchaseInvoiceScreen from './PurchaseInvoiceScreen';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+
+it('opens a posted invoice read-only and comes back to a fresh list with the default range', async () => {
+  get.mockImplementation(async (path: string) => {
+    if (path.startsWith('/api/purchase-invoices?')) return [{ docHdrId: 'h/1', docNo: 'PI-1', postType: 2 }];
+    if (path === '/api/purchase-invoices/h%2F1')
+      return { header: { docNo: 'PI-1', paymentBy: 3, postType: null } };
+    if (path === '/api/purchase-invoices/h%2F1/gl') return [];
+    return [];
+  });
+  render(<PurchaseInvoiceScreen onBack={jest.fn()} />);
+  fireEvent.changeText(await screen.findByLabelText('From'), '2000-01-01');
+  fireEvent.press(await screen.findByText('PI-1'));
+  expect(await screen.findByText('View Supplier Invoice')).toBeTruthy();
+  expect(await screen.findByText('GL')).toBeTruthy();
+  fireEvent.press(screen.getByText('‹ Supplier Invoice'));
+  await screen.findByText('PI-1');
+  expect(screen.getByLabelText('From').props.value).not.toBe('2000-01-01');
+  fireEvent.press(screen.getByText('+ New'));
+  expect(await screen.findByText('New Supplier Invoice')).toBeTruthy();
+});

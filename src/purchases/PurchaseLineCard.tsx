@@ -1,0 +1,221 @@
+// One supplier invoice line: type and item, description, DR and CR accounts,
+// dimensions, quantity and price with the amount, renewal date, depreciation
+// details of a fixed asset, and the AI switch.
+import { memo, useCallback, useMemo, type Dispatch } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { fmt } from '../core/numbers';
+import type { SelectOption } from '../core/selectOption';
+import { AmountField } from '../ui/AmountField';
+import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
+import { LabeledInput } from '../ui/LabeledInput';
+import { RowCardHeader } from '../ui/RowCardHeader';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing, theme } from '../ui/theme';
+import { DEPRECIATION_METHODS, LINE_TYPES, type LineType, type PaymentMode } from './purchaseKinds';
+import {
+  isFixedAsset,
+  isLinked,
+  lineAmount,
+  nobsFor,
+  projectsFor,
+  type LineChoice,
+  type LineTextField,
+  type PurchaseInvoiceLine,
+} from './purchaseLines';
+import type { PurchaseInvoiceLookups } from './purchaseLookups';
+import type { FormAction } from './purchaseReducer';
+
+/** The option lists every card shares, built once per editor. */
+export type LineOptions = {
+  accounts: SelectOption[];
+  stockItems: SelectOption[];
+  purchaseItems: SelectOption[];
+};
+
+export type PurchaseLineCardProps = {
+  line: PurchaseInvoiceLine;
+  position: number;
+  mode: PaymentMode;
+  readOnly: boolean;
+  lookups: PurchaseInvoiceLookups;
+  options: LineOptions;
+  dispatch: Dispatch<FormAction>;
+};
+
+export function lineHeading(line: PurchaseInvoiceLine, position: number): string {
+  return `#${position}${isLinked(line) ? ` · GRN ${line.srcGRNRef ?? ''}` : ''}`;
+}
+
+// Memoised with stable props, so a keystroke re-renders only the line typed in.
+export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCardProps) {
+  const { line, dispatch, lookups: lk, readOnly: ro } = p;
+  const key = line.key;
+  const choose = useCallback(
+    (choice: LineChoice) => dispatch({ type: 'line', key, choice }),
+    [dispatch, key],
+  );
+  const set = useMemo(() => {
+    const field = (f: LineTextField) => (value: string | number) =>
+      choose({ kind: 'field', field: f, value: String(value) });
+    return {
+      description: field('description'),
+      qty: field('qty'),
+      price: field('price'),
+      renewerDate: field('renewerDate'),
+      usefulLife: field('usefulLife'),
+      salvageValue: field('salvageValue'),
+      depreciationMethod: field('depreciationMethod'),
+      creditor: field('creditorCoaAccId'),
+      lineType: (v: string | number) => choose({ kind: 'lineType', lineType: Number(v) as LineType }),
+      stockItem: (v: string | number) => choose({ kind: 'stockItem', id: String(v) }),
+      purchaseItem: (v: string | number) => choose({ kind: 'purchaseItem', id: String(v) }),
+      drAccount: (v: string | number) => choose({ kind: 'drAccount', id: String(v) }),
+      useAi: (value: boolean) => choose({ kind: 'useAi', value }),
+      dimension: (f: DimensionField, id: string) =>
+        f === 'bchId' ? choose({ kind: 'branch', id }) : choose({ kind: 'field', field: f, value: id }),
+    };
+  }, [choose]);
+  const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
+
+  const dimLists = useMemo(
+    () => ({
+      branches: lk.branches,
+      projects: projectsFor(lk, line.bchId, line.projId),
+      departments: lk.departments,
+      nobs: nobsFor(lk, line.cmpNobId),
+    }),
+    [lk, line.bchId, line.projId, line.cmpNobId],
+  );
+  const fixedAsset = isFixedAsset(lk, line.itemCoaAccId);
+
+  return (
+    <View style={theme.card}>
+      <RowCardHeader
+        title={lineHeading(line, p.position)}
+        removeLabel={`Remove line ${p.position}`}
+        onRemove={ro ? undefined : onRemove}
+      />
+      <SelectField
+        label="Line type"
+        value={String(line.lineType)}
+        options={LINE_TYPES}
+        onChange={set.lineType}
+        disabled={ro}
+      />
+      {line.lineType === 1 ? (
+        <SelectField
+          label="Stock item"
+          value={line.itmId}
+          options={p.options.stockItems}
+          onChange={set.stockItem}
+          disabled={ro}
+        />
+      ) : null}
+      {line.lineType === 2 ? (
+        <SelectField
+          label="Purchase item"
+          value={line.pchItmId}
+          options={p.options.purchaseItems}
+          onChange={set.purchaseItem}
+          disabled={ro}
+        />
+      ) : null}
+      <LabeledInput
+        label="Description"
+        value={line.description}
+        onChangeText={set.description}
+        editable={!ro}
+      />
+      <SelectField
+        label="GL account (DR)"
+        value={line.itemCoaAccId}
+        options={p.options.accounts}
+        onChange={set.drAccount}
+        disabled={ro}
+      />
+      {p.mode === 3 ? (
+        <SelectField
+          label="Creditor account (CR)"
+          value={line.creditorCoaAccId}
+          options={p.options.accounts}
+          onChange={set.creditor}
+          disabled={ro}
+        />
+      ) : null}
+      <DimensionFields value={line} lists={dimLists} onChange={set.dimension} disabled={ro} />
+      <View style={styles.row}>
+        {/* A linked quantity is what the goods-received line gave: relink to change it. */}
+        <AmountField
+          label="Qty"
+          value={line.qty}
+          onChangeText={set.qty}
+          signed
+          editable={!ro && !isLinked(line)}
+          flex
+        />
+        <AmountField label="Price" value={line.price} onChangeText={set.price} signed editable={!ro} flex />
+        <View style={styles.amount}>
+          <Text style={styles.caption}>Amount</Text>
+          <Text style={styles.amountText}>{fmt(lineAmount(line))}</Text>
+        </View>
+      </View>
+      <LabeledInput
+        label="Renewal date (optional)"
+        value={line.renewerDate}
+        onChangeText={set.renewerDate}
+        placeholder="YYYY-MM-DD"
+        editable={!ro}
+      />
+      {fixedAsset ? (
+        <View>
+          <Text style={styles.heading}>Fixed asset depreciation</Text>
+          <View style={styles.row}>
+            <LabeledInput
+              label="Useful life (yrs)"
+              value={line.usefulLife}
+              onChangeText={set.usefulLife}
+              keyboardType="number-pad"
+              editable={!ro}
+              flex
+            />
+            <AmountField
+              label="Salvage value"
+              value={line.salvageValue}
+              onChangeText={set.salvageValue}
+              editable={!ro}
+              flex
+            />
+          </View>
+          <SelectField
+            label="Depreciation method"
+            value={line.depreciationMethod}
+            options={DEPRECIATION_METHODS}
+            onChange={set.depreciationMethod}
+            allowClear
+            disabled={ro}
+          />
+        </View>
+      ) : null}
+      <View style={styles.switchRow}>
+        <Text style={styles.switchLabel}>Use AI for this line</Text>
+        <Switch
+          value={line.useAi}
+          onValueChange={set.useAi}
+          disabled={ro}
+          accessibilityLabel="Use AI for this line"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  amount: { flex: 1, marginBottom: spacing.md },
+  caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  amountText: { color: colors.text, fontWeight: '600', fontSize: 16, paddingVertical: 10 },
+  heading: { color: colors.text, fontWeight: '600', marginBottom: spacing.sm },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { color: colors.text },
+});

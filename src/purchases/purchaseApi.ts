@@ -1,0 +1,27 @@
+// Every backend path of the supplier invoice screens is written here.
+import { api } from '../core/api';
+import { apiPath, query } from '../core/paths';
+
+export type PurchaseListFilters = { from: string; to: string; search: string };
+
+/** "from", "to" as typed, then "search" trimmed and left out when blank. */
+export function purchaseListPath(f: PurchaseListFilters): string {
+  const search = f.search.trim();
+  return `/api/purchase-invoices${query({ from: f.from, to: f.to, search: search || undefined })}`;
+}
+
+export const purchaseApi = {
+  list: (f: PurchaseListFilters) => api.get<unknown>(purchaseListPath(f)),
+  get: (docHdrId: string) => api.get<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`),
+  create: (body: unknown) => api.post<unknown>('/api/purchase-invoices', body),
+  update: (docHdrId: string, body: unknown) =>
+    api.put<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`, body),
+  post: (docHdrId: string) => api.post<unknown>(apiPath`/api/purchase-invoices/${docHdrId}/post`, {}),
+  remove: (docHdrId: string) => api.del<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`),
+  openGrnLines: (custSprId: string) =>
+    api.get<unknown>(apiPath`/api/purchase-invoices/open-grn-lines/${custSprId}`),
+  simulateGl: (body: unknown) => api.post<unknown>('/api/purchase-invoices/simulate-gl', body),
+  postedGl: (docHdrId: string) => api.get<unknown>(apiPath`/api/purchase-invoices/${docHdrId}/gl`),
+  createSupplier: (name: string) =>
+    api.post<unknown>('/api/setup/custspr', { custSprName: name, isCustomer: false, active: true }),
+};

@@ -1,0 +1,88 @@
+// The supplier invoice list: its rows, party names, status words, which
+// actions a row offers and the questions they ask.
+import { isRecord, numberOrNull, textOrNull } from '../core/answerFields';
+import { utcDateLocalDaysBack } from '../core/dates';
+import type { Party, StaffMember } from '../core/setupRecords';
+import type { StatusWord } from '../ui/statusWord';
+import { LIST_PAYMENT_LABELS } from './purchaseKinds';
+
+/** One element of the "/api/purchase-invoices" list answer. */
+export type PurchaseInvoiceRow = {
+  docHdrId: string;
+  docNo: string | null;
+  amount: number | null;
+  transDate: string | null;
+  payByStaffId: string | null;
+  custSprId: string | null;
+  isPersonal: boolean;
+  paymentBy: number | null;
+  postType: number | null;
+  postApvReqId: string | null;
+};
+
+/** To is today and From 30 local calendar days earlier, both written as UTC dates. */
+export function purchaseListRange(now: Date = new Date()) {
+  return { from: utcDateLocalDaysBack(30, now), to: utcDateLocalDaysBack(0, now) };
+}
+
+/** The rows of a list answer; anything but an array is a bad answer, records without an id are dropped. */
+export function readPurchaseRows(answer: unknown): PurchaseInvoiceRow[] {
+  if (!Array.isArray(answer)) throw new Error('Failed to load.');
+  return answer.flatMap((r): PurchaseInvoiceRow[] => {
+    if (!isRecord(r)) return [];
+    const docHdrId = textOrNull(r.docHdrId);
+    if (!docHdrId) return [];
+    return [
+      {
+        docHdrId,
+        docNo: textOrNull(r.docNo),
+        amount: numberOrNull(r.amount),
+        transDate: typeof r.transDate === 'string' ? r.transDate : null,
+        payByStaffId: textOrNull(r.payByStaffId),
+        custSprId: textOrNull(r.custSprId),
+        isPersonal: r.isPersonal === true,
+        paymentBy: numberOrNull(r.paymentBy),
+        postType: numberOrNull(r.postType),
+        postApvReqId: textOrNull(r.postApvReqId),
+      },
+    ];
+  });
+}
+
+export type PartyLists = { suppliers: readonly Party[]; staff: readonly StaffMember[] };
+
+/** The paying staff member, else the supplier (a personal one from the staff list), else "". */
+export function partyName(row: PurchaseInvoiceRow, l: PartyLists): string {
+  const staffName = (id: string) => l.staff.find((s) => s.staffId === id)?.staffName ?? '';
+  if (row.payByStaffId) return staffName(row.payByStaffId);
+  if (!row.custSprId) return '';
+  if (row.isPersonal) return staffName(row.custSprId);
+  return l.suppliers.find((s) => s.custSprId === row.custSprId)?.custSprName ?? '';
+}
+
+/** "{date}[ · {party}] · {mode label}". */
+export function rowDetail(row: PurchaseInvoiceRow, l: PartyLists, formatDate: (v: string) => string): string {
+  const date = row.transDate ? formatDate(row.transDate) : '';
+  const party = partyName(row, l);
+  const mode = row.paymentBy === null ? '' : (LIST_PAYMENT_LABELS[row.paymentBy] ?? '');
+  return `${date}${party ? ` · ${party}` : ''} · ${mode}`;
+}
+
+const isDraft = (r: PurchaseInvoiceRow) => r.postType === 1;
+const awaitsApproval = (r: PurchaseInvoiceRow) => !!r.postApvReqId;
+
+export function purchaseStatus(r: PurchaseInvoiceRow): StatusWord {
+  if (!isDraft(r)) return { text: 'Posted', tone: 'success' };
+  return awaitsApproval(r) ? { text: 'Pending approval', tone: 'muted' } : { text: 'Draft', tone: 'muted' };
+}
+
+/** Post stands on a draft without an approval request. */
+export const canPost = (r: PurchaseInvoiceRow) => isDraft(r) && !awaitsApproval(r);
+/** Delete stands on every row without an open approval request, posted ones included. */
+export const canDelete = (r: PurchaseInvoiceRow) => !awaitsApproval(r);
+/** Only a draft free of approval requests opens for editing. */
+export const opensReadOnly = (r: PurchaseInvoiceRow) => !canPost(r);
+
+export const rowTitle = (r: PurchaseInvoiceRow) => r.docNo || '(draft)';
+export const postQuestion = (r: PurchaseInvoiceRow) => `Post ${r.docNo || 'this draft'}?`;
+export const deleteQuestion = (r: PurchaseInvoiceRow) => `Delete ${r.docNo || 'this draft'}?`;

@@ -1,0 +1,238 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
+import { calledPaths, routes } from '../testing/fakeBackend';
+import VoucherEditor from './VoucherEditor';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const put = api.put as jest.Mock;
+const alerts = showAlert as jest.Mock;
+
+const SETUP: Record<string, unknown> = {
+  '/api/setup/branches': [{ bchId: 'B1', bchName: 'Default' }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
+  '/api/setup/coa': [
+    {
+      coaAccId: 'A1',
+      coaAccCode: '4000',
+      coaAccAccountName: 'Revenue',
+      children: [{ coaAccId: 'A2', coaAccCode: '4200', coaAccAccountName: 'Service Income' }],
+    },
+  ],
+  '/api/setup/pym-types/all': [
+    { pymtypeid: 'CASH', pymtypeName: 'Cash', pymtypeActive: true, CoaAccId: 'A1' },
+    { pymtypeid: 'CARD', pymtypeName: 'Credit Card', pymtypeActive: true },
+  ],
+  '/api/setup/custspr?role=customer': [{ custSprId: 'C&1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
+};
+
+const INVOICES = [
+  {
+    invGlDtlId: 'G1',
+    docNo: 'INV-1',
+    openAmount: 50,
+    transDate: '2026-12-01',
+    custSprName: 'Acme',
+    bchId: 'B1',
+  },
+  {
+    invGlDtlId: 'G2',
+    docNo: 'INV-2',
+    openAmount: 25.5,
+    transDate: '2026-12-02',
+    custSprName: 'Acme',
+    bchId: 'B1',
+  },
+];
+
+const backend = (extra: Record<string, unknown> = {}) =>
+  get.mockImplementation(routes({ ...SETUP, ...extra }));
+
+const onDone = jest.fn();
+const money = (n: number) =>
+  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+function choose(label: string, option: string, index = 0) {
+  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+  fireEvent.press(screen.getByText(option));
+}
+
+async function open(kind: 'receive' | 'staff', vchrHdrId: string | null = null) {
+  render(<VoucherEditor kind={kind} vchrHdrId={vchrHdrId} onDone={onDone} />);
+  await screen.findByText('Lines');
+}
+
+const amount = (i: number) => screen.getAllByLabelText('Amount')[i];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('VoucherEditor, new receipt', () => {
+  it('stops an unbalanced receipt with both totals, then saves and posts it balanced', async () => {
+    backend();
+    post.mockResolvedValue({ pendingApproval: false, docNo: 'OR-0007' });
+    await open('receive');
+    expect(screen.getByText('New Official Receipt')).toBeTruthy();
+    choose('Account', '  4200 Service Income');
+    fireEvent.changeText(amount(0), '100.00');
+    choose('Payment Type', 'Cash');
+    fireEvent.changeText(amount(1), '90');
+    expect(screen.getByText(`Payments total: ${money(90)} (not balanced)`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Post' }));
+    expect(
+      await screen.findByText(`Not balanced: lines ${money(100)} <> payments ${money(90)}.`),
+    ).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    expect(screen.getByText(`Payments total: ${money(100)}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Post' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Posted (OR-0007)', undefined, expect.any(Array)),
+    );
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('/api/vouchers/receive');
+    expect(body).toMatchObject({
+      bchId: 'B1',
+      custSprStfId: null,
+      custSprStfType: null,
+      lines: [{ coaAccId: 'A2', lineType: 22, amount: 100 }],
+      payments: [{ pymTypeId: 'CASH', coaAccId: null, amount: 100 }],
+      knockOffs: [],
+      saveAsDraft: false,
+    });
+    pressAlert('OK');
+    expect(onDone).toHaveBeenCalled();
+  });
+
+  it('refuses an amount that is not exactly a number, and a type without a linked account', async () => {
+    backend();
+    await open('receive');
+    choose('Account', '  4200 Service Income');
+    fireEvent.changeText(amount(0), '1,000');
+    expect(screen.getAllByText('Not a number')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
+    expect(await screen.findByText('Line 1: Amount "1,000" is not a number.')).toBeTruthy();
+    fireEvent.changeText(amount(0), '5');
+    choose('Payment Type', 'Credit Card');
+    fireEvent.changeText(amount(1), '5');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
+    expect(await screen.findByText('Payment type "Credit Card" has no linked GL account.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('picks open invoices of the chosen customer into lines and sends them as knock-offs', async () => {
+    backend({ '/api/vouchers/receive/pay-invoices?custSprStfId=C%261': INVOICES });
+    post.mockResolvedValue({ pendingApproval: true });
+    await open('receive');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick invoices…' }));
+    expect(screen.getByText('Select the customer first.')).toBeTruthy();
+
+    choose('Customer', 'Acme');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick invoices…' }));
+    expect(await screen.findByText('☐ INV-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add 0 invoices' })).toBeDisabled();
+    fireEvent.press(screen.getByText('☐ INV-1'));
+    fireEvent.press(screen.getByText('☐ INV-2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 2 invoices' }));
+
+    expect(screen.getByText('#1 · invoice INV-1')).toBeTruthy();
+    expect(screen.getByText('#2 · invoice INV-2')).toBeTruthy();
+    expect(screen.getAllByText('Customer account (knock-off)')).toHaveLength(2);
+    expect(amount(2).props.value).toBe('75.5');
+
+    // Picking again leaves out what is on a line already.
+    fireEvent.press(screen.getByRole('button', { name: 'Pick invoices…' }));
+    expect(await screen.findByText('No open invoices for this customer.')).toBeTruthy();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+
+    choose('Payment Type', 'Cash');
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Post' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Submitted for approval', undefined, expect.any(Array)),
+    );
+    const body = post.mock.calls[0][1];
+    expect(body.lines.map((l: { lineType: number }) => l.lineType)).toEqual([24, 24]);
+    expect(body).toMatchObject({ custSprStfId: 'C&1', custSprStfType: 1 });
+    expect(body.knockOffs).toEqual([
+      { lineIndex: 0, invGlDtlId: 'G1', amount: 50 },
+      { lineIndex: 1, invGlDtlId: 'G2', amount: 25.5 },
+    ]);
+  });
+});
+
+describe('VoucherEditor, staff voucher', () => {
+  it('asks for staff only, offers no invoices and sends no knock-offs', async () => {
+    backend();
+    post.mockResolvedValue({});
+    await open('staff');
+    const asked = calledPaths(get);
+    expect(asked).toContain('/api/setup/staff');
+    expect(asked).not.toContain('/api/setup/custspr?role=customer');
+    expect(screen.queryByRole('button', { name: 'Pick invoices…' })).toBeNull();
+    choose('Staff', 'Sam');
+    choose('Account', '4000 Revenue');
+    fireEvent.changeText(amount(0), '12');
+    choose('Payment Type', 'Cash');
+    fireEvent.press(screen.getByRole('button', { name: 'Balance' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Saved as draft', undefined, expect.any(Array)));
+    const body = post.mock.calls[0][1];
+    expect('knockOffs' in body).toBe(false);
+    expect(body).toMatchObject({ custSprStfId: 'S1', custSprStfType: 16, saveAsDraft: true });
+  });
+});
+
+describe('VoucherEditor, existing voucher', () => {
+  const VOUCHER = {
+    postType: 1,
+    docNo: null,
+    transDate: '2026-12-20T00:00:00',
+    custSprStfId: 'C&1',
+    lines: [{ coaAccId: null, amount: 50, lineType: 24, ref: 'INV-1', bchId: 'B1' }],
+    payments: [{ pymTypeId: 'CASH', amount: 50 }],
+    knockOffs: [{ lineIndex: 0, invGlDtlId: 'G1' }],
+    warning: 'Period closes soon',
+  };
+
+  it('opens a draft with its warning and saves it back with PUT', async () => {
+    backend({ '/api/vouchers/receive/v%2F1': VOUCHER });
+    put.mockResolvedValue({ docNo: 'OR-0008' });
+    await open('receive', 'v/1');
+    expect(screen.getByText('Edit Official Receipt')).toBeTruthy();
+    expect(screen.getByText('Period closes soon')).toBeTruthy();
+    expect(screen.getByText('#1 · invoice INV-1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Post' }));
+    await waitFor(() => expect(put).toHaveBeenCalled());
+    expect(put.mock.calls[0][0]).toBe('/api/vouchers/receive/v%2F1');
+    expect(put.mock.calls[0][1].knockOffs).toEqual([{ lineIndex: 0, invGlDtlId: 'G1', amount: 50 }]);
+    expect(screen.queryByText('Period closes soon')).toBeNull();
+  });
+
+  it.each([
+    ['a draft waiting for approval', { ...VOUCHER, postApvReqId: 'R1' }, 'Period closes soon'],
+    ['a voucher that fails to load', new ApiError(500, 'Server down'), 'Server down'],
+    ['an answer that is no record', ['x'], 'Failed to load.'],
+  ])('opens %s read-only, with nothing to save', async (_name, answer, message) => {
+    backend({ '/api/vouchers/receive/v1': answer });
+    render(<VoucherEditor kind="receive" vchrHdrId="v1" onDone={onDone} />);
+    expect(await screen.findByText(/ · read only$/)).toBeTruthy();
+    expect(screen.getByText('View Official Receipt')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save & Post' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save Draft' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '+ Add line' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pick invoices…' })).toBeNull();
+  });
+});

@@ -1,0 +1,195 @@
+// Creates, edits and shows one official receipt or staff voucher: account
+// lines against bank / cash rows that must balance, and for receipts the
+// open invoices the lines settle.
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { rowAmounts } from '../core/amounts';
+import { accountOptions } from '../core/coa';
+import { today } from '../core/dates';
+import { fmt } from '../core/numbers';
+import { paymentTypeOptions } from '../core/pickerOptions';
+import { canRemoveRow } from '../core/rows';
+import { emptyLists } from '../core/setupLoader';
+import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { LabeledInput } from '../ui/LabeledInput';
+import { RowsSection } from '../ui/RowsSection';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing } from '../ui/theme';
+import { useDocEditor } from '../ui/useDocEditor';
+import { InvoicePicker } from './InvoicePicker';
+import type { OpenInvoice } from './openInvoices';
+import { useInvoicePicker } from './useInvoicePicker';
+import { voucherApi } from './voucherApi';
+import {
+  formForNew,
+  formFromVoucher,
+  formReducer,
+  readVoucherAnswer,
+  type FormAction,
+  type VoucherForm,
+} from './voucherForm';
+import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
+import { VoucherLineCard } from './VoucherLineCard';
+import { totals } from './voucherLines';
+import { VoucherPaymentCard } from './VoucherPaymentCard';
+import { buildBody, saveResultTitle, validate } from './voucherSave';
+import { VOUCHER_LISTS } from './voucherSetup';
+
+export type VoucherEditorProps = {
+  kind: VoucherKind;
+  /** The voucher to open; null for a new one. */
+  vchrHdrId: string | null;
+  onDone: () => void;
+};
+
+/** Every amount field in screen order: lines, then bank / cash rows; a sign is allowed. */
+const amountFields = (form: VoucherForm) => [
+  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
+  ...rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }]),
+];
+
+export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditorProps) {
+  const info = VOUCHER_KINDS[kind];
+  const editor = useDocEditor({
+    lists: VOUCHER_LISTS[kind],
+    id: vchrHdrId,
+    onDone,
+    blankForm: () => formForNew(emptyLists(VOUCHER_LISTS[kind]), today()),
+    newForm: (lists) => formForNew(lists, today()),
+    loadDocument: (id) => voucherApi.get(kind, id),
+    openDocument: (_lists, answer) => {
+      const opened = formFromVoucher(readVoucherAnswer(answer), today());
+      return { form: opened.form, readOnly: opened.readOnly, message: opened.warning };
+    },
+    formReducer,
+    amountFields,
+    validate: (form, lists) => validate(form, lists.paymentTypes),
+    saveDocument: (form, _lists, draft) => voucherApi.save(kind, vchrHdrId, buildBody(kind, form, draft)),
+    resultTitle: saveResultTitle,
+  });
+  const { state, dispatch } = editor;
+  const { form, lists, readOnly: ro } = state;
+
+  const formDispatch = dispatch as (a: FormAction) => void;
+  const showMessage = useCallback(
+    (message: string | null) => dispatch({ type: 'editor/message', message }),
+    [dispatch],
+  );
+  const onPicked = useCallback(
+    (invoices: OpenInvoice[]) => dispatch({ type: 'addPicked', invoices, partyLineType: info.partyLineType }),
+    [dispatch, info.partyLineType],
+  );
+  const picker = useInvoicePicker({ kind, showMessage, onPicked });
+
+  const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
+  const accountNames = useMemo(
+    () => new Map(lists.accounts.map((e) => [e.node.coaAccId, e.node.coaAccAccountName ?? ''])),
+    [lists.accounts],
+  );
+  const typeOptions = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
+  const partyOptions = useMemo(
+    () => lists.parties.map((p) => ({ value: p.id, label: p.name })),
+    [lists.parties],
+  );
+  const t = useMemo(() => totals(form.lines, form.payments), [form.lines, form.payments]);
+
+  const set = (field: 'transDate' | 'refNo' | 'memo') => (value: string) =>
+    dispatch({ type: 'header', field, value });
+
+  return (
+    <EditorFrame
+      editor={editor}
+      backLabel={`‹ ${info.title}`}
+      heading={editorHeading(info.title, !vchrHdrId, ro)}
+      docNumber={form.docNumber}
+      draftLabel="Save Draft"
+      saveLabel="Save & Post"
+    >
+      <LabeledInput
+        label="Date"
+        value={form.transDate}
+        onChangeText={set('transDate')}
+        placeholder="YYYY-MM-DD"
+        editable={!ro}
+      />
+      <SelectField
+        label={info.party}
+        value={form.party}
+        options={partyOptions}
+        onChange={(v) => dispatch({ type: 'party', id: String(v) })}
+        disabled={ro}
+        allowClear
+      />
+      <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!ro} />
+      <LabeledInput label="Memo" value={form.memo} onChangeText={set('memo')} editable={!ro} multiline />
+
+      <RowsSection
+        title="Lines"
+        rows={form.lines}
+        addLabel="+ Add line"
+        onAdd={() => dispatch({ type: 'addLine' })}
+        readOnly={ro}
+        extraLinks={
+          info.canPickInvoices
+            ? [{ label: 'Pick invoices…', onPress: () => picker.open(form.party, form.lines) }]
+            : undefined
+        }
+        renderRow={(line, i) => (
+          <VoucherLineCard
+            line={line}
+            position={i + 1}
+            canRemove={canRemoveRow(form.lines)}
+            readOnly={ro}
+            party={info.party}
+            accountOptions={accounts}
+            branches={lists.branches}
+            projects={lists.projects}
+            departments={lists.departments}
+            nobs={lists.nobs}
+            dispatch={formDispatch}
+          />
+        )}
+      >
+        <Text style={styles.total}>{`Lines total: ${fmt(t.lines)}`}</Text>
+      </RowsSection>
+
+      <RowsSection
+        title="Bank / Cash"
+        rows={form.payments}
+        addLabel="+ Add payment"
+        onAdd={() => dispatch({ type: 'addPayment' })}
+        readOnly={ro}
+        extraLinks={[{ label: 'Balance', onPress: () => dispatch({ type: 'balance' }) }]}
+        renderRow={(payment, i) => (
+          <VoucherPaymentCard
+            payment={payment}
+            position={i + 1}
+            canRemove={canRemoveRow(form.payments)}
+            readOnly={ro}
+            typeOptions={typeOptions}
+            accountOptions={accounts}
+            accountName={accountNames.get(payment.coaAccId) ?? ''}
+            dispatch={formDispatch}
+          />
+        )}
+      >
+        <Text style={[styles.total, { color: t.balanced ? colors.success : colors.danger }]}>
+          {`Payments total: ${fmt(t.payments)}${t.balanced ? '' : ' (not balanced)'}`}
+        </Text>
+      </RowsSection>
+
+      <InvoicePicker
+        picker={picker.picker}
+        party={info.party}
+        onToggle={picker.toggle}
+        onAdd={picker.add}
+        onCancel={picker.close}
+      />
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { fontWeight: '600', marginTop: spacing.sm, marginBottom: spacing.md },
+});

@@ -1,0 +1,37 @@
+// Every backend path of the receipts and staff vouchers: ids go in as path
+// segments and every query value is encoded.
+import { api } from '../core/api';
+import { apiPath, query } from '../core/paths';
+import type { VoucherKind } from './voucherKinds';
+import type { ListFilters } from './voucherList';
+
+/** The kind's resource, "/api/vouchers/receive" or "/api/vouchers/staff". */
+const resource = (kind: VoucherKind) => apiPath`/api/vouchers/${kind}`;
+
+/** The list query: from, to, and the search only when it is not blank, trimmed. */
+export function voucherListPath(kind: VoucherKind, f: ListFilters): string {
+  const search = f.search.trim();
+  return `${resource(kind)}${query({ from: f.from, to: f.to, search: search === '' ? undefined : search })}`;
+}
+
+export const voucherPath = (kind: VoucherKind, vchrHdrId: string) =>
+  apiPath`/api/vouchers/${kind}/${vchrHdrId}`;
+
+export const payInvoicesPath = (kind: VoucherKind, partyId: string) =>
+  `${resource(kind)}/pay-invoices${query({ custSprStfId: partyId })}`;
+
+export const voucherApi = {
+  list: (kind: VoucherKind, f: ListFilters) => api.get<unknown>(voucherListPath(kind, f)),
+  get: (kind: VoucherKind, vchrHdrId: string) => api.get<unknown>(voucherPath(kind, vchrHdrId)),
+  /** The post call carries the JSON literal null as its body. */
+  post: (kind: VoucherKind, vchrHdrId: string) =>
+    api.post<unknown>(apiPath`/api/vouchers/${kind}/${vchrHdrId}/post`, null),
+  /** Deletes a draft, or voids a posted voucher. */
+  remove: (kind: VoucherKind, vchrHdrId: string) => api.del<unknown>(voucherPath(kind, vchrHdrId)),
+  /** POST for a new voucher, PUT for an existing one. */
+  save: (kind: VoucherKind, vchrHdrId: string | null, body: unknown) =>
+    vchrHdrId
+      ? api.put<unknown>(voucherPath(kind, vchrHdrId), body)
+      : api.post<unknown>(resource(kind), body),
+  openInvoices: (kind: VoucherKind, partyId: string) => api.get<unknown>(payInvoicesPath(kind, partyId)),
+};

@@ -1,0 +1,182 @@
+import { addPicked, notOnLines, readOpenInvoices, type OpenInvoice } from './openInvoices';
+import { formForNew, formFromVoucher, formReducer, type FormAction } from './voucherForm';
+import { customerChoices, staffChoices } from './voucherSetup';
+import { LISTS } from './voucherTestLists';
+
+const TODAY = '2026-12-24';
+const newForm = () => formForNew(LISTS, TODAY);
+const run = (form = newForm(), ...actions: FormAction[]) =>
+  actions.reduce((f, a) => formReducer(f, a, LISTS), form);
+
+const invoice = (id: string, docNo: string | null, openAmount: number, over: Partial<OpenInvoice> = {}) => ({
+  invGlDtlId: id,
+  docNo,
+  openAmount,
+  transDate: '2026-12-01T00:00:00',
+  custSprName: 'Tan Trading',
+  bchId: 'b-main',
+  projId: 'p-main',
+  deptId: 'd-1',
+  cmpNobId: 'n-1',
+  ...over,
+});
+
+describe('a new voucher', () => {
+  it('starts with one line on the default dimensions and one payment row', () => {
+    const f = newForm();
+    expect(f.lines).toHaveLength(1);
+    expect(f.lines[0]).toMatchObject({
+      bchId: 'b-def',
+      projId: 'p-def-1', // the branch's first project, whatever its name
+      deptId: 'd-def',
+      cmpNobId: 'n-2',
+      amount: '0',
+      lineType: 22,
+    });
+    expect(f.payments).toEqual([expect.objectContaining({ pymTypeId: '', coaAccId: '', amount: '0' })]);
+    expect(f.transDate).toBe(TODAY);
+  });
+
+  it('holds the active parties as id and name', () => {
+    expect(
+      staffChoices([
+        { staffId: 's-1', staffName: null },
+        { staffId: '' },
+        { staffId: 's-2', staffActive: false },
+      ]),
+    ).toEqual([{ id: 's-1', name: '' }]);
+    expect(
+      customerChoices([
+        { custSprId: 'c-9', custSprName: 'X' },
+        { custSprId: 'c-8', custSprActive: false },
+      ]),
+    ).toEqual([{ id: 'c-9', name: 'X' }]);
+  });
+});
+
+describe('edits', () => {
+  it('moves a line to a branch with its "Default" project, else its first, else none', () => {
+    const f = newForm();
+    const key = f.lines[0].key;
+    expect(run(f, { type: 'lineBranch', key, bchId: 'b-def' }).lines[0].projId).toBe('p-def-2');
+    expect(run(f, { type: 'lineBranch', key, bchId: 'b-main' }).lines[0].projId).toBe('p-main');
+    expect(run(f, { type: 'lineBranch', key, bchId: 'b-none' }).lines[0].projId).toBe('');
+  });
+
+  it('keeps the last line and the last payment row', () => {
+    const f = newForm();
+    const one = run(
+      f,
+      { type: 'removeLine', key: f.lines[0].key },
+      { type: 'removePayment', key: f.payments[0].key },
+    );
+    expect([one.lines.length, one.payments.length]).toEqual([1, 1]);
+    const two = run(f, { type: 'addLine' });
+    expect(run(two, { type: 'removeLine', key: f.lines[0].key }).lines.map((l) => l.key)).toEqual([
+      two.lines[1].key,
+    ]);
+  });
+
+  it('"Balance" writes the lines total into the first payment row as a plain number', () => {
+    const f = run(newForm(), { type: 'addLine' }, { type: 'addPayment' });
+    const [a, b] = f.lines;
+    const g = run(
+      f,
+      { type: 'lineText', key: a.key, field: 'amount', value: '10.1' },
+      { type: 'lineText', key: b.key, field: 'amount', value: '20.2' },
+      { type: 'paymentText', key: f.payments[1].key, field: 'amount', value: '7' },
+      { type: 'balance' },
+    );
+    expect(g.payments.map((p) => p.amount)).toEqual(['30.3', '7']);
+  });
+});
+
+describe('picking open invoices', () => {
+  it('replaces the blank line with one line per invoice and fills the empty payment row', () => {
+    const f = run(newForm(), { type: 'party', id: 'c-1' }, { type: 'addLine' });
+    const kept = run(f, { type: 'lineAccount', key: f.lines[1].key, coaAccId: 'acc-sales' });
+    const g = addPicked(
+      kept,
+      [invoice('g1', 'INV-1', 50), invoice('g2', null, 25.5, { custSprName: null })],
+      24,
+    );
+    expect(
+      g.lines.map((l) => [l.coaAccId, l.lineType, l.amount, l.ref, l.description, l.invGlDtlId]),
+    ).toEqual([
+      ['acc-sales', 22, '0', '', '', undefined],
+      ['', 24, '50', 'INV-1', 'Receive INV-1 Tan Trading', 'g1'],
+      ['', 24, '25.5', '', 'Receive', 'g2'],
+    ]);
+    expect(g.lines[1]).toMatchObject({ bchId: 'b-main', projId: 'p-main', deptId: 'd-1', cmpNobId: 'n-1' });
+    expect(g.payments.map((p) => p.amount)).toEqual(['75.5']);
+  });
+
+  it('leaves the payments alone unless a single row is still at 0', () => {
+    const f = newForm();
+    const paid = run(f, { type: 'paymentText', key: f.payments[0].key, field: 'amount', value: '5' });
+    expect(addPicked(paid, [invoice('g1', 'INV-1', 50)], 24).payments[0].amount).toBe('5');
+    const two = run(f, { type: 'addPayment' });
+    expect(addPicked(two, [invoice('g1', 'INV-1', 50)], 24).payments.map((p) => p.amount)).toEqual([
+      '0',
+      '0',
+    ]);
+    expect(addPicked(f, [], 24)).toBe(f);
+  });
+
+  it('no longer lists invoices already on a line', () => {
+    const listed = [invoice('g1', 'INV-1', 50), invoice('g2', 'INV-2', 10)];
+    const g = addPicked(newForm(), [listed[0]], 24);
+    expect(notOnLines(listed, g.lines).map((i) => i.invGlDtlId)).toEqual(['g2']);
+  });
+
+  it('reads the answer in order, leaving out entries without an id', () => {
+    expect(readOpenInvoices([{ invGlDtlId: 'a', openAmount: '12.5' }, { docNo: 'x' }, 7])).toEqual([
+      expect.objectContaining({ invGlDtlId: 'a', openAmount: 12.5, docNo: null, bchId: '' }),
+    ]);
+    expect(() => readOpenInvoices({ error: 'x' })).toThrow('Failed to load.');
+  });
+});
+
+describe('opening a voucher', () => {
+  const answer = {
+    postType: 1,
+    docNo: null,
+    transDate: '2026-12-20T00:00:00',
+    refNo: 'R1',
+    custSprStfId: 'c-1',
+    lines: [
+      { coaAccId: 'acc-sales', amount: 5, bchId: 'b-main', ref: 'x' },
+      { coaAccId: null, amount: 50, lineType: 24, ref: 'INV-1' },
+    ],
+    payments: [],
+    knockOffs: [{ lineIndex: 1, invGlDtlId: 'g1' }],
+    warning: 'Period closes soon',
+  };
+
+  it('links a line to its invoice by the knock-off\u2019s line index', () => {
+    const { form, readOnly, warning } = formFromVoucher(answer, TODAY);
+    expect(readOnly).toBe(false);
+    expect(form.lines.map((l) => [l.amount, l.lineType, l.invGlDtlId, l.invDocNo])).toEqual([
+      ['5', 22, undefined, undefined],
+      ['50', 24, 'g1', 'INV-1'],
+    ]);
+    expect(form).toMatchObject({
+      transDate: '2026-12-20',
+      refNo: 'R1',
+      memo: '',
+      party: 'c-1',
+    });
+    expect(form.payments).toHaveLength(1);
+    expect(warning).toBe('Period closes soon');
+  });
+
+  it.each([
+    [{ postType: 1 }, false],
+    [{ postType: 1, postApvReqId: 'a-1' }, true],
+    [{ postType: 3 }, true],
+    [{ postType: 2 }, true],
+    [{ postType: null }, true],
+  ])('%j opens read-only: %p', (over, readOnly) => {
+    expect(formFromVoucher({ ...answer, ...over }, TODAY).readOnly).toBe(readOnly);
+  });
+});

@@ -1,0 +1,148 @@
+// The voucher editor's form: how it opens (new or from a voucher answer), and
+// every edit as a typed action of its reducer.
+import { isRecord, text } from '../core/answerFields';
+import { dateOnly } from '../core/dates';
+import { voucherLineDefaults } from '../core/dimensionDefaults';
+import { voucherProjectForBranch } from '../core/projectChoice';
+import { addRow, removeRow, updateRow } from '../core/rows';
+import { LOAD_FAILED } from '../core/setupLoader';
+import type { DimensionSet } from '../core/setupRecords';
+import { addPicked, type OpenInvoice } from './openInvoices';
+import { isOpenDraft } from './voucherList';
+import type { VoucherLists } from './voucherSetup';
+import {
+  linesTotal,
+  newLine,
+  newPayment,
+  plainAmount,
+  readLines,
+  readPayments,
+  type PaymentRow,
+  type VoucherLine,
+} from './voucherLines';
+
+export type VoucherForm = {
+  docNumber: string;
+  transDate: string;
+  refNo: string;
+  memo: string;
+  /** "" = none chosen. */
+  party: string;
+  lines: VoucherLine[];
+  payments: PaymentRow[];
+};
+
+/** The dimensions of every new line. */
+export const lineDefaults = (lists: VoucherLists): DimensionSet => voucherLineDefaults(lists);
+
+export function formForNew(lists: VoucherLists, todayText: string): VoucherForm {
+  return {
+    docNumber: '',
+    transDate: todayText,
+    refNo: '',
+    memo: '',
+    party: '',
+    lines: [newLine(lineDefaults(lists))],
+    payments: [newPayment()],
+  };
+}
+
+/** The voucher answer; anything but a record is a failed load, never an empty voucher. */
+export function readVoucherAnswer(answer: unknown): Record<string, unknown> {
+  if (!isRecord(answer)) throw new Error(LOAD_FAILED);
+  return answer;
+}
+
+/** An existing voucher: read-only once it is no draft or waits for approval. */
+export function formFromVoucher(
+  answer: Record<string, unknown>,
+  todayText: string,
+): { form: VoucherForm; readOnly: boolean; warning: string | null } {
+  const readOnly = !isOpenDraft(answer);
+  const form: VoucherForm = {
+    docNumber: text(answer.docNo),
+    transDate: dateOnly(answer.transDate) || todayText,
+    refNo: text(answer.refNo),
+    memo: text(answer.memo),
+    party: text(answer.custSprStfId),
+    lines: readLines(answer.lines, answer.knockOffs),
+    payments: readPayments(answer.payments),
+  };
+  const warning = typeof answer.warning === 'string' && answer.warning ? answer.warning : null;
+  return { form, readOnly, warning };
+}
+
+// ---- edits ----
+
+export type HeaderField = 'transDate' | 'refNo' | 'memo';
+export type LineTextField = 'ref' | 'description' | 'amount';
+export type LineDimension = 'projId' | 'deptId' | 'cmpNobId';
+export type PaymentTextField = 'refNo' | 'amount';
+
+export type FormAction =
+  | { type: 'header'; field: HeaderField; value: string }
+  | { type: 'party'; id: string }
+  | { type: 'lineAccount'; key: number; coaAccId: string }
+  | { type: 'lineBranch'; key: number; bchId: string }
+  | { type: 'lineDimension'; key: number; field: LineDimension; id: string }
+  | { type: 'lineText'; key: number; field: LineTextField; value: string }
+  | { type: 'addLine' }
+  | { type: 'removeLine'; key: number }
+  | { type: 'paymentType'; key: number; pymTypeId: string }
+  | { type: 'paymentAccount'; key: number; coaAccId: string }
+  | { type: 'paymentText'; key: number; field: PaymentTextField; value: string }
+  | { type: 'addPayment' }
+  | { type: 'removePayment'; key: number }
+  | { type: 'balance' }
+  | { type: 'addPicked'; invoices: readonly OpenInvoice[]; partyLineType: number };
+
+/** The form after one edit (the editor passes no edits to a read-only voucher). */
+export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherLists): VoucherForm {
+  switch (a.type) {
+    case 'header':
+      return { ...form, [a.field]: a.value };
+    case 'party':
+      return { ...form, party: a.id };
+    case 'lineAccount':
+      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, coaAccId: a.coaAccId })) };
+    case 'lineBranch':
+      return {
+        ...form,
+        lines: updateRow(form.lines, a.key, (l) => ({
+          ...l,
+          bchId: a.bchId,
+          projId: voucherProjectForBranch(lists.projects, a.bchId),
+        })),
+      };
+    case 'lineDimension':
+      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.id })) };
+    case 'lineText':
+      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.value })) };
+    case 'addLine':
+      return { ...form, lines: addRow(form.lines, () => newLine(lineDefaults(lists))) };
+    case 'removeLine':
+      return { ...form, lines: removeRow(form.lines, a.key) };
+    case 'paymentType':
+      return {
+        ...form,
+        payments: updateRow(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })),
+      };
+    case 'paymentAccount':
+      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, coaAccId: a.coaAccId })) };
+    case 'paymentText':
+      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
+    case 'addPayment':
+      return { ...form, payments: addRow(form.payments, newPayment) };
+    case 'removePayment':
+      return { ...form, payments: removeRow(form.payments, a.key) };
+    case 'balance': {
+      if (!form.payments.length) return form;
+      const [first, ...rest] = form.payments;
+      return { ...form, payments: [{ ...first, amount: plainAmount(linesTotal(form.lines)) }, ...rest] };
+    }
+    case 'addPicked':
+      return addPicked(form, a.invoices, a.partyLineType);
+    default:
+      return form;
+  }
+}

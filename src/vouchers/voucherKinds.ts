@@ -1,0 +1,44 @@
+// Official receipts and staff vouchers: one table of what differs between the two kinds.
+
+export type VoucherKind = 'receive' | 'staff';
+
+export type VoucherKindInfo = {
+  /** Screen title of the list and the editor, and the editor's back-link text. */
+  title: string;
+  /** The word for one voucher in the list's texts. */
+  docName: string;
+  /** Label of the party field and the party's word in the editor's texts. */
+  party: string;
+  /** Line type of a line that settles an open invoice. */
+  partyLineType: number;
+  /** Party type sent with the chosen party. */
+  partyType: number;
+  /** Whether the editor picks open invoices and sends knock-offs. */
+  canPickInvoices: boolean;
+};
+
+export const VOUCHER_KINDS: Record<VoucherKind, VoucherKindInfo> = {
+  receive: {
+    title: 'Official Receipt',
+    docName: 'official receipt',
+    party: 'Customer',
+    partyLineType: 24,
+    partyType: 1,
+    canPickInvoices: true,
+  },
+  staff: {
+    title: 'Staff Voucher',
+    docName: 'voucher',
+    party: 'Staff',
+    partyLineType: 25,
+    partyType: 16,
+    canPickInvoices: false,
+  },
+};
+
+/** Line type of a plain account line. */
+export const ACCOUNT_LINE_TYPE = 22;
+
+export function isVoucherKind(value: unknown): value is VoucherKind {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(VOUCHER_KINDS, value);
+}

@@ -1,0 +1,78 @@
+// Saving a voucher: validation in order, the save body, and the texts around it.
+import { text } from '../core/answerFields';
+import { fmt, num } from '../core/numbers';
+import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
+import type { VoucherForm } from './voucherForm';
+import { postResult } from './voucherList';
+import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
+import {
+  knockOffsOf,
+  lineToWire,
+  linesToSend,
+  paymentsToWire,
+  settlesInvoice,
+  totals,
+  type WireKnockOff,
+  type WireLine,
+  type WirePayment,
+} from './voucherLines';
+
+/** The first problem that stops a save, or null. */
+export function validate(form: VoucherForm, paymentTypes: readonly PaymentType[]): string | null {
+  if (form.lines.every((l) => num(l.amount) === 0)) return 'Enter at least one line.';
+  const t = totals(form.lines, form.payments);
+  if (!t.balanced) return `Not balanced: lines ${fmt(t.lines)} <> payments ${fmt(t.payments)}.`;
+  if (form.lines.some((l) => num(l.amount) !== 0 && !l.coaAccId && !settlesInvoice(l))) {
+    return 'Select an account for every line.';
+  }
+  for (const p of form.payments) {
+    if (num(p.amount) === 0) continue;
+    if (!p.pymTypeId && !p.coaAccId) {
+      return 'Select a payment type or bank / cash account for each payment row.';
+    }
+    if (p.pymTypeId && !p.coaAccId) {
+      const type = paymentTypes.find((t) => t.pymtypeid === p.pymTypeId);
+      if (!type || !paymentTypeAccount(type)) {
+        return `Payment type "${type ? text(type.pymtypeName) : '?'}" has no linked GL account.`;
+      }
+    }
+  }
+  return null;
+}
+
+export type VoucherBody = {
+  transDate: string;
+  refNo: string | null;
+  memo: string | null;
+  bchId: string | null;
+  custSprStfId: string | null;
+  custSprStfType: number | null;
+  lines: WireLine[];
+  payments: WirePayment[];
+  knockOffs?: WireKnockOff[];
+  saveAsDraft: boolean;
+  macroApproval: null;
+};
+
+export function buildBody(kind: VoucherKind, form: VoucherForm, draft: boolean): VoucherBody {
+  const info = VOUCHER_KINDS[kind];
+  const sent = linesToSend(form.lines);
+  const party = form.party === '' ? null : form.party;
+  return {
+    transDate: form.transDate,
+    refNo: form.refNo === '' ? null : form.refNo,
+    memo: form.memo === '' ? null : form.memo,
+    bchId: sent[0]?.bchId ? sent[0].bchId : null,
+    custSprStfId: party,
+    custSprStfType: party === null ? null : info.partyType,
+    lines: sent.map(lineToWire),
+    payments: paymentsToWire(form.payments),
+    ...(info.canPickInvoices ? { knockOffs: knockOffsOf(sent) } : {}),
+    saveAsDraft: draft,
+    macroApproval: null,
+  };
+}
+
+/** Title of the alert after a successful save. */
+export const saveResultTitle = (draft: boolean, answer: unknown): string =>
+  draft ? 'Saved as draft' : postResult(answer);
