@@ -10,6 +10,7 @@
 // local HTTP/2 (TLS, self-signed) front. BENCH_PROTOCOL=http1 measures the
 // plain HTTP/1.1 road instead.
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import http2 from 'node:http2';
@@ -32,14 +33,41 @@ const COMPANY = 'Northwind Trading Sdn Bhd';
 
 const log = (...a) => console.error(...a);
 
-if (!(process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(root, outDir, 'index.html')))) {
+// A build is reused only when it was made from the sources as they are now: a
+// figure taken from a stale build would describe other code.
+function sourceStamp() {
+  const hash = createHash('sha256');
+  const walk = (rel) => {
+    const abs = path.join(root, rel);
+    const stat = fs.statSync(abs, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(abs).sort()) walk(path.join(rel, name));
+    } else {
+      hash.update(`${rel}\0`).update(fs.readFileSync(abs)).update('\0');
+    }
+  };
+  for (const rel of ['src', 'index.ts', 'app.json', 'package-lock.json']) walk(rel);
+  return `${hash.digest('hex')} ${origin}\n`;
+}
+const stamp = sourceStamp();
+const stampFile = path.join(root, outDir, '.bench-source');
+const built =
+  fs.existsSync(path.join(root, outDir, 'index.html')) &&
+  fs.existsSync(stampFile) &&
+  fs.readFileSync(stampFile, 'utf8') === stamp;
+
+if (!(process.env.BENCH_SKIP_BUILD === '1' && built)) {
+  if (process.env.BENCH_SKIP_BUILD === '1') log('the earlier build is not of these sources: building again');
   log(`building the web app for ${origin}…`);
+  fs.rmSync(stampFile, { force: true });
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  fs.writeFileSync(stampFile, stamp);
 }
 
 const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts'], {
@@ -128,22 +156,62 @@ function startFront() {
   return new Promise((resolve) => front.listen(port, '127.0.0.1', () => resolve(front)));
 }
 
-/** True once four amounts show and both charts are drawn (their tap zones exist). */
+/**
+ * True in the first frame in which the dashboard shows every default tile with
+ * a value: the four value tiles each with an amount, and both charts drawn (a
+ * chart's tap zones exist only once its bars are laid out): the week with
+ * seven days, the comparison with six months. Only what is laid out on screen
+ * counts, and not while any tile still shows "…". Remembered values count:
+ * they are what the user sees.
+ */
 function dashboardReady() {
   const amount = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
-  const leaves = [...document.querySelectorAll('div, span')].filter(
-    (e) => e.childElementCount === 0 && amount.test((e.textContent || '').trim()),
-  );
-  const week = document.querySelectorAll('[data-testid="chart-zone-6"]').length;
-  const compare = document.querySelectorAll('[data-testid="chart-zone-5"]').length;
-  const done = leaves.length >= 4 && week >= 1 && compare >= 2;
+  const laidOut = (e) => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  // Texts first, layout only for the few that matter: the check runs every frame.
+  const leaves = [...document.querySelectorAll('div, span')].filter((e) => e.childElementCount === 0);
+  const text = (e) => (e.textContent || '').trim();
+  const shown = (test) => leaves.filter((e) => test(text(e)) && laidOut(e));
+  const charts = [...document.querySelectorAll('[data-testid="chart-canvas"]')].filter(laidOut);
+  const zones = charts.map((c) => c.querySelectorAll('[data-testid^="chart-zone-"]').length).sort();
+  const done =
+    zones.length === 2 &&
+    zones[0] === 6 &&
+    zones[1] === 7 &&
+    shown((t) => t === '…').length === 0 &&
+    shown((t) => amount.test(t)).length >= 4 &&
+    shown((t) => t === 'Dashboard').length === 1;
   if (done) window.__readyAt = performance.now();
   return done;
 }
 
-/** Notes in the page when the tap lands, so the figure leaves out the driver's own checks. */
+/**
+ * Notes in the page when the tap lands, so the figure leaves out the driver's
+ * own checks, and starts the page's request timings afresh.
+ */
 function noteTaps() {
-  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__tapAt = performance.now();
+      performance.clearResourceTimings();
+    },
+    true,
+  );
+}
+
+/** The backend requests since the tap, as the page timed them, in ms from the tap. */
+function requestTimings() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/api/'))
+    .map((e) => ({
+      path: new URL(e.name).pathname + new URL(e.name).search,
+      start: Math.round(e.startTime - window.__tapAt),
+      end: Math.round(e.responseEnd - window.__tapAt),
+    }));
 }
 
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -161,14 +229,6 @@ try {
     viewport: { width: 390, height: 1400 },
   });
   const page = await context.newPage();
-  // BENCH_TRACE=1 prints when each backend request of a run starts and ends.
-  let t0 = 0;
-  if (process.env.BENCH_TRACE === '1') {
-    const at = (what) => (r) =>
-      t0 && r.url().includes('/api/') && log(`  ${Date.now() - t0} ${what} ${r.url().slice(origin.length)}`);
-    page.on('request', at('start'));
-    page.on('requestfinished', at('end  '));
-  }
   await page.addInitScript(noteTaps);
   await page.goto(`${origin}/`);
   await page.getByPlaceholder('Email or phone number').fill('demo@tovira.test');
@@ -178,25 +238,29 @@ try {
   const cold = [];
   const warm = [];
   // From the tap in the page to the frame in which the dashboard is complete.
-  const ready = async () => {
+  const ready = async (what) => {
     await page.waitForFunction(dashboardReady, null, { polling: 'raf', timeout: 30000 });
-    return Math.round(await page.evaluate(() => window.__readyAt - window.__tapAt));
+    const took = Math.round(await page.evaluate(() => window.__readyAt - window.__tapAt));
+    // BENCH_TRACE=1 prints each backend request of the open, in ms from the tap.
+    if (process.env.BENCH_TRACE === '1') {
+      log(`  ${what}: complete at ${took}`);
+      for (const r of await page.evaluate(requestTimings)) log(`    ${r.start}-${r.end} ${r.path}`);
+    }
+    return took;
   };
   for (let i = 0; i < runs; i++) {
     const company = page.getByText(COMPANY, { exact: true });
     await company.waitFor();
-    t0 = Date.now();
     await company.click();
-    cold.push(await ready());
+    cold.push(await ready('cold'));
 
     await page.getByRole('button', { name: 'Documents ›' }).click();
     const back = page.getByRole('button', { name: '‹ Dashboard' });
     await back.waitFor();
     // Let the last metric answers of the cold open land before leaving again.
     await page.waitForTimeout(2 * latency);
-    t0 = Date.now();
     await back.click();
-    warm.push(await ready());
+    warm.push(await ready('warm'));
     log(`run ${i + 1}: cold ${cold[i]} ms, warm ${warm[i]} ms`);
     // Let the background refresh end, so the next run starts from quiet.
     await page.waitForTimeout(2 * latency);

@@ -9,6 +9,13 @@ const WHAT_TO_TRY = [
   'Sign in as the manager in a private window and decide it under Documents › Pending Approval;' +
     ' the demo user finds the outcome in the inbox (the bell).',
   'Documents › Pending Approval as the demo user: approve, reject or send back the waiting requests.',
+  'Dashboard › Customize: add a compare chart, edit a tile, move or remove tiles.',
+  'Documents › Supplier Invoice Image: photograph or pick pages, upload them and watch the scan get processed;' +
+    ' then Documents › Supplier Invoice › + New and prefill it from that scan.',
+  'Documents › Quotation: post one, then draw a Sales Order from it with "Convert…".',
+  "Documents › Official Receipt: pick a customer's open invoices and settle them.",
+  'Documents › Staff Allowances: attach receipt images and post; the manager decides it.',
+  'Documents › Stock Item For Price, Photo and Barcode: change prices, barcodes and photos.',
 ];
 
 async function main() {

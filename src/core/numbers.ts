@@ -12,10 +12,23 @@ export function roundCents(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
+// One formatter per locale: building one costs far more than using it, and
+// lists and totals format thousands of amounts.
+const formatters = new Map<string, Intl.NumberFormat>();
+function formatterFor(locale: string | undefined): Intl.NumberFormat {
+  const key = locale ?? '';
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** An amount in the device's number format with grouping and exactly two decimals. */
 export function fmt(amount: number | null | undefined, locale?: string): string {
   let v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   // Tiny negatives (and -0) would show as "-0.00".
   if (Math.abs(v) < 0.005) v = 0;
-  return v.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return formatterFor(locale).format(v);
 }

@@ -1,5 +1,5 @@
 // One tile of the dashboard grid: title, caption, accent, customise actions and body.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, theme } from '../ui/theme';
@@ -7,7 +7,7 @@ import { VALUE_FONT_SIZE, valueFontSize, valueText } from './dashboardModel';
 import type { MetricDef } from './metrics';
 import MetricChart from './MetricChart';
 import { chartBody, type Results } from './tileBody';
-import { metricId, tileColor, TILE_VALUE, type DashboardTile } from './tiles';
+import { metricId, tileColor, tileRequests, TILE_VALUE, type DashboardTile } from './tiles';
 import { defaultTitle, tileCaption, type Lookups } from './tileTexts';
 
 export type TileActions = {
@@ -44,7 +44,6 @@ export default function DashboardTileCard({
   const title = tile.title ?? defaultTitle(tile, defs);
   const caption = tileCaption(tile, defs, lookups);
   const color = tileColor(tile.json) ?? colors.primary;
-  const tall = tile.rowSpan > 1;
 
   return (
     <View
@@ -71,22 +70,48 @@ export default function DashboardTileCard({
         testID={stale ? 'tile-stale' : undefined}
         accessibilityHint={stale ? 'Updating' : undefined}
       >
-        {tile.type === TILE_VALUE ? (
-          <ValueLine text={valueText(results[metricId(tile)], tile.key)} minHeight={tall ? 110 : 44} />
-        ) : (
-          <ChartArea
-            tile={tile}
-            title={title}
-            color={color}
-            results={results}
-            defs={defs}
-            lookups={lookups}
-          />
-        )}
+        <TileBodyView
+          tile={tile}
+          title={title}
+          color={color}
+          results={results}
+          defs={defs}
+          lookups={lookups}
+        />
       </View>
     </View>
   );
 }
+
+type BodyProps = {
+  tile: DashboardTile;
+  title: string;
+  color: string;
+  results: Results;
+  defs: readonly MetricDef[];
+  lookups: Lookups;
+};
+
+/**
+ * Redrawn only when something it shows changes: each metric answer replaces
+ * the results map, and a chart left alone by it need not draw again.
+ */
+const sameBody = (a: BodyProps, b: BodyProps) =>
+  a.tile === b.tile &&
+  a.title === b.title &&
+  a.color === b.color &&
+  a.defs === b.defs &&
+  a.lookups === b.lookups &&
+  tileRequests(a.tile).every((r) => a.results[r] === b.results[r]);
+
+const TileBodyView = memo(function TileBodyView(props: BodyProps) {
+  const { tile, results } = props;
+  return tile.type === TILE_VALUE ? (
+    <ValueLine text={valueText(results[metricId(tile)], tile.key)} minHeight={tile.rowSpan > 1 ? 110 : 44} />
+  ) : (
+    <ChartArea {...props} />
+  );
+}, sameBody);
 
 /** The large value of a value tile, on one line that shrinks to fit its width. */
 function ValueLine({ text, minHeight }: { text: string; minHeight: number }) {
@@ -107,19 +132,20 @@ function ValueLine({ text, minHeight }: { text: string; minHeight: number }) {
   );
 }
 
-function ChartArea(props: {
-  tile: DashboardTile;
-  title: string;
-  color: string;
-  results: Results;
-  defs: readonly MetricDef[];
-  lookups: Lookups;
-}) {
+function ChartArea(props: BodyProps) {
+  // Measured while the tile still waits, so the chart draws in the frame its
+  // answer arrives rather than one layout later.
+  const [width, setWidth] = useState(0);
   const body = chartBody(props.tile, props.title, props.color, props.results, props.defs, props.lookups);
-  if (body.kind === 'chart') return <MetricChart {...body.chart} />;
   return (
-    <View style={[styles.valueArea, { minHeight: props.tile.rowSpan > 1 ? 200 : 110 }]}>
-      <Text style={styles.value}>{body.kind === 'pending' ? '…' : '—'}</Text>
+    <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      {body.kind === 'chart' ? (
+        <MetricChart {...body.chart} knownWidth={width} />
+      ) : (
+        <View style={[styles.valueArea, { minHeight: props.tile.rowSpan > 1 ? 200 : 110 }]}>
+          <Text style={styles.value}>{body.kind === 'pending' ? '…' : '—'}</Text>
+        </View>
+      )}
     </View>
   );
 }

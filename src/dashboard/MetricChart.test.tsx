@@ -29,6 +29,13 @@ it('draws once measured; tapping a position shows its value, tapping again clear
   expect(screen.getByTestId('chart-tap-line')).toHaveTextContent('');
 });
 
+it('draws at once with a width the caller measured, and follows its own layout after', () => {
+  renderChart({ knownWidth: 346 });
+  expect(screen.getByTestId('chart-zone-1')).toBeTruthy();
+  fireEvent(screen.getByTestId('chart-canvas'), 'layout', layout(0));
+  expect(screen.queryByTestId('chart-zone-0')).toBeNull();
+});
+
 it('printed values turn tapping off; the legend names every series', () => {
   renderChart({
     showValues: true,

@@ -36,6 +36,11 @@ export type MetricChartProps = {
   format: (v: number) => string;
   legend?: 'none' | 'row' | 'column';
   showValues?: boolean;
+  /**
+   * The width the caller has already measured for the chart, if any: the chart
+   * then draws in its first frame instead of after its own first layout.
+   */
+  knownWidth?: number;
 };
 
 export default function MetricChart({
@@ -46,8 +51,9 @@ export default function MetricChart({
   format,
   legend = 'none',
   showValues = false,
+  knownWidth = 0,
 }: MetricChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(knownWidth);
   const [selected, setSelected] = useState<number | null>(null);
   const n = categories.length;
   const sel = showValues ? null : effectiveSelection(selected, n);
@@ -91,7 +97,7 @@ export default function MetricChart({
   );
 }
 
-type DrawingProps = Required<Omit<MetricChartProps, 'legend'>> & {
+type DrawingProps = Required<Omit<MetricChartProps, 'legend' | 'knownWidth'>> & {
   width: number;
   selected: number | null;
   onTap?: (i: number) => void;

@@ -124,11 +124,18 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   const photo = useCallback(
     async (row: StockItemRow) => {
       if (busyNow.current.has(row.itmId)) return;
-      if (!(await requestCameraPermission())) {
-        showAlert('Camera permission required', 'Please allow camera access to take item photos.');
+      let shot: Awaited<ReturnType<typeof takePhoto>>;
+      try {
+        if (!(await requestCameraPermission())) {
+          showAlert('Camera permission required', 'Please allow camera access to take item photos.');
+          return;
+        }
+        shot = await takePhoto();
+      } catch (err) {
+        // A camera that cannot open is reported like a failed upload, never left unanswered.
+        if (alive()) showAlert('Upload failed', errorMessage(err, 'Unknown error'));
         return;
       }
-      const shot = await takePhoto();
       if (!shot || !alive()) return;
       markBusy(row.itmId, true);
       try {
@@ -147,7 +154,8 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
 
   const openScanner = useCallback(
     async (row: StockItemRow) => {
-      if (await requestCameraPermission()) {
+      // A permission request that fails grants nothing.
+      if (await requestCameraPermission().catch(() => false)) {
         if (alive()) setScanning(row.itmId);
       } else {
         showAlert('Camera permission required', 'Please allow camera access to scan barcodes.');
