@@ -1,68 +1,17 @@
 // What the bad-answer sweep expects of every screen of the shell's table. The
 // table is keyed by screen name, so a screen added to SCREENS without an entry
-// here fails the type check (and the sweep's own test). The sweep files under
-// src/app (badAnswers.*.test.tsx) build their cases from it.
+// here fails the type check (and the sweep's own test). sweepCases.ts builds the
+// cases of the sweep files (badAnswers.*.test.tsx) from it.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import AllowanceEditor from '../allowances/AllowanceEditor';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import DocEditor from '../sales/DocEditor';
 import { pressAlert } from '../testing/alerts';
 import { WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
-import type { SweepCase } from '../testing/sweep';
 import VoucherEditor from '../vouchers/VoucherEditor';
-import { SCREENS, type ScreenName, type ShellNav } from './screens';
-
-/** One call spoilt while every other answers well. */
-export type SpoiltCall = {
-  name: string;
-  /** The "METHOD path" prefix of the spoilt calls. */
-  spoilt: string;
-  /** The screen goes on without that answer (empty definitions, names, a failed tile). */
-  quiet?: boolean;
-  /** The answers to try, where the table of bad answers does not fit. */
-  answers?: [string, BadAnswer][];
-};
-
-/** An action the user takes on a screen that answered well, whose call is answered badly. */
-export type SweepAction = {
-  name: string;
-  spoilt: string;
-  run: () => void;
-  /** Title of the failure alert; none where a failure is only logged. */
-  failure?: string;
-  /** What any answer that is not an error shows: an alert title or a notice. */
-  success?: { alert: RegExp } | { notice: string };
-  /** The failure's message shows on the screen instead of in an alert. */
-  failsInline?: boolean;
-};
-
-type CaseExpectation = Omit<SweepCase, 'name' | 'element'> & {
-  spoilt?: SpoiltCall[];
-  actions?: SweepAction[];
-  /** Refreshed into a bad answer after a good load: 'says' shows the failure's message. */
-  refresh?: 'says' | 'quiet';
-  /** A text the good backend fills the screen with (the spoilt sweeps prove something only then). */
-  fills?: string | RegExp;
-};
-
-export type ScreenExpectation = CaseExpectation & {
-  /** A text the screen shows whatever it loads. */
-  shows: string;
-  /** The screen the shell opens instead when this one was the last shown. */
-  restoresAs?: ScreenName;
-  /** Elements of the screen's family that it opens itself, e.g. an editor of an existing document. */
-  extras?: (CaseExpectation & { name: string; element: () => ReactElement })[];
-};
-
-/** A case of the sweep: a screen from the table, or one of its extras. */
-export type SweepEntry = SweepCase &
-  CaseExpectation & {
-    screen: ScreenName;
-    /** A text it shows whatever it loads (screens of the table only). */
-    shows?: string;
-  };
+import type { ScreenName } from './screens';
+import type { ScreenExpectation } from './sweepTypes';
 
 const noop = () => {};
 
@@ -326,34 +275,3 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
   },
   'stock-item-price-photo-barcode': { shows: 'Stock Item For Price, Photo and Barcode' },
 };
-
-/** The shell's callbacks, doing nothing. */
-export const fakeNav = (): ShellNav => ({
-  go: noop,
-  openInbox: noop,
-  inboxBack: 'dashboard',
-  tenantSelected: noop,
-  logout: noop,
-});
-
-// A screen without an entry is left out here, so the sweep's own test names it.
-const SCREEN_NAMES = (Object.keys(SCREENS) as ScreenName[]).filter((name) => SWEEP[name]);
-
-/** Every screen of the table, rendered from it, and then every screen's extras. */
-export function sweepCases(): SweepEntry[] {
-  const screens = SCREEN_NAMES.map((name): SweepEntry => {
-    const { extras: _extras, restoresAs: _restoresAs, ...expect } = SWEEP[name];
-    return { ...expect, screen: name, name, element: () => SCREENS[name](fakeNav()) };
-  });
-  const extras = SCREEN_NAMES.flatMap((name) =>
-    (SWEEP[name].extras ?? []).map((x): SweepEntry => ({ ...x, screen: name, name: `${name}, ${x.name}` })),
-  );
-  return [...screens, ...extras];
-}
-
-/** The case of that name (a screen name, or "screen, extra"). */
-export function sweepCase(name: string): SweepEntry {
-  const found = sweepCases().find((c) => c.name === name);
-  if (!found) throw new Error(`the sweep has no case "${name}"`);
-  return found;
-}
