@@ -173,6 +173,14 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.queryByText('Prefill from scanned invoice…')).toBeNull();
   });
 
+  it('shows the plain title while its lists load', async () => {
+    backend();
+    render(<PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={onDone} />);
+    expect(screen.getByText('Supplier Invoice')).toBeTruthy();
+    expect(screen.queryByText('New Supplier Invoice')).toBeNull();
+    expect(await screen.findByText('New Supplier Invoice')).toBeTruthy();
+  });
+
   it('a stored invoice that fails to load opens read-only with the message', async () => {
     backend({ '/api/purchase-invoices/h1': new ApiError(500, 'Invoice store offline') });
     render(<PurchaseInvoiceEditor docHdrId="h1" readOnly={false} onDone={onDone} />);

@@ -203,7 +203,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     <EditorFrame
       editor={editor}
       backLabel="‹ Supplier Invoice"
-      heading={editorHeading('Supplier Invoice', !docHdrId, ro)}
+      heading={state.loading ? 'Supplier Invoice' : editorHeading('Supplier Invoice', !docHdrId, ro)}
       docNumber={docNumberText(form.docNo)}
       draftLabel="Save Draft"
       saveLabel="Save & Post"
