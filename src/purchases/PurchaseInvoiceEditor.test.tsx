@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
+import { routes } from '../testing/fakeBackend';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
 jest.mock('../core/api', () => ({
@@ -57,13 +59,7 @@ const STORED_LINE = {
 };
 
 function backend(extra: Record<string, unknown> = {}) {
-  get.mockImplementation(async (path: string) => {
-    const all = { ...SETUP, ...extra };
-    if (!(path in all)) throw new ApiError(404, `no ${path}`);
-    const v = all[path];
-    if (v instanceof Error) throw v;
-    return v;
-  });
+  get.mockImplementation(routes({ ...SETUP, ...extra }));
 }
 
 const onDone = jest.fn();
@@ -72,10 +68,6 @@ const money = (n: number) =>
 function choose(label: string, option: string) {
   fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
   fireEvent.press(screen.getByText(option));
-}
-function pressAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 async function open(docHdrId: string | null = null, readOnly = false) {
   render(<PurchaseInvoiceEditor docHdrId={docHdrId} readOnly={readOnly} onDone={onDone} />);
