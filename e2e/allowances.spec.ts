@@ -83,6 +83,19 @@ test('a company-paid allowance with two receipts goes to approval, is rejected a
   // Both receipts are back, shown through their signed addresses.
   await expect(page.getByRole('button', { name: /^Remove image / })).toHaveCount(2);
   await expect(page.getByText(/^Image [12]$/)).toHaveCount(0);
+  // The small pictures were sent enlarged: the landscape one 1600 wide, the portrait one 1600 high.
+  await expect
+    .poll(() =>
+      page
+        .locator('img[src*="/files/signed"]')
+        .evaluateAll((imgs) =>
+          imgs.map((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight]),
+        ),
+    )
+    .toEqual([
+      [1600, 1200],
+      [1200, 1600],
+    ]);
 });
 
 test('a staff claim is saved as a draft without payments', async ({ page }) => {

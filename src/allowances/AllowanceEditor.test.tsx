@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
 import AllowanceEditor from './AllowanceEditor';
+import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT } from './allowanceSave';
 
 jest.mock('../core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFiles: jest.fn() },
@@ -97,6 +98,10 @@ describe('AllowanceEditor', () => {
     fireEvent.changeText(amounts()[1], '5O');
     fireEvent.press(screen.getByLabelText('Save & Post'));
     expect(await screen.findByText('Line 1: Amount "5O" is not a number.')).toBeTruthy();
+    // A negative amount is a number: the allowance's own rule answers it.
+    fireEvent.changeText(amounts()[1], '-50');
+    fireEvent.press(screen.getByLabelText('Save & Post'));
+    expect(await screen.findByText('Line 1: amount must be greater than zero.')).toBeTruthy();
     fireEvent.changeText(amounts()[1], '50');
 
     fireEvent.press(screen.getByLabelText('Save & Post'));
@@ -150,6 +155,33 @@ describe('AllowanceEditor', () => {
     expect(await screen.findByText('Database is busy')).toBeTruthy();
     expect(screen.queryByLabelText('Save & Post')).toBeNull();
     expect(put).not.toHaveBeenCalled();
+  });
+
+  it('a new allowance whose lookups fail shows the JSON message alone and the set-up hints', async () => {
+    get.mockImplementation(
+      routes({
+        ...SETUP,
+        '/api/vouchers/allowance/lookups': new ApiError(500, '{"error":"Lookups are down"}'),
+      }),
+    );
+    render(<AllowanceEditor onDone={jest.fn()} />);
+    expect(await screen.findByText('Lookups are down')).toBeTruthy();
+    // Each hint stands under its heading, above the cards and the add link.
+    const shown = screen
+      .getAllByText(
+        /^(Payment From|No payment type|#1|\+ Add payment|To Account|No Staff Allowance|\+ Add line)/,
+      )
+      .map((n) => [n.props.children].flat().join(''));
+    expect(shown).toEqual([
+      'Payment From',
+      NO_PAYMENT_TYPE_TEXT,
+      '#1',
+      '+ Add payment',
+      'To Account',
+      NO_ACCOUNT_TEXT,
+      '#1',
+      '+ Add line',
+    ]);
   });
 
   it('a staff claim shows its text in place of the payments and sends none', async () => {

@@ -48,11 +48,6 @@ export type AllowanceEditorProps = {
   onDone: () => void;
 };
 
-/** Failures carry the allowance's own error text (a JSON message's `message` or `error`). */
-const withErrText = (err: unknown): never => {
-  throw new Error(errText(err));
-};
-
 export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorProps) {
   const editor = useDocEditor({
     lists: ALLOWANCE_LISTS,
@@ -60,7 +55,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     onDone,
     blankForm: () => formForNew(EMPTY_LISTS, todayLocal()),
     newForm: (lists) => formForNew(lists, todayLocal()),
-    loadDocument: (id) => allowanceApi.get(id).catch(withErrText),
+    loadDocument: (id) => allowanceApi.get(id),
     openDocument: (lists, answer) => {
       const opened = formFromStored(lists, answer, todayLocal());
       return { form: opened.form, readOnly: opened.form.readOnly, message: opened.message };
@@ -70,10 +65,11 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     validate: (form) => validate(form),
     saveDocument: (form, _lists, draft) => {
       const body = buildBody(form, draft);
-      const sent = vchrHdrId ? allowanceApi.update(vchrHdrId, body) : allowanceApi.create(body);
-      return sent.catch(withErrText);
+      return vchrHdrId ? allowanceApi.update(vchrHdrId, body) : allowanceApi.create(body);
     },
     resultTitle: saveResultTitle,
+    // Every failure, the setup lists' too, shows a JSON message's `message` or `error`.
+    errorText: errText,
   });
   const { state, dispatch } = editor;
   const { form, lists, loading, readOnly: ro, saving } = state;
@@ -171,6 +167,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           addLabel="+ Add payment"
           onAdd={() => dispatch({ type: 'addPayment' })}
           readOnly={ro}
+          intro={!payTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
           renderRow={(p, i) => (
             <AllowancePaymentCard
               payment={p}
@@ -182,7 +179,6 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
             />
           )}
         >
-          {!payTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
           <Text style={[styles.total, { color: balanced ? colors.success : colors.danger }]}>
             Payments total: {fmt(paySum)}
             {balanced ? '' : ' (not balanced)'}
@@ -195,6 +191,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
         readOnly={ro}
+        intro={!accounts.length ? <Text style={styles.hint}>{NO_ACCOUNT_TEXT}</Text> : null}
         renderRow={(line, i) => (
           <AllowanceLineCard
             line={line}
@@ -208,7 +205,6 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           />
         )}
       >
-        {!accounts.length ? <Text style={styles.hint}>{NO_ACCOUNT_TEXT}</Text> : null}
         <Text style={[styles.total, { color: colors.text }]}>Lines total: {fmt(lineSum)}</Text>
       </RowsSection>
       <AllowanceImagesSection

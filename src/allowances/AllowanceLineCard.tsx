@@ -71,6 +71,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         label="Amount"
         value={line.amount}
         onChangeText={(value) => dispatch({ type: 'lineAmount', key, value })}
+        signed
         editable={!p.readOnly}
       />
       <LabeledInput

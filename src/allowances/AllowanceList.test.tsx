@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
 import AllowanceList from './AllowanceList';
 import { allowanceListRange } from './allowanceList';
 
@@ -35,11 +36,6 @@ const ROWS = [
     postApvRejectMemo: 'No receipt',
   },
 ];
-
-function pressAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
-}
 
 const props = { onBack: jest.fn(), onNew: jest.fn(), onOpen: jest.fn() };
 beforeEach(() => jest.clearAllMocks());

@@ -57,6 +57,7 @@ export const AllowancePaymentCard = memo(function AllowancePaymentCard(p: Allowa
           label="Amount"
           value={payment.amount}
           onChangeText={(value) => dispatch({ type: 'paymentAmount', key, value })}
+          signed
           editable={!p.readOnly && p.several}
           flex
         />

@@ -1,6 +1,6 @@
 // Every backend call of the allowance screens. The only place their paths are written.
 import { api, type LocalFile } from '../core/api';
-import { apiPath, query } from '../core/paths';
+import { apiPath, formQuery } from '../core/paths';
 import type { DocListFilters } from '../ui/useDocList';
 
 const RESOURCE = '/api/vouchers/allowance';
@@ -11,7 +11,7 @@ export const ALLOWANCE_LOOKUPS_PATH = `${RESOURCE}/lookups`;
 /** The list query: from and to as typed, the search trimmed and left out when blank. */
 export function allowanceListPath(f: DocListFilters): string {
   const search = f.search.trim();
-  return `${RESOURCE}${query({ from: f.from, to: f.to, search: search === '' ? undefined : search })}`;
+  return `${RESOURCE}${formQuery({ from: f.from, to: f.to, search: search === '' ? undefined : search })}`;
 }
 
 export const allowanceApi = {

@@ -12,12 +12,16 @@ import {
 } from './allowanceForm';
 import { postResultTitle } from './allowanceList';
 
-/** Every amount field in screen order (payments stand above the lines); each must hold exactly a number. */
+/**
+ * Every amount field in screen order (payments stand above the lines); each
+ * must hold exactly a number. A sign is read, so a negative amount reaches the
+ * rules below and gets their "greater than zero" message in its turn.
+ */
 export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
   ...(f.paymentBy === 2
-    ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount }])
+    ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }])
     : []),
-  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount }]),
+  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
 ];
 
 /** A line counts when it has an amount or an account; the others are ignored. */

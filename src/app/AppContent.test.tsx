@@ -5,6 +5,7 @@ import { getNotifications, registerForPushNotificationsAsync } from '../account/
 import { api, refreshSession } from '../core/api';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
+import { routes } from '../testing/fakeBackend';
 import AppContent from './AppContent';
 
 jest.mock('../platform/secureStore', () => {
@@ -66,7 +67,7 @@ function fakeFacility(coldStart: unknown = null) {
 beforeEach(async () => {
   jest.clearAllMocks();
   (getNotifications as jest.Mock).mockReturnValue(null);
-  mockedGet.mockImplementation(async (path: string) => (path === '/api/tenants' ? TENANTS : []));
+  mockedGet.mockImplementation(routes({ '/api/tenants': TENANTS }, { otherwise: [] }));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   await session.clear();
 });

@@ -10,10 +10,23 @@ export function apiPath(strings: TemplateStringsArray, ...values: (string | numb
   return out;
 }
 
-/** A query string from the entries whose value is not undefined, in order; "" when none. */
-export function query(params: Record<string, string | number | boolean | undefined>): string {
+type QueryParams = Record<string, string | number | boolean | undefined>;
+
+function queryWith(encode: (v: string) => string, params: QueryParams): string {
   const parts = Object.entries(params)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+    .map(([k, v]) => `${encode(k)}=${encode(String(v))}`);
   return parts.length ? `?${parts.join('&')}` : '';
 }
+
+/** A query string from the entries whose value is not undefined, in order; "" when none. */
+export const query = (params: QueryParams): string => queryWith(encodeURIComponent, params);
+
+/** One value form-encoded: a blank becomes "+", and only letters, digits and * - . _ stay as they are. */
+const formEncode = (v: string) =>
+  encodeURIComponent(v)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+
+/** Like `query`, but form-encoded (application/x-www-form-urlencoded), as a form would send it. */
+export const formQuery = (params: QueryParams): string => queryWith(formEncode, params);

@@ -184,3 +184,12 @@ it('an existing tile keeps its type; a location locks the four pickers; cancel d
   expect(onCancel).toHaveBeenCalled();
   expect(onSave).not.toHaveBeenCalled();
 });
+
+it('a stored colour in capitals carries the ring; tapping the chosen type again empties the metric', () => {
+  open({ ...NEW_TILE, key: 'Sales', json: '{"color":"#E53935"}' });
+  expect(screen.getByLabelText('Color #e53935')).toBeSelected();
+  expect(screen.getByLabelText('Color #1976d2')).not.toBeSelected();
+  expect(save()).not.toBeDisabled();
+  fireEvent.press(screen.getByText('Value'));
+  expect(save()).toBeDisabled();
+});

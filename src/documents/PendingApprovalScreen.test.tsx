@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
 import PendingApprovalScreen from './PendingApprovalScreen';
 
 jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn() } }));
@@ -25,12 +26,6 @@ const INVOICE = {
 const DELETION = { apvReqId: 'r2', hdrTypeId: 29, documentNumber: 'SV-9', actionType: 2, memo: '' };
 const ODD = { apvReqId: 'r3', hdrTypeId: 77, documentNumber: null, actionType: 5 };
 const NO_KIND = { apvReqId: 'r4', hdrTypeId: null, documentNumber: 'QT-1', actionType: null };
-
-/** The most recent alert's button with this text. */
-function pressAlertButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
-}
 
 const card = (title: string) => {
   let node = screen.getByText(title).parent!;
@@ -89,7 +84,7 @@ describe('PendingApprovalScreen', () => {
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
     expect(alert).toHaveBeenLastCalledWith('Approve', 'Approve INV-1?', expect.any(Array));
     get.mockResolvedValue([DELETION]);
-    pressAlertButton('Approve');
+    pressAlert('Approve');
     expect(await screen.findByText('Document approved.')).toBeTruthy();
     expect(post).toHaveBeenCalledWith('/api/approvals/r1/approve', { reason: null });
     await waitFor(() => expect(screen.queryByText('Invoice INV-1')).toBeNull());
@@ -100,7 +95,7 @@ describe('PendingApprovalScreen', () => {
     await open();
     fireEvent.press(card('77 (no doc no)').getByRole('button', { name: 'Approve' }));
     expect(alert).toHaveBeenLastCalledWith('Approve', 'Approve this document?', expect.any(Array));
-    pressAlertButton('Cancel');
+    pressAlert('Cancel');
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -147,7 +142,7 @@ describe('PendingApprovalScreen', () => {
     let finish!: () => void;
     post.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
-    pressAlertButton('Approve');
+    pressAlert('Approve');
     const busy = card('Invoice INV-1');
     await waitFor(() => expect(busy.getByRole('button', { name: 'Reject' })).toBeDisabled());
     expect(busy.getByRole('button', { name: 'Approve' })).toBeDisabled();
@@ -165,8 +160,8 @@ describe('PendingApprovalScreen', () => {
     post.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
     // A double tap on the dialog's button reaches its handler twice.
-    pressAlertButton('Approve');
-    pressAlertButton('Approve');
+    pressAlert('Approve');
+    pressAlert('Approve');
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(await screen.findByText('Document approved.')).toBeTruthy();
@@ -179,7 +174,7 @@ describe('PendingApprovalScreen', () => {
     await open();
     post.mockRejectedValue(err);
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
-    pressAlertButton('Approve');
+    pressAlert('Approve');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Action failed', message));
     expect(screen.getByText('Invoice INV-1')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
@@ -191,7 +186,7 @@ describe('PendingApprovalScreen', () => {
     await open();
     post.mockResolvedValue(undefined);
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
-    pressAlertButton('Approve');
+    pressAlert('Approve');
     expect(await screen.findByText('Document approved.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     fireEvent.press(card('Staff Voucher SV-9').getByRole('button', { name: 'Reject' }));
@@ -218,7 +213,7 @@ describe('PendingApprovalScreen', () => {
     get.mockResolvedValueOnce({ not: 'a list' });
     post.mockResolvedValue(undefined);
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
-    pressAlertButton('Approve');
+    pressAlert('Approve');
     expect(await screen.findByText('Failed to load.')).toBeTruthy();
     expect(screen.getByText('Invoice INV-1')).toBeTruthy();
   });

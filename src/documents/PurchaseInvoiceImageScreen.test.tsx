@@ -5,10 +5,11 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { pendingPages } from '../core/pendingPages';
 import { session } from '../core/session';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
 import * as picker from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
+import { lastAlert, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
 import { fakeJwt } from '../testing/loopbackServer';
 import { colors } from '../ui/theme';
@@ -51,11 +52,6 @@ const FAILED = { aiCacheId: 's3', aiCacheName: 'Blurred', processed: true, error
 const WAITING = { aiCacheId: 's4', aiCacheName: null, processed: false, error: null };
 
 const image = (uri: string) => ({ uri, width: 4000, height: 3000 });
-
-function pressAlertButton(text: string) {
-  const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
-}
 
 const pageTitles = () => screen.queryAllByText(/^Page \d+$/).map((n) => n.props.children);
 const pageNames = () => screen.queryAllByText(/^supplier-invoice-\d+-\d+\.jpg$/).map((n) => n.props.children);
@@ -298,8 +294,8 @@ describe('scans', () => {
     await open();
     del.mockRejectedValueOnce(new ApiError(500, 'Disk full'));
     fireEvent.press(screen.getByLabelText('Delete scan Blurred'));
-    expect(alert.mock.calls.at(-1)!.slice(0, 2)).toEqual(['Delete scan', 'Delete this scan and its file?']);
-    pressAlertButton('Delete');
+    expect(lastAlert()).toMatchObject({ title: 'Delete scan', message: 'Delete this scan and its file?' });
+    pressAlert('Delete');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Delete failed', 'Disk full'));
     expect(screen.getByText('Blurred')).toBeTruthy();
 
@@ -309,7 +305,7 @@ describe('scans', () => {
     del.mockResolvedValueOnce(undefined);
     get.mockClear();
     fireEvent.press(screen.getByLabelText('Delete scan Blurred'));
-    pressAlertButton('Delete');
+    pressAlert('Delete');
     await waitFor(() => expect(screen.queryByText('Blurred')).toBeNull());
     expect(del).toHaveBeenLastCalledWith('/api/supplier-invoice/scans/s3');
     expect(get).not.toHaveBeenCalled();

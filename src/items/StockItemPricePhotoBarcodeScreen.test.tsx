@@ -229,11 +229,16 @@ describe('photos', () => {
     expect(takePhoto).not.toHaveBeenCalled();
   });
 
-  it('shows "Upload failed" with the message', async () => {
+  it('shows "Upload failed" with the message, also when the camera cannot open', async () => {
     await open();
     upload.mockRejectedValueOnce(new ApiError(413, 'The photo is too large.'));
     fireEvent.press(card('Bolt').getByLabelText('Photo of Bolt'));
     await waitFor(() => expect(alerts).toHaveBeenCalledWith('Upload failed', 'The photo is too large.'));
+    (takePhoto as jest.Mock).mockRejectedValueOnce(new Error('Camera not available'));
+    fireEvent.press(card('Bolt').getByLabelText('Photo of Bolt'));
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Upload failed', 'Camera not available'));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(card('Bolt').getByLabelText('Photo of Bolt')).toBeEnabled();
   });
 });
 
@@ -248,6 +253,19 @@ describe('scanning', () => {
     await waitFor(() => expect(screen.queryByText('Scan barcode / QR code')).toBeNull());
     expect(card('Nut').getByLabelText('Barcode').props.value).toBe('CODE-1');
     expect(card('Nut').getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('a permission request that fails opens no scanner and says why', async () => {
+    await open();
+    (requestCameraPermission as jest.Mock).mockRejectedValueOnce(new Error('no camera service'));
+    fireEvent.press(card('Nut').getByRole('button', { name: 'Scan barcode' }));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Camera permission required',
+        'Please allow camera access to scan barcodes.',
+      ),
+    );
+    expect(screen.queryByText('Scan barcode / QR code')).toBeNull();
   });
 
   it('closes without a change for an item that left the list', async () => {

@@ -124,7 +124,14 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   const photo = useCallback(
     async (row: StockItemRow) => {
       if (busyNow.current.has(row.itmId)) return;
-      const shot = await takePhotoIfAllowed('take item photos');
+      let shot: Awaited<ReturnType<typeof takePhotoIfAllowed>>;
+      try {
+        shot = await takePhotoIfAllowed('take item photos');
+      } catch (err) {
+        // A camera that cannot open is reported like a failed upload, never left unanswered.
+        if (alive()) showAlert('Upload failed', errorMessage(err, 'Unknown error'));
+        return;
+      }
       if (!shot || !alive()) return;
       markBusy(row.itmId, true);
       try {

@@ -31,25 +31,25 @@ const edit = (over: Partial<ItemEdit> = {}): ItemEdit => ({
 });
 
 describe('reading the search answer', () => {
-  it('reads each field with its type and leaves out rows without an id', () => {
+  it('reads each field with its type (prices also as exact text) and leaves out rows without an id', () => {
     const rows = readStockItems([
       {
         itmId: 'A',
         itmName: null,
         itmActive: 'yes',
         itmBarcode: 7,
-        itmUnitPrice: '12',
+        itmUnitPrice: '12.50',
         itmMinPrice: 3,
         imgTN: '',
       },
-      { itmId: 'B', itmActive: false, imgTN: 'AAAA' },
+      { itmId: 'B', itmActive: false, itmUnitPrice: '12abc', itmMinPrice: {}, imgTN: 'AAAA' },
       { itmName: 'no id' },
       null,
       'junk',
       { itmId: 'A', itmName: 'duplicate' },
     ]);
     expect(rows).toEqual([
-      { itmId: 'A', itmName: null, itmActive: true, itmBarcode: '7', itmUnitPrice: null, itmMinPrice: 3 },
+      { itmId: 'A', itmName: null, itmActive: true, itmBarcode: '7', itmUnitPrice: 12.5, itmMinPrice: 3 },
       {
         itmId: 'B',
         itmName: null,

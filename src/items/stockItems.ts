@@ -32,6 +32,18 @@ export type SaveBody = {
   itmMinPrice: number | null;
 };
 
+/**
+ * A price: a number, or a text that is exactly one (some backends write
+ * decimals as text). Anything else is no price; read as blank, a save would
+ * otherwise erase a price the backend holds only in another form.
+ */
+function priceOf(v: unknown): number | null {
+  const n = numberOrNull(v);
+  if (n !== null) return n;
+  if (typeof v !== 'string' || v.trim() === '' || !isExactAmount(v, { signed: true })) return null;
+  return Number(v.trim());
+}
+
 /** Rows of a search answer; rows without an id are left out, since nothing could be saved for them. */
 export function readStockItems(answer: unknown): StockItemRow[] {
   if (!Array.isArray(answer)) throw new Error('Failed to load.');
@@ -48,8 +60,8 @@ export function readStockItems(answer: unknown): StockItemRow[] {
       itmName: textOrNull(r.itmName),
       itmActive: r.itmActive !== false,
       itmBarcode: textOrNull(r.itmBarcode),
-      itmUnitPrice: numberOrNull(r.itmUnitPrice),
-      itmMinPrice: numberOrNull(r.itmMinPrice),
+      itmUnitPrice: priceOf(r.itmUnitPrice),
+      itmMinPrice: priceOf(r.itmMinPrice),
       ...(thumb ? { imgTN: thumb } : {}),
     });
   }

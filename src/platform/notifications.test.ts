@@ -13,9 +13,14 @@ function fakeModule() {
 }
 
 /** Loads the facility with the given runtime; `mod` null means the native module fails to load. */
-function load(opts: { mod: ReturnType<typeof fakeModule> | null; environment?: string }) {
+function load(opts: {
+  mod: ReturnType<typeof fakeModule> | null;
+  environment?: string;
+  device?: Record<string, unknown>;
+}) {
   const loads = { count: 0 };
   jest.resetModules();
+  if (opts.device) jest.doMock('expo-device', () => ({ __esModule: true, ...opts.device }));
   jest.doMock('expo-constants', () => ({
     __esModule: true,
     ExecutionEnvironment: { StoreClient: 'storeClient' },
@@ -122,4 +127,20 @@ it('reads the app version and push project id from the build configuration', () 
   const { platform } = load({ mod: fakeModule() });
   expect(platform.pushProjectId()).toBe('p-1');
   expect(platform.deviceFacts().appVersion).toBe('1.2.3');
+});
+
+it('reports the device facts as the platform gives them, an empty text too; only missing ones are null', () => {
+  const { platform } = load({
+    mod: fakeModule(),
+    device: { isDevice: true, deviceName: '', modelName: 'Pixel 8', brand: null, osName: 'Android' },
+  });
+  expect(platform.deviceFacts()).toEqual({
+    isDevice: true,
+    deviceName: '',
+    modelName: 'Pixel 8',
+    brand: null,
+    osName: 'Android',
+    osVersion: null,
+    appVersion: '1.2.3',
+  });
 });

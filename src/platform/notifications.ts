@@ -127,16 +127,18 @@ export async function initNotificationsAsync(): Promise<void> {
 }
 
 const textOrNull = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+// A fact the platform reports is sent as reported, an empty text too; only a missing one is null.
+const factOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
 export function deviceFacts(): DeviceFacts {
   return {
     isDevice: Device.isDevice === true,
-    deviceName: textOrNull(Device.deviceName),
-    modelName: textOrNull(Device.modelName),
-    brand: textOrNull(Device.brand),
-    osName: textOrNull(Device.osName),
-    osVersion: textOrNull(Device.osVersion),
-    appVersion: textOrNull(Constants.expoConfig?.version),
+    deviceName: factOrNull(Device.deviceName),
+    modelName: factOrNull(Device.modelName),
+    brand: factOrNull(Device.brand),
+    osName: factOrNull(Device.osName),
+    osVersion: factOrNull(Device.osVersion),
+    appVersion: factOrNull(Constants.expoConfig?.version),
   };
 }
 

@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
+import { routes } from '../testing/fakeBackend';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
 jest.mock('../core/api', () => ({
@@ -57,13 +59,7 @@ const STORED_LINE = {
 };
 
 function backend(extra: Record<string, unknown> = {}) {
-  get.mockImplementation(async (path: string) => {
-    const all = { ...SETUP, ...extra };
-    if (!(path in all)) throw new ApiError(404, `no ${path}`);
-    const v = all[path];
-    if (v instanceof Error) throw v;
-    return v;
-  });
+  get.mockImplementation(routes({ ...SETUP, ...extra }));
 }
 
 const onDone = jest.fn();
@@ -72,10 +68,6 @@ const money = (n: number) =>
 function choose(label: string, option: string) {
   fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
   fireEvent.press(screen.getByText(option));
-}
-function pressAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
 }
 async function open(docHdrId: string | null = null, readOnly = false) {
   render(<PurchaseInvoiceEditor docHdrId={docHdrId} readOnly={readOnly} onDone={onDone} />);
@@ -179,6 +171,35 @@ describe('PurchaseInvoiceEditor', () => {
       expect(screen.queryByText(text)).toBeNull();
     }
     expect(screen.queryByText('Prefill from scanned invoice…')).toBeNull();
+  });
+
+  it('shows the plain title while its lists load', async () => {
+    backend();
+    render(<PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={onDone} />);
+    expect(screen.getByText('Supplier Invoice')).toBeTruthy();
+    expect(screen.queryByText('New Supplier Invoice')).toBeNull();
+    expect(await screen.findByText('New Supplier Invoice')).toBeTruthy();
+  });
+
+  it.each([
+    ['a header with a postType (awaiting approval) asks for no entries', 4, [{ account: 'X', dr: 1 }]],
+    ['a failed ledger request shows nothing', null, new ApiError(500, 'Ledger down')],
+    ['a ledger answer that is no list shows nothing', null, { rows: [] }],
+  ])('read-only: %s', async (_, postType, gl) => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    backend({
+      '/api/purchase-invoices/h1': { header: { paymentBy: 3, postType }, lines: [STORED_LINE] },
+      '/api/purchase-invoices/h1/gl': gl,
+    });
+    await open('h1', true);
+    await new Promise((r) => setTimeout(r, 20));
+    process.off('unhandledRejection', onRejection);
+    expect(get.mock.calls.some(([path]) => path === '/api/purchase-invoices/h1/gl')).toBe(postType === null);
+    expect(screen.queryByText('GL')).toBeNull();
+    expect(screen.queryByText('Ledger down')).toBeNull();
+    expect(rejections).toEqual([]);
   });
 
   it('a stored invoice that fails to load opens read-only with the message', async () => {

@@ -92,12 +92,16 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
   const showPosted = !state.loading && ro && !!docHdrId && form.hasPostedLedger;
   useEffect(() => {
     if (!showPosted || !docHdrId) return;
-    purchaseApi.postedGl(docHdrId).then(
-      (answer) => {
-        if (alive()) setGlRows(readGlRows(answer));
-      },
-      () => undefined,
-    );
+    // An answer that is no list fails like the request: no block, no message.
+    purchaseApi
+      .postedGl(docHdrId)
+      .then(readGlRows)
+      .then(
+        (rows) => {
+          if (alive()) setGlRows(rows);
+        },
+        () => undefined,
+      );
   }, [alive, docHdrId, showPosted]);
 
   // One prefill per editor, made at the first pick: it keeps the latest pick and the suppliers it created.
@@ -203,7 +207,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     <EditorFrame
       editor={editor}
       backLabel="‹ Supplier Invoice"
-      heading={editorHeading('Supplier Invoice', !docHdrId, ro)}
+      heading={state.loading ? 'Supplier Invoice' : editorHeading('Supplier Invoice', !docHdrId, ro)}
       docNumber={docNumberText(form.docNo)}
       draftLabel="Save Draft"
       saveLabel="Save & Post"
@@ -238,17 +242,17 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         dispatch={dispatch}
       />
 
-      {!ro ? (
-        <View style={styles.linkRow}>
-          <TextLink
-            text="Link GRN (FIFO)"
-            onPress={() => void linkLines()}
-            disabled={busy || form.lines.length === 0}
-          />
-        </View>
-      ) : null}
       <RowsSection
         title="Lines"
+        titleAction={
+          !ro ? (
+            <TextLink
+              text="Link GRN (FIFO)"
+              onPress={() => void linkLines()}
+              disabled={busy || form.lines.length === 0}
+            />
+          ) : null
+        }
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
@@ -293,6 +297,5 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
 
 const styles = StyleSheet.create({
   info: { color: colors.success, marginVertical: spacing.sm },
-  linkRow: { alignItems: 'flex-end' },
   preview: { marginTop: spacing.md },
 });

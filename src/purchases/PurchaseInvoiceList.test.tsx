@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
 import { purchaseListRange } from './purchaseList';
 import PurchaseInvoiceList from './PurchaseInvoiceList';
 
@@ -45,10 +46,6 @@ function backend(rows: unknown = ROWS, staff: unknown = [{ staffId: 'ST1', staff
 
 const listCalls = () =>
   get.mock.calls.map((c) => c[0] as string).filter((p) => p.startsWith('/api/purchase-invoices'));
-function pressAlert(text: string) {
-  const buttons = alerts.mock.calls.at(-1)?.[2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
-}
 const props = { onBack: jest.fn(), onNew: jest.fn(), onOpen: jest.fn() };
 
 beforeEach(() => jest.clearAllMocks());

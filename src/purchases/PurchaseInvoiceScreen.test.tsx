@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
+import { routes } from '../testing/fakeBackend';
 import PurchaseInvoiceScreen from './PurchaseInvoiceScreen';
 
 jest.mock('../core/api', () => ({
@@ -11,13 +12,15 @@ jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.f
 const get = api.get as jest.Mock;
 
 it('opens a posted invoice read-only and comes back to a fresh list with the default range', async () => {
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/api/purchase-invoices?')) return [{ docHdrId: 'h/1', docNo: 'PI-1', postType: 2 }];
-    if (path === '/api/purchase-invoices/h%2F1')
-      return { header: { docNo: 'PI-1', paymentBy: 3, postType: null } };
-    if (path === '/api/purchase-invoices/h%2F1/gl') return [];
-    return [];
-  });
+  get.mockImplementation(
+    routes(
+      {
+        '/api/purchase-invoices?': [{ docHdrId: 'h/1', docNo: 'PI-1', postType: 2 }],
+        '/api/purchase-invoices/h%2F1': { header: { docNo: 'PI-1', paymentBy: 3, postType: null } },
+      },
+      { otherwise: [] },
+    ),
+  );
   render(<PurchaseInvoiceScreen onBack={jest.fn()} />);
   fireEvent.changeText(await screen.findByLabelText('From'), '2000-01-01');
   fireEvent.press(await screen.findByText('PI-1'));

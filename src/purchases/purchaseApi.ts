@@ -1,13 +1,13 @@
 // Every backend path of the supplier invoice screens is written here.
 import { api } from '../core/api';
-import { apiPath, query } from '../core/paths';
+import { apiPath, formQuery } from '../core/paths';
 
 export type PurchaseListFilters = { from: string; to: string; search: string };
 
-/** "from", "to" as typed, then "search" trimmed and left out when blank. */
+/** "from", "to" as typed, then "search" trimmed and left out when blank; form-encoded. */
 export function purchaseListPath(f: PurchaseListFilters): string {
   const search = f.search.trim();
-  return `/api/purchase-invoices${query({ from: f.from, to: f.to, search: search || undefined })}`;
+  return `/api/purchase-invoices${formQuery({ from: f.from, to: f.to, search: search || undefined })}`;
 }
 
 export const purchaseApi = {

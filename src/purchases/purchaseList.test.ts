@@ -86,7 +86,11 @@ describe('list rows', () => {
 describe('list query', () => {
   it.each([
     ['  ', '/api/purchase-invoices?from=2026-11-24&to=2026-12-24'],
-    [' INV & 7 ', '/api/purchase-invoices?from=2026-11-24&to=2026-12-24&search=INV%20%26%207'],
+    [' INV & 7 ', '/api/purchase-invoices?from=2026-11-24&to=2026-12-24&search=INV+%26+7'],
+    [
+      "o'neil (café)!",
+      '/api/purchase-invoices?from=2026-11-24&to=2026-12-24&search=o%27neil+%28caf%C3%A9%29%21',
+    ],
   ])('search %j', (search, path) => {
     expect(purchaseListPath({ from: '2026-11-24', to: '2026-12-24', search })).toBe(path);
   });

@@ -79,8 +79,9 @@ export function createScanPrefill(deps: PrefillDeps) {
           supplier = { custSprId: found.custSprId, isPersonal: isPersonalSupplier(found) };
         } else {
           const created = await createOnce(name);
-          if (!current()) return;
+          // The supplier exists on the backend now, so it is offered even when a newer pick took over.
           deps.dispatch({ type: 'supplierCreated', supplier: created });
+          if (!current()) return;
           deps.messages({ error: null, info: `New supplier "${name}" created.` });
           supplier = { custSprId: created.custSprId, isPersonal: false };
         }

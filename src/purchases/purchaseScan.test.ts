@@ -198,6 +198,29 @@ describe('picking a scan', () => {
     expect(h.form()).toMatchObject({ scanId: 'AGAIN', refNo: 'AGAIN', custSprId: 'NEW1', lines: [] });
   });
 
+  it('a supplier created for a pick that a newer pick overtook is still offered, and nothing else of it lands', async () => {
+    const made = deferred<unknown>();
+    const asked = deferred<void>();
+    const h = harness(
+      {
+        OLD: { retJson: retJson({ InvoiceNo: 'OLD', CompanyName: 'Fresh Farm', Item: [{}, {}] }) },
+        NEW: { retJson: retJson({ InvoiceNo: 'NEW', Item: [] }) },
+      },
+      jest.fn(() => {
+        asked.resolve();
+        return made.promise;
+      }),
+    );
+    const first = h.prefill.select('OLD');
+    await asked.promise;
+    await h.prefill.select('NEW');
+    made.resolve({ custSprId: 'NEW1' });
+    await first;
+    expect(h.form()).toMatchObject({ scanId: 'NEW', refNo: 'NEW', custSprId: '', lines: [] });
+    expect(h.form().createdSuppliers.map((s) => s.custSprId)).toEqual(['NEW1']);
+    expect(h.messages.some((m) => m.info?.startsWith('New supplier'))).toBe(false);
+  });
+
   it.each([
     ['a failed scan', { error: 'Blurred', retJson: '{}' }, 'Selected scan image has error: Blurred'],
     [

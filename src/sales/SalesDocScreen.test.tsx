@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
+import { routes } from '../testing/fakeBackend';
 import SalesDocScreen from './SalesDocScreen';
 
 jest.mock('../core/api', () => ({
@@ -11,13 +12,16 @@ jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.f
 const get = api.get as jest.Mock;
 
 it('opens a document in the editor and comes back to a fresh list with the default range', async () => {
-  get.mockImplementation(async (path: string) => {
-    if (path.startsWith('/api/invoices?'))
-      return [{ trnHdrId: 'd/1', draftNo: 'D-1', postType: 1, hdrTypeId: 40 }];
-    if (path.startsWith('/api/invoices/'))
-      return { header: { draftNo: 'D-1', postType: 1, bchId: 'B1' }, lines: [] };
-    return path === '/api/setup/branches' ? [{ bchId: 'B1' }] : [];
-  });
+  get.mockImplementation(
+    routes(
+      {
+        '/api/invoices?': [{ trnHdrId: 'd/1', draftNo: 'D-1', postType: 1, hdrTypeId: 40 }],
+        '/api/invoices/d%2F1': { header: { draftNo: 'D-1', postType: 1, bchId: 'B1' }, lines: [] },
+        '/api/setup/branches': [{ bchId: 'B1' }],
+      },
+      { otherwise: [] },
+    ),
+  );
   render(<SalesDocScreen kind="delivery-order" onBack={jest.fn()} />);
   expect(await screen.findByText('Delivery Order')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('From'), '2000-01-01');

@@ -1,7 +1,7 @@
 // The sales documents' backend calls: the only place their paths are written.
 // Ids go into paths as encoded segments; query values are encoded.
 import { api } from '../core/api';
-import { apiPath, query } from '../core/paths';
+import { apiPath, formQuery, query } from '../core/paths';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import type { SalesDocBody } from './salesDocSave';
 
@@ -10,7 +10,7 @@ export type ListFilters = { from: string; to: string; search: string };
 /** "/api/invoices?from=…&to=…[&search=…][&hdrTypeId=…]"; a blank search is left out, a padded one trimmed. */
 export function salesListPath(kind: SalesDocKind, f: ListFilters): string {
   const search = f.search.trim();
-  return `/api/invoices${query({
+  return `/api/invoices${formQuery({
     from: f.from,
     to: f.to,
     search: search === '' ? undefined : search,

@@ -148,6 +148,19 @@ describe('reading the source lines', () => {
     ]);
   });
 
+  it('a row that does not say its type takes the type asked for, so its line still carries the source', () => {
+    const rows = readSourceLines(
+      [
+        { trnDtlId: 'D3', trnHdrId: 'H3', itmId: 'I1', availableQty: 1 },
+        { trnDtlId: 'D4', sourceHdrTypeId: 21 },
+      ],
+      38,
+    );
+    expect(rows.map((r) => r.sourceHdrTypeId)).toEqual([38, 21]);
+    const [wire] = linesToWire(confirmConvert([newLine()], rows, new Set(['D3']), CTX), ITEMS);
+    expect([wire.quoHdrId, wire.quoDtlId]).toEqual(['H3', 'D3']);
+  });
+
   it.each([[null], [{ rows: [] }], ['[]']])('treats %j as a failed load', (answer) => {
     expect(() => readSourceLines(answer)).toThrow('Failed to load.');
   });

@@ -48,9 +48,10 @@ function figure(v: unknown): number | null {
 /**
  * The source-lines answer. Anything but an array is a failed load. Rows without
  * a line id cannot be told apart or selected, and a repeated id would be picked
- * twice, so both are left out.
+ * twice, so both are left out. A row that does not say its document type is of
+ * the type asked for, so a line drawn from it keeps its link to the source.
  */
-export function readSourceLines(answer: unknown): SourceLine[] {
+export function readSourceLines(answer: unknown, askedType: number | null = null): SourceLine[] {
   if (!Array.isArray(answer)) throw new Error(LOAD_FAILED);
   const seen = new Set<string>();
   const rows: SourceLine[] = [];
@@ -62,7 +63,7 @@ export function readSourceLines(answer: unknown): SourceLine[] {
     rows.push({
       trnDtlId,
       trnHdrId: text(raw.trnHdrId),
-      sourceHdrTypeId: figure(raw.sourceHdrTypeId),
+      sourceHdrTypeId: figure(raw.sourceHdrTypeId) ?? askedType,
       docNo: textOrNull(raw.docNo),
       transDate: textOrNull(raw.transDate),
       itmId: text(raw.itmId),

@@ -27,7 +27,7 @@ describe('list query', () => {
 
   it.each([
     ['   ', ''],
-    ['  INV 7 ', '&search=INV%207'],
+    ['  INV 7 ', '&search=INV+7'],
     ['a&b=c', '&search=a%26b%3Dc'],
   ])('search %j', (search, part) => {
     expect(salesListPath('quotation', { ...range, search })).toBe(

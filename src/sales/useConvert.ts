@@ -32,6 +32,9 @@ export type ConvertOptions = {
   addRows: (rows: readonly SourceLine[], selected: ReadonlySet<string>) => void;
 };
 
+/** The chosen source type as a number, null when none is chosen. */
+const sourceTypeOf = (choice: string): number | null => (/^\d+$/.test(choice) ? Number(choice) : null);
+
 export function useConvert(o: ConvertOptions) {
   const [picker, dispatch] = useReducer(pickerReducer, PICKER_CLOSED);
   const alive = useAlive();
@@ -55,7 +58,7 @@ export function useConvert(o: ConvertOptions) {
       (answer) => {
         if (!counts()) return;
         try {
-          dispatch({ type: 'loaded', request, rows: readSourceLines(answer) });
+          dispatch({ type: 'loaded', request, rows: readSourceLines(answer, sourceTypeOf(convertChoice)) });
         } catch (err) {
           dispatch({ type: 'failed', request });
           setMessage(errorMessage(err, LOAD_FAILED));

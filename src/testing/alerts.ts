@@ -22,3 +22,11 @@ export function pressAlert(text: string): void {
 
 /** The titles of every alert shown so far. */
 export const alertTitles = (): string[] => calls().map((c) => c[0]);
+
+/** Presses a button of the latest alert when there is one and it has that button. */
+export function pressAlertIfShown(text: string): void {
+  const button = calls()
+    .at(-1)?.[2]
+    ?.find((b) => b.text === text);
+  if (button) act(() => button.onPress?.());
+}

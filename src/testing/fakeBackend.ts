@@ -1,17 +1,28 @@
 // A fake backend for screen tests that replace the API client:
 //   jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() } }));
 //   (api.get as jest.Mock).mockImplementation(routes({ '/api/setup/branches': [...], '/api/x': new ApiError(500, 'down') }));
-// A path answers its value; an Error value rejects; a function is called for each
-// request (return a held promise from `deferred` to control when it answers);
-// any other path is a 404.
+// A path answers its value; a key ending in "?" answers every path that starts
+// with it (a list with any query); an Error value rejects; a function is called
+// for each request (return a held promise from `deferred` to control when it
+// answers); any other path is a 404, or answers `otherwise` when one is given.
 import { ApiError } from '../core/ApiError';
 
 export type Route = unknown;
 
-export function routes(table: Record<string, Route>): (path: string) => Promise<unknown> {
+export type RoutesOptions = { otherwise?: Route };
+
+export function routes(
+  table: Record<string, Route>,
+  options: RoutesOptions = {},
+): (path: string) => Promise<unknown> {
+  const own = (key: string) => Object.prototype.hasOwnProperty.call(table, key);
+  const queries = Object.keys(table)
+    .filter((k) => k.endsWith('?'))
+    .sort((a, b) => b.length - a.length);
   return async (path: string) => {
-    if (!Object.prototype.hasOwnProperty.call(table, path)) throw new ApiError(404, `no ${path}`);
-    const v = table[path];
+    const key = own(path) ? path : queries.find((k) => path.startsWith(k));
+    if (key === undefined && !('otherwise' in options)) throw new ApiError(404, `no ${path}`);
+    const v = key === undefined ? options.otherwise : table[key];
     const answer = typeof v === 'function' ? await (v as () => unknown)() : v;
     if (answer instanceof Error) throw answer;
     return answer;

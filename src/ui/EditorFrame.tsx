@@ -42,6 +42,8 @@ export type EditorFrameProps = {
   backLabel: string;
   /** e.g. "Edit Customer Invoice" (see `editorHeading`). */
   heading: string;
+  /** Shown in place of the heading while loading (e.g. just the kind's title); the heading by default. */
+  loadingHeading?: string;
   /** The document number; the line reads "Document No: —" without one. */
   docNumber?: string;
   /** The label of the button that saves a draft; absent for a family with one save button. */
@@ -75,6 +77,7 @@ export function EditorFrame({
   editor,
   backLabel,
   heading,
+  loadingHeading,
   docNumber,
   draftLabel,
   saveLabel,
@@ -96,7 +99,7 @@ export function EditorFrame({
     return (
       <View style={theme.container}>
         <BackLink label={backLabel} onPress={back} />
-        <Text style={theme.title}>{heading}</Text>
+        <Text style={theme.title}>{loadingHeading ?? heading}</Text>
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );

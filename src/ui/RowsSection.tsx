@@ -21,14 +21,31 @@ export type RowsSectionProps<R extends Keyed> = {
   readOnly?: boolean;
   /** Links beside the add link ("Pay exact"), shown only when editable. */
   extraLinks?: { label: string; onPress: () => void }[];
+  /** Links beside the title, above the rows ("Pick invoices…"), shown only when editable. */
+  titleLinks?: { label: string; onPress: () => void }[];
+  /** Shown under the title, above the rows, e.g. a hint about an empty choice. */
+  intro?: ReactNode;
   /** Shown under the rows and links, e.g. the total. */
   children?: ReactNode;
+  /** A control beside the title ("Link GRN (FIFO)"). */
+  titleAction?: ReactNode;
 };
 
 export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
   return (
     <View>
-      <Text style={styles.title}>{p.title}</Text>
+      {(p.titleLinks?.length && !p.readOnly) || p.titleAction ? (
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{p.title}</Text>
+          {!p.readOnly
+            ? p.titleLinks?.map((l) => <SmallLink key={l.label} label={l.label} onPress={l.onPress} />)
+            : null}
+          {p.titleAction}
+        </View>
+      ) : (
+        <Text style={styles.title}>{p.title}</Text>
+      )}
+      {p.intro}
       {p.rows.map((row, i) => (
         <Fragment key={row.key}>{p.renderRow(row, i)}</Fragment>
       ))}
@@ -60,6 +77,12 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginTop: spacing.md,
     marginBottom: spacing.sm,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
   },
   links: { flexDirection: 'row', gap: spacing.sm },
   link: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, alignSelf: 'flex-start' },

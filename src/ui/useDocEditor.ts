@@ -73,6 +73,12 @@ export type DocEditorOptions<F, A, S extends ListSpecs> = {
    * message line, which then offers "Retry" (that list alone is asked again).
    */
   listNotices?: { [K in keyof S]?: (message: string) => string };
+  /**
+   * The text a failed load or save shows, for a family that reads messages
+   * its own way; "" falls back to "Failed to load." or "Save failed.". The
+   * failure's message by default.
+   */
+  errorText?: (err: unknown) => string;
   onDone: () => void;
 };
 
@@ -100,6 +106,10 @@ function noticeOf<S extends ListSpecs>(
   const first = keys[0];
   return { message: notices[first]!(failed[first] as string), retry: keys };
 }
+
+/** A failure's text by the family's rule, or the fallback when it gives none. */
+const failureText = (errorText: ((err: unknown) => string) | undefined, err: unknown, fallback: string) =>
+  (errorText ? errorText(err) : errorMessage(err, '')) || fallback;
 
 export function useDocEditor<F, A, S extends ListSpecs>(
   o: DocEditorOptions<F, A, S>,
@@ -134,7 +144,11 @@ export function useDocEditor<F, A, S extends ListSpecs>(
       } catch (err) {
         // Without its lists an existing document is not shown: nothing may be saved over it.
         if (alive())
-          dispatch({ type: 'editor/loadFailed', message: errorMessage(err, LOAD_FAILED), lock: !!id });
+          dispatch({
+            type: 'editor/loadFailed',
+            message: failureText(opts.errorText, err, LOAD_FAILED),
+            lock: !!id,
+          });
         return;
       }
       if (!alive()) return;
@@ -157,7 +171,12 @@ export function useDocEditor<F, A, S extends ListSpecs>(
         });
       } catch (err) {
         if (alive())
-          dispatch({ type: 'editor/loadFailed', message: errorMessage(err, LOAD_FAILED), lists, lock: true });
+          dispatch({
+            type: 'editor/loadFailed',
+            message: failureText(opts.errorText, err, LOAD_FAILED),
+            lists,
+            lock: true,
+          });
       }
     })();
   }, [alive, id]);
@@ -191,7 +210,7 @@ export function useDocEditor<F, A, S extends ListSpecs>(
         } catch (err) {
           saving.current = false;
           if (!alive()) return;
-          dispatch({ type: 'editor/saveEnd', error: errorMessage(err, SAVE_FAILED) });
+          dispatch({ type: 'editor/saveEnd', error: failureText(opts.errorText, err, SAVE_FAILED) });
           scrollToMessage();
         }
       })();

@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { deferred } from '../testing/deferred';
 import { calledPaths, routes } from '../testing/fakeBackend';
 import VoucherEditor from './VoucherEditor';
 
@@ -76,6 +77,18 @@ async function open(kind: 'receive' | 'staff', vchrHdrId: string | null = null) 
 
 const amount = (i: number) => screen.getAllByLabelText('Amount')[i];
 
+/** Every text on screen, in the order it is drawn. */
+function textsInOrder(): string[] {
+  const out: string[] = [];
+  const walk = (n: unknown): void => {
+    if (typeof n === 'string') out.push(n);
+    else if (Array.isArray(n)) n.forEach(walk);
+    else if (n && typeof n === 'object') walk((n as { children?: unknown }).children ?? []);
+  };
+  walk(screen.toJSON());
+  return out;
+}
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('VoucherEditor, new receipt', () => {
@@ -136,6 +149,9 @@ describe('VoucherEditor, new receipt', () => {
     backend({ '/api/vouchers/receive/pay-invoices?custSprStfId=C%261': INVOICES });
     post.mockResolvedValue({ pendingApproval: true });
     await open('receive');
+    // The link sits beside the "Lines" heading, above the line cards.
+    const drawn = textsInOrder();
+    expect(drawn.indexOf('Pick invoices…')).toBe(drawn.indexOf('Lines') + 1);
     fireEvent.press(screen.getByRole('button', { name: 'Pick invoices…' }));
     expect(screen.getByText('Select the customer first.')).toBeTruthy();
 
@@ -207,9 +223,16 @@ describe('VoucherEditor, existing voucher', () => {
   };
 
   it('opens a draft with its warning and saves it back with PUT', async () => {
-    backend({ '/api/vouchers/receive/v%2F1': VOUCHER });
+    const answer = deferred<unknown>();
+    backend({ '/api/vouchers/receive/v%2F1': () => answer.promise });
     put.mockResolvedValue({ docNo: 'OR-0008' });
-    await open('receive', 'v/1');
+    render(<VoucherEditor kind="receive" vchrHdrId="v/1" onDone={onDone} />);
+    // While it loads only the kind's title stands above the busy indicator.
+    await waitFor(() => expect(calledPaths(get)).toContain('/api/vouchers/receive/v%2F1'));
+    expect(screen.getByText('Official Receipt')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    answer.resolve(VOUCHER);
+    await screen.findByText('Lines');
     expect(screen.getByText('Edit Official Receipt')).toBeTruthy();
     expect(screen.getByText('Period closes soon')).toBeTruthy();
     expect(screen.getByText('#1 · invoice INV-1')).toBeTruthy();

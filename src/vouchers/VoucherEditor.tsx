@@ -102,6 +102,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
       editor={editor}
       backLabel={`‹ ${info.title}`}
       heading={editorHeading(info.title, !vchrHdrId, ro)}
+      loadingHeading={info.title}
       docNumber={form.docNumber}
       draftLabel="Save Draft"
       saveLabel="Save & Post"
@@ -130,7 +131,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
         readOnly={ro}
-        extraLinks={
+        titleLinks={
           info.canPickInvoices
             ? [{ label: 'Pick invoices…', onPress: () => picker.open(form.party, form.lines) }]
             : undefined

@@ -5,7 +5,7 @@ describe('voucher paths', () => {
     const f = { from: '2026-11-24', to: '2026-12-24', search: '' };
     expect(voucherListPath('receive', f)).toBe('/api/vouchers/receive?from=2026-11-24&to=2026-12-24');
     expect(voucherListPath('staff', { ...f, search: '  A&B #1 ' })).toBe(
-      '/api/vouchers/staff?from=2026-11-24&to=2026-12-24&search=A%26B%20%231',
+      '/api/vouchers/staff?from=2026-11-24&to=2026-12-24&search=A%26B+%231',
     );
   });
 

@@ -1,7 +1,7 @@
 // Every backend path of the receipts and staff vouchers: ids go in as path
 // segments and every query value is encoded.
 import { api } from '../core/api';
-import { apiPath, query } from '../core/paths';
+import { apiPath, formQuery, query } from '../core/paths';
 import type { VoucherKind } from './voucherKinds';
 import type { ListFilters } from './voucherList';
 
@@ -11,7 +11,7 @@ const resource = (kind: VoucherKind) => apiPath`/api/vouchers/${kind}`;
 /** The list query: from, to, and the search only when it is not blank, trimmed. */
 export function voucherListPath(kind: VoucherKind, f: ListFilters): string {
   const search = f.search.trim();
-  return `${resource(kind)}${query({ from: f.from, to: f.to, search: search === '' ? undefined : search })}`;
+  return `${resource(kind)}${formQuery({ from: f.from, to: f.to, search: search === '' ? undefined : search })}`;
 }
 
 export const voucherPath = (kind: VoucherKind, vchrHdrId: string) =>
