@@ -26,9 +26,14 @@ export async function requestCameraPermission(): Promise<boolean> {
   return !!res?.granted;
 }
 
+/**
+ * The library opens in the system photo picker, which needs no permission:
+ * the user grants access to exactly the photos chosen. Asking for storage
+ * access instead would be refused on Android 12 and older without a prompt,
+ * because the manifest leaves the storage permissions out on purpose.
+ */
 export async function requestLibraryPermission(): Promise<boolean> {
-  const res = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return !!res?.granted;
+  return true;
 }
 
 /** One photo at full quality; null when the user cancels. */
