@@ -76,6 +76,14 @@ describe('registerForPushNotificationsAsync', () => {
     );
   });
 
+  it('makes the channel before the permission is asked for, so that Android shows the prompt', async () => {
+    mockFacility.getPermissionsAsync.mockResolvedValue({ status: 'undetermined' });
+    await expect(registerForPushNotificationsAsync()).resolves.toBe(PUSH_TOKEN);
+    const channel = (platform.ensureAndroidChannelAsync as jest.Mock).mock.invocationCallOrder;
+    expect(channel).toHaveLength(1);
+    expect(channel[0]).toBeLessThan(mockFacility.requestPermissionsAsync.mock.invocationCallOrder[0]);
+  });
+
   it('on an emulator stops before asking and sends nothing', async () => {
     mockFacts.current = { ...PHONE, isDevice: false };
     await expect(registerForPushNotificationsAsync()).resolves.toBeNull();

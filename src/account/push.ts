@@ -72,6 +72,9 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       return null;
     }
 
+    // Android shows the notification permission prompt only once the app has a
+    // channel, so the channel comes before the question (and thus the token).
+    await ensureAndroidChannelAsync();
     let { status } = await n.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await n.requestPermissionsAsync());
     pushLog(`permission status=${status}`);
@@ -93,7 +96,6 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       return null;
     }
 
-    await ensureAndroidChannelAsync();
     pushLog(`session.token=${session.token ? 'yes' : 'no'} tenantId=${session.tenantId ? 'yes' : 'no'}`);
     if (session.token) {
       try {
