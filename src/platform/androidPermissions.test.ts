@@ -60,6 +60,11 @@ describe('Android permissions', () => {
     expect([...blocked].filter((p) => NEEDED.has(p))).toEqual([]);
   });
 
+  it('a push that names no channel lands in the app\'s own "default" channel', () => {
+    const plugin = (exp.plugins ?? []).find((p: unknown) => Array.isArray(p) && p[0] === 'expo-notifications');
+    expect(plugin?.[1]?.defaultChannel).toBe('default');
+  });
+
   it('keeps backups and cleartext traffic off', () => {
     expect(exp.android?.allowBackup).toBe(false);
     expect(exp.android?.usesCleartextTraffic ?? false).toBe(false);
