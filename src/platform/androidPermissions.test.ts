@@ -61,7 +61,9 @@ describe('Android permissions', () => {
   });
 
   it('a push that names no channel lands in the app\'s own "default" channel', () => {
-    const plugin = (exp.plugins ?? []).find((p: unknown) => Array.isArray(p) && p[0] === 'expo-notifications');
+    const plugin = (exp.plugins ?? []).find(
+      (p: unknown) => Array.isArray(p) && p[0] === 'expo-notifications',
+    );
     expect(plugin?.[1]?.defaultChannel).toBe('default');
   });
 
