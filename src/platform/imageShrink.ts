@@ -9,12 +9,19 @@ export { JPEG_QUALITY, MAX_IMAGE_SIDE, shrinkTarget, type ShrunkImage };
 type Releasable = { release?: () => void };
 const release = (ref: unknown) => (ref as Releasable | null)?.release?.();
 
+// Decoded photos are large native bitmaps: every context and image is
+// released as soon as it is done with, also when a step fails.
 async function measure(uri: string): Promise<{ width: number; height: number }> {
-  const ref = await ImageManipulator.manipulate(uri).renderAsync();
+  const ctx = ImageManipulator.manipulate(uri);
   try {
-    return { width: ref.width, height: ref.height };
+    const ref = await ctx.renderAsync();
+    try {
+      return { width: ref.width, height: ref.height };
+    } finally {
+      release(ref);
+    }
   } finally {
-    release(ref);
+    release(ctx);
   }
 }
 
@@ -23,13 +30,16 @@ export async function shrinkImage(img: PickedImage, maxSide: number = MAX_IMAGE_
   const target = shrinkTarget(size.width, size.height, maxSide);
   if (!target) throw new Error('The image has no size.');
   const ctx = ImageManipulator.manipulate(img.uri);
-  if (target.width !== size.width || target.height !== size.height) ctx.resize(target);
-  const ref = await ctx.renderAsync();
   try {
-    const saved = await ref.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
-    return { uri: saved.uri, width: saved.width, height: saved.height };
+    if (target.width !== size.width || target.height !== size.height) ctx.resize(target);
+    const ref = await ctx.renderAsync();
+    try {
+      const saved = await ref.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+      return { uri: saved.uri, width: saved.width, height: saved.height };
+    } finally {
+      release(ref);
+    }
   } finally {
-    release(ref);
     release(ctx);
   }
 }
