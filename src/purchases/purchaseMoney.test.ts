@@ -2,7 +2,15 @@
 // summed before rounding, the totals worked left to right, negative
 // adjustments, payments against the grand total, depreciation figures, and
 // which problem speaks first.
-import { newForm, previewProblem, totals, validate, type PurchaseForm } from './purchaseInvoice';
+import {
+  buildBody,
+  newForm,
+  previewProblem,
+  readStoredInvoice,
+  totals,
+  validate,
+  type PurchaseForm,
+} from './purchaseInvoice';
 import { lineToWire, newLine, type PurchaseInvoiceLine } from './purchaseLines';
 import { formReducer } from './purchaseReducer';
 import { LK } from './purchaseTestData';
@@ -178,5 +186,29 @@ describe('depreciation figures in the body', () => {
 
   it('sends quantity and price as read, unrounded', () => {
     expect(lineToWire(LK, 3, good('0.333', '1.005'), 1)).toMatchObject({ qty: 0.333, price: 1.005 });
+  });
+});
+
+describe('a stored invoice whose figures arrive as texts', () => {
+  it('keeps them, so saving it back changes nothing', () => {
+    const answer = {
+      header: { paymentBy: 2 },
+      discountAmount: '1.50',
+      taxAmount: ' 6 ',
+      roundingAmount: '-0.02',
+      paymentTermDays: '30',
+      payments: [{ pymTypeId: 'CASH', amount: '20.48' }],
+      lines: [{ pchItmId: 'PI1', itemCoaAccId: 'EXP1', qty: '2', price: '11' }],
+    };
+    const f = readStoredInvoice(LK, answer, '2026-12-24');
+    expect(f).toMatchObject({ discount: '1.50', tax: '6', rounding: '-0.02', paymentTermDays: '30' });
+    expect(buildBody(LK, f)).toMatchObject({
+      discountAmount: 1.5,
+      taxAmount: 6,
+      roundingAmount: -0.02,
+      paymentTermDays: 30,
+      payments: [{ amount: 20.48 }],
+      lines: [{ qty: 2, price: 11 }],
+    });
   });
 });
