@@ -1,6 +1,6 @@
 // The allowance form: its lookups, lines and payment rows, totals, a new form
 // and a form read from a stored allowance.
-import { isRecord, numberOrNull, text } from '../core/answerFields';
+import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { allowanceLineDefaults } from '../core/dimensionDefaults';
 import { locationDimensions, preselectLocation } from '../core/locations';
@@ -185,13 +185,6 @@ export function formForNew(lists: AllowanceLists, today: string): AllowanceForm 
   });
 }
 
-/** An amount of an answer as the text the form holds. */
-const amountText = (v: unknown): string => {
-  const n = numberOrNull(v);
-  if (n !== null) return String(n);
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : '0';
-};
-
 /** A dimension of a stored line; the all-zero id the body stands in with means none. */
 const dimension = (v: unknown): string => {
   const id = text(v);
@@ -213,13 +206,13 @@ export function formFromStored(lists: AllowanceLists, answer: unknown, today: st
     deptId: dimension(l.deptId),
     cmpNobId: dimension(l.cmpNobId),
     description: text(l.description),
-    amount: amountText(l.amount),
+    amount: storedAmountText(l.amount),
   }));
   const stored = records(raw.payments).map((p): AllowancePayment => ({
     key: nextRowKey(),
     pymTypeId: text(p.pymTypeId),
     refNo: text(p.refNo),
-    amount: amountText(p.amount),
+    amount: storedAmountText(p.amount),
   }));
   const fileNames = Array.isArray(raw.fileNames)
     ? raw.fileNames.filter((n): n is string => typeof n === 'string' && n !== '')

@@ -17,3 +17,14 @@ export const textOrNull = (v: unknown): string | null =>
 /** A finite number, else null: text, NaN and Infinity are not figures. */
 export const numberOrNull = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
+
+/**
+ * An amount of a stored document as the text a form holds: a number in its
+ * shortest form, a text as sent (trimmed) so nothing is lost on saving it
+ * back, "0" when absent, blank or of another type.
+ */
+export function storedAmountText(v: unknown): string {
+  const n = numberOrNull(v);
+  if (n !== null) return String(n);
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : '0';
+}

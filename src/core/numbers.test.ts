@@ -37,6 +37,8 @@ describe('roundCents', () => {
     [10, 10],
     [-1.005, -1],
     [1.004, 1],
+    // Past 2^52 cents, adding a half before flooring would itself round up a cent.
+    [45035996273704.97, 45035996273704.97],
   ])('roundCents(%p) = %p', (input, expected) => {
     expect(roundCents(input)).toBe(expected);
   });

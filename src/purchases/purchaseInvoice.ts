@@ -1,7 +1,7 @@
 // The supplier invoice form: a new or stored invoice, its totals, validation
 // in order, the save body and the result titles.
 import { firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
-import { isRecord, numberOrNull, text } from '../core/answerFields';
+import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { isoDate } from '../core/dates';
 import { fmt, num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
@@ -79,7 +79,6 @@ export function newForm(lk: Lk, today: string): PurchaseForm {
   };
 }
 
-const amountText = (v: unknown) => String(numberOrNull(v) ?? 0);
 const orEmpty = (v: unknown) => (v === null || v === undefined ? '' : text(v));
 
 /** A stored invoice as the form shows it; an answer that is no record fails the load. */
@@ -95,24 +94,23 @@ export function readStoredInvoice(lk: Lk, answer: unknown, today: string): Purch
     key: nextRowKey(),
     pymTypeId: orEmpty(p.pymTypeId),
     refNumber: orEmpty(p.refNumber),
-    amount: amountText(p.amount),
+    amount: storedAmountText(p.amount),
   }));
-  const term = numberOrNull(answer.paymentTermDays);
   return {
     docNo: orEmpty(h.docNo),
     transDate: isoDate(h.transDate) || today,
     refNo: orEmpty(answer.refNo),
     memo: orEmpty(answer.memo),
-    discount: amountText(answer.discountAmount),
-    serviceCharge: amountText(answer.serviceChargeAmount),
-    tax: amountText(answer.taxAmount),
-    adjustment: amountText(answer.adjustedAmount),
-    rounding: amountText(answer.roundingAmount),
+    discount: storedAmountText(answer.discountAmount),
+    serviceCharge: storedAmountText(answer.serviceChargeAmount),
+    tax: storedAmountText(answer.taxAmount),
+    adjustment: storedAmountText(answer.adjustedAmount),
+    rounding: storedAmountText(answer.roundingAmount),
     paymentBy: mode,
     payByStaffId: orEmpty(h.payByStaffId),
     custSprId: orEmpty(h.custSprId),
     isPersonal: h.isPersonal === true,
-    paymentTermDays: term === null ? '' : String(term),
+    paymentTermDays: orEmpty(answer.paymentTermDays),
     paymentDate: isoDate(answer.paymentDate),
     lines: mode === 3 ? fillCreditors(lk, lines) : lines,
     payments,

@@ -1,7 +1,7 @@
 // Supplier invoice lines: new lines, the DR and CR account defaults, what each
 // choice on a line card changes, stored lines read back, and the line element
 // of the save body.
-import { numberOrNull, text } from '../core/answerFields';
+import { numberOrNull, storedAmountText, text } from '../core/answerFields';
 import { lineNobs, purchaseLineDefaults } from '../core/dimensionDefaults';
 import { num } from '../core/numbers';
 import { recordOptions } from '../core/pickerOptions';
@@ -229,10 +229,6 @@ export function fillCreditors(lk: Lk, lines: readonly PurchaseInvoiceLine[]): Pu
 }
 
 const present = (v: unknown) => v !== null && v !== undefined;
-const numText = (v: unknown) => {
-  const n = numberOrNull(v);
-  return n === null ? (typeof v === 'string' ? v : '0') : String(n);
-};
 const optText = (v: unknown) => (present(v) ? text(v) : '');
 
 /** A stored line's goods-received link, when the backend sent one. */
@@ -271,8 +267,8 @@ export function readStoredLine(
     description: optText(r.description),
     itemCoaAccId: optText(r.itemCoaAccId),
     creditorCoaAccId: optText(r.creditorCoaAccId) || invoiceCreditor,
-    qty: numText(r.qty),
-    price: numText(r.price),
+    qty: storedAmountText(r.qty),
+    price: storedAmountText(r.price),
     renewerDate: /^\d{4}-\d{2}-\d{2}$/.test(renewal) ? renewal : '',
     useAi: typeof r.useAi === 'boolean' ? r.useAi : true,
     usefulLife: optText(r.usefulLife),

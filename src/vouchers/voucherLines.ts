@@ -1,6 +1,6 @@
 // Voucher lines and bank / cash rows: new rows, totals, and how they are read
 // from a voucher answer and sent back.
-import { isRecord, numberOrNull, text } from '../core/answerFields';
+import { isRecord, numberOrNull, storedAmountText, text } from '../core/answerFields';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { sumRows } from '../core/rows';
@@ -74,12 +74,6 @@ export const plainAmount = (value: number): string => String(roundCents(value));
 
 // ---- reading a voucher answer ----
 
-const amountText = (v: unknown): string => {
-  const n = numberOrNull(v);
-  if (n !== null) return String(n);
-  return typeof v === 'string' && v !== '' ? v : '0';
-};
-
 /**
  * Lines of a voucher answer. The knock-off whose `lineIndex` is a line's
  * position links that line to its invoice entry; the invoice number shown is
@@ -107,7 +101,7 @@ export function readLines(lines: unknown, knockOffs: unknown): VoucherLine[] {
       cmpNobId: text(r.cmpNobId),
       ref: text(r.ref),
       description: text(r.description),
-      amount: amountText(r.amount),
+      amount: storedAmountText(r.amount),
       lineType: numberOrNull(r.lineType) ?? ACCOUNT_LINE_TYPE,
     };
     const link = links.get(i);
@@ -125,7 +119,7 @@ export function readPayments(payments: unknown): PaymentRow[] {
           pymTypeId: text(r.pymTypeId),
           coaAccId: text(r.coaAccId),
           refNo: text(r.refNo),
-          amount: amountText(r.amount),
+          amount: storedAmountText(r.amount),
         };
       })
     : [];
