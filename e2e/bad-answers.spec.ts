@@ -69,6 +69,16 @@ const FAMILIES: Family[] = [
   },
 ];
 
+/** Screens that load one list, and show what failed in its place. */
+const LIST_SCREENS: { tile: string; list: string }[] = [
+  { tile: 'Pending Approval', list: '/api/approvals' },
+  { tile: 'Supplier Invoice Image', list: '/api/supplier-invoice/scans' },
+  // The other sales kinds share the invoice's list and editor.
+  { tile: 'Quotation', list: '/api/invoices' },
+  { tile: 'Sales Order', list: '/api/invoices' },
+  { tile: 'Delivery Order', list: '/api/invoices' },
+];
+
 type Kind = { name: string; fault: Omit<Fault, 'path'>; message: RegExp };
 const KINDS: Kind[] = [
   { name: 'a 500', fault: { status: 500 }, message: /^Injected failure 500$/ },
@@ -134,12 +144,14 @@ for (const kind of KINDS) {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(exact(page, 'Dashboard')).toBeVisible();
 
-    // Approvals.
+    // The screens that only load a list.
     await openDocuments(page);
-    await fail('/api/approvals');
-    await exact(page, 'Pending Approval').click();
-    await expect(message()).toBeVisible();
-    await page.getByRole('button', { name: '‹ Documents' }).click();
+    for (const { tile, list } of LIST_SCREENS) {
+      await fail(list);
+      await exact(page, tile).click();
+      await expect(message()).toBeVisible();
+      await page.getByRole('button', { name: '‹ Documents' }).click();
+    }
 
     // The document families: each list, then a new and an existing document.
     for (const family of FAMILIES) {
@@ -171,11 +183,7 @@ for (const kind of KINDS) {
     await expect(page.getByLabel('Unit price').first()).toBeVisible();
     await page.getByRole('button', { name: '‹ Documents' }).click();
 
-    // Capture: the scan list fails; then a bank statement upload.
-    await fail('/api/supplier-invoice/scans');
-    await exact(page, 'Supplier Invoice Image').click();
-    await expect(message()).toBeVisible();
-    await page.getByRole('button', { name: '‹ Documents' }).click();
+    // Capture: a bank statement upload.
     await fail('/api/bank-statement-upload/upload');
     await exact(page, 'Bank Statement Image').click();
     await attach(page, 'Take Photo', [await makePhoto(page, 'S')]);
@@ -195,9 +203,8 @@ const GONE: Omit<Fault, 'path'> = {
   status: 409,
   malformed: JSON.stringify({ error: 'Tenant not found.', code: 'TENANT_NOT_FOUND' }),
 };
-const LISTS: { tile: string; list: string }[] = [
-  { tile: 'Pending Approval', list: '/api/approvals' },
-  { tile: 'Supplier Invoice Image', list: '/api/supplier-invoice/scans' },
+const LISTS = [
+  ...LIST_SCREENS,
   { tile: STOCK_ITEMS, list: '/api/setup/items/price-photo-barcode' },
   ...FAMILIES,
 ];
