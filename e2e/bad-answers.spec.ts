@@ -1,23 +1,83 @@
 // A backend that fails on one path at a time: a 500, a body that breaks off
-// half way through its JSON, and a 200 that is a web page. Each screen shows
-// its message, and its way back still works.
+// half way through its JSON, and a 200 that is a web page. Each screen and
+// editor shows its message, and its way back still works. Then the company
+// disappears under each of them in turn.
 import type { Page } from '@playwright/test';
 
 import { attach, makePhoto } from './captureSupport';
 import { DEFAULT_TILE_TITLES, exactlyOneOf } from './dashboardSupport';
 import {
+  chooseCompany,
   COMPANIES,
-  DEMO,
   dialog,
   exact,
   expect,
   openDocuments,
-  SIGN_IN_SUBTITLE,
+  signIn,
   test,
   type Fault,
 } from './support';
 
 const TITLES = exactlyOneOf(DEFAULT_TILE_TITLES);
+const STOCK_ITEMS = 'Stock Item For Price, Photo and Barcode';
+
+/** The list card that shows this text. */
+const card = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).first();
+
+/**
+ * A document family behind a grid tile: its list, the list a new document
+ * cannot open without, and a document of the demo data with the path that
+ * loads it.
+ */
+type Family = {
+  tile: string;
+  list: string;
+  fresh: string;
+  existing: { card: string; path: string };
+};
+const FAMILIES: Family[] = [
+  {
+    tile: 'Customer Invoice',
+    list: '/api/invoices',
+    fresh: '/api/setup/branches',
+    existing: { card: 'INV-0001', path: '/api/invoices/*' },
+  },
+  {
+    tile: 'Official Receipt',
+    list: '/api/vouchers/receive',
+    fresh: '/api/setup/coa',
+    existing: { card: 'OR-0001', path: '/api/vouchers/receive/*' },
+  },
+  {
+    tile: 'Staff Voucher',
+    list: '/api/vouchers/staff',
+    fresh: '/api/setup/staff',
+    existing: { card: 'Taxi to the port', path: '/api/vouchers/staff/*' },
+  },
+  {
+    tile: 'Staff Allowances',
+    list: '/api/vouchers/allowance',
+    fresh: '/api/vouchers/allowance/lookups',
+    // The demo ids begin with "f"; the lookups beside them do not.
+    existing: { card: 'Parking and tolls', path: '/api/vouchers/allowance/f*' },
+  },
+  {
+    tile: 'Supplier Invoice',
+    list: '/api/purchase-invoices',
+    fresh: '/api/setup/items/purchase',
+    existing: { card: 'PI-0001', path: '/api/purchase-invoices/*' },
+  },
+];
+
+/** Screens that load one list, and show what failed in its place. */
+const LIST_SCREENS: { tile: string; list: string }[] = [
+  { tile: 'Pending Approval', list: '/api/approvals' },
+  { tile: 'Supplier Invoice Image', list: '/api/supplier-invoice/scans' },
+  // The other sales kinds share the invoice's list and editor.
+  { tile: 'Quotation', list: '/api/invoices' },
+  { tile: 'Sales Order', list: '/api/invoices' },
+  { tile: 'Delivery Order', list: '/api/invoices' },
+];
 
 type Kind = { name: string; fault: Omit<Fault, 'path'>; message: RegExp };
 const KINDS: Kind[] = [
@@ -33,15 +93,6 @@ const KINDS: Kind[] = [
     message: /^The server sent an answer that could not be read \(200\): .*JSON/,
   },
 ];
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
-  await page.getByPlaceholder('Email or phone number').fill(DEMO.identifier);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(exact(page, 'Companies')).toBeVisible();
-}
 
 for (const kind of KINDS) {
   test(`every screen survives ${kind.name}`, async ({ page, server }) => {
@@ -65,6 +116,27 @@ for (const kind of KINDS) {
     await exact(page, COMPANIES.northwind.name).click();
     await expect.poll(() => page.getByText(TITLES).count()).toBe(6);
 
+    // Once more with the metric definitions and a lookup list failing: the
+    // tiles go by their keys, and the tile editor opens from customise mode.
+    await page.getByRole('button', { name: '‹ Companies' }).click();
+    await fail('/api/landing-metrics');
+    await fail('/api/setup/branches');
+    await exact(page, COMPANIES.northwind.name).click();
+    await expect(exact(page, 'SalesLast7Days')).toBeVisible();
+    await page.getByRole('button', { name: 'Customize' }).click();
+    await page.getByRole('button', { name: '+ Add Tile' }).click();
+    await expect(exact(page, 'Add Tile')).toBeVisible();
+    await page.getByRole('button', { name: 'Metric', exact: true }).click();
+    await expect(page.getByPlaceholder('Search…')).toBeVisible();
+    await page.getByRole('button', { name: '‹ Cancel' }).last().click();
+    await expect(page.getByPlaceholder('Search…')).toHaveCount(0);
+    await page.getByRole('button', { name: '‹ Cancel' }).click();
+    await page.getByRole('button', { name: 'Edit tile' }).first().click();
+    await expect(exact(page, 'Edit Tile')).toBeVisible();
+    await page.getByRole('button', { name: '‹ Cancel' }).click();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(exact(page, 'SalesLast7Days')).toBeVisible();
+
     // Inbox: a failed load leaves the list empty; Back returns to the dashboard.
     await fail('/api/notifications');
     await page.getByRole('button', { name: 'Notifications' }).click();
@@ -72,30 +144,46 @@ for (const kind of KINDS) {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(exact(page, 'Dashboard')).toBeVisible();
 
-    // Approvals.
+    // The screens that only load a list.
     await openDocuments(page);
-    await fail('/api/approvals');
-    await exact(page, 'Pending Approval').click();
+    for (const { tile, list } of LIST_SCREENS) {
+      await fail(list);
+      await exact(page, tile).click();
+      await expect(message()).toBeVisible();
+      await page.getByRole('button', { name: '‹ Documents' }).click();
+    }
+
+    // The document families: each list, then a new and an existing document.
+    for (const family of FAMILIES) {
+      await fail(family.list);
+      await exact(page, family.tile).click();
+      await expect(message()).toBeVisible();
+      await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+      await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(card(page, family.existing.card)).toBeVisible();
+      await fail(family.fresh);
+      await page.getByRole('button', { name: '+ New' }).click();
+      await expect(message()).toBeVisible();
+      await page.getByRole('button', { name: `‹ ${family.tile}` }).click();
+      await fail(family.existing.path);
+      await card(page, family.existing.card).click();
+      await expect(message()).toBeVisible();
+      await expect(page.getByText(/ · read only$/)).toBeVisible();
+      await page.getByRole('button', { name: `‹ ${family.tile}` }).click();
+      await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
+      await page.getByRole('button', { name: '‹ Documents' }).click();
+      await expect(exact(page, 'Documents')).toBeVisible();
+    }
+
+    // Stock items: the item search.
+    await fail('/api/setup/items/price-photo-barcode');
+    await exact(page, STOCK_ITEMS).click();
     await expect(message()).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByLabel('Unit price').first()).toBeVisible();
     await page.getByRole('button', { name: '‹ Documents' }).click();
 
-    // The invoice list, then one setup list of the editor.
-    await fail('/api/invoices');
-    await exact(page, 'Customer Invoice').click();
-    await expect(message()).toBeVisible();
-    await fail('/api/setup/branches');
-    await page.getByRole('button', { name: '+ New' }).click();
-    await expect(message()).toBeVisible();
-    await page.getByRole('button', { name: '‹ Customer Invoice' }).click();
-    await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
-    await page.getByRole('button', { name: '‹ Documents' }).click();
-    await expect(exact(page, 'Documents')).toBeVisible();
-
-    // Capture: the scan list fails; then a bank statement upload.
-    await fail('/api/supplier-invoice/scans');
-    await exact(page, 'Supplier Invoice Image').click();
-    await expect(message()).toBeVisible();
-    await page.getByRole('button', { name: '‹ Documents' }).click();
+    // Capture: a bank statement upload.
     await fail('/api/bank-statement-upload/upload');
     await exact(page, 'Bank Statement Image').click();
     await attach(page, 'Take Photo', [await makePhoto(page, 'S')]);
@@ -108,3 +196,47 @@ for (const kind of KINDS) {
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
   });
 }
+
+// A company that disappears under any screen's load, or under an editor's:
+// back to "Companies" with the reason, and in again.
+const GONE: Omit<Fault, 'path'> = {
+  status: 409,
+  malformed: JSON.stringify({ error: 'Tenant not found.', code: 'TENANT_NOT_FOUND' }),
+};
+const LISTS = [
+  ...LIST_SCREENS,
+  { tile: STOCK_ITEMS, list: '/api/setup/items/price-photo-barcode' },
+  ...FAMILIES,
+];
+
+test('a company gone under any screen leads back to Companies', async ({ page, server }) => {
+  const gone = async () => {
+    await expect(exact(page, 'Companies')).toBeVisible();
+    await expect(page.getByText('The company is no longer available to you. Choose another.')).toBeVisible();
+    await chooseCompany(page);
+    await openDocuments(page);
+  };
+  await signIn(page);
+  await server.fault({ path: '/api/staff-tiles/mobile', ...GONE });
+  await exact(page, COMPANIES.northwind.name).click();
+  await gone();
+  for (const { tile, list } of LISTS) {
+    await server.fault({ path: list, ...GONE });
+    await exact(page, tile).click();
+    await gone();
+  }
+  // Each time the list has loaded before the fault is set, so the editor's call meets it.
+  for (const family of FAMILIES) {
+    await exact(page, family.tile).click();
+    await expect(card(page, family.existing.card)).toBeVisible();
+    await server.fault({ path: family.fresh, ...GONE });
+    await page.getByRole('button', { name: '+ New' }).click();
+    await gone();
+    await exact(page, family.tile).click();
+    await expect(card(page, family.existing.card)).toBeVisible();
+    await server.fault({ path: family.existing.path, ...GONE });
+    await card(page, family.existing.card).click();
+    await gone();
+  }
+  await expect(page.getByText('Something went wrong')).toHaveCount(0);
+});
