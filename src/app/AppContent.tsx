@@ -8,6 +8,7 @@ import { refreshSession } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
+import { pushLog } from '../platform/notifications';
 import { pendingPages } from '../core/pendingPages';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
@@ -31,7 +32,6 @@ const RECOVERY_LABELS: Record<RecoveryScreen, string> = {
 };
 
 const noop = () => {};
-const pushLog = (line: string) => console.warn(`[push] ${line}`);
 
 /** Registers the phone for push when a token and a company are held; failures stay in the log. */
 async function registerPush() {
