@@ -1,7 +1,7 @@
 // The setup lists shared by several screens, under one set of key names that
 // every family uses: `branches`, `projects`, `departments`, `nobs`,
 // `locations`, `currencies`, `customers`, `suppliers`, `staff`,
-// `paymentTypes`, `accounts`, `items`. A family's own spec lives in its folder
+// `paymentTypes`, `accounts`, `items`. A family's own set of lists lives in its folder
 // and spreads these, adding its own lists under its own names, e.g.
 //   export const receiptLists = () => ({ ...dimensionLists(), customers: activeCustomersList() });
 import { flattenCoa, type CoaEntry } from './coa';

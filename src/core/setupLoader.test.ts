@@ -50,14 +50,14 @@ describe('loadSetupLists', () => {
     expect(failed).toEqual([`opt: ${bad instanceof Error ? bad.message : 'Failed to load.'}`]);
   });
 
-  it('emptyLists gives every key of a spec an empty list', () => {
-    const spec = {
+  it('emptyLists gives every key of a set an empty list', () => {
+    const requests = {
       ...dimensionLists(),
       accounts: accountsList(),
       paymentTypes: list('/payment-types', { optional: true }),
       staff: activeStaffList(),
     };
-    expect(emptyLists(spec)).toEqual({
+    expect(emptyLists(requests)).toEqual({
       branches: [],
       projects: [],
       departments: [],
@@ -83,13 +83,13 @@ describe('loadSetupLists', () => {
 
   it('reads several lists from the fields of one answer, with one request', async () => {
     answer({ '/lookups': { a: [{ id: 1 }, 'x'], b: [{ id: 2 }] }, '/c': [{ id: 3 }] });
-    const spec = {
+    const requests = {
       a: list<{ id: number }>('/lookups', { field: 'a' }),
       b: list<{ id: number }>('/lookups', { field: 'b' }),
       missing: list<{ id: number }>('/lookups', { field: 'none' }),
       c: list<{ id: number }>('/c'),
     };
-    await expect(loadSetupLists(spec)).resolves.toEqual({
+    await expect(loadSetupLists(requests)).resolves.toEqual({
       a: [{ id: 1 }],
       b: [{ id: 2 }],
       missing: [],

@@ -1,14 +1,14 @@
 // Loading a screen's setup lists: all at once, optional ones empty on failure,
 // any required failure failing the whole load with one message.
 //
-// A family owns its list spec, built from `list` with its record types:
+// A family owns its set of lists, built from `list` with its record types:
 //   export const voucherLists = () => ({
 //     branches: list<Branch>(SETUP_PATHS.branches, { transform: activeBranches }),
 //     paymentTypes: list<PaymentType>(SETUP_PATHS.paymentTypesAll, { optional: true }),
 //   });
 //   export type VoucherLists = ListsOf<ReturnType<typeof voucherLists>>;
 //   const empty: VoucherLists = emptyLists(voucherLists());   // what an editor shows while loading
-// and hands the spec to `useDocEditor` (ui), which loads it with `loadSetupLists`.
+// and hands that set to `useDocEditor` (ui), which loads it with `loadSetupLists`.
 import { isRecord } from './answerFields';
 import { api } from './api';
 import { errorMessage } from './ApiError';
@@ -28,10 +28,10 @@ export type ListSpec<T> = {
   read: (rows: Row[]) => T[];
 };
 
-/** Any list spec: an object of `ListSpec`s under the shared key names. */
-export type ListSpecs = Record<string, ListSpec<unknown>>;
+/** Any set of list requests: an object of `ListSpec`s under the shared key names. */
+export type ListRequests = Record<string, ListSpec<unknown>>;
 
-/** The loaded lists of a spec: the same keys, each an array of its records. */
+/** The loaded lists of a set: the same keys, each an array of its records. */
 export type ListsOf<S> = { [K in keyof S]: S[K] extends ListSpec<infer T> ? T[] : never };
 
 /** Thrown when a required list fails; `message` is fit to show. */
@@ -80,10 +80,10 @@ export function list(
   return { path, read, ...(optional ? { optional } : {}), ...(field ? { field } : {}) };
 }
 
-/** Every list of a spec empty: what an editor holds before its lists arrive. */
-export function emptyLists<S extends ListSpecs>(spec: S): ListsOf<S> {
+/** Every list of a set empty: what an editor holds before its lists arrive. */
+export function emptyLists<S extends ListRequests>(requests: S): ListsOf<S> {
   const out: Record<string, unknown[]> = {};
-  for (const key of Object.keys(spec)) out[key] = [];
+  for (const key of Object.keys(requests)) out[key] = [];
   return out as ListsOf<S>;
 }
 
@@ -98,7 +98,7 @@ export type LoadOptions<S> = {
  * required list fails, with a SetupLoadError carrying its message, or
  * "Failed to load." when it has none.
  */
-export async function loadSetupLists<S extends ListSpecs>(
+export async function loadSetupLists<S extends ListRequests>(
   lists: S,
   options: LoadOptions<S> = {},
 ): Promise<ListsOf<S>> {

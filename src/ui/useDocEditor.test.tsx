@@ -27,14 +27,14 @@ const alerts = showAlert as jest.Mock;
 // A small family: a note with a name and a quantity.
 type Form = { name: string; qty: string };
 type Action = { type: 'set'; field: keyof Form; value: string };
-const SPEC = {
+const LISTS = {
   branches: list<Branch>('/api/setup/branches'),
   prices: list<{ id: string }>('/api/setup/items/prices', { optional: true }),
 };
 
 function NoteEditor({ id, onDone }: { id?: string; onDone: () => void }) {
   const editor = useDocEditor({
-    lists: SPEC,
+    lists: LISTS,
     id,
     onDone,
     blankForm: (): Form => ({ name: '', qty: '' }),

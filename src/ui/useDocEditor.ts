@@ -28,7 +28,13 @@ import type { ScrollView } from 'react-native';
 
 import { firstAmountProblem, type AmountInput } from '../core/amounts';
 import { errorMessage } from '../core/ApiError';
-import { emptyLists, LOAD_FAILED, loadSetupLists, type ListSpecs, type ListsOf } from '../core/setupLoader';
+import {
+  emptyLists,
+  LOAD_FAILED,
+  loadSetupLists,
+  type ListRequests,
+  type ListsOf,
+} from '../core/setupLoader';
 import { showAlert } from '../platform/alerts';
 import {
   editorReducer,
@@ -46,8 +52,8 @@ export const SAVE_FAILED = 'Save failed.';
 /** An opened document: its form, whether it may change, and a text for the message line. */
 export type OpenedDocument<F> = { form: F; readOnly?: boolean; message?: string | null };
 
-export type DocEditorOptions<F, A, S extends ListSpecs> = {
-  /** The family's list spec (keep it stable: a module constant or one built once). */
+export type DocEditorOptions<F, A, S extends ListRequests> = {
+  /** The family's set of lists (keep it stable: a module constant or one built once). */
   lists: S;
   /** The document to open; absent or null for a new one. */
   id?: string | null;
@@ -82,7 +88,7 @@ export type DocEditorOptions<F, A, S extends ListSpecs> = {
   onDone: () => void;
 };
 
-export type DocEditorHandle<F, A, S extends ListSpecs> = {
+export type DocEditorHandle<F, A, S extends ListRequests> = {
   state: EditorState<F, ListsOf<S>>;
   dispatch: (action: EditorAction<F, ListsOf<S>, A>) => void;
   /** The form differs from what was opened. */
@@ -96,7 +102,7 @@ export type DocEditorHandle<F, A, S extends ListSpecs> = {
   onDone: () => void;
 };
 
-function noticeOf<S extends ListSpecs>(
+function noticeOf<S extends ListRequests>(
   failed: Partial<Record<keyof S & string, string>>,
   notices: DocEditorOptions<never, never, S>['listNotices'],
 ): EditorNotice | null {
@@ -111,7 +117,7 @@ function noticeOf<S extends ListSpecs>(
 const failureText = (errorText: ((err: unknown) => string) | undefined, err: unknown, fallback: string) =>
   (errorText ? errorText(err) : errorMessage(err, '')) || fallback;
 
-export function useDocEditor<F, A, S extends ListSpecs>(
+export function useDocEditor<F, A, S extends ListRequests>(
   o: DocEditorOptions<F, A, S>,
 ): DocEditorHandle<F, A, S> {
   // The family's form reducer is fixed for the life of the editor.
@@ -221,11 +227,11 @@ export function useDocEditor<F, A, S extends ListSpecs>(
   const retryNotice = useCallback(() => {
     const { o: opts, state: s } = latest.current;
     if (retrying.current || !s.notice) return;
-    const spec: ListSpecs = {};
-    for (const key of s.notice.retry) spec[key] = opts.lists[key];
+    const again: ListRequests = {};
+    for (const key of s.notice.retry) again[key] = opts.lists[key];
     retrying.current = true;
     const failed: Partial<Record<keyof S & string, string>> = {};
-    void loadSetupLists(spec, {
+    void loadSetupLists(again, {
       onOptionalFailure: (key, message) => {
         failed[key as keyof S & string] = message;
       },
