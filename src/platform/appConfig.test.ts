@@ -15,7 +15,10 @@ describe('app config', () => {
     ['empty settings count as none', { EAS_PROJECT_ID: ' ', GOOGLE_SERVICES_JSON: '' }, undefined, undefined],
     [
       'both settings',
-      { EAS_PROJECT_ID: '3f2a9c1e-1111-4222-8333-944455556666', GOOGLE_SERVICES_JSON: '/eas/secrets/google-services.json' },
+      {
+        EAS_PROJECT_ID: '3f2a9c1e-1111-4222-8333-944455556666',
+        GOOGLE_SERVICES_JSON: '/eas/secrets/google-services.json',
+      },
       '3f2a9c1e-1111-4222-8333-944455556666',
       '/eas/secrets/google-services.json',
     ],
