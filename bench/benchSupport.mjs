@@ -24,7 +24,7 @@ function sourceStamp(origin) {
       hash.update(`${rel}\0`).update(fs.readFileSync(abs)).update('\0');
     }
   };
-  for (const rel of ['src', 'index.ts', 'app.json', 'package-lock.json']) walk(rel);
+  for (const rel of ['src', 'index.ts', 'app.config.ts', 'package-lock.json']) walk(rel);
   return `${hash.digest('hex')} ${origin}\n`;
 }
 

@@ -2,7 +2,12 @@ import { notificationsApi } from '../core/notificationsApi';
 import { session } from '../core/session';
 import * as platform from '../platform/notifications';
 import type { DeviceFacts } from '../platform/notifications';
-import { registerForPushNotificationsAsync, registrationBody } from './push';
+import {
+  UNREGISTER_WAIT_MS,
+  registerForPushNotificationsAsync,
+  registrationBody,
+  unregisterFromPushAsync,
+} from './push';
 
 const PUSH_TOKEN = 'ExponentPushToken[secret-value-123]';
 
@@ -19,6 +24,7 @@ jest.mock('../platform/notifications', () => ({
   ensureAndroidChannelAsync: jest.fn(async () => {}),
   deviceFacts: () => mockFacts.current,
   pushProjectId: jest.fn(() => 'project-1'),
+  unregisterForNotificationsAsync: jest.fn(async () => {}),
   pushLog: (line: string) => console.warn(`[push] ${line}`),
   pushInfo: (line: string) => console.info(`[push] ${line}`),
 }));
@@ -49,6 +55,7 @@ beforeEach(() => {
   mockFacility.requestPermissionsAsync.mockResolvedValue({ status: 'granted' });
   mockFacility.getExpoPushTokenAsync.mockResolvedValue({ type: 'expo', data: PUSH_TOKEN });
   register.mockResolvedValue(undefined);
+  (platform.pushProjectId as jest.Mock).mockReturnValue('project-1');
   Object.assign(session, { token: 'jwt', tenantId: 'T1' });
 });
 afterEach(() => {
@@ -132,13 +139,57 @@ describe('registerForPushNotificationsAsync', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('a failed backend registration is logged and still gives the token; no project id is passed as none', async () => {
-    (platform.pushProjectId as jest.Mock).mockReturnValue(null);
+  it('a failed backend registration is logged and still gives the token', async () => {
     register.mockRejectedValue(new Error('500 Internal Server Error'));
     await expect(registerForPushNotificationsAsync()).resolves.toBe(PUSH_TOKEN);
-    expect(mockFacility.getExpoPushTokenAsync).toHaveBeenCalledWith(undefined);
-    expect(logged).toContain('[push] projectId=none');
     expect(logged).toContain('[push] backend register FAILED: 500 Internal Server Error');
+  });
+
+  it('a build without a project id asks for nothing, calls nothing and says so in one line', async () => {
+    (platform.pushProjectId as jest.Mock).mockReturnValue(null);
+    await expect(registerForPushNotificationsAsync()).resolves.toBeNull();
+    expect(mockFacility.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(mockFacility.getExpoPushTokenAsync).not.toHaveBeenCalled();
+    expect(register).not.toHaveBeenCalled();
+    expect(logged).toEqual([
+      '[push] start: isDevice=true',
+      '[push] Aborted: push is not configured for this build.',
+    ]);
+  });
+});
+
+describe('unregisterFromPushAsync', () => {
+  const unregister = platform.unregisterForNotificationsAsync as jest.Mock;
+
+  it('unregisters the phone', async () => {
+    await unregisterFromPushAsync();
+    expect(unregister).toHaveBeenCalledTimes(1);
+    expect(logged).toEqual(['[push] unregister OK']);
+  });
+
+  it('a failure is logged and never thrown', async () => {
+    unregister.mockRejectedValueOnce(new Error('FIS_AUTH_ERROR'));
+    await expect(unregisterFromPushAsync()).resolves.toBeUndefined();
+    expect(logged).toEqual(['[push] unregister FAILED: FIS_AUTH_ERROR']);
+  });
+
+  it('an answer that never comes stops waiting after a while', async () => {
+    jest.useFakeTimers();
+    try {
+      unregister.mockReturnValueOnce(new Promise(() => {}));
+      const done = unregisterFromPushAsync();
+      await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS);
+      await expect(done).resolves.toBeUndefined();
+      expect(logged).toEqual(['[push] unregister FAILED: no answer in time']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a build without push has nothing to undo', async () => {
+    (platform.pushProjectId as jest.Mock).mockReturnValue(null);
+    await unregisterFromPushAsync();
+    expect(unregister).not.toHaveBeenCalled();
   });
 });
 

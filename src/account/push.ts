@@ -12,6 +12,7 @@ import {
   pushInfo,
   pushLog,
   pushProjectId,
+  unregisterForNotificationsAsync,
   type DeviceFacts,
 } from '../platform/notifications';
 
@@ -53,6 +54,11 @@ export function registrationBody(pushToken: string, facts: DeviceFacts): PushReg
 
 const failure = (err: unknown) => errorMessage(err, 'Unknown error');
 
+export const NOT_CONFIGURED = 'Aborted: push is not configured for this build.';
+
+/** How long sign-out waits for the phone to unregister before it goes on. */
+export const UNREGISTER_WAIT_MS = 5000;
+
 /**
  * Registers the phone for push and gives its push token, or null when push is
  * off, refused or failed. The token is sent only while a session token is held.
@@ -72,6 +78,14 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       return null;
     }
 
+    // Without a project id the token service always fails: a build made
+    // without push settings asks for nothing and calls nothing.
+    const projectId = pushProjectId();
+    if (!projectId) {
+      pushLog(NOT_CONFIGURED);
+      return null;
+    }
+
     // Android shows the notification permission prompt only once the app has a
     // channel, so the channel comes before the question (and thus the token).
     await ensureAndroidChannelAsync();
@@ -83,11 +97,10 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       return null;
     }
 
-    const projectId = pushProjectId();
-    pushLog(`projectId=${projectId ?? 'none'}`);
+    pushLog(`projectId=${projectId}`);
     let pushToken: string;
     try {
-      const answer = await n.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+      const answer = await n.getExpoPushTokenAsync({ projectId });
       if (typeof answer?.data !== 'string' || !answer.data) throw new Error('no token in the answer');
       pushToken = answer.data;
       pushLog('push token obtained.');
@@ -111,5 +124,26 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   } catch (err) {
     pushLog(`Unexpected error: ${failure(err)}`);
     return null;
+  }
+}
+
+/**
+ * Stops this phone receiving the signed-in user's notifications (sign-out).
+ * Never throws and never waits longer than UNREGISTER_WAIT_MS: a failure is
+ * logged and the sign-out goes on. A build without push has nothing to undo.
+ */
+export async function unregisterFromPushAsync(): Promise<void> {
+  if (!PUSH_PLATFORM || !pushProjectId()) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no answer in time')), UNREGISTER_WAIT_MS);
+  });
+  try {
+    await Promise.race([unregisterForNotificationsAsync(), late]);
+    pushLog('unregister OK');
+  } catch (err) {
+    pushLog(`unregister FAILED: ${failure(err)}`);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { getNotifications, registerForPushNotificationsAsync } from '../account/push';
+import {
+  getNotifications,
+  registerForPushNotificationsAsync,
+  unregisterFromPushAsync,
+} from '../account/push';
 import { api, refreshSession } from '../core/api';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
@@ -27,6 +31,7 @@ jest.mock('../account/push', () => ({
   getNotifications: jest.fn(() => null),
   initNotificationsAsync: jest.fn(async () => {}),
   registerForPushNotificationsAsync: jest.fn(async () => null),
+  unregisterFromPushAsync: jest.fn(async () => {}),
 }));
 
 const store: Map<string, string> = jest.requireMock('../platform/secureStore').store;
@@ -161,8 +166,22 @@ describe('navigation', () => {
     expect(screen.getByDisplayValue('me@x.test')).toBeTruthy();
   });
 
-  it('logs out: clears the whole session and shows sign-in', async () => {
+  it('logs out: unregisters the phone while the session still holds, then clears it and shows sign-in', async () => {
     stored({ token: 'tok', tenantId: 'T1', lastScreen: 'tenants' });
+    let heldAtUnregister = '';
+    (unregisterFromPushAsync as jest.Mock).mockImplementationOnce(async () => {
+      heldAtUnregister = `${session.token} ${store.get(SESSION_KEYS.token)}`;
+    });
+    render(<AppContent />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
+    expect(heldAtUnregister).toBe('tok tok');
+    expect(store.size).toBe(0);
+  });
+
+  it('a failing unregister still signs out', async () => {
+    stored({ token: 'tok', tenantId: 'T1', lastScreen: 'tenants' });
+    (unregisterFromPushAsync as jest.Mock).mockRejectedValueOnce(new Error('no FCM'));
     render(<AppContent />);
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();

@@ -4,18 +4,19 @@ import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications, initNotificationsAsync, registerForPushNotificationsAsync } from '../account/push';
+import { signOut } from '../account/signOut';
 import { refreshSession } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
 import { pushLog } from '../platform/notifications';
-import { pendingPages } from '../core/pendingPages';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import { planNotificationTap, recoveryScreen, startScreen, type RecoveryScreen } from './routing';
 import { SCREENS, screenExists, type ScreenName, type ShellNav } from './screens';
 import { theme } from '../ui/theme';
+import { usePendingCapture } from './usePendingCapture';
 
 type NavState = {
   /** The screen shown; null until the start-up choice is made. */
@@ -146,6 +147,8 @@ export default function AppContent() {
     };
   }, [go, showOnce, handleNotificationTap]);
 
+  usePendingCapture(started, go);
+
   // Remembers the last screen for the next start; sign-in is never stored.
   useEffect(() => {
     if (nav.screen && nav.screen !== 'login') session.setLastScreen(nav.screen).catch(noop);
@@ -160,14 +163,8 @@ export default function AppContent() {
       go('dashboard');
       void registerPush();
     },
-    logout: () => {
-      // Pages photographed but not uploaded belong to this user: they go with the sign-out.
-      void pendingPages.clearAll();
-      session
-        .clear()
-        .catch(noop)
-        .then(() => go('login'));
-    },
+    // Push, kept pages and cached photos belong to this user: they go with the sign-out.
+    logout: () => void signOut().then(() => go('login')),
   };
 
   const entry = nav.screen ? SCREENS[nav.screen] : null;

@@ -1,11 +1,14 @@
 // Bank statement capture: one photo at a time, shrunk and uploaded at once;
-// the statements of this visit are listed newest first.
-import { useRef, useState } from 'react';
+// the statements of this visit are listed newest first. A photo taken just
+// before Android stopped the app is offered for upload when the screen opens.
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { showAlert, showToast } from '../platform/alerts';
+import { discardCachedImage } from '../platform/imageCache';
+import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
@@ -13,11 +16,13 @@ import { takePhotoIfAllowed } from '../ui/imageCapture';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { failureText, statementFileName } from './capturePages';
+import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement, withPickerOrigin } from './pendingCapture';
 import { statementRow, type StatementRow } from './statementUploads';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 
 export const STATEMENT_UPLOAD_PATH = '/api/bank-statement-upload/upload';
 const SUCCESS = 'Success update';
+const SCREEN = 'bank-statement-image';
 
 export default function BankStatementImageScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
@@ -26,20 +31,12 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
   const [notice, showNotice] = useSuccessNotice();
   const working = useRef(false);
 
-  async function onTakePhoto() {
+  /** Runs one capture or upload at a time; a failure ends in the upload alert. */
+  async function exclusive(job: () => Promise<void>) {
     if (working.current) return;
     working.current = true;
     try {
-      const photo = await takePhotoIfAllowed('scan bank statements');
-      if (!photo || !alive()) return;
-      setBusy(true);
-      const small = await shrinkImage(photo);
-      const name = statementFileName(Date.now());
-      const answer = await api.uploadFile(STATEMENT_UPLOAD_PATH, small.uri, name);
-      if (!alive()) return;
-      setRows((rs) => [statementRow(answer, name, Date.now()), ...rs]);
-      showToast(SUCCESS);
-      showNotice(SUCCESS);
+      await job();
     } catch (err) {
       if (alive()) showAlert('Upload failed', failureText(err));
     } finally {
@@ -47,6 +44,40 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
       if (alive()) setBusy(false);
     }
   }
+
+  const onTakePhoto = () =>
+    exclusive(async () => {
+      const photo = await withPickerOrigin(SCREEN, () => takePhotoIfAllowed('scan bank statements'));
+      if (photo && alive()) await upload(photo);
+    });
+
+  /** Shrinks and uploads one photo; the shrunk copy leaves the cache once sent or failed. */
+  async function upload(photo: PickedImage) {
+    setBusy(true);
+    const small = await shrinkImage(photo);
+    try {
+      const name = statementFileName(Date.now());
+      const answer = await api.uploadFile(STATEMENT_UPLOAD_PATH, small.uri, name);
+      if (!alive()) return;
+      setRows((rs) => [statementRow(answer, name, Date.now()), ...rs]);
+      showToast(SUCCESS);
+      showNotice(SUCCESS);
+    } finally {
+      discardCachedImage(small.uri);
+    }
+  }
+
+  // A photo taken just before Android stopped the app: the user decides.
+  useEffect(() => {
+    const photo = takeRestoredStatement();
+    if (!photo) return;
+    showAlert(RESTORED_STATEMENT_QUESTION, undefined, [
+      { text: 'Discard', style: 'cancel', onPress: () => discardCachedImage(photo.uri) },
+      { text: 'Upload', onPress: () => void exclusive(() => upload(photo)) },
+    ]);
+    // Asked once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SafeAreaView style={theme.screen}>

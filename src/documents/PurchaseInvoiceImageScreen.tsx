@@ -29,11 +29,13 @@ import {
   uploadingLabel,
 } from './capturePages';
 import PendingPageRow from './PendingPageRow';
+import { INVOICE_PAGES_KIND, withPickerOrigin } from './pendingCapture';
 import ScanDetailSheet from './ScanDetailSheet';
 import ScanRow from './ScanRow';
 import { usePendingPages } from './usePendingPages';
 
 type Busy = null | 'capture' | 'upload';
+const SCREEN = 'purchase-invoice-image';
 type LoadAnswer = { ok: true; rows: ScanRecord[] } | { ok: false; message: string };
 
 /** Every scan, failed ones too, or the message of a failed load; never throws. */
@@ -47,7 +49,7 @@ async function fetchScans(): Promise<LoadAnswer> {
 
 export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
-  const pending = usePendingPages('supplier-invoice');
+  const pending = usePendingPages(INVOICE_PAGES_KIND);
   const { pages } = pending;
   const [scans, setScans] = useState<ScanRecord[] | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -128,7 +130,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const onTakePhoto = () =>
     exclusive(async () => {
       try {
-        const photo = await takePhotoIfAllowed('scan invoices');
+        const photo = await withPickerOrigin(SCREEN, () => takePhotoIfAllowed('scan invoices'));
         if (photo) await addImages([photo]);
       } catch (err) {
         if (alive()) showAlert('Image error', failureText(err));
@@ -138,7 +140,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const onGallery = () =>
     exclusive(async () => {
       try {
-        await addImages(await pickImagesIfAllowed('pick invoice images'));
+        await addImages(await withPickerOrigin(SCREEN, () => pickImagesIfAllowed('pick invoice images')));
       } catch (err) {
         if (alive()) showAlert('Image error', failureText(err));
       }

@@ -1,13 +1,20 @@
 // The phone variant against a stand-in for the native picker.
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImages, requestCameraPermission, requestLibraryPermission, takePhoto } from './imagePicker';
+import {
+  pendingPickerResult,
+  pickImages,
+  requestCameraPermission,
+  requestLibraryPermission,
+  takePhoto,
+} from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
@@ -62,5 +69,17 @@ describe('reading the picker result', () => {
       .mockResolvedValueOnce({ canceled: true, assets: null });
     await expect(takePhoto()).resolves.toEqual({ ...asset(1), fileName: null, mimeType: 'image/jpeg' });
     await expect(takePhoto()).resolves.toBeNull();
+  });
+});
+
+describe('pendingPickerResult', () => {
+  it.each([
+    ['nothing waiting', null, []],
+    ['an error from the picker', { code: 'ERR_CAMERA', message: 'failed' }, []],
+    ['a cancel', { canceled: true, assets: null }, []],
+    ['photos, in order', { canceled: false, assets: [asset(2), asset(1)] }, [asset(2).uri, asset(1).uri]],
+  ])('%s', async (_n, result, uris) => {
+    picker.getPendingResultAsync.mockResolvedValueOnce(result as never);
+    expect((await pendingPickerResult()).map((p) => p.uri)).toEqual(uris);
   });
 });

@@ -54,3 +54,14 @@ export async function pickImages(opts: { multiple: boolean }): Promise<PickedIma
   });
   return assetsOf(result).map(toPicked);
 }
+
+/**
+ * What the camera or library gave while Android had stopped the app, handed
+ * over once on the next start; [] when there is none, or it was a cancel or
+ * an error.
+ */
+export async function pendingPickerResult(): Promise<PickedImage[]> {
+  const result = await ImagePicker.getPendingResultAsync();
+  if (!result || !('canceled' in result)) return [];
+  return assetsOf(result).map(toPicked);
+}

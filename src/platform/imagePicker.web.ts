@@ -51,3 +51,8 @@ export async function pickImages(opts: { multiple: boolean }): Promise<PickedIma
   const files = await chooseFiles({ multiple: opts.multiple, camera: false });
   return (opts.multiple ? files : files.slice(0, 1)).map(toPicked);
 }
+
+/** A browser tab keeps no picker result across a reload. */
+export async function pendingPickerResult(): Promise<PickedImage[]> {
+  return [];
+}

@@ -1,5 +1,8 @@
 // The phone variant against a stand-in for the native image manipulator.
+import { discardCachedImage } from './imageCache';
 import { shrinkImage } from './imageShrink';
+
+jest.mock('./imageCache', () => ({ discardCachedImage: jest.fn() }));
 
 type Size = { width: number; height: number };
 const mockNative = {
@@ -36,6 +39,7 @@ jest.mock('expo-image-manipulator', () => {
 });
 
 beforeEach(() => {
+  jest.clearAllMocks();
   mockNative.sizes.clear();
   mockNative.released = [];
   mockNative.saved = [];
@@ -48,6 +52,7 @@ describe('shrinkImage (phone)', () => {
     expect(out).toEqual({ uri: 'file:///cache/ImageManipulator/out.jpg', width: 1600, height: 1200 });
     expect(mockNative.saved).toEqual([{ compress: 0.7, format: 'jpeg' }]);
     expect(mockNative.released.sort()).toEqual(['context', 'image']);
+    expect(discardCachedImage).toHaveBeenCalledWith('file:///p.jpg');
   });
 
   it('measures an image the picker gave no size for, releasing the measuring pass too', async () => {
@@ -64,5 +69,7 @@ describe('shrinkImage (phone)', () => {
     expect(mockNative.released).toEqual(['context']);
     mockNative.failRender = false;
     await expect(shrinkImage({ uri: 'file:///empty.jpg' })).rejects.toThrow('The image has no size.');
+    // A photo that could not be shrunk is kept: it is all the user has.
+    expect(discardCachedImage).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,8 @@
 // Shrinks a photo before upload: the longer side to 1600 px, saved as
-// JPEG of quality 0.7 in the app's cache.
+// JPEG of quality 0.7 in the app's cache; the full-size original is then
+// deleted when it is the app's own cached copy.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { discardCachedImage } from './imageCache';
 import type { PickedImage } from './imagePicker';
 import { JPEG_QUALITY, MAX_IMAGE_SIDE, type ShrunkImage, shrinkTarget } from './imageShrink.shared';
 
@@ -35,6 +37,8 @@ export async function shrinkImage(img: PickedImage, maxSide: number = MAX_IMAGE_
     const ref = await ctx.renderAsync();
     try {
       const saved = await ref.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+      // The full-size copy the camera or gallery left in the cache is no longer needed.
+      if (saved.uri !== img.uri) discardCachedImage(img.uri);
       return { uri: saved.uri, width: saved.width, height: saved.height };
     } finally {
       release(ref);

@@ -8,7 +8,7 @@ function fakeModule() {
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
     AndroidImportance: { MAX: 5 },
-    AndroidNotificationVisibility: { PUBLIC: 1 },
+    AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
   };
 }
 
@@ -95,7 +95,7 @@ describe('initNotificationsAsync', () => {
       importance: 5,
       sound: 'default',
       vibrationPattern: [0, 250, 250, 250],
-      lockscreenVisibility: 1,
+      lockscreenVisibility: 2,
       showBadge: true,
     });
     expect(logged).toEqual(

@@ -17,6 +17,7 @@ export type NotificationsFacility = Pick<
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'getExpoPushTokenAsync'
+  | 'unregisterForNotificationsAsync'
   | 'AndroidImportance'
   | 'AndroidNotificationVisibility'
 >;
@@ -98,7 +99,8 @@ export async function ensureAndroidChannelAsync(): Promise<void> {
       importance: n.AndroidImportance.MAX,
       sound: 'default',
       vibrationPattern: [0, 250, 250, 250],
-      lockscreenVisibility: n.AndroidNotificationVisibility.PUBLIC,
+      // Titles and bodies name documents and reasons: the lock screen shows only that one arrived.
+      lockscreenVisibility: n.AndroidNotificationVisibility.PRIVATE,
       showBadge: true,
     });
     pushLog('ensureAndroidChannelAsync: "default" channel created OK.');
@@ -146,4 +148,13 @@ export function deviceFacts(): DeviceFacts {
 export function pushProjectId(): string | null {
   const extra = Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined;
   return textOrNull(extra?.eas?.projectId) ?? textOrNull(Constants.easConfig?.projectId);
+}
+
+/**
+ * Stops this phone receiving the app's push until it registers again. Does
+ * nothing without the module; a failure is the caller's to log.
+ */
+export async function unregisterForNotificationsAsync(): Promise<void> {
+  const n = getNotifications();
+  if (n) await n.unregisterForNotificationsAsync();
 }

@@ -12,6 +12,7 @@ export const isGenericClient = () => false;
 export const getNotifications = (): NotificationsFacility | null => null;
 export async function ensureAndroidChannelAsync(): Promise<void> {}
 export async function initNotificationsAsync(): Promise<void> {}
+export async function unregisterForNotificationsAsync(): Promise<void> {}
 
 export const deviceFacts = (): DeviceFacts => ({
   isDevice: false,

@@ -42,6 +42,7 @@ export const imagePickerMock = () => ({
   requestLibraryPermission: jest.fn(async () => true),
   takePhoto: jest.fn(async () => ({ uri: 'file:///photo.jpg', width: 4000, height: 3000 })),
   pickImages: jest.fn(async () => [{ uri: 'file:///photo.jpg', width: 4000, height: 3000 }]),
+  pendingPickerResult: jest.fn(async () => []),
 });
 
 /** Shrinking gives the photo back small. */
@@ -54,4 +55,5 @@ export const pushMock = () => ({
   getNotifications: jest.fn(() => null),
   initNotificationsAsync: jest.fn(async () => {}),
   registerForPushNotificationsAsync: jest.fn(async () => null),
+  unregisterFromPushAsync: jest.fn(async () => {}),
 });

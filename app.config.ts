@@ -1,0 +1,59 @@
+// The app's build configuration. Push needs two things that belong to the
+// build, not to the code: the EAS project id (EAS_PROJECT_ID) and the Android
+// Firebase file (GOOGLE_SERVICES_JSON, a path, as an EAS file variable gives it).
+// Neither has a default: a build without them simply has push switched off.
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+type Env = Record<string, string | undefined>;
+
+const setting = (v: string | undefined) => (v && v.trim() ? v.trim() : undefined);
+
+export function appConfig(env: Env): ExpoConfig {
+  const projectId = setting(env.EAS_PROJECT_ID);
+  const googleServicesFile = setting(env.GOOGLE_SERVICES_JSON);
+  return {
+    name: 'ToviraAi',
+    slug: 'tovira-mobile',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    backgroundColor: '#111418',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'com.tovira.mobile',
+      versionCode: 1,
+      allowBackup: false,
+      permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-secure-store',
+      ['expo-notifications', { color: '#2f81f7', defaultChannel: 'default' }],
+      [
+        'expo-image-picker',
+        { cameraPermission: 'Allow ToviraAi to photograph documents.', microphonePermission: false },
+      ],
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Allow ToviraAi to scan barcodes.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+    ],
+    extra: projectId ? { eas: { projectId } } : {},
+  };
+}
+
+export default (_ctx: ConfigContext): ExpoConfig => appConfig(process.env);

@@ -1,0 +1,46 @@
+import { pendingPages } from '../core/pendingPages';
+import { pickerOrigin } from '../core/pickerOrigin';
+import { session } from '../core/session';
+import { clearImageCache } from '../platform/imageCache';
+import { unregisterFromPushAsync } from './push';
+import { signOut } from './signOut';
+
+jest.mock('./push', () => ({ unregisterFromPushAsync: jest.fn(async () => {}) }));
+jest.mock('../platform/imageCache', () => ({ clearImageCache: jest.fn(async () => {}) }));
+jest.mock('../core/pendingPages', () => ({ pendingPages: { clearAll: jest.fn(async () => {}) } }));
+jest.mock('../core/pickerOrigin', () => ({ pickerOrigin: { forget: jest.fn(async () => {}) } }));
+jest.mock('../core/session', () => ({ session: { clear: jest.fn(async () => {}) } }));
+
+const steps = {
+  unregister: unregisterFromPushAsync as jest.Mock,
+  pages: pendingPages.clearAll as jest.Mock,
+  images: clearImageCache as jest.Mock,
+  picker: pickerOrigin.forget as jest.Mock,
+  session: session.clear as jest.Mock,
+};
+const order = (m: jest.Mock) => m.mock.invocationCallOrder[0];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('signOut', () => {
+  it('unregisters first and ends the session last, emptying kept pages, cached photos and the picker note', async () => {
+    await signOut();
+    for (const m of Object.values(steps)) expect(m).toHaveBeenCalledTimes(1);
+    for (const m of [steps.pages, steps.images, steps.picker, steps.session]) {
+      expect(order(steps.unregister)).toBeLessThan(order(m));
+    }
+    for (const m of [steps.pages, steps.images, steps.picker]) {
+      expect(order(m)).toBeLessThan(order(steps.session));
+    }
+  });
+
+  it.each(Object.keys(steps).filter((k) => k !== 'session'))(
+    'a failing %s step does not stop the rest',
+    async (name) => {
+      steps[name as keyof typeof steps].mockRejectedValueOnce(new Error('broken'));
+      await expect(signOut()).resolves.toBeUndefined();
+      expect(steps.session).toHaveBeenCalledTimes(1);
+      expect(steps.images).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -1,0 +1,81 @@
+// Photos taken while Android had stopped the app. Before a capture screen
+// opens the camera or library it notes itself (for this user and company); on
+// the next start the picker's waiting result goes back to that screen: supplier
+// invoice pages are shrunk into its kept pages, a bank statement photo waits
+// for the screen to ask whether to upload it. Anything else is discarded.
+import { MAX_KEPT_PAGES, pendingPages } from '../core/pendingPages';
+import { pickerOrigin, type PickerScreen } from '../core/pickerOrigin';
+import { showAlert } from '../platform/alerts';
+import { discardCachedImage } from '../platform/imageCache';
+import { pendingPickerResult, type PickedImage } from '../platform/imagePicker';
+import { shrinkImage } from '../platform/imageShrink';
+import { failureText, invoicePageName, shrinkBatch } from './capturePages';
+
+export type { PickerScreen };
+
+export const INVOICE_PAGES_KIND = 'supplier-invoice';
+export const RESTORED_STATEMENT_QUESTION = 'Upload the photo taken before the app was closed?';
+
+const noop = () => {};
+
+/** Opens the picker through `open`, noting `screen` as its opener while it is open. */
+export async function withPickerOrigin<T>(screen: PickerScreen, open: () => Promise<T>): Promise<T> {
+  await pickerOrigin.note(screen).catch(noop);
+  try {
+    return await open();
+  } finally {
+    void pickerOrigin.forget().catch(noop);
+  }
+}
+
+let waitingStatement: PickedImage | null = null;
+
+/** The bank statement photo restored at start, handed to the screen once. */
+export function takeRestoredStatement(): PickedImage | null {
+  const photo = waitingStatement;
+  waitingStatement = null;
+  return photo;
+}
+
+const discardAll = (images: readonly PickedImage[]) => images.forEach((i) => discardCachedImage(i.uri));
+
+/** Shrinks restored invoice photos and appends them to the kept pages, within the page limit. */
+async function keepInvoicePages(images: PickedImage[]): Promise<void> {
+  const owner = pendingPages.owner(INVOICE_PAGES_KIND);
+  const kept = await pendingPages.load(owner);
+  const fits = images.slice(0, Math.max(0, MAX_KEPT_PAGES - kept.length));
+  discardAll(images.slice(fits.length));
+  try {
+    const batch = await shrinkBatch(
+      fits,
+      (img) => shrinkImage(img),
+      () => invoicePageName(Date.now(), Math.random()),
+    );
+    const adopted = await pendingPages.adopt(owner, batch);
+    await pendingPages.save(owner, [...kept, ...adopted]);
+  } catch (err) {
+    showAlert('Image error', failureText(err));
+  }
+}
+
+/**
+ * Run once the session is restored: the screen to open for a picker result
+ * that waited for this user and company, or null. Never throws.
+ */
+export async function restorePendingCapture(): Promise<PickerScreen | null> {
+  const images = await pendingPickerResult().catch((): PickedImage[] => []);
+  const screen = await pickerOrigin.take().catch(() => null);
+  if (images.length === 0) return null;
+  if (screen === 'purchase-invoice-image') {
+    await keepInvoicePages(images);
+    return screen;
+  }
+  if (screen === 'bank-statement-image') {
+    // The screen takes one photo at a time.
+    discardAll(images.slice(1));
+    waitingStatement = images[0];
+    return screen;
+  }
+  discardAll(images);
+  return null;
+}

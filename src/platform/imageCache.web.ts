@@ -1,0 +1,6 @@
+// The browser build keeps no image files: picked files and shrunk images are
+// object URLs that live as long as the page.
+
+export function discardCachedImage(_uri: string): void {}
+
+export async function clearImageCache(): Promise<void> {}
