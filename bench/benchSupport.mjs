@@ -47,13 +47,35 @@ export function buildWebApp(outDir, origin, { production = false } = {}) {
   log(`building the ${production ? 'production ' : ''}web app for ${origin}…`);
   fs.rmSync(stampFile, { force: true });
   const mode = production ? [] : ['--dev'];
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...mode, '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const exportWeb = (extra) => {
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', ...mode, ...extra, '--output-dir', outDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      },
+    );
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  };
+  exportWeb([]);
+  // The bundler's cache may keep the origin of an earlier build inlined: then build afresh.
+  if (!bundleNames(outDir, origin)) {
+    log('the bundle names another origin (a cached transform): building again with a clear cache…');
+    exportWeb(['--clear']);
+  }
   fs.writeFileSync(stampFile, stamp);
+}
+
+/** True when a script of the build in `outDir` holds `origin`. */
+function bundleNames(outDir, origin) {
+  const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return true;
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(origin));
 }
 
 /** Starts the development backend on 127.0.0.1:`port`, serving `outDir`, with extra settings in `env`. */

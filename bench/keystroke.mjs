@@ -17,7 +17,8 @@ const port = Number(process.env.BENCH_PORT || 4392);
 const backendPort = port + 1;
 const backend = `http://127.0.0.1:${backendPort}`;
 const origin = `https://127.0.0.1:${port}`;
-const outDir = 'dist-bench-prod';
+// BENCH_WEB_DIR serves a build made earlier as it is (to time older code against the same origin).
+const outDir = process.env.BENCH_WEB_DIR || 'dist-bench-prod';
 const lengths = (process.env.BENCH_LINES || '5 20 100 200').split(/\s+/).filter(Boolean).map(Number);
 const cpus = (process.env.BENCH_CPU || '4 1').split(/\s+/).filter(Boolean).map(Number);
 const keys = Number(process.env.BENCH_KEYS || 30);
@@ -226,7 +227,7 @@ const percentile = (list, p) => {
 };
 const median = (list) => percentile(list, 0.5);
 
-buildWebApp(outDir, origin, { production: true });
+if (!process.env.BENCH_WEB_DIR) buildWebApp(outDir, origin, { production: true });
 const server = startDevserver(backendPort, outDir, { DEVSERVER_FAULTS: '1' });
 let browser;
 let front;
@@ -279,6 +280,16 @@ try {
     }
     console.log(`keystroke worst median cpu4 ${worst.top.toFixed(1)} ms, growth ${worst.growth.toFixed(2)}`);
   }
+} catch (err) {
+  // What the page showed when the run stopped.
+  const shot = `/tmp/keystroke-failed-${port}.png`;
+  await browser
+    ?.contexts()[0]
+    ?.pages()[0]
+    ?.screenshot({ path: shot })
+    .catch(() => {});
+  log(`the page when it stopped: ${shot}`);
+  throw err;
 } finally {
   await browser?.close();
   front?.close();

@@ -11,8 +11,18 @@
 //     <DimensionFields ... />
 //     <RowsSection ... />
 //   </EditorFrame>
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { showAlert } from '../platform/alerts';
 import BackLink from './BackLink';
@@ -21,6 +31,7 @@ import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
+import { createViewportStore, ViewportContext } from './viewportStore';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
@@ -85,6 +96,18 @@ export function EditorFrame({
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
+  // The scroll position, for the rows sections: only rows near the screen are mounted.
+  const [viewport] = useState(createViewportStore);
+  // A ref callback: the content view is known before the sections' effects measure against it.
+  const contentRef = useCallback((view: View | null) => viewport.setContent(view), [viewport]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.scrolled(e.nativeEvent.contentOffset.y),
+    [viewport],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => viewport.resized(e.nativeEvent.layout.height),
+    [viewport],
+  );
 
   // The system back action (Android's back button) goes through the same guard.
   useEffect(() => {
@@ -112,35 +135,43 @@ export function EditorFrame({
       style={theme.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
+      onContentSizeChange={viewport.contentChanged}
     >
-      <BackLink label={backLabel} onPress={back} />
-      <Text style={theme.title} accessibilityRole="header">
-        {heading}
-      </Text>
-      <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', ro)}</Text>
-      <ErrorText message={state.error} />
-      {state.notice ? (
-        <View style={styles.notice}>
-          <Text style={[theme.error, styles.noticeText]}>{state.notice.message}</Text>
-          <TextLink text="Retry" onPress={retryNotice} />
-        </View>
-      ) : null}
-
-      {children}
-
-      {!ro ? (
-        <View style={styles.buttons}>
-          {draftLabel ? (
-            <Button
-              title={draftLabel}
-              onPress={() => save(true)}
-              disabled={state.saving}
-              style={styles.flex}
-            />
+      <ViewportContext.Provider value={viewport}>
+        <View ref={contentRef} collapsable={false}>
+          <BackLink label={backLabel} onPress={back} />
+          <Text style={theme.title} accessibilityRole="header">
+            {heading}
+          </Text>
+          <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', ro)}</Text>
+          <ErrorText message={state.error} />
+          {state.notice ? (
+            <View style={styles.notice}>
+              <Text style={[theme.error, styles.noticeText]}>{state.notice.message}</Text>
+              <TextLink text="Retry" onPress={retryNotice} />
+            </View>
           ) : null}
-          <Button title={saveLabel} onPress={() => save(false)} busy={state.saving} style={styles.flex} />
+
+          {children}
+
+          {!ro ? (
+            <View style={styles.buttons}>
+              {draftLabel ? (
+                <Button
+                  title={draftLabel}
+                  onPress={() => save(true)}
+                  disabled={state.saving}
+                  style={styles.flex}
+                />
+              ) : null}
+              <Button title={saveLabel} onPress={() => save(false)} busy={state.saving} style={styles.flex} />
+            </View>
+          ) : null}
         </View>
-      ) : null}
+      </ViewportContext.Provider>
     </ScrollView>
   );
 }

@@ -1,0 +1,51 @@
+import { mountedRange, ROW_HEIGHT_GUESS, ROWS_BEFORE_LAYOUT, rowHeights, spanHeight } from './rowWindow';
+
+const tens = (n: number) => Array.from({ length: n }, () => 100);
+
+describe('mountedRange', () => {
+  it.each([
+    // heights, section top, viewport, expected
+    [
+      'nothing laid out yet: the first rows',
+      tens(100),
+      null,
+      { top: 0, height: 800 },
+      [0, ROWS_BEFORE_LAYOUT - 1],
+    ],
+    ['no viewport yet', tens(10), 0, null, [0, 9]],
+    ['no rows', [], 0, { top: 0, height: 800 }, [0, -1]],
+    // Reach of one screen each side: content 0..1600 visible from the top.
+    ['at the top', tens(200), 0, { top: 0, height: 800 }, [0, 15]],
+    ['in the middle', tens(200), 0, { top: 10000, height: 800 }, [92, 115]],
+    ['the section starts below the header', tens(200), 500, { top: 0, height: 800 }, [0, 10]],
+    ['the section far below the screen', tens(5), 5000, { top: 0, height: 800 }, [0, -1]],
+    ['scrolled past the section', tens(5), 0, { top: 5000, height: 800 }, [0, -1]],
+    ['at the end', tens(200), 0, { top: 19200, height: 800 }, [184, 199]],
+  ])('%s', (_what, heights, top, viewport, expected) => {
+    expect(mountedRange(heights, top, viewport)).toEqual(expected);
+  });
+
+  it('uses the measured heights: a tall row pushes the later ones out of reach', () => {
+    expect(mountedRange([100, 2000, 100, 100], 0, { top: 0, height: 500 })).toEqual([0, 1]);
+  });
+});
+
+describe('rowHeights and spanHeight', () => {
+  it('takes a measured height, else the average of the measured ones, else the guess', () => {
+    expect(rowHeights([1, 2, 3], new Map())).toEqual([ROW_HEIGHT_GUESS, ROW_HEIGHT_GUESS, ROW_HEIGHT_GUESS]);
+    expect(
+      rowHeights(
+        [1, 2, 3],
+        new Map([
+          [1, 100],
+          [3, 300],
+        ]),
+      ),
+    ).toEqual([100, 200, 300]);
+  });
+
+  it('sums a span of rows, nothing for an empty one', () => {
+    expect(spanHeight([1, 2, 3, 4], 1, 3)).toBe(5);
+    expect(spanHeight([1, 2, 3, 4], 2, 2)).toBe(0);
+  });
+});
