@@ -14,13 +14,13 @@ describe('mountedRange', () => {
     ],
     ['no viewport yet', tens(10), 0, null, [0, 9]],
     ['no rows', [], 0, { top: 0, height: 800 }, [0, -1]],
-    // Reach of one screen each side: content 0..1600 visible from the top.
-    ['at the top', tens(200), 0, { top: 0, height: 800 }, [0, 15]],
-    ['in the middle', tens(200), 0, { top: 10000, height: 800 }, [92, 115]],
-    ['the section starts below the header', tens(200), 500, { top: 0, height: 800 }, [0, 10]],
+    // Reach of half a screen each side: content 0..1200 from the top.
+    ['at the top', tens(200), 0, { top: 0, height: 800 }, [0, 11]],
+    ['in the middle', tens(200), 0, { top: 10000, height: 800 }, [96, 111]],
+    ['the section starts below the header', tens(200), 500, { top: 0, height: 800 }, [0, 6]],
     ['the section far below the screen', tens(5), 5000, { top: 0, height: 800 }, [0, -1]],
     ['scrolled past the section', tens(5), 0, { top: 5000, height: 800 }, [0, -1]],
-    ['at the end', tens(200), 0, { top: 19200, height: 800 }, [184, 199]],
+    ['at the end', tens(200), 0, { top: 19200, height: 800 }, [188, 199]],
   ])('%s', (_what, heights, top, viewport, expected) => {
     expect(mountedRange(heights, top, viewport)).toEqual(expected);
   });

@@ -26,7 +26,8 @@ export function rowHeights<K>(keys: readonly K[], measured: ReadonlyMap<K, numbe
 
 /**
  * The first and last index (inclusive) of the rows to mount: every row that
- * overlaps the viewport widened by `reach` screen heights above and below.
+ * overlaps the viewport widened by `reach` screen heights above and below
+ * (half a screen: enough to scroll into, few enough that a keystroke stays cheap).
  * `sectionTop` is where the first row starts in the content. Without a
  * viewport (nothing laid out yet), the first ROWS_BEFORE_LAYOUT rows.
  * An empty range is [0, -1].
@@ -35,7 +36,7 @@ export function mountedRange(
   heights: readonly number[],
   sectionTop: number | null,
   viewport: Viewport | null,
-  reach = 1,
+  reach = 0.5,
 ): [number, number] {
   if (!heights.length) return [0, -1];
   if (sectionTop === null || !viewport || viewport.height <= 0)
