@@ -7,24 +7,24 @@ import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
-import { ConvertControls, ConvertPicker } from './ConvertPicker';
-import { DocHeaderFields } from './DocHeaderFields';
-import { LineCard } from './LineCard';
-import { PaymentCard } from './PaymentCard';
 import { salesApi } from './salesApi';
-import { blankForm, derive, formForNew, openSalesDocument, totals } from './salesDoc';
 import { convertFromOptions, type SourceLine } from './salesConvert';
-import { salesFormReducer, type SalesAction } from './salesDocReducer';
-import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesDocSave';
+import { SalesConvertControls, SalesConvertPicker } from './SalesConvertPicker';
+import { derive, totals } from './salesDerived';
+import { blankForm, formForNew, openSalesDocument, salesFormReducer, type SalesAction } from './salesForm';
+import { SalesHeaderFields } from './SalesHeaderFields';
 import type { SalesDocKind } from './salesKinds';
+import { SalesLineCard } from './SalesLineCard';
 import { itemOptions } from './salesPrices';
-import { salesEditorLists } from './salesSetup';
-import { useConvert } from './useConvert';
+import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesSave';
+import { SALES_LISTS } from './salesSetup';
+import { useSalesConvert } from './useSalesConvert';
 
-export type DocEditorProps = {
+export type SalesEditorProps = {
   kind: SalesDocKind;
   title: string;
   /** The document to open; absent for a new one. */
@@ -32,9 +32,7 @@ export type DocEditorProps = {
   onDone: () => void;
 };
 
-const SALES_LISTS = salesEditorLists();
-
-export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorProps) {
+export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEditorProps) {
   const editor = useDocEditor({
     lists: SALES_LISTS,
     id: trnHdrId,
@@ -78,7 +76,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
       dispatch({ type: 'convertRows', rows, selected }),
     [dispatch],
   );
-  const convert = useConvert({
+  const convert = useSalesConvert({
     targetType: derived.type,
     convertChoice: form.convertChoice,
     bchId: form.bchId,
@@ -99,7 +97,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
       draftLabel="Save Draft"
       saveLabel="Save"
     >
-      <DocHeaderFields
+      <SalesHeaderFields
         kind={kind}
         form={form}
         lists={lists}
@@ -110,13 +108,13 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
 
       {!ro && convertOptions.length ? (
         <>
-          <ConvertControls
+          <SalesConvertControls
             options={convertOptions}
             value={form.convertChoice}
             onChange={(value) => send({ type: 'convertChoice', value })}
             onOpen={convert.open}
           />
-          <ConvertPicker
+          <SalesConvertPicker
             picker={convert.picker}
             title={convert.title}
             lines={form.lines}
@@ -134,7 +132,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
         onAdd={() => send({ type: 'addLine' })}
         readOnly={ro}
         renderRow={(line, i) => (
-          <LineCard
+          <SalesLineCard
             line={line}
             position={i + 1}
             canRemove={canRemoveRow(form.lines)}
@@ -166,6 +164,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
               canRemove={canRemoveRow(form.payments)}
               readOnly={ro}
               typeOptions={typeOptions}
+              amountFirst
               dispatch={send}
             />
           )}

@@ -9,9 +9,10 @@ import { AmountField } from '../ui/AmountField';
 import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
 import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
-import type { Derived, SalesForm, SalesLists } from './salesDoc';
-import type { SalesAction, TextField } from './salesDocReducer';
-import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { Derived } from './salesDerived';
+import type { SalesAction, SalesForm, TextField } from './salesForm';
+import { basisOptions, CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { SalesLists } from './salesSetup';
 
 type Props = {
   kind: SalesDocKind;
@@ -22,7 +23,7 @@ type Props = {
   dispatch: Dispatch<SalesAction>;
 };
 
-function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatch }: Props) {
+function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatch }: Props) {
   const text = useCallback(
     (field: TextField) => (value: string) => dispatch({ type: 'text', field, value }),
     [dispatch],
@@ -70,7 +71,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
         <View>
           <Text style={styles.caption}>Customer Type</Text>
           <View style={styles.row}>
-            {([1, 2] as const).map((t) => {
+            {([CUSTOMER_TYPE.company, CUSTOMER_TYPE.personal] as const).map((t) => {
               const chosen = form.customerType === t;
               return (
                 <Pressable
@@ -82,7 +83,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
                   style={[styles.choice, chosen && styles.chosen, ro && styles.off]}
                 >
                   <Text style={[styles.choiceText, chosen && styles.chosenText]}>
-                    {t === 1 ? 'Company' : 'Personal'}
+                    {t === CUSTOMER_TYPE.company ? 'Company' : 'Personal'}
                   </Text>
                 </Pressable>
               );
@@ -91,7 +92,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
           <SelectField
             label="Customer"
             value={form.customer}
-            options={form.customerType === 1 ? options.customers : options.staff}
+            options={form.customerType === CUSTOMER_TYPE.company ? options.customers : options.staff}
             onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
             disabled={ro}
           />
@@ -170,7 +171,7 @@ function sameHeader(a: Props, b: Props): boolean {
   return true;
 }
 
-export const DocHeaderFields = memo(DocHeaderFieldsView, sameHeader);
+export const SalesHeaderFields = memo(SalesHeaderFieldsView, sameHeader);
 
 const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },

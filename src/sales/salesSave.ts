@@ -1,10 +1,12 @@
 // Saving a sales document: validation in order, the save body and the result texts.
 import { rowAmounts, type AmountInput } from '../core/amounts';
 import { num } from '../core/numbers';
-import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
-import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
 import { wentToApproval } from '../ui/confirmAction';
-import { derive, totals, type SalesForm, type SalesLists } from './salesDoc';
+import { derive, totals } from './salesDerived';
+import type { SalesForm } from './salesForm';
+import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { SalesLists } from './salesSetup';
+import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
 
 /** Every amount field on screen, in screen order, as the exact reading checks them. */
 export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: SalesForm): AmountInput[] {
@@ -53,7 +55,9 @@ export function validate(
   if (!form.projId || !form.deptId || !form.cmpNobId) {
     return 'Project, Department and Nature of Business are required.';
   }
-  if (d.customerShown && form.customerType !== 3 && !form.customer) return 'Customer is required.';
+  if (d.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn && !form.customer) {
+    return 'Customer is required.';
+  }
   const send = linesToSend(form.lines);
   if (!send.length) return 'Add at least one line with an item.';
   if (send.some((l) => num(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
@@ -103,7 +107,7 @@ export function buildBody(
   draft: boolean,
 ): SalesDocBody {
   const d = derive(kind, lists, form);
-  const withParty = d.customerShown && form.customerType !== 3;
+  const withParty = d.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn;
   return {
     hdrTypeId: d.type,
     transDate: form.transDate,
@@ -114,7 +118,7 @@ export function buildBody(
     deptId: form.deptId,
     cmpNobId: form.cmpNobId,
     custSprId: withParty ? form.customer : null,
-    custSprStfType: d.customerShown && form.customerType !== 3 ? form.customerType : null,
+    custSprStfType: withParty ? form.customerType : null,
     salesStaffIds: [],
     refNo: form.refNo === '' ? null : form.refNo,
     remarks: form.remarks === '' ? null : form.remarks,

@@ -3,6 +3,7 @@
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { discountAmount, lineAmount } from './salesArithmetic';
+import { HDR_TYPE, INVOICE_TYPES } from './salesKinds';
 import { priceFields, type PriceRow, type SalesItem } from './salesPrices';
 import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRows';
 
@@ -49,10 +50,10 @@ const idOrNull = (v: string | null | undefined) => (present(v) ? String(v) : nul
 
 // The source pairs of a line, in the order they are tried when reading.
 const SOURCE_PAIRS = [
-  { type: 38, hdr: 'quoHdrId', dtl: 'quoDtlId' },
-  { type: 39, hdr: 'soHdrId', dtl: 'soDtlId' },
-  { type: 40, hdr: 'doHdrId', dtl: 'doDtlId' },
-  { type: 21, hdr: 'invHdrId', dtl: 'invDtlId' },
+  { type: HDR_TYPE.quotation, hdr: 'quoHdrId', dtl: 'quoDtlId' },
+  { type: HDR_TYPE.salesOrder, hdr: 'soHdrId', dtl: 'soDtlId' },
+  { type: HDR_TYPE.deliveryOrder, hdr: 'doHdrId', dtl: 'doDtlId' },
+  { type: HDR_TYPE.creditTerms, hdr: 'invHdrId', dtl: 'invDtlId' },
 ] as const;
 
 export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLine {
@@ -122,13 +123,11 @@ export type WireLine = {
 
 export type WirePayment = { pymTypeId: string; amount: number; refNo: string | null };
 
-const INVOICE_TYPES = [21, 60, 37, 44];
-
 /** Which pair of source fields a converted line fills, by its source type. */
 function sourcePair(type: number | null): 'quo' | 'so' | 'do' | 'inv' | null {
-  if (type === 38) return 'quo';
-  if (type === 39) return 'so';
-  if (type === 40) return 'do';
+  if (type === HDR_TYPE.quotation) return 'quo';
+  if (type === HDR_TYPE.salesOrder) return 'so';
+  if (type === HDR_TYPE.deliveryOrder) return 'do';
   if (type !== null && INVOICE_TYPES.includes(type)) return 'inv';
   return null;
 }
@@ -137,10 +136,10 @@ export function lineToWire(line: SalesLine, index: number, items: readonly Sales
   const pair = sourcePair(line.srcHdrTypeId);
   const src = (p: string) =>
     pair === p ? { hdr: line.srcHdrId, dtl: line.srcDtlId } : { hdr: null, dtl: null };
-  const quo = src('quo');
-  const so = src('so');
-  const dO = src('do');
-  const inv = src('inv');
+  const quotation = src('quo');
+  const salesOrder = src('so');
+  const deliveryOrder = src('do');
+  const invoice = src('inv');
   return {
     index,
     itmId: line.itmId,
@@ -157,14 +156,14 @@ export function lineToWire(line: SalesLine, index: number, items: readonly Sales
     itmPriceInputs: {},
     salesStaffIds: [],
     subLines: [],
-    quoHdrId: quo.hdr,
-    quoDtlId: quo.dtl,
-    soHdrId: so.hdr,
-    soDtlId: so.dtl,
-    doHdrId: dO.hdr,
-    doDtlId: dO.dtl,
-    invHdrId: inv.hdr,
-    invDtlId: inv.dtl,
+    quoHdrId: quotation.hdr,
+    quoDtlId: quotation.dtl,
+    soHdrId: salesOrder.hdr,
+    soDtlId: salesOrder.dtl,
+    doHdrId: deliveryOrder.hdr,
+    doDtlId: deliveryOrder.dtl,
+    invHdrId: invoice.hdr,
+    invDtlId: invoice.dtl,
   };
 }
 

@@ -1,29 +1,45 @@
-// One payment row: payment type, amount and reference.
-import { memo, useCallback, type Dispatch } from 'react';
-import { StyleSheet, View } from 'react-native';
+// One payment row: payment type, an optional bank / cash account that
+// overrides the type's, amount and reference. It sends the kit's payment
+// actions (core/paymentRows.ts), so every family's reducer takes them alike.
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { theme, spacing } from '../ui/theme';
-import { SelectField, type SelectOption } from '../ui/SelectField';
-import { AmountField } from '../ui/AmountField';
-import { LabeledInput } from '../ui/LabeledInput';
-import { RowCardHeader } from '../ui/RowCardHeader';
-import type { SalesAction } from './salesDocReducer';
-import type { PaymentRow } from './salesRows';
+import type { PaymentAction, PaymentRowFields } from '../core/paymentRows';
+import type { SelectOption } from '../core/selectOption';
+import { AmountField } from './AmountField';
+import { LabeledInput } from './LabeledInput';
+import { RowCardHeader } from './RowCardHeader';
+import { SelectField } from './SelectField';
+import { colors, spacing, theme } from './theme';
 
 export type PaymentCardProps = {
-  payment: PaymentRow;
+  payment: PaymentRowFields;
   position: number;
   canRemove: boolean;
   readOnly: boolean;
-  typeOptions: SelectOption[];
-  dispatch: Dispatch<SalesAction>;
+  typeOptions: readonly SelectOption[];
+  /** The type picker offers a clear entry. */
+  typeClearable?: boolean;
+  /** Given: the row also picks its own bank / cash account from these. */
+  accountOptions?: readonly SelectOption[];
+  /** The chosen account's name, shown under its picker. */
+  accountName?: string;
+  /** "Amount" stands before "Ref No" (sales) instead of after it. */
+  amountFirst?: boolean;
+  dispatch: (a: PaymentAction) => void;
 };
 
+// Memoised with stable props, so a keystroke re-renders only the row typed in.
 export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
   const { payment, dispatch } = p;
   const key = payment.key;
+  const editable = !p.readOnly;
   const onType = useCallback(
     (v: string | number) => dispatch({ type: 'paymentType', key, pymTypeId: String(v) }),
+    [dispatch, key],
+  );
+  const onAccount = useCallback(
+    (v: string | number) => dispatch({ type: 'paymentAccount', key, coaAccId: String(v) }),
     [dispatch, key],
   );
   const onAmount = useCallback(
@@ -35,7 +51,29 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
     [dispatch, key],
   );
   const onRemove = useCallback(() => dispatch({ type: 'removePayment', key }), [dispatch, key]);
-  const editable = !p.readOnly;
+
+  const amount = (
+    <AmountField
+      key="amount"
+      label="Amount"
+      value={payment.amount}
+      onChangeText={onAmount}
+      editable={editable}
+      signed
+      flex
+    />
+  );
+  const ref = (
+    <LabeledInput
+      key="ref"
+      label="Ref No"
+      value={payment.refNo}
+      onChangeText={onRef}
+      editable={editable}
+      flex
+    />
+  );
+  const coaAccId = payment.coaAccId ?? '';
 
   return (
     <View style={theme.card}>
@@ -50,22 +88,27 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
         options={p.typeOptions}
         onChange={onType}
         disabled={p.readOnly}
+        allowClear={p.typeClearable}
       />
-      <View style={styles.row}>
-        <AmountField
-          label="Amount"
-          value={payment.amount}
-          onChangeText={onAmount}
-          editable={editable}
-          signed
-          flex
-        />
-        <LabeledInput label="Ref No" value={payment.refNo} onChangeText={onRef} editable={editable} flex />
-      </View>
+      {p.accountOptions ? (
+        <>
+          <SelectField
+            label={payment.pymTypeId ? 'Bank / Cash Account (override)' : 'Bank / Cash Account'}
+            value={coaAccId}
+            options={p.accountOptions}
+            onChange={onAccount}
+            disabled={p.readOnly}
+            allowClear
+          />
+          {coaAccId ? <Text style={styles.accountName}>{p.accountName ?? ''}</Text> : null}
+        </>
+      ) : null}
+      <View style={styles.row}>{p.amountFirst ? [amount, ref] : [ref, amount]}</View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
+  accountName: { color: colors.muted, marginTop: -spacing.sm, marginBottom: spacing.md },
 });
