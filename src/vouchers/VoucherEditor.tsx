@@ -4,7 +4,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { rowAmounts } from '../core/amounts';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
 import { fmt } from '../core/numbers';
@@ -13,27 +12,20 @@ import { canRemoveRow } from '../core/rows';
 import { emptyLists } from '../core/setupLoader';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
+import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
-import { InvoicePicker } from './InvoicePicker';
-import type { OpenInvoice } from './openInvoices';
-import { useInvoicePicker } from './useInvoicePicker';
+import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
 import { voucherApi } from './voucherApi';
-import {
-  formForNew,
-  formFromVoucher,
-  formReducer,
-  readVoucherAnswer,
-  type FormAction,
-  type VoucherForm,
-} from './voucherForm';
+import { formForNew, formFromVoucher, formReducer, readVoucherAnswer, type FormAction } from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
+import { VoucherInvoicePicker } from './VoucherInvoicePicker';
 import { VoucherLineCard } from './VoucherLineCard';
 import { totals } from './voucherLines';
-import { VoucherPaymentCard } from './VoucherPaymentCard';
-import { buildBody, saveResultTitle, validate } from './voucherSave';
+import type { OpenInvoice } from './voucherOpenInvoices';
+import { buildBody, saveResultTitle, validate, voucherAmountFields } from './voucherSave';
 import { VOUCHER_LISTS } from './voucherSetup';
 
 export type VoucherEditorProps = {
@@ -42,12 +34,6 @@ export type VoucherEditorProps = {
   vchrHdrId: string | null;
   onDone: () => void;
 };
-
-/** Every amount field in screen order: lines, then bank / cash rows; a sign is allowed. */
-const amountFields = (form: VoucherForm) => [
-  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
-  ...rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }]),
-];
 
 export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditorProps) {
   const info = VOUCHER_KINDS[kind];
@@ -63,7 +49,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
       return { form: opened.form, readOnly: opened.readOnly, message: opened.warning };
     },
     formReducer,
-    amountFields,
+    amountFields: voucherAmountFields,
     validate: (form, lists) => validate(form, lists.paymentTypes),
     saveDocument: (form, _lists, draft) => voucherApi.save(kind, vchrHdrId, buildBody(kind, form, draft)),
     resultTitle: saveResultTitle,
@@ -80,7 +66,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     (invoices: OpenInvoice[]) => dispatch({ type: 'addPicked', invoices, partyLineType: info.partyLineType }),
     [dispatch, info.partyLineType],
   );
-  const picker = useInvoicePicker({ kind, showMessage, onPicked });
+  const picker = useVoucherInvoicePicker({ kind, showMessage, onPicked });
 
   const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
   const accountNames = useMemo(
@@ -163,12 +149,13 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         readOnly={ro}
         extraLinks={[{ label: 'Balance', onPress: () => dispatch({ type: 'balance' }) }]}
         renderRow={(payment, i) => (
-          <VoucherPaymentCard
+          <PaymentCard
             payment={payment}
             position={i + 1}
             canRemove={canRemoveRow(form.payments)}
             readOnly={ro}
             typeOptions={typeOptions}
+            typeClearable
             accountOptions={accounts}
             accountName={accountNames.get(payment.coaAccId) ?? ''}
             dispatch={formDispatch}
@@ -180,7 +167,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         </Text>
       </RowsSection>
 
-      <InvoicePicker
+      <VoucherInvoicePicker
         picker={picker.picker}
         party={info.party}
         onToggle={picker.toggle}

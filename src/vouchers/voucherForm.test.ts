@@ -1,4 +1,4 @@
-import { addPicked, notOnLines, readOpenInvoices, type OpenInvoice } from './openInvoices';
+import { addPicked, notOnLines, readOpenInvoices, type OpenInvoice } from './voucherOpenInvoices';
 import { formForNew, formFromVoucher, formReducer, type FormAction } from './voucherForm';
 import { customerChoices, staffChoices } from './voucherSetup';
 import { LISTS } from './voucherTestLists';
@@ -84,7 +84,7 @@ describe('edits', () => {
       f,
       { type: 'lineText', key: a.key, field: 'amount', value: '10.1' },
       { type: 'lineText', key: b.key, field: 'amount', value: '20.2' },
-      { type: 'paymentText', key: f.payments[1].key, field: 'amount', value: '7' },
+      { type: 'paymentField', key: f.payments[1].key, field: 'amount', value: '7' },
       { type: 'balance' },
     );
     expect(g.payments.map((p) => p.amount)).toEqual(['30.3', '7']);
@@ -113,7 +113,7 @@ describe('picking open invoices', () => {
 
   it('leaves the payments alone unless a single row is still at 0', () => {
     const f = newForm();
-    const paid = run(f, { type: 'paymentText', key: f.payments[0].key, field: 'amount', value: '5' });
+    const paid = run(f, { type: 'paymentField', key: f.payments[0].key, field: 'amount', value: '5' });
     expect(addPicked(paid, [invoice('g1', 'INV-1', 50)], 24).payments[0].amount).toBe('5');
     const two = run(f, { type: 'addPayment' });
     expect(addPicked(two, [invoice('g1', 'INV-1', 50)], 24).payments.map((p) => p.amount)).toEqual([
