@@ -50,7 +50,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     listNotices: { itemPrices: (message) => `Prices could not be loaded: ${message}` },
   });
   const { state, dispatch } = editor;
-  const { form, lists, readOnly: ro } = state;
+  const { form, lists, readOnly } = state;
 
   const derived = useMemo(
     () => derive(kind, lists, { basis: form.basis, bchId: form.bchId, currencyId: form.currencyId }),
@@ -92,7 +92,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     <EditorFrame
       editor={editor}
       backLabel={`‹ ${title}`}
-      heading={editorHeading(title, !trnHdrId, ro)}
+      heading={editorHeading(title, !trnHdrId, readOnly)}
       docNumber={form.docNumber}
       draftLabel="Save Draft"
       saveLabel="Save"
@@ -102,11 +102,11 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
         form={form}
         lists={lists}
         derived={derived}
-        readOnly={ro}
+        readOnly={readOnly}
         dispatch={send}
       />
 
-      {!ro && convertOptions.length ? (
+      {!readOnly && convertOptions.length ? (
         <>
           <SalesConvertControls
             options={convertOptions}
@@ -130,13 +130,13 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => send({ type: 'addLine' })}
-        readOnly={ro}
+        readOnly={readOnly}
         renderRow={(line, i) => (
           <SalesLineCard
             line={line}
             position={i + 1}
             canRemove={canRemoveRow(form.lines)}
-            readOnly={ro}
+            readOnly={readOnly}
             itemOptions={itemChoices}
             items={lists.items}
             prices={lists.itemPrices}
@@ -156,13 +156,13 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
           addLabel="+ Add payment"
           onAdd={() => send({ type: 'addPayment' })}
           extraLinks={[{ label: 'Pay exact', onPress: () => send({ type: 'payExact' }) }]}
-          readOnly={ro}
+          readOnly={readOnly}
           renderRow={(p, i) => (
             <PaymentCard
               payment={p}
               position={i + 1}
               canRemove={canRemoveRow(form.payments)}
-              readOnly={ro}
+              readOnly={readOnly}
               typeOptions={typeOptions}
               amountFirst
               dispatch={send}

@@ -23,7 +23,7 @@ type Props = {
   dispatch: Dispatch<SalesAction>;
 };
 
-function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatch }: Props) {
+function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch }: Props) {
   const text = useCallback(
     (field: TextField) => (value: string) => dispatch({ type: 'text', field, value }),
     [dispatch],
@@ -51,20 +51,20 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
           value={form.basis}
           options={basisOptions(form.basis)}
           onChange={(v) => dispatch({ type: 'basis', basis: String(v) })}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       <DimensionFields
         value={form}
         lists={{ branches: lists.branches }}
         onChange={setDimension}
-        disabled={ro}
+        disabled={readOnly}
       />
       <LabeledInput
         label="Date"
         value={form.transDate}
         onChangeText={text('transDate')}
-        editable={!ro}
+        editable={!readOnly}
         placeholder="YYYY-MM-DD"
       />
       {derived.customerShown ? (
@@ -77,10 +77,10 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
                 <Pressable
                   key={t}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen, disabled: ro }}
-                  disabled={ro}
+                  accessibilityState={{ selected: chosen, disabled: readOnly }}
+                  disabled={readOnly}
                   onPress={() => dispatch({ type: 'customerType', customerType: t })}
-                  style={[styles.choice, chosen && styles.chosen, ro && styles.off]}
+                  style={[styles.choice, chosen && styles.chosen, readOnly && styles.off]}
                 >
                   <Text style={[styles.choiceText, chosen && styles.chosenText]}>
                     {t === CUSTOMER_TYPE.company ? 'Company' : 'Personal'}
@@ -94,7 +94,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
             value={form.customer}
             options={form.customerType === CUSTOMER_TYPE.company ? options.customers : options.staff}
             onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
-            disabled={ro}
+            disabled={readOnly}
           />
         </View>
       ) : null}
@@ -102,7 +102,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
         value={form}
         lists={{ projects: derived.branchProjects, departments: lists.departments, nobs: lists.nobs }}
         onChange={setDimension}
-        disabled={ro}
+        disabled={readOnly}
       />
       {showPicker(lists.currencies) ? (
         <SelectField
@@ -110,7 +110,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
           value={form.currencyId}
           options={options.currencies}
           onChange={(v) => dispatch({ type: 'currency', currencyId: String(v) })}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       {derived.foreign ? (
@@ -118,7 +118,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
           label="Exchange Rate"
           value={form.exchRate}
           onChangeText={text('exchRate')}
-          editable={!ro}
+          editable={!readOnly}
           signed
         />
       ) : null}
@@ -127,7 +127,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
           label="Payment Term (days)"
           value={form.paymentTerm}
           onChangeText={text('paymentTerm')}
-          editable={!ro}
+          editable={!readOnly}
           keyboardType="number-pad"
           signed
         />
@@ -139,16 +139,16 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispa
             accessibilityLabel={isInvoice ? 'Deduct stock from invoice' : 'Deduct stock'}
             value={form.deductStock}
             onValueChange={(value) => dispatch({ type: 'deductStock', value })}
-            disabled={ro}
+            disabled={readOnly}
           />
         </View>
       ) : null}
-      <LabeledInput label="Ref No" value={form.refNo} onChangeText={text('refNo')} editable={!ro} />
+      <LabeledInput label="Ref No" value={form.refNo} onChangeText={text('refNo')} editable={!readOnly} />
       <LabeledInput
         label="Remarks"
         value={form.remarks}
         onChangeText={text('remarks')}
-        editable={!ro}
+        editable={!readOnly}
         multiline
       />
     </View>

@@ -50,10 +50,10 @@ const idOrNull = (v: string | null | undefined) => (present(v) ? String(v) : nul
 
 // The source pairs of a line, in the order they are tried when reading.
 const SOURCE_PAIRS = [
-  { type: HDR_TYPE.quotation, hdr: 'quoHdrId', dtl: 'quoDtlId' },
-  { type: HDR_TYPE.salesOrder, hdr: 'soHdrId', dtl: 'soDtlId' },
-  { type: HDR_TYPE.deliveryOrder, hdr: 'doHdrId', dtl: 'doDtlId' },
-  { type: HDR_TYPE.creditTerms, hdr: 'invHdrId', dtl: 'invDtlId' },
+  { type: HDR_TYPE.quotation, header: 'quoHdrId', detail: 'quoDtlId' },
+  { type: HDR_TYPE.salesOrder, header: 'soHdrId', detail: 'soDtlId' },
+  { type: HDR_TYPE.deliveryOrder, header: 'doHdrId', detail: 'doDtlId' },
+  { type: HDR_TYPE.creditTerms, header: 'invHdrId', detail: 'invDtlId' },
 ] as const;
 
 export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLine {
@@ -61,7 +61,7 @@ export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLin
   const row = priceId ? prices.find((p) => p.stoItmMapPriceGrpId === priceId) : undefined;
   const { minPrice, itemUnitPrice } = priceFields(row);
   const hasPercent = present(raw.discPercent);
-  const src = SOURCE_PAIRS.find((s) => present(raw[s.hdr]));
+  const src = SOURCE_PAIRS.find((s) => present(raw[s.header]));
   return {
     ...newLine(),
     itmId: present(raw.itmId) ? String(raw.itmId) : '',
@@ -73,8 +73,8 @@ export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLin
     discPercent: hasPercent ? String(num(raw.discPercent)) : '',
     discAmt: !hasPercent && num(raw.discAmt) !== 0 ? String(num(raw.discAmt)) : '',
     srcHdrTypeId: src ? src.type : null,
-    srcHdrId: src ? idOrNull(raw[src.hdr]) : null,
-    srcDtlId: src ? idOrNull(raw[src.dtl]) : null,
+    srcHdrId: src ? idOrNull(raw[src.header]) : null,
+    srcDtlId: src ? idOrNull(raw[src.detail]) : null,
   };
 }
 
@@ -135,7 +135,7 @@ function sourcePair(type: number | null): 'quo' | 'so' | 'do' | 'inv' | null {
 export function lineToWire(line: SalesLine, index: number, items: readonly SalesItem[]): WireLine {
   const pair = sourcePair(line.srcHdrTypeId);
   const src = (p: string) =>
-    pair === p ? { hdr: line.srcHdrId, dtl: line.srcDtlId } : { hdr: null, dtl: null };
+    pair === p ? { header: line.srcHdrId, detail: line.srcDtlId } : { header: null, detail: null };
   const quotation = src('quo');
   const salesOrder = src('so');
   const deliveryOrder = src('do');
@@ -156,14 +156,14 @@ export function lineToWire(line: SalesLine, index: number, items: readonly Sales
     itmPriceInputs: {},
     salesStaffIds: [],
     subLines: [],
-    quoHdrId: quotation.hdr,
-    quoDtlId: quotation.dtl,
-    soHdrId: salesOrder.hdr,
-    soDtlId: salesOrder.dtl,
-    doHdrId: deliveryOrder.hdr,
-    doDtlId: deliveryOrder.dtl,
-    invHdrId: invoice.hdr,
-    invDtlId: invoice.dtl,
+    quoHdrId: quotation.header,
+    quoDtlId: quotation.detail,
+    soHdrId: salesOrder.header,
+    soDtlId: salesOrder.detail,
+    doHdrId: deliveryOrder.header,
+    doDtlId: deliveryOrder.detail,
+    invHdrId: invoice.header,
+    invDtlId: invoice.detail,
   };
 }
 

@@ -55,9 +55,10 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     resultTitle: saveResultTitle,
   });
   const { state, dispatch } = editor;
-  const { form, lists, readOnly: ro } = state;
+  const { form, lists, readOnly } = state;
 
-  const formDispatch = dispatch as (a: FormAction) => void;
+  // The kit's dispatch also takes every voucher form action.
+  const formDispatch: (a: FormAction) => void = dispatch;
   const showMessage = useCallback(
     (message: string | null) => dispatch({ type: 'editor/message', message }),
     [dispatch],
@@ -78,7 +79,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     () => lists.parties.map((p) => ({ value: p.id, label: p.name })),
     [lists.parties],
   );
-  const t = useMemo(() => totals(form.lines, form.payments), [form.lines, form.payments]);
+  const sums = useMemo(() => totals(form.lines, form.payments), [form.lines, form.payments]);
 
   const set = (field: 'transDate' | 'refNo' | 'memo') => (value: string) =>
     dispatch({ type: 'header', field, value });
@@ -87,7 +88,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     <EditorFrame
       editor={editor}
       backLabel={`‹ ${info.title}`}
-      heading={editorHeading(info.title, !vchrHdrId, ro)}
+      heading={editorHeading(info.title, !vchrHdrId, readOnly)}
       loadingHeading={info.title}
       docNumber={form.docNumber}
       draftLabel="Save Draft"
@@ -98,25 +99,31 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         value={form.transDate}
         onChangeText={set('transDate')}
         placeholder="YYYY-MM-DD"
-        editable={!ro}
+        editable={!readOnly}
       />
       <SelectField
         label={info.party}
         value={form.party}
         options={partyOptions}
         onChange={(v) => dispatch({ type: 'party', id: String(v) })}
-        disabled={ro}
+        disabled={readOnly}
         allowClear
       />
-      <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!ro} />
-      <LabeledInput label="Memo" value={form.memo} onChangeText={set('memo')} editable={!ro} multiline />
+      <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!readOnly} />
+      <LabeledInput
+        label="Memo"
+        value={form.memo}
+        onChangeText={set('memo')}
+        editable={!readOnly}
+        multiline
+      />
 
       <RowsSection
         title="Lines"
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
-        readOnly={ro}
+        readOnly={readOnly}
         titleLinks={
           info.canPickInvoices
             ? [{ label: 'Pick invoices…', onPress: () => picker.open(form.party, form.lines) }]
@@ -127,7 +134,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
             line={line}
             position={i + 1}
             canRemove={canRemoveRow(form.lines)}
-            readOnly={ro}
+            readOnly={readOnly}
             party={info.party}
             accountOptions={accounts}
             branches={lists.branches}
@@ -138,7 +145,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
           />
         )}
       >
-        <Text style={styles.total}>{`Lines total: ${fmt(t.lines)}`}</Text>
+        <Text style={styles.total}>{`Lines total: ${fmt(sums.lines)}`}</Text>
       </RowsSection>
 
       <RowsSection
@@ -146,14 +153,14 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         rows={form.payments}
         addLabel="+ Add payment"
         onAdd={() => dispatch({ type: 'addPayment' })}
-        readOnly={ro}
+        readOnly={readOnly}
         extraLinks={[{ label: 'Balance', onPress: () => dispatch({ type: 'balance' }) }]}
         renderRow={(payment, i) => (
           <PaymentCard
             payment={payment}
             position={i + 1}
             canRemove={canRemoveRow(form.payments)}
-            readOnly={ro}
+            readOnly={readOnly}
             typeOptions={typeOptions}
             typeClearable
             accountOptions={accounts}
@@ -162,8 +169,8 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
           />
         )}
       >
-        <Text style={[styles.total, { color: t.balanced ? colors.success : colors.danger }]}>
-          {`Payments total: ${fmt(t.payments)}${t.balanced ? '' : ' (not balanced)'}`}
+        <Text style={[styles.total, { color: sums.balanced ? colors.success : colors.danger }]}>
+          {`Payments total: ${fmt(sums.payments)}${sums.balanced ? '' : ' (not balanced)'}`}
         </Text>
       </RowsSection>
 

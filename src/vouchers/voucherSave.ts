@@ -28,8 +28,8 @@ export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
 /** The first problem that stops a save, or null. */
 export function validate(form: VoucherForm, paymentTypes: readonly PaymentType[]): string | null {
   if (form.lines.every((l) => num(l.amount) === 0)) return 'Enter at least one line.';
-  const t = totals(form.lines, form.payments);
-  if (!t.balanced) return `Not balanced: lines ${fmt(t.lines)} <> payments ${fmt(t.payments)}.`;
+  const sums = totals(form.lines, form.payments);
+  if (!sums.balanced) return `Not balanced: lines ${fmt(sums.lines)} <> payments ${fmt(sums.payments)}.`;
   if (form.lines.some((l) => num(l.amount) !== 0 && !l.coaAccId && !settlesInvoice(l))) {
     return 'Select an account for every line.';
   }
