@@ -15,7 +15,7 @@ import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen'
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
-import SalesDocScreen from '../sales/SalesDocScreen';
+import SalesScreen from '../sales/SalesScreen';
 import VoucherScreen from '../vouchers/VoucherScreen';
 import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
@@ -48,10 +48,10 @@ export const SCREENS = {
   'purchase-invoice-image': (nav) => <PurchaseInvoiceImageScreen onBack={() => nav.go('documents')} />,
   'bank-statement-image': (nav) => <BankStatementImageScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,
-  'customer-invoice': (nav) => <SalesDocScreen kind="invoice" onBack={() => nav.go('documents')} />,
-  quotation: (nav) => <SalesDocScreen kind="quotation" onBack={() => nav.go('documents')} />,
-  'sales-order': (nav) => <SalesDocScreen kind="sales-order" onBack={() => nav.go('documents')} />,
-  'delivery-order': (nav) => <SalesDocScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
+  'customer-invoice': (nav) => <SalesScreen kind="invoice" onBack={() => nav.go('documents')} />,
+  quotation: (nav) => <SalesScreen kind="quotation" onBack={() => nav.go('documents')} />,
+  'sales-order': (nav) => <SalesScreen kind="sales-order" onBack={() => nav.go('documents')} />,
+  'delivery-order': (nav) => <SalesScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
   'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
   'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (

@@ -6,7 +6,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import AllowanceEditor from '../allowances/AllowanceEditor';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
-import DocEditor from '../sales/DocEditor';
+import SalesEditor from '../sales/SalesEditor';
 import { pressAlert } from '../testing/alerts';
 import { WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 import VoucherEditor from '../vouchers/VoucherEditor';
@@ -175,7 +175,7 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
     extras: [
       {
         name: 'a new document',
-        element: () => <DocEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
+        element: () => <SalesEditor kind="invoice" title="Customer Invoice" onDone={noop} />,
         spoilt: [{ name: 'one setup list', spoilt: 'GET /api/setup/items' }],
       },
     ],
@@ -186,7 +186,7 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
     extras: [
       {
         name: 'an existing document',
-        element: () => <DocEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
+        element: () => <SalesEditor kind="sales-order" title="Sales Order" trnHdrId="t1" onDone={noop} />,
         fills: 'Edit Sales Order',
         spoilt: [{ name: 'the document', spoilt: 'GET /api/invoices/t1' }],
       },

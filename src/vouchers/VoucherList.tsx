@@ -1,5 +1,5 @@
 // The list of one kind of voucher, with Post and Delete or Void on its rows.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
@@ -93,8 +93,6 @@ export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherList
     [isBusy, onOpen, post, remove],
   );
 
-  const rows = useMemo(() => list.data, [list.data]);
-
   return (
     <DocListFrame
       title={VOUCHER_KINDS[kind].title}
@@ -102,7 +100,7 @@ export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherList
       onNew={onNew}
       list={list}
       searchPlaceholder="Doc no / ref / memo"
-      rows={rows}
+      rows={list.data}
       keyOf={(r) => r.vchrHdrId}
       renderRow={renderRow}
       emptyText={emptyListText(kind)}

@@ -9,9 +9,10 @@ import { AmountField } from '../ui/AmountField';
 import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
 import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
-import type { Derived, SalesForm, SalesLists } from './salesDoc';
-import type { SalesAction, TextField } from './salesDocReducer';
-import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { Derived } from './salesDerived';
+import type { SalesAction, SalesForm, TextField } from './salesForm';
+import { basisOptions, CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { SalesLists } from './salesSetup';
 
 type Props = {
   kind: SalesDocKind;
@@ -22,7 +23,7 @@ type Props = {
   dispatch: Dispatch<SalesAction>;
 };
 
-function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatch }: Props) {
+function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch }: Props) {
   const text = useCallback(
     (field: TextField) => (value: string) => dispatch({ type: 'text', field, value }),
     [dispatch],
@@ -50,39 +51,39 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
           value={form.basis}
           options={basisOptions(form.basis)}
           onChange={(v) => dispatch({ type: 'basis', basis: String(v) })}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       <DimensionFields
         value={form}
         lists={{ branches: lists.branches }}
         onChange={setDimension}
-        disabled={ro}
+        disabled={readOnly}
       />
       <LabeledInput
         label="Date"
         value={form.transDate}
         onChangeText={text('transDate')}
-        editable={!ro}
+        editable={!readOnly}
         placeholder="YYYY-MM-DD"
       />
       {derived.customerShown ? (
         <View>
           <Text style={styles.caption}>Customer Type</Text>
           <View style={styles.row}>
-            {([1, 2] as const).map((t) => {
+            {([CUSTOMER_TYPE.company, CUSTOMER_TYPE.personal] as const).map((t) => {
               const chosen = form.customerType === t;
               return (
                 <Pressable
                   key={t}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen, disabled: ro }}
-                  disabled={ro}
+                  accessibilityState={{ selected: chosen, disabled: readOnly }}
+                  disabled={readOnly}
                   onPress={() => dispatch({ type: 'customerType', customerType: t })}
-                  style={[styles.choice, chosen && styles.chosen, ro && styles.off]}
+                  style={[styles.choice, chosen && styles.chosen, readOnly && styles.off]}
                 >
                   <Text style={[styles.choiceText, chosen && styles.chosenText]}>
-                    {t === 1 ? 'Company' : 'Personal'}
+                    {t === CUSTOMER_TYPE.company ? 'Company' : 'Personal'}
                   </Text>
                 </Pressable>
               );
@@ -91,9 +92,9 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
           <SelectField
             label="Customer"
             value={form.customer}
-            options={form.customerType === 1 ? options.customers : options.staff}
+            options={form.customerType === CUSTOMER_TYPE.company ? options.customers : options.staff}
             onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
-            disabled={ro}
+            disabled={readOnly}
           />
         </View>
       ) : null}
@@ -101,7 +102,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
         value={form}
         lists={{ projects: derived.branchProjects, departments: lists.departments, nobs: lists.nobs }}
         onChange={setDimension}
-        disabled={ro}
+        disabled={readOnly}
       />
       {showPicker(lists.currencies) ? (
         <SelectField
@@ -109,7 +110,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
           value={form.currencyId}
           options={options.currencies}
           onChange={(v) => dispatch({ type: 'currency', currencyId: String(v) })}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       {derived.foreign ? (
@@ -117,7 +118,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
           label="Exchange Rate"
           value={form.exchRate}
           onChangeText={text('exchRate')}
-          editable={!ro}
+          editable={!readOnly}
           signed
         />
       ) : null}
@@ -126,7 +127,7 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
           label="Payment Term (days)"
           value={form.paymentTerm}
           onChangeText={text('paymentTerm')}
-          editable={!ro}
+          editable={!readOnly}
           keyboardType="number-pad"
           signed
         />
@@ -138,16 +139,16 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
             accessibilityLabel={isInvoice ? 'Deduct stock from invoice' : 'Deduct stock'}
             value={form.deductStock}
             onValueChange={(value) => dispatch({ type: 'deductStock', value })}
-            disabled={ro}
+            disabled={readOnly}
           />
         </View>
       ) : null}
-      <LabeledInput label="Ref No" value={form.refNo} onChangeText={text('refNo')} editable={!ro} />
+      <LabeledInput label="Ref No" value={form.refNo} onChangeText={text('refNo')} editable={!readOnly} />
       <LabeledInput
         label="Remarks"
         value={form.remarks}
         onChangeText={text('remarks')}
-        editable={!ro}
+        editable={!readOnly}
         multiline
       />
     </View>
@@ -170,7 +171,7 @@ function sameHeader(a: Props, b: Props): boolean {
   return true;
 }
 
-export const DocHeaderFields = memo(DocHeaderFieldsView, sameHeader);
+export const SalesHeaderFields = memo(SalesHeaderFieldsView, sameHeader);
 
 const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },

@@ -23,7 +23,7 @@ import {
 } from './salesConvert';
 import type { SalesLine } from './salesRows';
 
-export type ConvertControlsProps = {
+export type SalesConvertControlsProps = {
   options: SelectOption[];
   value: string;
   onChange: (value: string) => void;
@@ -31,7 +31,7 @@ export type ConvertControlsProps = {
 };
 
 /** "Convert From" with a clear entry, and "Convert…". */
-export function ConvertControls({ options, value, onChange, onOpen }: ConvertControlsProps) {
+export function SalesConvertControls({ options, value, onChange, onOpen }: SalesConvertControlsProps) {
   return (
     <View style={styles.controls}>
       <SelectField
@@ -77,7 +77,7 @@ const SourceCard = memo(function SourceCard({
   );
 });
 
-export type ConvertPickerProps = {
+export type SalesConvertPickerProps = {
   picker: PickerState;
   /** e.g. "Convert From Quotation". */
   title: string;
@@ -87,7 +87,14 @@ export type ConvertPickerProps = {
   onConfirm: () => void;
 };
 
-export function ConvertPicker({ picker, title, lines, onToggle, onCancel, onConfirm }: ConvertPickerProps) {
+export function SalesConvertPicker({
+  picker,
+  title,
+  lines,
+  onToggle,
+  onCancel,
+  onConfirm,
+}: SalesConvertPickerProps) {
   const { rows, selected } = picker;
   const n = rowsToAdd(rows, selected, lines).length;
   return (

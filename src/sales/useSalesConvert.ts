@@ -17,7 +17,7 @@ import {
 import type { ConvertSource } from './salesKinds';
 import type { SalesLine } from './salesRows';
 
-export type ConvertOptions = {
+export type SalesConvertOptions = {
   /** The editor's document type. */
   targetType: number;
   convertChoice: string;
@@ -35,7 +35,7 @@ export type ConvertOptions = {
 /** The chosen source type as a number, null when none is chosen. */
 const sourceTypeOf = (choice: string): number | null => (/^\d+$/.test(choice) ? Number(choice) : null);
 
-export function useConvert(o: ConvertOptions) {
+export function useSalesConvert(o: SalesConvertOptions) {
   const [picker, dispatch] = useReducer(pickerReducer, PICKER_CLOSED);
   const alive = useAlive();
   // The opening whose answer still counts; 0 once the picker closed.

@@ -8,10 +8,10 @@ import { fmt } from '../core/numbers';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import { colors, spacing, theme } from '../ui/theme';
-import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './openInvoices';
-import type { PickerState } from './useInvoicePicker';
+import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './voucherOpenInvoices';
+import type { PickerState } from './useVoucherInvoicePicker';
 
-export type InvoicePickerProps = {
+export type VoucherInvoicePickerProps = {
   picker: PickerState;
   /** The kind's party word, for the empty text. */
   party: string;
@@ -43,7 +43,13 @@ const InvoiceRow = memo(function InvoiceRow(p: {
   );
 });
 
-export function InvoicePicker({ picker, party, onToggle, onAdd, onCancel }: InvoicePickerProps) {
+export function VoucherInvoicePicker({
+  picker,
+  party,
+  onToggle,
+  onAdd,
+  onCancel,
+}: VoucherInvoicePickerProps) {
   const count = picker.selected.size;
   return (
     <Modal visible={picker.open} animationType="slide" onRequestClose={onCancel}>

@@ -7,24 +7,24 @@ import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
-import { ConvertControls, ConvertPicker } from './ConvertPicker';
-import { DocHeaderFields } from './DocHeaderFields';
-import { LineCard } from './LineCard';
-import { PaymentCard } from './PaymentCard';
 import { salesApi } from './salesApi';
-import { blankForm, derive, formForNew, openSalesDocument, totals } from './salesDoc';
 import { convertFromOptions, type SourceLine } from './salesConvert';
-import { salesFormReducer, type SalesAction } from './salesDocReducer';
-import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesDocSave';
+import { SalesConvertControls, SalesConvertPicker } from './SalesConvertPicker';
+import { derive, totals } from './salesDerived';
+import { blankForm, formForNew, openSalesDocument, salesFormReducer, type SalesAction } from './salesForm';
+import { SalesHeaderFields } from './SalesHeaderFields';
 import type { SalesDocKind } from './salesKinds';
+import { SalesLineCard } from './SalesLineCard';
 import { itemOptions } from './salesPrices';
-import { salesEditorLists } from './salesSetup';
-import { useConvert } from './useConvert';
+import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesSave';
+import { SALES_LISTS } from './salesSetup';
+import { useSalesConvert } from './useSalesConvert';
 
-export type DocEditorProps = {
+export type SalesEditorProps = {
   kind: SalesDocKind;
   title: string;
   /** The document to open; absent for a new one. */
@@ -32,9 +32,7 @@ export type DocEditorProps = {
   onDone: () => void;
 };
 
-const SALES_LISTS = salesEditorLists();
-
-export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorProps) {
+export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEditorProps) {
   const editor = useDocEditor({
     lists: SALES_LISTS,
     id: trnHdrId,
@@ -52,7 +50,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
     listNotices: { itemPrices: (message) => `Prices could not be loaded: ${message}` },
   });
   const { state, dispatch } = editor;
-  const { form, lists, readOnly: ro } = state;
+  const { form, lists, readOnly } = state;
 
   const derived = useMemo(
     () => derive(kind, lists, { basis: form.basis, bchId: form.bchId, currencyId: form.currencyId }),
@@ -78,7 +76,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
       dispatch({ type: 'convertRows', rows, selected }),
     [dispatch],
   );
-  const convert = useConvert({
+  const convert = useSalesConvert({
     targetType: derived.type,
     convertChoice: form.convertChoice,
     bchId: form.bchId,
@@ -94,29 +92,29 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
     <EditorFrame
       editor={editor}
       backLabel={`‹ ${title}`}
-      heading={editorHeading(title, !trnHdrId, ro)}
+      heading={editorHeading(title, !trnHdrId, readOnly)}
       docNumber={form.docNumber}
       draftLabel="Save Draft"
       saveLabel="Save"
     >
-      <DocHeaderFields
+      <SalesHeaderFields
         kind={kind}
         form={form}
         lists={lists}
         derived={derived}
-        readOnly={ro}
+        readOnly={readOnly}
         dispatch={send}
       />
 
-      {!ro && convertOptions.length ? (
+      {!readOnly && convertOptions.length ? (
         <>
-          <ConvertControls
+          <SalesConvertControls
             options={convertOptions}
             value={form.convertChoice}
             onChange={(value) => send({ type: 'convertChoice', value })}
             onOpen={convert.open}
           />
-          <ConvertPicker
+          <SalesConvertPicker
             picker={convert.picker}
             title={convert.title}
             lines={form.lines}
@@ -132,13 +130,13 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => send({ type: 'addLine' })}
-        readOnly={ro}
+        readOnly={readOnly}
         renderRow={(line, i) => (
-          <LineCard
+          <SalesLineCard
             line={line}
             position={i + 1}
             canRemove={canRemoveRow(form.lines)}
-            readOnly={ro}
+            readOnly={readOnly}
             itemOptions={itemChoices}
             items={lists.items}
             prices={lists.itemPrices}
@@ -158,14 +156,15 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
           addLabel="+ Add payment"
           onAdd={() => send({ type: 'addPayment' })}
           extraLinks={[{ label: 'Pay exact', onPress: () => send({ type: 'payExact' }) }]}
-          readOnly={ro}
+          readOnly={readOnly}
           renderRow={(p, i) => (
             <PaymentCard
               payment={p}
               position={i + 1}
               canRemove={canRemoveRow(form.payments)}
-              readOnly={ro}
+              readOnly={readOnly}
               typeOptions={typeOptions}
+              amountFirst
               dispatch={send}
             />
           )}

@@ -7,12 +7,12 @@ import { fmt } from '../core/numbers';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { AmountField } from '../ui/AmountField';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { LineField, SalesAction } from './salesDocReducer';
+import type { LineField, SalesAction } from './salesForm';
 import { lineAmount } from './salesArithmetic';
 import { itemPrices, priceGroupOptions, type PriceGroup, type PriceRow, type SalesItem } from './salesPrices';
 import { isConverted, lineHeader, unitPriceLabel, type SalesLine } from './salesRows';
 
-export type LineCardProps = {
+export type SalesLineCardProps = {
   line: SalesLine;
   position: number;
   canRemove: boolean;
@@ -26,7 +26,7 @@ export type LineCardProps = {
 };
 
 // Memoised with stable props, so a keystroke re-renders only the line typed in.
-export const LineCard = memo(function LineCard(p: LineCardProps) {
+export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) {
   const { line, dispatch } = p;
   const key = line.key;
   const rows = useMemo(

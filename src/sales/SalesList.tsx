@@ -1,7 +1,7 @@
 // The list of one kind of sales document, with Post and Delete on its drafts.
 import { useCallback, useMemo } from 'react';
 
-import { listDate, utcDaysBackRange } from '../core/dates';
+import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { loadSetupLists } from '../core/setupLoader';
 import { wentToApproval } from '../ui/confirmAction';
@@ -12,18 +12,20 @@ import { useRowActions } from '../ui/useRowActions';
 import { salesApi } from './salesApi';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import {
+  canPostOrDelete,
   deleteQuestion,
   partyNames,
   postQuestion,
   readSummaries,
   rowDetail,
   rowTitle,
+  salesListRange,
+  salesStatus,
   type SalesDocSummary,
 } from './salesList';
 import { salesListLists } from './salesSetup';
-import { canPostOrDelete, salesStatus } from './salesStatus';
 
-export type DocListProps = {
+export type SalesListProps = {
   kind: SalesDocKind;
   title: string;
   onBack: () => void;
@@ -33,16 +35,13 @@ export type DocListProps = {
 
 type Loaded = { rows: SalesDocSummary[]; names: Map<string, string> };
 
-/** The last 30 days, on the UTC calendar. */
-export const salesListRange = (now: Date = new Date()) => utcDaysBackRange(30, now);
-
 async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promise<Loaded> {
   // Only the list's failure counts: the name lists are optional.
   const [answer, lists] = await Promise.all([salesApi.list(kind, filters), loadSetupLists(salesListLists())]);
   return { rows: readSummaries(answer), names: partyNames(lists.customers, lists.staff) };
 }
 
-export default function DocList({ kind, title, onBack, onNew, onOpen }: DocListProps) {
+export default function SalesList({ kind, title, onBack, onNew, onOpen }: SalesListProps) {
   const list = useDocList<Loaded>({
     initialRange: salesListRange,
     load: (f) => loadSalesList(kind, f),

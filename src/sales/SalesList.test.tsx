@@ -5,7 +5,8 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
-import DocList, { salesListRange } from './DocList';
+import SalesList from './SalesList';
+import { salesListRange } from './salesList';
 
 jest.mock('../core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
@@ -47,10 +48,10 @@ const props = { title: 'Customer Invoice', onBack: jest.fn(), onNew: jest.fn(), 
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('DocList', () => {
+describe('SalesList', () => {
   it('loads the last 30 days and shows numbers, totals, parties, bases and status words', async () => {
     backend(() => ROWS);
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     expect(await screen.findByText('D-1')).toBeTruthy();
     const { from, to } = salesListRange();
     expect(listCalls()).toEqual([`/api/invoices?from=${from}&to=${to}`]);
@@ -77,7 +78,7 @@ describe('DocList', () => {
           pending[path] = resolve;
         }),
     );
-    render(<DocList kind="quotation" {...props} title="Quotation" />);
+    render(<SalesList kind="quotation" {...props} title="Quotation" />);
     fireEvent.changeText(screen.getByLabelText('Search doc no / remarks…'), ' Q ');
     const [first, second] = listCalls();
     expect(first).toMatch(/&hdrTypeId=38$/);
@@ -91,7 +92,7 @@ describe('DocList', () => {
   it('keeps the rows and shows the message when a reload fails', async () => {
     let fail = false;
     backend(() => (fail ? new ApiError(500, 'Backend down') : ROWS));
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     await screen.findByText('D-1');
     fail = true;
     fireEvent.changeText(screen.getByLabelText('From'), '2026-01-01');
@@ -101,14 +102,14 @@ describe('DocList', () => {
 
   it('shows the empty text', async () => {
     backend(() => []);
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     expect(await screen.findByText('No documents in this range.')).toBeTruthy();
   });
 
   it('posts after confirmation, reports approval and reloads', async () => {
     backend(() => ROWS);
     (api.post as jest.Mock).mockResolvedValue({ pendingApproval: true });
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     await screen.findByText('D-1');
     fireEvent.press(screen.getByText('Post'));
     expect(alerts).toHaveBeenLastCalledWith('Post', 'Post D-1?', expect.any(Array));
@@ -122,7 +123,7 @@ describe('DocList', () => {
     backend(() => ROWS);
     const answer = deferred<unknown>();
     (api.post as jest.Mock).mockImplementation(() => answer.promise);
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     await screen.findByText('D-1');
     fireEvent.press(screen.getByLabelText('Post D-1'));
     pressAlert('Post');
@@ -142,7 +143,7 @@ describe('DocList', () => {
   ])('deletes with answer %j and reports %s', async (answer, title, loads) => {
     backend(() => ROWS);
     (api.del as jest.Mock).mockResolvedValue(answer);
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     await screen.findByText('D-1');
     fireEvent.press(screen.getByText('Delete'));
     expect(alerts).toHaveBeenLastCalledWith('Delete', 'Delete D-1?', expect.any(Array));
@@ -154,7 +155,7 @@ describe('DocList', () => {
   it('reports a failed delete and does not reload', async () => {
     backend(() => ROWS);
     (api.del as jest.Mock).mockRejectedValue(new ApiError(409, 'Document is locked'));
-    render(<DocList kind="invoice" {...props} />);
+    render(<SalesList kind="invoice" {...props} />);
     await screen.findByText('D-1');
     fireEvent.press(screen.getByText('Delete'));
     pressAlert('Delete');

@@ -1,32 +1,34 @@
-// The sales document editor's form: its state, the values derived from it,
-// and how it opens from the setup lists and a document answer.
+// The sales document editor's form: its type, how it opens (blank, new, or
+// from a document answer), and every edit as a typed action of its reducer.
 import { isRecord, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
 import { num } from '../core/numbers';
-import { branchProjects, followSalesProject } from '../core/projectChoice';
-import type { DocStatusFields, Project } from '../core/setupRecords';
 import {
-  isCustomerShown,
-  isPaymentRequired,
-  SALES_DOC_KINDS,
-  type ConvertSource,
+  isPaymentAction,
+  paymentRowsReducer,
+  withFirstAmount,
+  type PaymentAction,
+} from '../core/paymentRows';
+import { branchProjects, followSalesProject } from '../core/projectChoice';
+import { addRow, removeRow, updateRow } from '../core/rows';
+import type { DocStatusFields } from '../core/setupRecords';
+import { editorReducer, type EditorState } from '../ui/editorState';
+import type { OpenedDocument } from '../ui/useDocEditor';
+import { linesTotal, payExactText } from './salesArithmetic';
+import { confirmConvert, type SourceLine } from './salesConvert';
+import {
+  CREDIT_TERMS_BASIS,
+  CUSTOMER_TYPE,
+  isWalkInBasis,
+  type CustomerType,
   type SalesDocKind,
 } from './salesKinds';
-import { changeAmount, linesTotal, paidTotal } from './salesArithmetic';
+import { isReadOnly } from './salesList';
+import { withItem, withPriceGroup } from './salesPrices';
 import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRows';
+import type { SalesLists } from './salesSetup';
 import { readLines, readPayments } from './salesWire';
-import { isReadOnly } from './salesStatus';
-import { salesEditorLists, type SalesLists } from './salesSetup';
-import { emptyLists } from '../core/setupLoader';
-import type { OpenedDocument } from '../ui/useDocEditor';
-
-export type { SalesLists };
-
-export const EMPTY_LISTS: SalesLists = emptyLists(salesEditorLists());
-
-/** 1 a customer (Company), 2 a staff member (Personal), 3 none. */
-export type CustomerType = 1 | 2 | 3;
 
 export type SalesForm = {
   basis: string;
@@ -52,11 +54,11 @@ export type SalesForm = {
 
 export function blankForm(todayText: string): SalesForm {
   return {
-    basis: '21',
+    basis: CREDIT_TERMS_BASIS,
     docNumber: '',
     bchId: '',
     transDate: todayText,
-    customerType: 1,
+    customerType: CUSTOMER_TYPE.company,
     customer: '',
     projId: '',
     deptId: '',
@@ -71,44 +73,6 @@ export function blankForm(todayText: string): SalesForm {
     payments: [newPayment()],
     convertChoice: '',
   };
-}
-
-// ---- derived values ----
-
-export function docType(kind: SalesDocKind, basis: string): number {
-  return kind === 'invoice' ? Number(basis) : (SALES_DOC_KINDS[kind].hdrTypeId as number);
-}
-
-export type Derived = {
-  type: number;
-  paymentRequired: boolean;
-  customerShown: boolean;
-  convertSources: ConvertSource[];
-  branchProjects: Project[];
-  foreign: boolean;
-};
-
-export function derive(
-  kind: SalesDocKind,
-  lists: SalesLists,
-  form: Pick<SalesForm, 'basis' | 'bchId' | 'currencyId'>,
-): Derived {
-  const type = docType(kind, form.basis);
-  const paymentRequired = isPaymentRequired(kind, type);
-  return {
-    type,
-    paymentRequired,
-    customerShown: isCustomerShown(kind, type),
-    convertSources: paymentRequired ? [] : SALES_DOC_KINDS[kind].convertSources,
-    branchProjects: branchProjects(lists.projects, form.bchId),
-    foreign: isForeignCurrency(form.currencyId, lists.currencies),
-  };
-}
-
-export function totals(form: Pick<SalesForm, 'lines' | 'payments'>) {
-  const total = linesTotal(form.lines);
-  const paid = paidTotal(form.payments);
-  return { total, paid, change: changeAmount(paid, total) };
 }
 
 /** The exchange rate goes back to "1" whenever the currency is not foreign. */
@@ -186,10 +150,14 @@ export function formFromDocument(
   const form: SalesForm = {
     ...blankForm(todayText),
     docNumber: text(h.docNo) || text(h.draftNo),
-    basis: kind === 'invoice' && has(h.hdrTypeId) ? text(h.hdrTypeId) : '21',
+    basis: kind === 'invoice' && has(h.hdrTypeId) ? text(h.hdrTypeId) : CREDIT_TERMS_BASIS,
     bchId: has(h.bchId) ? text(h.bchId) : text(lists.branches[0]?.bchId),
     transDate: dateOnly(h.transDate) || todayText,
-    customerType: !custSprId ? 3 : answer.custSprStfType === 2 ? 2 : 1,
+    customerType: !custSprId
+      ? CUSTOMER_TYPE.walkIn
+      : answer.custSprStfType === CUSTOMER_TYPE.personal
+        ? CUSTOMER_TYPE.personal
+        : CUSTOMER_TYPE.company,
     customer: custSprId,
     projId: has(h.projId) ? text(h.projId) : '',
     deptId: has(h.deptId) ? text(h.deptId) : defaults.deptId,
@@ -223,3 +191,103 @@ export function openSalesDocument(
     message: typeof answer.warning === 'string' ? answer.warning : null,
   };
 }
+
+// ---- edits ----
+
+export type LineField = 'qty' | 'unitPrice' | 'discPercent' | 'discAmt';
+export type TextField = 'transDate' | 'exchRate' | 'refNo' | 'remarks' | 'paymentTerm';
+
+export type SalesAction =
+  | { type: 'text'; field: TextField; value: string }
+  | { type: 'basis'; basis: string }
+  | { type: 'branch'; bchId: string }
+  | { type: 'currency'; currencyId: string }
+  | { type: 'customerType'; customerType: Exclude<CustomerType, typeof CUSTOMER_TYPE.walkIn> }
+  | { type: 'customer'; id: string }
+  | { type: 'dimension'; field: 'projId' | 'deptId' | 'cmpNobId'; id: string }
+  | { type: 'deductStock'; value: boolean }
+  | { type: 'convertChoice'; value: string }
+  | { type: 'lineItem'; key: number; itmId: string }
+  | { type: 'linePriceGroup'; key: number; priceId: string }
+  | { type: 'lineField'; key: number; field: LineField; value: string }
+  | { type: 'addLine' }
+  | { type: 'removeLine'; key: number }
+  | PaymentAction
+  | { type: 'payExact' }
+  /** Lines drawn from the picked source rows. */
+  | { type: 'convertRows'; rows: readonly SourceLine[]; selected: ReadonlySet<string> };
+
+/** Every edit of the sales form; the editor kit keeps read-only documents from changing. */
+export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLists): SalesForm {
+  if (isPaymentAction(a)) return { ...form, payments: paymentRowsReducer(form.payments, a, newPayment) };
+  switch (a.type) {
+    case 'text':
+      return { ...form, [a.field]: a.value };
+    case 'basis': {
+      const walkIn = isWalkInBasis(a.basis);
+      const kept = form.lines.filter((l) => l.srcHdrTypeId === null);
+      return {
+        ...form,
+        basis: a.basis,
+        customer: '',
+        customerType: walkIn ? CUSTOMER_TYPE.walkIn : CUSTOMER_TYPE.company,
+        payments: [newPayment()],
+        lines: kept.length ? kept : [newLine()],
+        convertChoice: '',
+      };
+    }
+    case 'branch':
+      return withProjectRule(lists, { ...form, bchId: a.bchId });
+    case 'currency':
+      return withRateRule(lists, { ...form, currencyId: a.currencyId });
+    case 'customerType':
+      return { ...form, customerType: a.customerType, customer: '' };
+    case 'customer':
+      return { ...form, customer: a.id };
+    case 'dimension':
+      return { ...form, [a.field]: a.id };
+    case 'deductStock':
+      return { ...form, deductStock: a.value };
+    case 'convertChoice':
+      return { ...form, convertChoice: a.value };
+    case 'lineItem':
+      return {
+        ...form,
+        lines: updateRow(form.lines, a.key, (l) =>
+          withItem(l, a.itmId, lists.items, lists.itemPrices, form.bchId),
+        ),
+      };
+    case 'linePriceGroup':
+      return {
+        ...form,
+        lines: updateRow(form.lines, a.key, (l) => withPriceGroup(l, a.priceId, lists.itemPrices)),
+      };
+    case 'lineField':
+      return {
+        ...form,
+        lines: updateRow(form.lines, a.key, (l) => {
+          // Only one discount at a time: typing into one clears the other.
+          if (a.field === 'discPercent') return { ...l, discPercent: a.value, discAmt: '' };
+          if (a.field === 'discAmt') return { ...l, discAmt: a.value, discPercent: '' };
+          return { ...l, [a.field]: a.value };
+        }),
+      };
+    case 'addLine':
+      return { ...form, lines: addRow(form.lines, newLine) };
+    case 'removeLine':
+      return { ...form, lines: removeRow(form.lines, a.key) };
+    case 'payExact':
+      return { ...form, payments: withFirstAmount(form.payments, payExactText(linesTotal(form.lines))) };
+    case 'convertRows': {
+      const ctx = { items: lists.items, prices: lists.itemPrices, bchId: form.bchId };
+      return { ...form, lines: confirmConvert(form.lines, a.rows, a.selected, ctx) };
+    }
+    default:
+      return form;
+  }
+}
+
+/** The whole editor: the kit's state around the sales form. */
+export const salesEditorReducer = editorReducer<SalesForm, SalesLists, SalesAction>(salesFormReducer);
+
+export type SalesEditorState = EditorState<SalesForm, SalesLists>;

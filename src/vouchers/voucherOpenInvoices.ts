@@ -4,8 +4,10 @@ import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { LOAD_FAILED } from '../core/setupLoader';
-import type { VoucherForm } from './voucherForm';
-import { isBlankLine, plainAmount, type VoucherLine } from './voucherLines';
+import { isBlankLine, plainAmount, type PaymentRow, type VoucherLine } from './voucherLines';
+
+/** The rows of a voucher that picking invoices changes. */
+export type VoucherRows = { lines: VoucherLine[]; payments: PaymentRow[] };
 
 /** One open invoice ledger entry of the pay-invoices answer. */
 export type OpenInvoice = {
@@ -71,11 +73,11 @@ export function invoiceLine(inv: OpenInvoice, partyLineType: number): VoucherLin
  * The picked invoices (in list order) become lines in place of the blank
  * lines; a single payment row still at 0 takes their sum.
  */
-export function addPicked(
-  form: VoucherForm,
+export function addPicked<F extends VoucherRows>(
+  form: F,
   picked: readonly OpenInvoice[],
   partyLineType: number,
-): VoucherForm {
+): F {
   if (!picked.length) return form;
   const added = picked.map((inv) => invoiceLine(inv, partyLineType));
   const lines = [...form.lines.filter((l) => !isBlankLine(l)), ...added];

@@ -11,7 +11,7 @@ import {
   selectedInvoices,
   selectPartyFirst,
   type OpenInvoice,
-} from './openInvoices';
+} from './voucherOpenInvoices';
 import { voucherApi } from './voucherApi';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import type { VoucherLine } from './voucherLines';
@@ -25,7 +25,7 @@ export type PickerState = {
 
 const CLOSED: PickerState = { open: false, loading: false, invoices: [], selected: new Set() };
 
-export type InvoicePickerOptions = {
+export type VoucherInvoicePickerOptions = {
   kind: VoucherKind;
   /** Sets or clears the editor's message line. */
   showMessage: (message: string | null) => void;
@@ -33,7 +33,7 @@ export type InvoicePickerOptions = {
   onPicked: (invoices: OpenInvoice[]) => void;
 };
 
-export function useInvoicePicker({ kind, showMessage, onPicked }: InvoicePickerOptions) {
+export function useVoucherInvoicePicker({ kind, showMessage, onPicked }: VoucherInvoicePickerOptions) {
   const [picker, setPicker] = useState<PickerState>(CLOSED);
   const alive = useAlive();
   // Only the answer of the latest opening is shown.

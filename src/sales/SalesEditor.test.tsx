@@ -7,7 +7,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
-import DocEditor from './DocEditor';
+import SalesEditor from './SalesEditor';
 
 jest.mock('../core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
@@ -57,14 +57,14 @@ async function openNew(
   kind: 'invoice' | 'quotation' | 'delivery-order' = 'invoice',
   title = 'Customer Invoice',
 ) {
-  render(<DocEditor kind={kind} title={title} onDone={onDone} />);
+  render(<SalesEditor kind={kind} title={title} onDone={onDone} />);
   await screen.findByText(`New ${title}`);
   await screen.findByText('Lines');
 }
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('DocEditor, new customer invoice', () => {
+describe('SalesEditor, new customer invoice', () => {
   it('opens on Credit Terms and follows the keystrokes in the totals', async () => {
     backend();
     await openNew();
@@ -198,12 +198,12 @@ describe('DocEditor, new customer invoice', () => {
 
     jest.clearAllMocks();
     backend({}, { '/api/setup/staff': new ApiError(503, 'Staff list unavailable') });
-    render(<DocEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
+    render(<SalesEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
     expect(await screen.findByText('Staff list unavailable')).toBeTruthy();
   });
 });
 
-describe('DocEditor, amounts, prices and leaving', () => {
+describe('SalesEditor, amounts, prices and leaving', () => {
   it('shows a quantity that is not a number as the user types and stops the save on it', async () => {
     backend();
     await openNew();
@@ -280,11 +280,11 @@ const DOC = {
   payments: [{ pymTypeId: 'CASH', amount: 25, refNo: 'T1' }],
 };
 
-describe('DocEditor, existing documents', () => {
+describe('SalesEditor, existing documents', () => {
   it('a POS document offers four bases until another is chosen, and saves with PUT', async () => {
     backend({ '/api/invoices/t%2F1': DOC });
     put.mockResolvedValue({});
-    render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="t/1" onDone={onDone} />);
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t/1" onDone={onDone} />);
     expect(await screen.findByText('Edit Customer Invoice')).toBeTruthy();
     expect(screen.getByText('Document No: D-44')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Payment Basis' }));
@@ -314,7 +314,7 @@ describe('DocEditor, existing documents', () => {
     ['pending', { postType: 1, postApvReqId: 'R', postApvType: 4 }],
   ])('a %s document opens read-only', async (_name, status) => {
     backend({ '/api/invoices/t1': { ...DOC, header: { ...DOC.header, ...status } } });
-    render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
     expect(await screen.findByText('View Customer Invoice')).toBeTruthy();
     expect(screen.getByText(/ · read only$/)).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
@@ -325,7 +325,7 @@ describe('DocEditor, existing documents', () => {
 
   it('a document that fails to load shows the message and cannot be saved over', async () => {
     backend({ '/api/invoices/t1': new ApiError(500, 'Document unavailable') });
-    render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
     expect(await screen.findByText('Document unavailable')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
     fireEvent.press(screen.getByText('‹ Customer Invoice'));
@@ -333,7 +333,7 @@ describe('DocEditor, existing documents', () => {
   });
 });
 
-describe('DocEditor, lines drawn from earlier documents', () => {
+describe('SalesEditor, lines drawn from earlier documents', () => {
   const SOURCES = '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1';
   const QUOTE_LINE = {
     trnDtlId: 'QD1',
@@ -350,7 +350,7 @@ describe('DocEditor, lines drawn from earlier documents', () => {
   };
 
   async function openOrder() {
-    render(<DocEditor kind="sales-order" title="Sales Order" onDone={onDone} />);
+    render(<SalesEditor kind="sales-order" title="Sales Order" onDone={onDone} />);
     await screen.findByText('New Sales Order');
     choose('Customer', 'Acme');
   }

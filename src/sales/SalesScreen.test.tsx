@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { routes } from '../testing/fakeBackend';
-import SalesDocScreen from './SalesDocScreen';
+import SalesScreen from './SalesScreen';
 
 jest.mock('../core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
@@ -22,7 +22,7 @@ it('opens a document in the editor and comes back to a fresh list with the defau
       { otherwise: [] },
     ),
   );
-  render(<SalesDocScreen kind="delivery-order" onBack={jest.fn()} />);
+  render(<SalesScreen kind="delivery-order" onBack={jest.fn()} />);
   expect(await screen.findByText('Delivery Order')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('From'), '2000-01-01');
   fireEvent.press(await screen.findByText('D-1'));

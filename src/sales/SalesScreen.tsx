@@ -1,19 +1,19 @@
 // Quotations, sales orders, customer invoices and delivery orders: a list mode and an edit mode.
 import { useListOrEdit } from '../ui/useListOrEdit';
-import DocEditor from './DocEditor';
-import DocList from './DocList';
+import SalesEditor from './SalesEditor';
+import SalesList from './SalesList';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 
-export type SalesDocScreenProps = { kind: SalesDocKind; onBack: () => void };
+export type SalesScreenProps = { kind: SalesDocKind; onBack: () => void };
 
-export default function SalesDocScreen({ kind, onBack }: SalesDocScreenProps) {
+export default function SalesScreen({ kind, onBack }: SalesScreenProps) {
   // Leaving the editor builds a fresh list: default dates, empty search, new load.
   const nav = useListOrEdit();
   const title = SALES_DOC_KINDS[kind].title;
 
   if (nav.mode === 'edit') {
     return (
-      <DocEditor
+      <SalesEditor
         key={`${kind}:${nav.editorKey}`}
         kind={kind}
         title={title}
@@ -23,6 +23,6 @@ export default function SalesDocScreen({ kind, onBack }: SalesDocScreenProps) {
     );
   }
   return (
-    <DocList key={kind} kind={kind} title={title} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />
+    <SalesList key={kind} kind={kind} title={title} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />
   );
 }

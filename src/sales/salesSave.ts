@@ -1,17 +1,19 @@
 // Saving a sales document: validation in order, the save body and the result texts.
 import { rowAmounts, type AmountInput } from '../core/amounts';
 import { num } from '../core/numbers';
-import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
-import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
 import { wentToApproval } from '../ui/confirmAction';
-import { derive, totals, type SalesForm, type SalesLists } from './salesDoc';
+import { derive, totals } from './salesDerived';
+import type { SalesForm } from './salesForm';
+import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { SalesLists } from './salesSetup';
+import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
 
 /** Every amount field on screen, in screen order, as the exact reading checks them. */
 export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: SalesForm): AmountInput[] {
-  const d = derive(kind, lists, form);
+  const derived = derive(kind, lists, form);
   const header: AmountInput[] = [];
-  if (d.foreign) header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true });
-  if (kind === 'invoice' && !d.paymentRequired)
+  if (derived.foreign) header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true });
+  if (kind === 'invoice' && !derived.paymentRequired)
     header.push({ label: 'Payment Term (days)', text: form.paymentTerm, signed: true });
   return [
     ...header,
@@ -22,7 +24,7 @@ export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: S
       { label: 'Disc %', text: l.discPercent, signed: true },
       { label: 'Disc Amt', text: l.discAmt },
     ]),
-    ...(d.paymentRequired
+    ...(derived.paymentRequired
       ? rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }])
       : []),
   ];
@@ -46,14 +48,16 @@ export function validate(
   form: SalesForm,
   draft: boolean,
 ): string | null {
-  const d = derive(kind, lists, form);
+  const derived = derive(kind, lists, form);
   const badPercent = form.lines.findIndex((l) => !isWholePercent(l.discPercent));
   if (badPercent >= 0) return `Line ${badPercent + 1}: Disc % must be a whole number from 0 to 100.`;
   if (!form.bchId) return 'Branch is required.';
   if (!form.projId || !form.deptId || !form.cmpNobId) {
     return 'Project, Department and Nature of Business are required.';
   }
-  if (d.customerShown && form.customerType !== 3 && !form.customer) return 'Customer is required.';
+  if (derived.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn && !form.customer) {
+    return 'Customer is required.';
+  }
   const send = linesToSend(form.lines);
   if (!send.length) return 'Add at least one line with an item.';
   if (send.some((l) => num(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
@@ -61,12 +65,12 @@ export function validate(
   if (over) {
     return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
   }
-  if (d.paymentRequired && !draft) {
+  if (derived.paymentRequired && !draft) {
     if (!form.payments.some((p) => p.pymTypeId !== '' && num(p.amount) > 0)) {
       return 'Payment is required for this Payment Basis.';
     }
-    const t = totals(form);
-    if (t.paid < t.total) return 'Payments must cover the total amount.';
+    const sums = totals(form);
+    if (sums.paid < sums.total) return 'Payments must cover the total amount.';
   }
   return null;
 }
@@ -102,31 +106,31 @@ export function buildBody(
   form: SalesForm,
   draft: boolean,
 ): SalesDocBody {
-  const d = derive(kind, lists, form);
-  const withParty = d.customerShown && form.customerType !== 3;
+  const derived = derive(kind, lists, form);
+  const withParty = derived.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn;
   return {
-    hdrTypeId: d.type,
+    hdrTypeId: derived.type,
     transDate: form.transDate,
-    fullPayment: d.paymentRequired,
+    fullPayment: derived.paymentRequired,
     saveAsDraft: draft,
     bchId: form.bchId,
     projId: form.projId,
     deptId: form.deptId,
     cmpNobId: form.cmpNobId,
     custSprId: withParty ? form.customer : null,
-    custSprStfType: d.customerShown && form.customerType !== 3 ? form.customerType : null,
+    custSprStfType: withParty ? form.customerType : null,
     salesStaffIds: [],
     refNo: form.refNo === '' ? null : form.refNo,
     remarks: form.remarks === '' ? null : form.remarks,
-    paymentTermDays: d.paymentRequired ? 0 : num(form.paymentTerm),
+    paymentTermDays: derived.paymentRequired ? 0 : num(form.paymentTerm),
     currencyId: form.currencyId === '' ? null : form.currencyId,
-    exchRate: d.foreign ? num(form.exchRate) : 1,
+    exchRate: derived.foreign ? num(form.exchRate) : 1,
     stockDeductFromInv: SALES_DOC_KINDS[kind].stockDeduct ? form.deductStock : false,
     lines: linesToWire(form.lines, lists.items),
     discSteps: [],
     promotionSteps: [],
     promotionVoucherIds: [],
-    payments: d.paymentRequired ? paymentsToWire(form.payments) : [],
+    payments: derived.paymentRequired ? paymentsToWire(form.payments) : [],
   };
 }
 
