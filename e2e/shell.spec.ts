@@ -48,7 +48,9 @@ test('a wrong password shows the message and keeps the fields; then the road to 
   await expect(exact(page, 'Dashboard')).toBeVisible();
 
   await openDocuments(page);
-  const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim());
+  // The demo user works in three companies: the tile adds what waits in all of them.
+  await expect(exact(page, 'Pending Approval · 7')).toBeVisible();
+  const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim().replace(/ · \d+$/, ''));
   expect(shown.filter((t) => TILES.includes(t))).toEqual(TILES);
   await page.getByRole('button', { name: '‹ Dashboard' }).click();
   await expect(exact(page, 'Dashboard')).toBeVisible();
