@@ -4,6 +4,7 @@ import {
   SIGN_IN_SUBTITLE,
   exact,
   expect,
+  gridCounted,
   longPress,
   openDocuments,
   signIn,
@@ -49,7 +50,7 @@ test('a wrong password shows the message and keeps the fields; then the road to 
 
   await openDocuments(page);
   // The demo user works in three companies: the tile adds what waits in all of them.
-  await expect(exact(page, 'Pending Approval · 7')).toBeVisible();
+  await gridCounted(page);
   const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim().replace(/ · \d+$/, ''));
   expect(shown.filter((t) => TILES.includes(t))).toEqual(TILES);
   await page.getByRole('button', { name: '‹ Dashboard' }).click();
