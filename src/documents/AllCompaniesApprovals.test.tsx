@@ -106,6 +106,22 @@ describe('Pending Approval across all companies', () => {
     expect(screen.queryByText('Harbour is down')).toBeNull();
   });
 
+  it('a company list that cannot be read says so, and "Try again" asks for it and every company', async () => {
+    const good = get.getMockImplementation()!;
+    get.mockImplementation(async (path: string, opts?: unknown) =>
+      path === '/api/tenants' ? { not: 'a list' } : good(path, opts),
+    );
+    await openAll();
+    expect(await screen.findByText('Failed to load.')).toBeTruthy();
+    expect(screen.queryByText('No documents pending your approval in any company.')).toBeNull();
+
+    serve();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Harbour · 2')).toBeTruthy();
+    expect(headers()).toEqual(['Northwind · 1', 'Harbour · 2']);
+    expect(screen.queryByText('Failed to load.')).toBeNull();
+  });
+
   it('drops a company that is gone, with its name in the message', async () => {
     inbox.T2 = new TenantGoneError('T2', 'Company not found. Please reselect a company.');
     inbox.T4 = [];
