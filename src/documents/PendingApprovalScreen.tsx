@@ -127,7 +127,9 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <BackLink label="‹ Documents" onPress={onBack} />
         <Text style={theme.title}>Pending Approval</Text>
         <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
-        <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
+        <View style={{ marginTop: spacing.sm }}>
+          <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
+        </View>
         {scope === 'this' ? <ErrorText message={error} /> : null}
         {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
         {scope === 'all' ? (
