@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { session } from '../core/session';
 import TenantScreen from './TenantScreen';
-import { readTenants } from './tenants';
+import { readTenants } from '../core/tenants';
 
 jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('../core/session', () => ({

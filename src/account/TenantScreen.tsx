@@ -8,7 +8,7 @@ import { session } from '../core/session';
 import ErrorText from '../ui/ErrorText';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
-import { readTenants, type TenantRow } from './tenants';
+import { readTenants, type TenantRow } from '../core/tenants';
 
 type Props = { onTenantSelected: () => void; onLogout: () => void };
 

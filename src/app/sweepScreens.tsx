@@ -68,7 +68,7 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
       },
     ],
   },
-  // The grid loads nothing.
+  // The grid loads only the figure of its approvals tile, and goes on without it.
   documents: { shows: 'Documents', quiet: true, restoresAs: 'dashboard' },
   'pending-approval': {
     shows: 'Pending Approval',

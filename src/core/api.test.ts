@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-with-fetch.js */
-import { ApiError } from './ApiError';
+import { ApiError, TenantGoneError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
 import { failure, farFuture, storeContents, testOrigin } from './gatewayTestSetup';
 
@@ -213,6 +213,66 @@ describe('error messages', () => {
     const e = await failure(api.get('/api/x'));
     expect([e.status, e.message, session.tenantId]).toEqual([409, 'Already posted', 't-1']);
     expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
+  });
+
+  describe('a call that names its own company', () => {
+    const gone = () =>
+      server.on('/api/approvals', (_r, res) =>
+        json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }),
+      );
+
+    it("sends that company and leaves the session's alone, also through a renewal's retry", async () => {
+      await session.setToken(goodToken());
+      await session.setTntId('t-1');
+      let first = true;
+      server.on('/api/approvals', (_r, res) => {
+        json(res, first ? 401 : 200, []);
+        first = false;
+      });
+      server.on('/api/auth/refresh', (_r, res) => json(res, 200, { accessToken: goodToken() }));
+      await api.get('/api/approvals', { tenantId: 't-2' });
+      await api.post('/api/approvals/r1/approve', { reason: null }, { tenantId: 't-3' });
+      await api.get('/api/tenants', { tenantId: 't-2' });
+      await api.get('/api/x');
+      const sent = server.received
+        .filter((r) => r.url !== '/api/auth/refresh')
+        .map((r) => [r.url, r.headers['x-tenant-id']]);
+      expect(sent).toEqual([
+        ['/api/approvals', 't-2'],
+        ['/api/approvals', 't-2'],
+        ['/api/approvals/r1/approve', 't-3'],
+        ['/api/tenants', undefined],
+        ['/api/x', 't-1'],
+      ]);
+      expect(
+        JSON.parse(server.received.find((r) => r.method === 'POST' && r.url.endsWith('approve'))!.body),
+      ).toEqual({ reason: null });
+      expect([session.tenantId, storeContents.get('tovira.tenantId')]).toEqual(['t-1', 't-1']);
+    });
+
+    it.each([
+      ['another company', 't-2'],
+      ['the current company named explicitly', 't-1'],
+    ])('a TENANT_NOT_FOUND for %s names the company and does not move the user', async (_n, tenant) => {
+      sessionEvents.onTenantInvalid = jest.fn();
+      await session.setToken(goodToken());
+      await session.setTntId('t-1');
+      gone();
+      const e = await failure(api.get('/api/approvals', { tenantId: tenant }));
+      expect(e).toBeInstanceOf(TenantGoneError);
+      expect([e.status, (e as TenantGoneError).tenantId]).toEqual([409, tenant]);
+      expect([session.tenantId, session.tenantNotice, storeContents.get('tovira.tenantId')]).toEqual([
+        't-1',
+        null,
+        't-1',
+      ]);
+      expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
+      // The same answer to a call of the session's company still leads to Companies.
+      const own = await failure(api.get('/api/approvals'));
+      expect(own).toBeInstanceOf(TenantGoneError);
+      expect(session.tenantId).toBeNull();
+      expect(sessionEvents.onTenantInvalid).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a wrong password on /api/auth/login shows the body and leaves the session alone', async () => {
