@@ -36,7 +36,7 @@ import {
   validate,
 } from './allowanceSave';
 import { accountOptions, ALLOWANCE_LISTS, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
-import { errText } from './allowanceStatus';
+import { allowanceErrorText } from './allowanceStatus';
 import { useAllowanceImages } from './useAllowanceImages';
 
 export type AllowanceEditorProps = {
@@ -63,7 +63,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     },
     resultTitle: saveResultTitle,
     // Every failure, the setup lists' too, shows a JSON message's `message` or `error`.
-    errorText: errText,
+    errorText: allowanceErrorText,
   });
   const { state, dispatch } = editor;
   const { form, lists, loading, readOnly, saving } = state;

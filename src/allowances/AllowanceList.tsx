@@ -22,7 +22,7 @@ import {
   rowTitle,
   type AllowanceSummary,
 } from './allowanceList';
-import { allowanceStatus, errText, rowActions, type AllowanceRowAction } from './allowanceStatus';
+import { allowanceStatus, allowanceErrorText, rowActions, type AllowanceRowAction } from './allowanceStatus';
 
 export type AllowanceListProps = {
   onBack: () => void;
@@ -30,7 +30,7 @@ export type AllowanceListProps = {
   onOpen: (vchrHdrId: string) => void;
 };
 
-const failureText = (err: unknown) => errText(err) || 'Unknown error';
+const failureText = (err: unknown) => allowanceErrorText(err) || 'Unknown error';
 
 export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListProps) {
   const onFailure = useCallback(

@@ -10,8 +10,13 @@ import { RowCardHeader } from '../ui/RowCardHeader';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
-import type { HeaderTextField, PurchaseForm, PurchaseInvoicePayment, Totals } from './purchaseInvoice';
-import type { FormAction } from './purchaseReducer';
+import type {
+  HeaderTextField,
+  PurchaseAction,
+  PurchaseForm,
+  PurchaseInvoicePayment,
+  Totals,
+} from './purchaseForm';
 
 type AmountSetters = Record<
   'discount' | 'serviceCharge' | 'tax' | 'adjustment' | 'rounding',
@@ -25,36 +30,41 @@ export type TotalsCardProps = {
   setText: AmountSetters;
 };
 
-export function TotalsCard({ form, totals: t, readOnly: ro, setText }: TotalsCardProps) {
+export function TotalsCard({ form, totals, readOnly, setText }: TotalsCardProps) {
   return (
     <View>
       <Text style={styles.heading}>Totals</Text>
       <View style={theme.card}>
-        <TotalLine label="Sub total" value={t.subTotal} />
-        <AmountField label="Discount" value={form.discount} onChangeText={setText.discount} editable={!ro} />
+        <TotalLine label="Sub total" value={totals.subTotal} />
+        <AmountField
+          label="Discount"
+          value={form.discount}
+          onChangeText={setText.discount}
+          editable={!readOnly}
+        />
         <AmountField
           label="Service charge"
           value={form.serviceCharge}
           onChangeText={setText.serviceCharge}
-          editable={!ro}
+          editable={!readOnly}
         />
-        <AmountField label="Tax / SST" value={form.tax} onChangeText={setText.tax} editable={!ro} />
+        <AmountField label="Tax / SST" value={form.tax} onChangeText={setText.tax} editable={!readOnly} />
         {/* An adjustment or a rounding may lower the total. */}
         <AmountField
           label="Adjustment"
           value={form.adjustment}
           onChangeText={setText.adjustment}
           signed
-          editable={!ro}
+          editable={!readOnly}
         />
         <AmountField
           label="Rounding"
           value={form.rounding}
           onChangeText={setText.rounding}
           signed
-          editable={!ro}
+          editable={!readOnly}
         />
-        <TotalLine label="Grand total" value={t.grandTotal} strong />
+        <TotalLine label="Grand total" value={totals.grandTotal} strong />
       </View>
     </View>
   );
@@ -74,12 +84,12 @@ export type PaymentsSectionProps = {
   totals: Totals;
   readOnly: boolean;
   options: SelectOption[];
-  dispatch: (a: FormAction) => void;
+  dispatch: (a: PurchaseAction) => void;
 };
 
 /** The rows must add up to the grand total; the line under them says whether they do. */
-export function PaymentsSection({ payments, totals: t, readOnly, options, dispatch }: PaymentsSectionProps) {
-  const matches = t.paymentsTotal === t.grandTotal;
+export function PaymentsSection({ payments, totals, readOnly, options, dispatch }: PaymentsSectionProps) {
+  const matches = totals.paymentsTotal === totals.grandTotal;
   return (
     <RowsSection
       title="Payments (Paid by Company)"
@@ -92,7 +102,7 @@ export function PaymentsSection({ payments, totals: t, readOnly, options, dispat
       )}
     >
       <Text style={[styles.paid, { color: matches ? colors.success : colors.danger }]}>
-        Payments total: {fmt(t.paymentsTotal)}
+        Payments total: {fmt(totals.paymentsTotal)}
         {matches ? '' : ' (must equal grand total)'}
       </Text>
     </RowsSection>
@@ -104,13 +114,13 @@ type PaymentCardProps = {
   position: number;
   readOnly: boolean;
   options: SelectOption[];
-  dispatch: (a: FormAction) => void;
+  dispatch: (a: PurchaseAction) => void;
 };
 
 const PaymentCard = memo(function PaymentCard({
   payment: p,
   position,
-  readOnly: ro,
+  readOnly: readOnly,
   options,
   dispatch,
 }: PaymentCardProps) {
@@ -120,28 +130,28 @@ const PaymentCard = memo(function PaymentCard({
       <RowCardHeader
         title={`#${position}`}
         removeLabel={`Remove payment ${position}`}
-        onRemove={ro ? undefined : () => dispatch({ type: 'removePayment', key })}
+        onRemove={readOnly ? undefined : () => dispatch({ type: 'removePayment', key })}
       />
       <SelectField
         label="Payment type"
         value={p.pymTypeId}
         options={options}
         onChange={(v) => dispatch({ type: 'paymentType', key, id: String(v) })}
-        disabled={ro}
+        disabled={readOnly}
       />
       <View style={styles.row}>
         <LabeledInput
           label="Ref number"
           value={p.refNumber}
           onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'refNumber', value })}
-          editable={!ro}
+          editable={!readOnly}
           flex
         />
         <AmountField
           label="Amount"
           value={p.amount}
           onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'amount', value })}
-          editable={!ro}
+          editable={!readOnly}
           flex
         />
       </View>

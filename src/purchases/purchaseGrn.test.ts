@@ -1,9 +1,9 @@
 import { glRowDetail, glTotals, linkGrn, readGlRows, type OpenGrnLine } from './purchaseGrn';
-import { newLine, type PurchaseInvoiceLine } from './purchaseLines';
-import { LK } from './purchaseTestData';
+import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
+import { TEST_LISTS } from './purchaseTestData';
 
 const line = (over: Partial<PurchaseInvoiceLine>) => ({
-  ...newLine(LK),
+  ...newLine(TEST_LISTS),
   itemCoaAccId: 'EXP1',
   price: '2',
   ...over,

@@ -3,7 +3,7 @@
 import { isRecord, numberOrNull, text } from '../core/answerFields';
 import { num } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
-import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLines';
+import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
 
 export type OpenGrnLine = {
   grnDocHdrId: string;

@@ -2,7 +2,7 @@
 // default rule has a record that exercises it.
 import { flattenCoa } from '../core/coa';
 import type { AccountNode } from '../core/setupRecords';
-import { EMPTY_LOOKUPS, type PurchaseInvoiceLookups } from './purchaseLookups';
+import { EMPTY_LISTS, type PurchaseLists } from './purchaseSetup';
 
 const CHART: AccountNode[] = [
   {
@@ -31,8 +31,8 @@ const CHART: AccountNode[] = [
   { coaAccId: 'EXP3', coaAccAccountName: 'Courier and Postage', coaInfoId: 5 },
 ];
 
-export const LK: PurchaseInvoiceLookups = {
-  ...EMPTY_LOOKUPS,
+export const TEST_LISTS: PurchaseLists = {
+  ...EMPTY_LISTS,
   suppliers: [
     { custSprId: 'SUP1', custSprName: 'Acme Supply', custSprInfoType: 2 },
     { custSprId: 'SUP2', custSprName: ' Ravi Kumar ', custSprInfoType: 2 | 8 },
@@ -91,7 +91,7 @@ export const LK: PurchaseInvoiceLookups = {
 };
 
 /** The lists with some records replaced. */
-export const lookupsWith = (over: Partial<PurchaseInvoiceLookups>): PurchaseInvoiceLookups => ({
-  ...LK,
+export const listsWith = (over: Partial<PurchaseLists>): PurchaseLists => ({
+  ...TEST_LISTS,
   ...over,
 });
