@@ -16,18 +16,12 @@ import TextLink from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useDocEditor } from '../ui/useDocEditor';
-import { GlBlock } from './GlBlock';
 import { PurchaseHeaderFields } from './PurchaseHeaderFields';
 import { PaymentsSection, TotalsCard } from './PurchaseTotals';
 import { purchaseApi } from './purchaseApi';
-import {
-  GRN_LINKED,
-  GRN_NEEDS_SUPPLIER,
-  linkGrn,
-  readGlRows,
-  readOpenGrnLines,
-  type GlPreviewRow,
-} from './purchaseGrn';
+import { readGlRows, type GlPreviewRow } from './purchaseGl';
+import { PurchaseGlBlock } from './PurchaseGlBlock';
+import { GRN_LINKED, GRN_NEEDS_SUPPLIER, linkGrn, readOpenGrnLines } from './purchaseGrn';
 import {
   docNumberText,
   newForm,
@@ -47,8 +41,8 @@ import {
   saveResultTitle,
   validate,
 } from './purchaseSave';
+import { PurchaseScanCard, PurchaseScanPicker } from './PurchaseScanPicker';
 import { EMPTY_LISTS, PURCHASE_LISTS } from './purchaseSetup';
-import { ScanCard, ScanPicker } from './ScanPicker';
 
 export type PurchaseInvoiceEditorProps = {
   docHdrId: string | null;
@@ -222,8 +216,8 @@ export default function PurchaseInvoiceEditor({
       {info ? <Text style={styles.info}>{info}</Text> : null}
       {!docHdrId ? (
         <>
-          <ScanCard scans={lists.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
-          <ScanPicker
+          <PurchaseScanCard scans={lists.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
+          <PurchaseScanPicker
             visible={picking}
             scans={lists.scans}
             selectedId={form.scanId}
@@ -298,7 +292,7 @@ export default function PurchaseInvoiceEditor({
           />
         </View>
       ) : null}
-      {glRows ? <GlBlock rows={glRows} readOnly={readOnly} /> : null}
+      {glRows ? <PurchaseGlBlock rows={glRows} readOnly={readOnly} /> : null}
     </EditorFrame>
   );
 }
