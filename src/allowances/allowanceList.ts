@@ -2,13 +2,7 @@
 // texts and the titles of the action results.
 import { isRecord, textOrNull } from '../core/answerFields';
 import { daysBefore, todayLocal } from '../core/dates';
-import {
-  listRowTitle,
-  readListRows,
-  voucherRowDetail,
-  voucherSummaryFields,
-  type VoucherSummary,
-} from '../core/listRows';
+import { readListRows, voucherSummaryFields, type VoucherSummary } from '../core/listRows';
 import { readStatusFields } from '../core/setupRecords';
 import { approvalMessage, wentToApproval } from '../ui/confirmAction';
 import type { AllowanceStatusFields } from './allowanceStatus';
@@ -29,10 +23,8 @@ export const readSummaries = (answer: unknown): AllowanceSummary[] =>
     ...voucherSummaryFields(raw, vchrHdrId),
   }));
 
-export const rowTitle = listRowTitle;
-
-/** "{date}[ · {staff}][ · {ref}]", the date as the list shows dates. */
-export const rowDetail = voucherRowDetail;
+/** A row's title, and "{date}[ · {staff}][ · {ref}]" under it, as every voucher list shows them. */
+export { listRowTitle as rowTitle, voucherRowDetail as rowDetail } from '../core/listRows';
 
 const docNoOf = (answer: unknown): string | null => (isRecord(answer) ? textOrNull(answer.docNo) : null);
 

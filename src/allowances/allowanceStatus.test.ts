@@ -1,4 +1,10 @@
-import { allowanceStatus, approverMessage, allowanceErrorText, isReadOnly, rowActions } from './allowanceStatus';
+import {
+  allowanceStatus,
+  approverMessage,
+  allowanceErrorText,
+  isReadOnly,
+  rowActions,
+} from './allowanceStatus';
 
 const REQ = 'apv-1';
 
