@@ -17,7 +17,6 @@ import { colors, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useDocEditor } from '../ui/useDocEditor';
 import { PurchaseHeaderFields } from './PurchaseHeaderFields';
-import { PaymentsSection, TotalsCard } from './PurchaseTotals';
 import { purchaseApi } from './purchaseApi';
 import { readGlRows, type GlPreviewRow } from './purchaseGl';
 import { PurchaseGlBlock } from './PurchaseGlBlock';
@@ -32,6 +31,7 @@ import {
 } from './purchaseForm';
 import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
 import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
+import { PurchasePaymentsSection } from './PurchasePayments';
 import { createScanPrefill } from './purchasePrefill';
 import {
   buildBody,
@@ -43,6 +43,7 @@ import {
 } from './purchaseSave';
 import { PurchaseScanCard, PurchaseScanPicker } from './PurchaseScanPicker';
 import { EMPTY_LISTS, PURCHASE_LISTS } from './purchaseSetup';
+import { PurchaseTotalsCard } from './PurchaseTotalsCard';
 
 export type PurchaseInvoiceEditorProps = {
   docHdrId: string | null;
@@ -272,9 +273,9 @@ export default function PurchaseInvoiceEditor({
         )}
       />
 
-      <TotalsCard form={form} totals={invoiceTotals} readOnly={readOnly} setText={setText} />
+      <PurchaseTotalsCard form={form} totals={invoiceTotals} readOnly={readOnly} setText={setText} />
       {mode === 2 ? (
-        <PaymentsSection
+        <PurchasePaymentsSection
           payments={form.payments}
           totals={invoiceTotals}
           readOnly={readOnly}

@@ -78,7 +78,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
   }, [choose]);
   const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
 
-  const dimLists = useMemo(
+  const lineDimensionLists = useMemo(
     () => ({
       branches: lists.branches,
       projects: projectsFor(lists, line.bchId, line.projId),
@@ -143,7 +143,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           disabled={readOnly}
         />
       ) : null}
-      <DimensionFields value={line} lists={dimLists} onChange={set.dimension} disabled={readOnly} />
+      <DimensionFields value={line} lists={lineDimensionLists} onChange={set.dimension} disabled={readOnly} />
       <View style={styles.row}>
         {/* A linked quantity is what the goods-received line gave: relink to change it. */}
         <AmountField

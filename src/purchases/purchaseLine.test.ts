@@ -7,11 +7,11 @@ import {
   type PurchaseInvoiceLine,
 } from './purchaseLine';
 import {
-  creditorAccFor,
-  defaultDims,
+  creditorAccountFor,
+  defaultDimensions,
   projectsFor,
-  purchaseItemAcc,
-  stockItemAcc,
+  purchaseItemAccount,
+  stockItemAccount,
 } from './purchaseLineDefaults';
 import { lineToWire } from './purchaseLineWire';
 import { readStoredLine } from './purchaseStoredLine';
@@ -42,13 +42,13 @@ describe('new lines and dimensions', () => {
   });
 
   it('defaults per branch, and gives ids "" when the lists are empty', () => {
-    expect(defaultDims(TEST_LISTS, 'B1')).toEqual({
+    expect(defaultDimensions(TEST_LISTS, 'B1')).toEqual({
       bchId: 'B1',
       projId: 'P1D',
       deptId: 'D2',
       cmpNobId: 'N2',
     });
-    expect(defaultDims(listsWith({ branches: [], projects: [], departments: [], nobs: [] }))).toEqual({
+    expect(defaultDimensions(listsWith({ branches: [], projects: [], departments: [], nobs: [] }))).toEqual({
       bchId: '',
       projId: '',
       deptId: '',
@@ -75,7 +75,7 @@ describe('account defaults', () => {
     ['neither conversion nor item account', 'S3', 'N1', TEST_LISTS, ''],
     ['no item', '', 'N1', TEST_LISTS, ''],
   ])('stock item: %s', (_, id, nob, lists, want) => {
-    expect(stockItemAcc(lists, id, nob)).toBe(want);
+    expect(stockItemAccount(lists, id, nob)).toBe(want);
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('account defaults', () => {
     ['only another nature of business exists', 'PI2', 'N2', 'FA'],
     ['a mapped item takes special account 6', 'PI3', 'N1', 'STOCK'],
   ])('purchase item: %s', (_, id, nob, want) => {
-    expect(purchaseItemAcc(TEST_LISTS, id, nob)).toBe(want);
+    expect(purchaseItemAccount(TEST_LISTS, id, nob)).toBe(want);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('account defaults', () => {
     ['no DR account', '', 'CRED'],
     ['unknown account', 'NOPE', 'CRED'],
   ])('creditor default for %s', (_, dr, want) => {
-    expect(creditorAccFor(TEST_LISTS, dr)).toBe(want);
+    expect(creditorAccountFor(TEST_LISTS, dr)).toBe(want);
   });
 });
 

@@ -6,7 +6,12 @@ import { purchaseProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
 import type { DimensionSet } from '../core/setupRecords';
 import type { LineType, PaymentMode } from './purchaseKinds';
-import { creditorAccFor, defaultDims, purchaseItemAcc, stockItemAcc } from './purchaseLineDefaults';
+import {
+  creditorAccountFor,
+  defaultDimensions,
+  purchaseItemAccount,
+  stockItemAccount,
+} from './purchaseLineDefaults';
 import type { PurchaseLists } from './purchaseSetup';
 
 export type GrnLink = {
@@ -52,12 +57,12 @@ export function newLine(lists: PurchaseLists): PurchaseInvoiceLine {
   return {
     key: nextRowKey(),
     lineType: 2,
-    ...defaultDims(lists),
+    ...defaultDimensions(lists),
     itmId: '',
     pchItmId: '',
     description: '',
     itemCoaAccId: '',
-    creditorCoaAccId: creditorAccFor(lists, ''),
+    creditorCoaAccId: creditorAccountFor(lists, ''),
     qty: '1',
     price: '0',
     renewerDate: '',
@@ -102,7 +107,7 @@ function withItem(
   return {
     ...l,
     itemCoaAccId,
-    creditorCoaAccId: l.creditorCoaAccId || creditorAccFor(lists, itemCoaAccId),
+    creditorCoaAccId: l.creditorCoaAccId || creditorAccountFor(lists, itemCoaAccId),
     description: l.description || name,
   };
 }
@@ -128,7 +133,7 @@ export function applyLineChoice(
       const next = withItem(
         lists,
         { ...l, itmId: c.id },
-        stockItemAcc(lists, c.id, l.cmpNobId),
+        stockItemAccount(lists, c.id, l.cmpNobId),
         text(item?.itmName),
       );
       return unlinkUnless(c.id === l.itmId, next);
@@ -138,7 +143,7 @@ export function applyLineChoice(
       const next = withItem(
         lists,
         { ...l, pchItmId: c.id },
-        purchaseItemAcc(lists, c.id, l.cmpNobId),
+        purchaseItemAccount(lists, c.id, l.cmpNobId),
         text(item?.pchItmName),
       );
       return unlinkUnless(c.id === l.pchItmId, next);
@@ -147,7 +152,7 @@ export function applyLineChoice(
       return {
         ...l,
         itemCoaAccId: c.id,
-        creditorCoaAccId: mode === 3 ? creditorAccFor(lists, c.id) : l.creditorCoaAccId,
+        creditorCoaAccId: mode === 3 ? creditorAccountFor(lists, c.id) : l.creditorCoaAccId,
       };
     case 'branch':
       return { ...l, bchId: c.id, projId: purchaseProjectForBranch(lists.projects, l.projId, c.id) };
@@ -164,7 +169,7 @@ export function fillCreditors(
   lines: readonly PurchaseInvoiceLine[],
 ): PurchaseInvoiceLine[] {
   return lines.map((l) =>
-    l.creditorCoaAccId ? l : { ...l, creditorCoaAccId: creditorAccFor(lists, l.itemCoaAccId) },
+    l.creditorCoaAccId ? l : { ...l, creditorCoaAccId: creditorAccountFor(lists, l.itemCoaAccId) },
   );
 }
 

@@ -9,7 +9,7 @@ import { FIXED_ASSET_TYPE, HIRE_PURCHASE_TYPE, SPECIAL } from './purchaseKinds';
 import type { PurchaseLists } from './purchaseSetup';
 
 /** Default dimensions, for the given branch or the default one. */
-export const defaultDims = (lists: PurchaseLists, bchId?: string): DimensionSet =>
+export const defaultDimensions = (lists: PurchaseLists, bchId?: string): DimensionSet =>
   purchaseLineDefaults({ ...lists, depts: lists.departments }, bchId);
 
 /** Projects a line offers for a branch, keeping the line's own project. */
@@ -19,7 +19,7 @@ export const projectsFor = (lists: PurchaseLists, bchId: string, keepProjId = ''
 export const nobsFor = (lists: PurchaseLists, keepId = ''): NatureOfBusiness[] =>
   lineNobs(lists.nobs, keepId);
 
-function specialAcc(lists: PurchaseLists, kind: number): string {
+function specialAccount(lists: PurchaseLists, kind: number): string {
   return text(lists.specialAccs.find((s) => s.coaAccSpecialAccId === kind)?.coaAccId);
 }
 
@@ -30,14 +30,14 @@ export const isFixedAsset = (lists: PurchaseLists, coaAccId: string): boolean =>
   accountType(lists, coaAccId) === FIXED_ASSET_TYPE;
 
 /** The default CR account: special account 12 for fixed-asset and hire-purchase DR accounts, else 2. */
-export function creditorAccFor(lists: PurchaseLists, drAccId: string): string {
+export function creditorAccountFor(lists: PurchaseLists, drAccId: string): string {
   const type = accountType(lists, drAccId);
   const kind =
     type === FIXED_ASSET_TYPE || type === HIRE_PURCHASE_TYPE ? SPECIAL.assetCreditor : SPECIAL.creditor;
-  return specialAcc(lists, kind);
+  return specialAccount(lists, kind);
 }
 
-function itemAcc(
+function itemAccount(
   lists: PurchaseLists,
   field: 'itmid' | 'pchItmId',
   itemId: string,
@@ -45,16 +45,16 @@ function itemAcc(
   nob: string,
 ) {
   if (!itemId) return '';
-  const special6 = specialAcc(lists, SPECIAL.converted);
+  const special6 = specialAccount(lists, SPECIAL.converted);
   if (converted && special6) return special6;
-  const forNob = nob || defaultDims(lists).cmpNobId;
+  const forNob = nob || defaultDimensions(lists).cmpNobId;
   const mine = lists.itemAccounts.filter((a) => a[field] === itemId && a.coaAccId);
   return (mine.find((a) => a.cmpNobId === forNob) ?? mine[0])?.coaAccId ?? '';
 }
 
 /** DR account of a stock item: special account 6 when it takes part in a unit conversion, else its item account. */
-export const stockItemAcc = (lists: PurchaseLists, itmId: string, cmpNobId: string): string =>
-  itemAcc(
+export const stockItemAccount = (lists: PurchaseLists, itmId: string, cmpNobId: string): string =>
+  itemAccount(
     lists,
     'itmid',
     itmId,
@@ -63,8 +63,8 @@ export const stockItemAcc = (lists: PurchaseLists, itmId: string, cmpNobId: stri
   );
 
 /** DR account of a purchase item: special account 6 when it has a mapping, else its item account. */
-export const purchaseItemAcc = (lists: PurchaseLists, pchItmId: string, cmpNobId: string): string =>
-  itemAcc(
+export const purchaseItemAccount = (lists: PurchaseLists, pchItmId: string, cmpNobId: string): string =>
+  itemAccount(
     lists,
     'pchItmId',
     pchItmId,

@@ -8,7 +8,7 @@ import { nextRowKey } from '../core/rowKeys';
 import type { Party } from '../core/setupRecords';
 import type { PaymentMode } from './purchaseKinds';
 import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
-import { creditorAccFor, defaultDims, purchaseItemAcc } from './purchaseLineDefaults';
+import { creditorAccountFor, defaultDimensions, purchaseItemAccount } from './purchaseLineDefaults';
 import type { PurchaseLists } from './purchaseSetup';
 
 type Obj = Record<string, unknown>;
@@ -134,16 +134,16 @@ export function lineFromItem(lists: PurchaseLists, item: unknown): PurchaseInvoi
       : {};
   const dr =
     accountByName(lists, typeof nob.Account === 'string' ? nob.Account : '') ||
-    purchaseItemAcc(lists, pch?.pchItmId ?? '', '');
+    purchaseItemAccount(lists, pch?.pchItmId ?? '', '');
   return {
     key: nextRowKey(),
     lineType: 2,
-    ...defaultDims(lists),
+    ...defaultDimensions(lists),
     itmId: '',
     pchItmId: pch?.pchItmId ?? '',
     description,
     itemCoaAccId: dr,
-    creditorCoaAccId: creditorAccFor(lists, dr),
+    creditorCoaAccId: creditorAccountFor(lists, dr),
     qty: String(qty),
     price: String(roundCents(figure(it.LineSumAmount) / qty)),
     renewerDate: isoDate(it.RenewerDate),

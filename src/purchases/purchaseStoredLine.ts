@@ -3,7 +3,7 @@
 import { numberOrNull, storedAmountText, text } from '../core/answerFields';
 import { nextRowKey } from '../core/rowKeys';
 import { NO_LINK, type GrnLink, type PurchaseInvoiceLine } from './purchaseLine';
-import { defaultDims } from './purchaseLineDefaults';
+import { defaultDimensions } from './purchaseLineDefaults';
 import type { PurchaseLists } from './purchaseSetup';
 
 const present = (v: unknown) => v !== null && v !== undefined;
@@ -28,7 +28,7 @@ export function readStoredLine(
   r: Record<string, unknown>,
   invoiceCreditor: string,
 ): PurchaseInvoiceLine {
-  const dims = defaultDims(lists);
+  const dims = defaultDimensions(lists);
   const bchId = present(r.bchId) ? text(r.bchId) : dims.bchId;
   const itmId = optText(r.itmId);
   const pchItmId = optText(r.pchItmId);
@@ -37,7 +37,7 @@ export function readStoredLine(
     key: nextRowKey(),
     lineType: itmId ? 1 : pchItmId ? 2 : 3,
     bchId,
-    projId: present(r.projId) ? text(r.projId) : defaultDims(lists, bchId).projId,
+    projId: present(r.projId) ? text(r.projId) : defaultDimensions(lists, bchId).projId,
     deptId: present(r.deptId) ? text(r.deptId) : dims.deptId,
     cmpNobId: present(r.cmpNobId) ? text(r.cmpNobId) : dims.cmpNobId,
     itmId,
