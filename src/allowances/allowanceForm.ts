@@ -84,7 +84,7 @@ export const remainderText = (f: Pick<AllowanceForm, 'lines' | 'payments'>): str
 
 /**
  * A lone payment row always carries the lines total: it cannot be typed, so
- * it follows every change of the lines. A read-only allowance is left as stored.
+ * it follows every change of the lines (a read-only allowance opens as stored).
  */
 export function followLines(form: AllowanceForm): AllowanceForm {
   if (form.payments.length !== 1) return form;
