@@ -1,19 +1,12 @@
-import { newForm, purchaseFormReducer, type PurchaseAction, type PurchaseForm } from './purchaseForm';
-import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
+import type { PurchaseForm } from './purchaseForm';
 import { buildBody, saveBody, saveResultTitle, validate } from './purchaseSave';
-import { TEST_LISTS } from './purchaseTestData';
+import { runActions, TEST_LISTS, TEST_TODAY, testForm, testLine, testPayment } from './purchaseTestData';
 
-const TODAY = '2026-12-24';
-const line = (over: Partial<PurchaseInvoiceLine> = {}) => ({ ...newLine(TEST_LISTS), ...over });
-const form = (over: Partial<PurchaseForm> = {}): PurchaseForm => ({ ...newForm(TEST_LISTS, TODAY), ...over });
-const run = (f: PurchaseForm, ...actions: PurchaseAction[]) =>
-  actions.reduce((s, a) => purchaseFormReducer(s, a, TEST_LISTS), f);
-const pay = (amount: string, pymTypeId = 'CASH') => ({
-  key: Math.random(),
-  pymTypeId,
-  refNumber: '',
-  amount,
-});
+const TODAY = TEST_TODAY;
+const line = testLine;
+const form = testForm;
+const run = runActions;
+const pay = testPayment;
 
 describe('validation, in order', () => {
   const good = line({ pchItmId: 'PI1', itemCoaAccId: 'EXP1' });

@@ -2,6 +2,8 @@
 // default rule has a record that exercises it.
 import { flattenCoa } from '../core/coa';
 import type { AccountNode } from '../core/setupRecords';
+import { newForm, purchaseFormReducer, type PurchaseAction, type PurchaseForm } from './purchaseForm';
+import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
 import { EMPTY_LISTS, type PurchaseLists } from './purchaseSetup';
 
 const CHART: AccountNode[] = [
@@ -94,4 +96,27 @@ export const TEST_LISTS: PurchaseLists = {
 export const listsWith = (over: Partial<PurchaseLists>): PurchaseLists => ({
   ...TEST_LISTS,
   ...over,
+});
+
+export const TEST_TODAY = '2026-12-24';
+
+/** A new line of the test lists with some fields replaced. */
+export const testLine = (over: Partial<PurchaseInvoiceLine> = {}) => ({ ...newLine(TEST_LISTS), ...over });
+
+/** A new form of the test lists with some fields replaced. */
+export const testForm = (over: Partial<PurchaseForm> = {}): PurchaseForm => ({
+  ...newForm(TEST_LISTS, TEST_TODAY),
+  ...over,
+});
+
+/** The form after the actions, one after the other. */
+export const runActions = (f: PurchaseForm, ...actions: PurchaseAction[]) =>
+  actions.reduce((s, a) => purchaseFormReducer(s, a, TEST_LISTS), f);
+
+/** A payment row of the amount. */
+export const testPayment = (amount: string, pymTypeId = 'CASH') => ({
+  key: Math.random(),
+  pymTypeId,
+  refNumber: '',
+  amount,
 });
