@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
+import AllowanceScreen from '../allowances/AllowanceScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import DashboardTileEditor from '../dashboard/DashboardTileEditor';
 import BankStatementImageScreen from '../documents/BankStatementImageScreen';
@@ -17,7 +18,6 @@ import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcod
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesScreen from '../sales/SalesScreen';
 import VoucherScreen from '../vouchers/VoucherScreen';
-import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -53,7 +53,7 @@ export const SCREENS = {
   'sales-order': (nav) => <SalesScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
   'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
-  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <AllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
