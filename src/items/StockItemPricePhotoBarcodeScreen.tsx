@@ -29,10 +29,10 @@ import BarcodeScannerSheet from './BarcodeScannerSheet';
 import { itemsApi, type ItemSearch } from './itemsApi';
 import { StockItemCard, type CardChange } from './StockItemCard';
 import {
+  checkSave,
   editsAfterReload,
   getEdit,
   photoFileName,
-  saveBody,
   savedNotice,
   withChange,
   type Edits,
@@ -100,14 +100,15 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
     async (row: StockItemRow) => {
       if (busyNow.current.has(row.itmId)) return;
       const edit = getEdit(latest.current.edits, row);
-      const body = saveBody(edit);
-      if (!body) {
-        showAlert('Invalid value', 'Unit price and min price must be numbers.');
+      const checked = checkSave(edit);
+      if ('problem' in checked) {
+        // The title stays the same for every field; the text names the field.
+        showAlert('Invalid value', checked.problem);
         return;
       }
       markBusy(row.itmId, true);
       try {
-        await itemsApi.save(row.itmId, body);
+        await itemsApi.save(row.itmId, checked.body);
         if (!alive()) return;
         // The typed texts stay as typed; only the dirty mark goes.
         setEdits((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
