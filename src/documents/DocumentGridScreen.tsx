@@ -19,7 +19,7 @@ export default function DocumentGridScreen(props: DocumentGridCallbacks) {
         data={DOCUMENT_TILES}
         keyExtractor={(t) => t.key}
         numColumns={2}
-        columnWrapperStyle={{ gap: 10 }}
+        columnWrapperStyle={{ gap: spacing.md }}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -105,7 +105,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <Text style={theme.title}>Pending Approval</Text>
         <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
         <ErrorText message={error} />
-        {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
+        {notice ? <Text style={{ color: colors.success, marginVertical: spacing.sm }}>{notice}</Text> : null}
         {list === null ? (
           <View style={{ paddingTop: spacing.xl, alignItems: 'center' }}>
             <ActivityIndicator color={colors.primary} />
