@@ -302,7 +302,7 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     // A late answer for a company the user has already left changes nothing.
     if (session.tenantId === tenant) {
       session.tenantNotice = TENANT_LOST_NOTICE;
-      await session.setTntId(null);
+      await session.setTenantId(null);
       sessionEvents.onTenantInvalid?.();
     }
     throw new ApiError(409, 'Company not found. Please reselect a company.');

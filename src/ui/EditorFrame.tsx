@@ -111,7 +111,7 @@ export function EditorFrame({
     );
   }
 
-  const ro = state.readOnly;
+  const { readOnly } = state;
   return (
     <ScrollView
       ref={scrollRef}
@@ -124,7 +124,7 @@ export function EditorFrame({
         {heading}
       </Text>
       {docNumber !== null ? (
-        <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', ro)}</Text>
+        <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
       ) : null}
       <ErrorText message={state.error} />
       {state.notice ? (
@@ -136,7 +136,7 @@ export function EditorFrame({
 
       {children}
 
-      {!ro ? (
+      {!readOnly ? (
         <View style={styles.buttons}>
           {draftLabel ? (
             <Button
