@@ -319,7 +319,7 @@ async function request<T>(
     // and a call that named its own company leaves the user where he is.
     if (opts.tenantId === undefined && session.tenantId === tenant) {
       session.tenantNotice = TENANT_LOST_NOTICE;
-      await session.setTntId(null);
+      await session.setTenantId(null);
       sessionEvents.onTenantInvalid?.();
     }
     throw new TenantGoneError(tenant, 'Company not found. Please reselect a company.');
