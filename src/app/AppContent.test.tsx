@@ -147,7 +147,7 @@ describe('navigation', () => {
     await screen.findByText('Dashboard');
     act(() => sessionEvents.onTenantInvalid?.());
     expect(await screen.findByText('Companies')).toBeTruthy();
-    act(() => sessionEvents.onUnauthorized?.());
+    act(() => void sessionEvents.onUnauthorized?.());
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
   });
 
@@ -157,7 +157,7 @@ describe('navigation', () => {
     const field = await screen.findByPlaceholderText('Email or phone number');
     fireEvent.changeText(field, 'me@x.test');
     // e.g. a slow request of the screen before sign-in gets its 401 now
-    act(() => sessionEvents.onUnauthorized?.());
+    act(() => void sessionEvents.onUnauthorized?.());
     expect(screen.getByDisplayValue('me@x.test')).toBeTruthy();
   });
 
