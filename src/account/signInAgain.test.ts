@@ -29,7 +29,10 @@ const bearer = (r: Received) => r.headers.authorization;
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
 /** Every /api/doc… path answers 401 except under the new token, where it echoes what it got. */
-function backend({ login = NEW, companies = COMPANIES as unknown }: { login?: string; companies?: unknown } = {}) {
+function backend({
+  login = NEW,
+  companies = COMPANIES as unknown,
+}: { login?: string; companies?: unknown } = {}) {
   const echo = (r: Received, res: ServerResponse) =>
     bearer(r) === `Bearer ${NEW}` ? json(res, 200, { url: r.url, body: r.body }) : json(res, 401, {});
   ['/api/doc/1', '/api/doc/2', '/api/doc/3', '/api/doc/later'].forEach((p) => server.on(p, echo));
@@ -58,7 +61,12 @@ async function endedWithWaitingCalls() {
   await new Promise((r) => setTimeout(r, 50));
   calls.push(api.get('/api/doc/later'));
   await new Promise((r) => setTimeout(r, 50));
-  return calls.map((c) => c.then((v) => v, (e: ApiError) => e));
+  return calls.map((c) =>
+    c.then(
+      (v) => v,
+      (e: ApiError) => e,
+    ),
+  );
 }
 
 beforeAll(async () => {
