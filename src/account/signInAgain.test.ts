@@ -191,3 +191,35 @@ it('a company list that cannot be read keeps the sheet and the waiting calls', a
   await expect(signInAgain('me@x.test', 'right')).rejects.toThrow('Your companies could not be read.');
   expect([reauth.isOpen(), session.token, session.tenantId]).toEqual([true, OLD, 't-1']);
 });
+
+it('a replayed call that meets the end again opens the sheet again; the calls behind it wait for that sign-in', async () => {
+  const NEWER = fakeJwt(farFuture(), { sub: 'u-1', v: 'newer' });
+  const logins = [NEW, NEWER];
+  server.on('/api/auth/refresh', (_r, res) => json(res, 401, {}));
+  server.on('/api/auth/login', (_r, res) => json(res, 200, { accessToken: logins.shift() }));
+  server.on('/api/tenants', (_r, res) => json(res, 200, COMPANIES));
+  // The first call is refused under the first new token too; the second takes any new one.
+  server.on('/api/doc/1', (r, res) =>
+    bearer(r) === `Bearer ${NEWER}` ? json(res, 200, 1) : json(res, 401, {}),
+  );
+  server.on('/api/doc/2', (r, res) =>
+    bearer(r) === `Bearer ${OLD}` ? json(res, 401, {}) : json(res, 200, 2),
+  );
+  const first = api.get('/api/doc/1');
+  while (!reauth.isOpen()) await tick();
+  const second = api.get('/api/doc/2');
+
+  await signInAgain('me@x.test', 'right');
+  while (!reauth.isOpen()) await tick();
+  expect(opened).toBe(2);
+  expect(server.count('/api/doc/2')).toBe(0);
+
+  server.received = [];
+  await signInAgain('me@x.test', 'right');
+  await expect(Promise.all([first, second])).resolves.toEqual([1, 2]);
+  expect(server.received.filter((r) => r.url.startsWith('/api/doc/')).map((r) => r.url)).toEqual([
+    '/api/doc/1',
+    '/api/doc/2',
+  ]);
+  expect(reauth.isHolding()).toBe(false);
+});
