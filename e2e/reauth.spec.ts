@@ -3,7 +3,18 @@
 // waits under the sheet, and the same user's sign-in completes it once.
 import type { Page } from '@playwright/test';
 
-import { DEMO, answerDialog, exact, expect, openDocuments, pickOption, signInTo, test } from './support';
+import {
+  DEMO,
+  MANAGER,
+  SIGN_IN_SUBTITLE,
+  answerDialog,
+  exact,
+  expect,
+  openDocuments,
+  pickOption,
+  signInTo,
+  test,
+} from './support';
 
 const SHEET_TITLE = 'Sign in again to continue';
 
@@ -105,4 +116,28 @@ test('a tile edit on the dashboard is stored after signing in again', async ({ p
   await expect
     .poll(async () => ((await backendGet(page, '/api/staff-tiles/mobile')) as { title: string }[])[0]?.title)
     .toBe('Till today');
+});
+
+test('on the sheet a wrong password keeps the fields; another user ends the session', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await server.revoke(DEMO.identifier);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: SHEET_TITLE });
+  await sheet.getByPlaceholder('Password').fill('wrong-password');
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+  await expect(sheet.getByText('Invalid email/phone or password.')).toBeVisible();
+  await expect(sheet.getByPlaceholder('Email or phone number')).toHaveValue(DEMO.identifier);
+  await expect(sheet.getByPlaceholder('Password')).toHaveValue('wrong-password');
+
+  await sheet.getByPlaceholder('Email or phone number').fill(MANAGER.identifier);
+  await sheet.getByPlaceholder('Password').fill(MANAGER.password);
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('tovira.token'))).toBeNull();
+  await page.reload();
+  await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
 });
