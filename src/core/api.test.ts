@@ -24,6 +24,14 @@ import { api, refreshSession, requestLimits } from './api';
 import { notificationsApi } from './notificationsApi';
 // eslint-disable-next-line import/first
 import { session, sessionEvents } from './session';
+// eslint-disable-next-line import/first
+import { reauth, resetReauth } from './reauth';
+
+/** Waits until the gateway holds calls for a new sign-in. */
+async function sheetOpens() {
+  for (let i = 0; i < 400 && !reauth.isOpen(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(reauth.isOpen()).toBe(true);
+}
 
 const goodToken = () => fakeJwt(farFuture());
 beforeAll(async () => {
@@ -43,6 +51,7 @@ beforeEach(async () => {
   sessionEvents.onUnauthorized = null;
   sessionEvents.onTenantInvalid = null;
   requestLimits.timeMs = 20000;
+  resetReauth();
 });
 
 describe('headers', () => {
@@ -357,47 +366,49 @@ describe('token renewal', () => {
     expect(server.count('/api/x')).toBe(100);
   });
 
-  it('a retried call that gets 401 again clears the session and signs out', async () => {
+  it('a retried call that gets 401 again waits for a new sign-in; the session stays', async () => {
     const onUnauthorized = jest.fn();
     sessionEvents.onUnauthorized = onUnauthorized;
-    renewTo(goodToken());
+    const renewed = goodToken() + 'r';
+    renewTo(renewed);
     server.on('/api/x', (_r, res) => json(res, 401, {}));
     await session.setToken(goodToken());
     await session.setTenantId('t-1');
     await session.setLastScreen('documents');
-    const e = await failure(api.get('/api/x'));
-    expect([e.status, e.message]).toEqual([401, 'Session expired. Please sign in again.']);
+    void api.get('/api/x');
+    await sheetOpens();
     expect(server.count('/api/x')).toBe(2);
-    expect(onUnauthorized).toHaveBeenCalledTimes(1);
-    expect([session.token, session.tenantId, session.lastScreen, storeContents.size]).toEqual([
-      null,
-      null,
-      null,
-      0,
-    ]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect([session.token, session.tenantId, session.lastScreen]).toEqual([renewed, 't-1', 'documents']);
   });
 
   it.each([
     ['answers 500', (res: import('http').ServerResponse) => json(res, 500, {})],
     ['drops the connection', (res: import('http').ServerResponse) => res.socket?.destroy()],
-  ])('a refresh that %s counts as good: the call is retried once, then cleared', async (_n, answer) => {
+  ])('a refresh that %s counts as good: the call is retried once, then waits', async (_n, answer) => {
     server.on('/api/auth/refresh', (_r, res) => answer(res));
     server.on('/api/x', (_r, res) => json(res, 401, {}));
-    await session.setToken(goodToken());
-    const e = await failure(api.get('/api/x'));
-    expect(e.status).toBe(401);
+    const token = goodToken();
+    await session.setToken(token);
+    void api.get('/api/x');
+    await sheetOpens();
     expect(server.count('/api/x')).toBe(2);
     expect(server.count('/api/auth/refresh')).toBe(1);
-    expect(session.token).toBeNull();
+    expect(session.token).toBe(token);
   });
 
-  it('a refresh rejected with 401 gives false; the call is not retried', async () => {
-    server.on('/api/auth/refresh', (_r, res) => json(res, 401, {}));
-    server.on('/api/x', (_r, res) => json(res, 401, {}));
-    await session.setToken(goodToken());
-    await failure(api.get('/api/x'));
-    expect(server.count('/api/x')).toBe(1);
-  });
+  it.each([401, 403])(
+    'a refresh refused with %s gives false; the call is not retried but waits',
+    async (status) => {
+      server.on('/api/auth/refresh', (_r, res) => json(res, status, {}));
+      server.on('/api/x', (_r, res) => json(res, 401, {}));
+      await session.setToken(goodToken());
+      void api.get('/api/x');
+      await sheetOpens();
+      expect(server.count('/api/x')).toBe(1);
+      expect(await refreshSession()).toBe(false);
+    },
+  );
 
   it('without a token there is no refresh call: a 401 just clears the session', async () => {
     const onUnauthorized = jest.fn();
@@ -430,9 +441,10 @@ describe('token renewal', () => {
       Array(2).fill([0, `Server not reachable at ${server.origin}. Is the backend running?`]),
     );
     expect(server.count('/api/auth/refresh')).toBe(1);
-    // Nobody answered, so nothing is known about the session: it stays.
+    // Nobody answered, so nothing is known about the session: it stays, and no sheet asks to sign in.
     expect(session.token).toBe(token);
     expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(reauth.isHolding()).toBe(false);
 
     hang = false;
     await expect(api.get('/api/x')).resolves.toEqual({ ok: 1 });
