@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { api } from '../src/core/api';
-import DocList from '../src/sales/DocList';
+import SalesList from '../src/sales/SalesList';
 
 jest.mock('../src/core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
@@ -48,7 +48,7 @@ it('shows the first rows of 2,000 documents', async () => {
   for (let run = 0; run <= RUNS; run++) {
     const start = performance.now();
     const view = render(
-      <DocList
+      <SalesList
         kind="invoice"
         title="Customer Invoice"
         onBack={() => {}}

@@ -1,6 +1,8 @@
 // See bench/keystroke. Builds the production web app, serves it with the
 // development backend (test endpoints on) behind the local HTTP/2 front, grows
 // a draft of each family to the length under test and times keystrokes in it.
+import fs from 'node:fs';
+
 import { chromium } from '@playwright/test';
 
 import {
@@ -221,6 +223,36 @@ async function typeKeys(page) {
   return times.filter((t) => t !== null);
 }
 
+/** The renderer's main-thread work in a trace by kind, per key, to the log. */
+function printTrace(trace, keyCount) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const sums = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || (main && (e.pid !== main.pid || e.tid !== main.tid))) continue;
+    sums.set(e.name, (sums.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  log(`trace: main-thread time per key (${keyCount} keys), by kind (nested kinds overlap):`);
+  for (const [name, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 20))
+    log(`  ${(ms / keyCount).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+/** The functions with the most time of their own in a CPU profile, to the log. */
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id).callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  log(`profile: ${total.toFixed(0)} ms sampled; most time of their own:`);
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
 const percentile = (list, p) => {
   const s = [...list].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(p * s.length))];
@@ -248,6 +280,7 @@ try {
   await page.getByText('Documents', { exact: true }).waitFor();
 
   const medians = {};
+  let profiled = false;
   for (const editor of editors) {
     const name = editor.short ?? editor.name;
     for (const n of lengths) {
@@ -255,7 +288,26 @@ try {
       for (const cpu of cpus) {
         await markMiddle(page, editor.field, editor.totals);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        const profiling = process.env.BENCH_PROFILE && !profiled;
+        if (profiling && process.env.BENCH_PROFILE.endsWith('.trace.json')) {
+          await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+        } else if (profiling) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
         const times = await typeKeys(page);
+        if (profiling && process.env.BENCH_PROFILE.endsWith('.trace.json')) {
+          profiled = true;
+          const trace = await browser.stopTracing();
+          fs.writeFileSync(process.env.BENCH_PROFILE, trace);
+          printTrace(JSON.parse(trace.toString()), times.length);
+        } else if (profiling) {
+          profiled = true;
+          const { profile } = await cdp.send('Profiler.stop');
+          fs.writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+          printProfile(profile);
+        }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const m = median(times);
         medians[`${name}|${n}|${cpu}`] = m;

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { api } from '../src/core/api';
 import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
-import DocEditor from '../src/sales/DocEditor';
+import SalesEditor from '../src/sales/SalesEditor';
 
 jest.mock('../src/core/api', () => jest.requireActual('./editorBenchSupport').apiStandIn);
 jest.mock('../src/platform/alerts', () => jest.requireActual('./editorBenchSupport').alertsStandIn);
@@ -84,7 +84,7 @@ const SETUP: Record<string, unknown> = {
 it('updates one line of 200 per keystroke', async () => {
   (api.get as jest.Mock).mockImplementation(async (path: string) => SETUP[path]);
   const t0 = performance.now();
-  render(<DocEditor kind="invoice" title="Customer Invoice" trnHdrId="doc" onDone={() => {}} />);
+  render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="doc" onDone={() => {}} />);
   await screen.findByText('Edit Customer Invoice', undefined, { timeout: 60000 });
   const openMs = performance.now() - t0;
 

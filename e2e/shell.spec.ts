@@ -4,6 +4,7 @@ import {
   SIGN_IN_SUBTITLE,
   exact,
   expect,
+  gridCounted,
   longPress,
   openDocuments,
   signIn,
@@ -48,7 +49,9 @@ test('a wrong password shows the message and keeps the fields; then the road to 
   await expect(exact(page, 'Dashboard')).toBeVisible();
 
   await openDocuments(page);
-  const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim());
+  // The demo user works in three companies: the tile adds what waits in all of them.
+  await gridCounted(page);
+  const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim().replace(/ · \d+$/, ''));
   expect(shown.filter((t) => TILES.includes(t))).toEqual(TILES);
   await page.getByRole('button', { name: '‹ Dashboard' }).click();
   await expect(exact(page, 'Dashboard')).toBeVisible();
@@ -85,11 +88,20 @@ test('a reload restarts on the dashboard from the grid, and on the inbox from th
   await expect(exact(page, 'Dashboard')).toBeVisible();
 });
 
-test('a revoked token that cannot renew lands on sign-in', async ({ page, server }) => {
+test('a revoked token asks to sign in again over the screen; "Sign out" lands on sign-in for good', async ({
+  page,
+  server,
+}) => {
   await signInTo(page);
   await server.revoke(DEMO.identifier);
   await page.getByRole('button', { name: 'Notifications' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Sign in again to continue')).toBeVisible();
+  await expect(sheet.getByPlaceholder('Email or phone number')).toHaveValue(DEMO.identifier);
+  await sheet.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
+  await expect(page.getByText('Sign in again to continue')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.reload();
   await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
 });

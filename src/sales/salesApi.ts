@@ -3,7 +3,7 @@
 import { api } from '../core/api';
 import { apiPath, formQuery, query } from '../core/paths';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
-import type { SalesDocBody } from './salesDocSave';
+import type { SalesDocBody } from './salesSave';
 
 export type ListFilters = { from: string; to: string; search: string };
 

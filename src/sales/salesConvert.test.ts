@@ -15,9 +15,10 @@ import {
   type SourceLine,
 } from './salesConvert';
 import { convertSourcePath } from './salesApi';
-import { derive, EMPTY_LISTS, formForNew, type SalesLists } from './salesDoc';
-import { salesFormReducer } from './salesDocReducer';
-import { validate } from './salesDocSave';
+import { derive } from './salesDerived';
+import { formForNew, salesFormReducer } from './salesForm';
+import { validate } from './salesSave';
+import { EMPTY_SALES_LISTS as EMPTY_LISTS, type SalesLists } from './salesSetup';
 import type { SalesDocKind } from './salesKinds';
 import type { PriceRow, SalesItem } from './salesPrices';
 import { newLine } from './salesRows';

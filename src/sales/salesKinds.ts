@@ -1,5 +1,30 @@
-// The four sales document kinds and the payment bases of a customer invoice.
+// The four sales document kinds, the backend's document types, the payment
+// bases of a customer invoice and the customer types.
 import type { SelectOption } from '../core/selectOption';
+
+/** The backend's document (header) types of sales documents; every such number is written here. */
+export const HDR_TYPE = {
+  /** A customer invoice on credit terms; "Invoice" as a source of lines. */
+  creditTerms: 21,
+  directPayment: 60,
+  customerDirectPayment: 44,
+  pos: 37,
+  quotation: 38,
+  salesOrder: 39,
+  deliveryOrder: 40,
+} as const;
+
+/** Every type a customer invoice may have. */
+export const INVOICE_TYPES: readonly number[] = [
+  HDR_TYPE.creditTerms,
+  HDR_TYPE.directPayment,
+  HDR_TYPE.pos,
+  HDR_TYPE.customerDirectPayment,
+];
+
+/** Who a document is for, as `custSprStfType` says it; a walk-in names nobody. */
+export const CUSTOMER_TYPE = { company: 1, personal: 2, walkIn: 3 } as const;
+export type CustomerType = (typeof CUSTOMER_TYPE)[keyof typeof CUSTOMER_TYPE];
 
 export type SalesDocKind = 'invoice' | 'quotation' | 'sales-order' | 'delivery-order';
 
@@ -20,40 +45,43 @@ export const SALES_DOC_KINDS: Record<SalesDocKind, SalesDocKindInfo> = {
     title: 'Customer Invoice',
     stockDeduct: true,
     convertSources: [
-      { hdrTypeId: 38, name: 'Quotation' },
-      { hdrTypeId: 39, name: 'Sales Order' },
-      { hdrTypeId: 40, name: 'Delivery Order' },
+      { hdrTypeId: HDR_TYPE.quotation, name: 'Quotation' },
+      { hdrTypeId: HDR_TYPE.salesOrder, name: 'Sales Order' },
+      { hdrTypeId: HDR_TYPE.deliveryOrder, name: 'Delivery Order' },
     ],
   },
-  quotation: { title: 'Quotation', hdrTypeId: 38, stockDeduct: false, convertSources: [] },
+  quotation: { title: 'Quotation', hdrTypeId: HDR_TYPE.quotation, stockDeduct: false, convertSources: [] },
   'sales-order': {
     title: 'Sales Order',
-    hdrTypeId: 39,
+    hdrTypeId: HDR_TYPE.salesOrder,
     stockDeduct: false,
-    convertSources: [{ hdrTypeId: 38, name: 'Quotation' }],
+    convertSources: [{ hdrTypeId: HDR_TYPE.quotation, name: 'Quotation' }],
   },
   'delivery-order': {
     title: 'Delivery Order',
-    hdrTypeId: 40,
+    hdrTypeId: HDR_TYPE.deliveryOrder,
     stockDeduct: true,
     convertSources: [
-      { hdrTypeId: 38, name: 'Quotation' },
-      { hdrTypeId: 39, name: 'Sales Order' },
-      { hdrTypeId: 21, name: 'Invoice' },
+      { hdrTypeId: HDR_TYPE.quotation, name: 'Quotation' },
+      { hdrTypeId: HDR_TYPE.salesOrder, name: 'Sales Order' },
+      { hdrTypeId: HDR_TYPE.creditTerms, name: 'Invoice' },
     ],
   },
 };
 
 /** Document types of a customer invoice, in the order offered. */
 export const PAYMENT_BASES: SelectOption[] = [
-  { value: '21', label: 'Credit Terms' },
-  { value: '60', label: 'Direct Payment' },
-  { value: '44', label: 'Customer Direct Payment' },
-  { value: '37', label: 'Direct Payment (POS)' },
+  { value: String(HDR_TYPE.creditTerms), label: 'Credit Terms' },
+  { value: String(HDR_TYPE.directPayment), label: 'Direct Payment' },
+  { value: String(HDR_TYPE.customerDirectPayment), label: 'Customer Direct Payment' },
+  { value: String(HDR_TYPE.pos), label: 'Direct Payment (POS)' },
 ];
 
+/** The basis of a new document and of every kind but the invoice. */
+export const CREDIT_TERMS_BASIS = String(HDR_TYPE.creditTerms);
+
 /** The POS basis can be kept on a document that has it but never chosen. */
-export const POS_BASIS = '37';
+export const POS_BASIS = String(HDR_TYPE.pos);
 
 /** Bases offered in the editor: all four only while the document is on the POS basis. */
 export function basisOptions(basis: string): SelectOption[] {
@@ -65,15 +93,24 @@ export function basisLabel(hdrTypeId: number): string {
   return PAYMENT_BASES.find((b) => b.value === String(hdrTypeId))?.label ?? '';
 }
 
+/** Invoice types paid directly by a walk-in, who is not named. */
+const WALK_IN_TYPES: readonly number[] = [HDR_TYPE.directPayment, HDR_TYPE.pos];
+
+/** Invoice types that must be paid on the spot. */
+const PAID_NOW_TYPES: readonly number[] = [...WALK_IN_TYPES, HDR_TYPE.customerDirectPayment];
+
 /** Types under which an invoice must be paid on the spot. */
 export function isPaymentRequired(kind: SalesDocKind, type: number): boolean {
-  return kind === 'invoice' && (type === 60 || type === 37 || type === 44);
+  return kind === 'invoice' && PAID_NOW_TYPES.includes(type);
 }
 
 /** Whether the customer section shows: not for invoices paid directly by a walk-in. */
 export function isCustomerShown(kind: SalesDocKind, type: number): boolean {
-  return !(kind === 'invoice' && (type === 60 || type === 37));
+  return !(kind === 'invoice' && WALK_IN_TYPES.includes(type));
 }
+
+/** A basis under which the invoice names no customer (direct payment, POS). */
+export const isWalkInBasis = (basis: string): boolean => WALK_IN_TYPES.includes(Number(basis));
 
 export function isSalesDocKind(value: unknown): value is SalesDocKind {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(SALES_DOC_KINDS, value);

@@ -1,15 +1,17 @@
 import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import {
+  canPostOrDelete,
   deleteQuestion,
+  isReadOnly,
   partyNames,
   postQuestion,
   readSummaries,
   rowDetail,
   rowTitle,
+  salesStatus,
   type SalesDocSummary,
 } from './salesList';
 import { salesListPath } from './salesApi';
-import { canPostOrDelete, isReadOnly, salesStatus } from './salesStatus';
 
 const range = { from: '2026-11-23', to: '2026-12-23' };
 

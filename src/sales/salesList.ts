@@ -1,7 +1,14 @@
-// The sales document list: its query, row texts and the Post and Delete prompts.
+// The sales document list: reading its answer, the row texts, the status
+// word, which rows offer Post and Delete (and which documents open read-only),
+// and the prompts of those actions.
 import { numberOrNull, textOrNull } from '../core/answerFields';
+import { utcDaysBackRange } from '../core/dates';
 import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
+import type { StatusWord } from '../ui/statusWord';
 import { basisLabel, type SalesDocKind } from './salesKinds';
+
+/** The last 30 days, on the UTC calendar. */
+export const salesListRange = (now: Date = new Date()) => utcDaysBackRange(30, now);
 
 /** One element of the "/api/invoices" list answer. */
 export type SalesDocSummary = DocStatusFields & {
@@ -75,4 +82,33 @@ export function readSummaries(answer: unknown): SalesDocSummary[] {
       },
     ];
   });
+}
+
+// ---- status ----
+
+const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
+
+/** A draft that waits for an approver: type 4 counts only with an open request. */
+export function isPendingApproval(doc: DocStatusFields): boolean {
+  return doc.postType === 1 && isSet(doc.postApvReqId) && doc.postApvType === 4;
+}
+
+/** The status word of a list row, by the first rule that holds. */
+export function salesStatus(doc: DocStatusFields): StatusWord {
+  if (doc.voided === true) return { text: 'Voided', tone: 'danger' };
+  if (isPendingApproval(doc)) return { text: 'Pending approval', tone: 'muted' };
+  if (doc.postType === 1 && doc.postApvType === 3) return { text: 'Revise', tone: 'muted' };
+  if (doc.postType === 1 && doc.postApvType === 2) return { text: 'Rejected', tone: 'muted' };
+  if (doc.postType !== 1) return { text: 'Posted', tone: 'success' };
+  return { text: 'Draft', tone: 'muted' };
+}
+
+/** Post and Delete stand on drafts, rejected drafts and drafts sent back. */
+export function canPostOrDelete(doc: DocStatusFields): boolean {
+  return doc.voided !== true && doc.postType === 1 && !isPendingApproval(doc);
+}
+
+/** Posted, voided and pending documents open read-only. */
+export function isReadOnly(doc: DocStatusFields): boolean {
+  return doc.postType !== 1 || doc.voided === true || isPendingApproval(doc);
 }

@@ -3,6 +3,7 @@
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { discountAmount, lineAmount } from './salesArithmetic';
+import { HDR_TYPE, INVOICE_TYPES } from './salesKinds';
 import { priceFields, type PriceRow, type SalesItem } from './salesPrices';
 import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRows';
 
@@ -49,10 +50,10 @@ const idOrNull = (v: string | null | undefined) => (present(v) ? String(v) : nul
 
 // The source pairs of a line, in the order they are tried when reading.
 const SOURCE_PAIRS = [
-  { type: 38, hdr: 'quoHdrId', dtl: 'quoDtlId' },
-  { type: 39, hdr: 'soHdrId', dtl: 'soDtlId' },
-  { type: 40, hdr: 'doHdrId', dtl: 'doDtlId' },
-  { type: 21, hdr: 'invHdrId', dtl: 'invDtlId' },
+  { type: HDR_TYPE.quotation, header: 'quoHdrId', detail: 'quoDtlId' },
+  { type: HDR_TYPE.salesOrder, header: 'soHdrId', detail: 'soDtlId' },
+  { type: HDR_TYPE.deliveryOrder, header: 'doHdrId', detail: 'doDtlId' },
+  { type: HDR_TYPE.creditTerms, header: 'invHdrId', detail: 'invDtlId' },
 ] as const;
 
 export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLine {
@@ -60,7 +61,7 @@ export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLin
   const row = priceId ? prices.find((p) => p.stoItmMapPriceGrpId === priceId) : undefined;
   const { minPrice, itemUnitPrice } = priceFields(row);
   const hasPercent = present(raw.discPercent);
-  const src = SOURCE_PAIRS.find((s) => present(raw[s.hdr]));
+  const src = SOURCE_PAIRS.find((s) => present(raw[s.header]));
   return {
     ...newLine(),
     itmId: present(raw.itmId) ? String(raw.itmId) : '',
@@ -72,8 +73,8 @@ export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLin
     discPercent: hasPercent ? String(num(raw.discPercent)) : '',
     discAmt: !hasPercent && num(raw.discAmt) !== 0 ? String(num(raw.discAmt)) : '',
     srcHdrTypeId: src ? src.type : null,
-    srcHdrId: src ? idOrNull(raw[src.hdr]) : null,
-    srcDtlId: src ? idOrNull(raw[src.dtl]) : null,
+    srcHdrId: src ? idOrNull(raw[src.header]) : null,
+    srcDtlId: src ? idOrNull(raw[src.detail]) : null,
   };
 }
 
@@ -122,13 +123,11 @@ export type WireLine = {
 
 export type WirePayment = { pymTypeId: string; amount: number; refNo: string | null };
 
-const INVOICE_TYPES = [21, 60, 37, 44];
-
 /** Which pair of source fields a converted line fills, by its source type. */
 function sourcePair(type: number | null): 'quo' | 'so' | 'do' | 'inv' | null {
-  if (type === 38) return 'quo';
-  if (type === 39) return 'so';
-  if (type === 40) return 'do';
+  if (type === HDR_TYPE.quotation) return 'quo';
+  if (type === HDR_TYPE.salesOrder) return 'so';
+  if (type === HDR_TYPE.deliveryOrder) return 'do';
   if (type !== null && INVOICE_TYPES.includes(type)) return 'inv';
   return null;
 }
@@ -136,11 +135,11 @@ function sourcePair(type: number | null): 'quo' | 'so' | 'do' | 'inv' | null {
 export function lineToWire(line: SalesLine, index: number, items: readonly SalesItem[]): WireLine {
   const pair = sourcePair(line.srcHdrTypeId);
   const src = (p: string) =>
-    pair === p ? { hdr: line.srcHdrId, dtl: line.srcDtlId } : { hdr: null, dtl: null };
-  const quo = src('quo');
-  const so = src('so');
-  const dO = src('do');
-  const inv = src('inv');
+    pair === p ? { header: line.srcHdrId, detail: line.srcDtlId } : { header: null, detail: null };
+  const quotation = src('quo');
+  const salesOrder = src('so');
+  const deliveryOrder = src('do');
+  const invoice = src('inv');
   return {
     index,
     itmId: line.itmId,
@@ -157,14 +156,14 @@ export function lineToWire(line: SalesLine, index: number, items: readonly Sales
     itmPriceInputs: {},
     salesStaffIds: [],
     subLines: [],
-    quoHdrId: quo.hdr,
-    quoDtlId: quo.dtl,
-    soHdrId: so.hdr,
-    soDtlId: so.dtl,
-    doHdrId: dO.hdr,
-    doDtlId: dO.dtl,
-    invHdrId: inv.hdr,
-    invDtlId: inv.dtl,
+    quoHdrId: quotation.header,
+    quoDtlId: quotation.detail,
+    soHdrId: salesOrder.header,
+    soDtlId: salesOrder.detail,
+    doHdrId: deliveryOrder.header,
+    doDtlId: deliveryOrder.detail,
+    invHdrId: invoice.header,
+    invDtlId: invoice.detail,
   };
 }
 

@@ -4,7 +4,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { rowAmounts } from '../core/amounts';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
 import { fmt } from '../core/numbers';
@@ -13,27 +12,20 @@ import { canRemoveRow } from '../core/rows';
 import { emptyLists } from '../core/setupLoader';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
+import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
-import { InvoicePicker } from './InvoicePicker';
-import type { OpenInvoice } from './openInvoices';
-import { useInvoicePicker } from './useInvoicePicker';
+import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
 import { voucherApi } from './voucherApi';
-import {
-  formForNew,
-  formFromVoucher,
-  formReducer,
-  readVoucherAnswer,
-  type FormAction,
-  type VoucherForm,
-} from './voucherForm';
+import { formForNew, formFromVoucher, formReducer, readVoucherAnswer, type FormAction } from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
+import { VoucherInvoicePicker } from './VoucherInvoicePicker';
 import { VoucherLineCard } from './VoucherLineCard';
 import { totals } from './voucherLines';
-import { VoucherPaymentCard } from './VoucherPaymentCard';
-import { buildBody, saveResultTitle, validate } from './voucherSave';
+import type { OpenInvoice } from './voucherOpenInvoices';
+import { buildBody, saveResultTitle, validate, voucherAmountFields } from './voucherSave';
 import { VOUCHER_LISTS } from './voucherSetup';
 
 export type VoucherEditorProps = {
@@ -42,12 +34,6 @@ export type VoucherEditorProps = {
   vchrHdrId: string | null;
   onDone: () => void;
 };
-
-/** Every amount field in screen order: lines, then bank / cash rows; a sign is allowed. */
-const amountFields = (form: VoucherForm) => [
-  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
-  ...rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }]),
-];
 
 export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditorProps) {
   const info = VOUCHER_KINDS[kind];
@@ -63,15 +49,16 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
       return { form: opened.form, readOnly: opened.readOnly, message: opened.warning };
     },
     formReducer,
-    amountFields,
+    amountFields: voucherAmountFields,
     validate: (form, lists) => validate(form, lists.paymentTypes),
     saveDocument: (form, _lists, draft) => voucherApi.save(kind, vchrHdrId, buildBody(kind, form, draft)),
     resultTitle: saveResultTitle,
   });
   const { state, dispatch } = editor;
-  const { form, lists, readOnly: ro } = state;
+  const { form, lists, readOnly } = state;
 
-  const formDispatch = dispatch as (a: FormAction) => void;
+  // The kit's dispatch also takes every voucher form action.
+  const formDispatch: (a: FormAction) => void = dispatch;
   const showMessage = useCallback(
     (message: string | null) => dispatch({ type: 'editor/message', message }),
     [dispatch],
@@ -80,7 +67,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     (invoices: OpenInvoice[]) => dispatch({ type: 'addPicked', invoices, partyLineType: info.partyLineType }),
     [dispatch, info.partyLineType],
   );
-  const picker = useInvoicePicker({ kind, showMessage, onPicked });
+  const picker = useVoucherInvoicePicker({ kind, showMessage, onPicked });
 
   const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
   const accountNames = useMemo(
@@ -92,7 +79,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     () => lists.parties.map((p) => ({ value: p.id, label: p.name })),
     [lists.parties],
   );
-  const t = useMemo(() => totals(form.lines, form.payments), [form.lines, form.payments]);
+  const sums = useMemo(() => totals(form.lines, form.payments), [form.lines, form.payments]);
 
   const set = (field: 'transDate' | 'refNo' | 'memo') => (value: string) =>
     dispatch({ type: 'header', field, value });
@@ -101,7 +88,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     <EditorFrame
       editor={editor}
       backLabel={`‹ ${info.title}`}
-      heading={editorHeading(info.title, !vchrHdrId, ro)}
+      heading={editorHeading(info.title, !vchrHdrId, readOnly)}
       loadingHeading={info.title}
       docNumber={form.docNumber}
       draftLabel="Save Draft"
@@ -112,25 +99,31 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         value={form.transDate}
         onChangeText={set('transDate')}
         placeholder="YYYY-MM-DD"
-        editable={!ro}
+        editable={!readOnly}
       />
       <SelectField
         label={info.party}
         value={form.party}
         options={partyOptions}
         onChange={(v) => dispatch({ type: 'party', id: String(v) })}
-        disabled={ro}
+        disabled={readOnly}
         allowClear
       />
-      <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!ro} />
-      <LabeledInput label="Memo" value={form.memo} onChangeText={set('memo')} editable={!ro} multiline />
+      <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!readOnly} />
+      <LabeledInput
+        label="Memo"
+        value={form.memo}
+        onChangeText={set('memo')}
+        editable={!readOnly}
+        multiline
+      />
 
       <RowsSection
         title="Lines"
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
-        readOnly={ro}
+        readOnly={readOnly}
         titleLinks={
           info.canPickInvoices
             ? [{ label: 'Pick invoices…', onPress: () => picker.open(form.party, form.lines) }]
@@ -141,7 +134,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
             line={line}
             position={i + 1}
             canRemove={canRemoveRow(form.lines)}
-            readOnly={ro}
+            readOnly={readOnly}
             party={info.party}
             accountOptions={accounts}
             branches={lists.branches}
@@ -152,7 +145,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
           />
         )}
       >
-        <Text style={styles.total}>{`Lines total: ${fmt(t.lines)}`}</Text>
+        <Text style={styles.total}>{`Lines total: ${fmt(sums.lines)}`}</Text>
       </RowsSection>
 
       <RowsSection
@@ -160,27 +153,28 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         rows={form.payments}
         addLabel="+ Add payment"
         onAdd={() => dispatch({ type: 'addPayment' })}
-        readOnly={ro}
+        readOnly={readOnly}
         extraLinks={[{ label: 'Balance', onPress: () => dispatch({ type: 'balance' }) }]}
         renderRow={(payment, i) => (
-          <VoucherPaymentCard
+          <PaymentCard
             payment={payment}
             position={i + 1}
             canRemove={canRemoveRow(form.payments)}
-            readOnly={ro}
+            readOnly={readOnly}
             typeOptions={typeOptions}
+            typeClearable
             accountOptions={accounts}
             accountName={accountNames.get(payment.coaAccId) ?? ''}
             dispatch={formDispatch}
           />
         )}
       >
-        <Text style={[styles.total, { color: t.balanced ? colors.success : colors.danger }]}>
-          {`Payments total: ${fmt(t.payments)}${t.balanced ? '' : ' (not balanced)'}`}
+        <Text style={[styles.total, { color: sums.balanced ? colors.success : colors.danger }]}>
+          {`Payments total: ${fmt(sums.payments)}${sums.balanced ? '' : ' (not balanced)'}`}
         </Text>
       </RowsSection>
 
-      <InvoicePicker
+      <VoucherInvoicePicker
         picker={picker.picker}
         party={info.party}
         onToggle={picker.toggle}

@@ -1,12 +1,12 @@
 // The list of one kind of voucher, with Post and Delete or Void on its rows.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
-import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
 import { useDocList } from '../ui/useDocList';
 import { useRowActions } from '../ui/useRowActions';
+import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { voucherApi } from './voucherApi';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
@@ -93,17 +93,12 @@ export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherList
     [isBusy, onOpen, post, remove],
   );
 
-  const rows = useMemo(() => list.data, [list.data]);
-
   return (
-    <DocListFrame
+    <VoucherRowsFrame
       title={VOUCHER_KINDS[kind].title}
       onBack={onBack}
       onNew={onNew}
       list={list}
-      searchPlaceholder="Doc no / ref / memo"
-      rows={rows}
-      keyOf={(r) => r.vchrHdrId}
       renderRow={renderRow}
       emptyText={emptyListText(kind)}
     />

@@ -4,10 +4,16 @@ import { isRecord, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { voucherLineDefaults } from '../core/dimensionDefaults';
 import { voucherProjectForBranch } from '../core/projectChoice';
+import {
+  isPaymentAction,
+  paymentRowsReducer,
+  withFirstAmount,
+  type PaymentAction,
+} from '../core/paymentRows';
 import { addRow, removeRow, updateRow } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
-import { addPicked, type OpenInvoice } from './openInvoices';
+import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
 import { isOpenDraft } from './voucherList';
 import type { VoucherLists } from './voucherSetup';
 import {
@@ -77,7 +83,6 @@ export function formFromVoucher(
 export type HeaderField = 'transDate' | 'refNo' | 'memo';
 export type LineTextField = 'ref' | 'description' | 'amount';
 export type LineDimension = 'projId' | 'deptId' | 'cmpNobId';
-export type PaymentTextField = 'refNo' | 'amount';
 
 export type FormAction =
   | { type: 'header'; field: HeaderField; value: string }
@@ -88,16 +93,13 @@ export type FormAction =
   | { type: 'lineText'; key: number; field: LineTextField; value: string }
   | { type: 'addLine' }
   | { type: 'removeLine'; key: number }
-  | { type: 'paymentType'; key: number; pymTypeId: string }
-  | { type: 'paymentAccount'; key: number; coaAccId: string }
-  | { type: 'paymentText'; key: number; field: PaymentTextField; value: string }
-  | { type: 'addPayment' }
-  | { type: 'removePayment'; key: number }
+  | PaymentAction
   | { type: 'balance' }
   | { type: 'addPicked'; invoices: readonly OpenInvoice[]; partyLineType: number };
 
 /** The form after one edit (the editor passes no edits to a read-only voucher). */
 export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherLists): VoucherForm {
+  if (isPaymentAction(a)) return { ...form, payments: paymentRowsReducer(form.payments, a, newPayment) };
   switch (a.type) {
     case 'header':
       return { ...form, [a.field]: a.value };
@@ -122,24 +124,8 @@ export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherList
       return { ...form, lines: addRow(form.lines, () => newLine(lineDefaults(lists))) };
     case 'removeLine':
       return { ...form, lines: removeRow(form.lines, a.key) };
-    case 'paymentType':
-      return {
-        ...form,
-        payments: updateRow(form.payments, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId })),
-      };
-    case 'paymentAccount':
-      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, coaAccId: a.coaAccId })) };
-    case 'paymentText':
-      return { ...form, payments: updateRow(form.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
-    case 'addPayment':
-      return { ...form, payments: addRow(form.payments, newPayment) };
-    case 'removePayment':
-      return { ...form, payments: removeRow(form.payments, a.key) };
-    case 'balance': {
-      if (!form.payments.length) return form;
-      const [first, ...rest] = form.payments;
-      return { ...form, payments: [{ ...first, amount: plainAmount(linesTotal(form.lines)) }, ...rest] };
-    }
+    case 'balance':
+      return { ...form, payments: withFirstAmount(form.payments, plainAmount(linesTotal(form.lines))) };
     case 'addPicked':
       return addPicked(form, a.invoices, a.partyLineType);
     default:

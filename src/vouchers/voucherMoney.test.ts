@@ -1,7 +1,7 @@
 // The money rules of a voucher on awkward figures: cent rounding of halves,
 // sums that binary fractions get wrong, negatives, blanks, and which rule
 // speaks first when several fail.
-import { addPicked, type OpenInvoice } from './openInvoices';
+import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
 import { formForNew, formReducer, type VoucherForm } from './voucherForm';
 import { newLine, newPayment, totals, type PaymentRow, type VoucherLine } from './voucherLines';
 import { buildBody, validate } from './voucherSave';

@@ -1,5 +1,5 @@
 import { formForNew, formReducer, type FormAction, type VoucherForm } from './voucherForm';
-import { addPicked } from './openInvoices';
+import { addPicked } from './voucherOpenInvoices';
 import { buildBody, saveResultTitle, validate } from './voucherSave';
 import { LISTS } from './voucherTestLists';
 
@@ -19,7 +19,7 @@ function voucher(lines: LineSpec[], payments: PaySpec[], party = ''): VoucherFor
   });
   payments.forEach((p, i) => {
     const key = f.payments[i].key;
-    act({ type: 'paymentText', key, field: 'amount', value: p.amount });
+    act({ type: 'paymentField', key, field: 'amount', value: p.amount });
     if (p.pymTypeId) act({ type: 'paymentType', key, pymTypeId: p.pymTypeId });
     if (p.coaAccId) act({ type: 'paymentAccount', key, coaAccId: p.coaAccId });
   });

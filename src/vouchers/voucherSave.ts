@@ -1,4 +1,6 @@
-// Saving a voucher: validation in order, the save body, and the texts around it.
+// Saving a voucher: its amount fields, validation in order, the save body,
+// and the texts around it.
+import { rowAmounts, type AmountInput } from '../core/amounts';
 import { text } from '../core/answerFields';
 import { fmt, num } from '../core/numbers';
 import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
@@ -17,11 +19,17 @@ import {
   type WirePayment,
 } from './voucherLines';
 
+/** Every amount field in screen order: lines, then bank / cash rows; a sign is allowed. */
+export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
+  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
+  ...rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }]),
+];
+
 /** The first problem that stops a save, or null. */
 export function validate(form: VoucherForm, paymentTypes: readonly PaymentType[]): string | null {
   if (form.lines.every((l) => num(l.amount) === 0)) return 'Enter at least one line.';
-  const t = totals(form.lines, form.payments);
-  if (!t.balanced) return `Not balanced: lines ${fmt(t.lines)} <> payments ${fmt(t.payments)}.`;
+  const sums = totals(form.lines, form.payments);
+  if (!sums.balanced) return `Not balanced: lines ${fmt(sums.lines)} <> payments ${fmt(sums.payments)}.`;
   if (form.lines.some((l) => num(l.amount) !== 0 && !l.coaAccId && !settlesInvoice(l))) {
     return 'Select an account for every line.';
   }

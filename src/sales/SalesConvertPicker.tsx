@@ -1,0 +1,145 @@
+// The convert controls of the sales editor and the full-screen sheet that
+// picks open lines of earlier documents.
+import { memo } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { listDate } from '../core/dates';
+import { fmt } from '../core/numbers';
+import type { SelectOption } from '../core/selectOption';
+import BackLink from '../ui/BackLink';
+import Button from '../ui/Button';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing, theme } from '../ui/theme';
+import {
+  addButtonLabel,
+  isAlreadyAdded,
+  NO_SOURCE_LINES,
+  rowsToAdd,
+  sourceCardQuantities,
+  sourceCardTitle,
+  type PickerState,
+  type SourceLine,
+} from './salesConvert';
+import type { SalesLine } from './salesRows';
+
+export type SalesConvertControlsProps = {
+  options: SelectOption[];
+  value: string;
+  onChange: (value: string) => void;
+  onOpen: () => void;
+};
+
+/** "Convert From" with a clear entry, and "Convert…". */
+export function SalesConvertControls({ options, value, onChange, onOpen }: SalesConvertControlsProps) {
+  return (
+    <View style={styles.controls}>
+      <SelectField
+        label="Convert From"
+        value={value}
+        options={options}
+        onChange={(v) => onChange(String(v))}
+        allowClear
+      />
+      <Button title="Convert…" onPress={onOpen} />
+    </View>
+  );
+}
+
+const SourceCard = memo(function SourceCard({
+  row,
+  selected,
+  added,
+  onToggle,
+}: {
+  row: SourceLine;
+  selected: boolean;
+  added: boolean;
+  onToggle: (row: SourceLine) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled: added }}
+      disabled={added}
+      onPress={() => onToggle(row)}
+      style={[theme.card, selected && styles.selected, added && styles.added]}
+    >
+      <View style={styles.firstLine}>
+        <Text style={[theme.cardTitle, styles.docNo]} numberOfLines={1}>
+          {sourceCardTitle(row, selected)}
+        </Text>
+        <Text style={theme.cardSub}>{listDate(row.transDate)}</Text>
+      </View>
+      <Text style={styles.item}>{row.itemName}</Text>
+      <Text style={theme.cardSub}>{sourceCardQuantities(row, added, fmt)}</Text>
+    </Pressable>
+  );
+});
+
+export type SalesConvertPickerProps = {
+  picker: PickerState;
+  /** e.g. "Convert From Quotation". */
+  title: string;
+  lines: readonly SalesLine[];
+  onToggle: (row: SourceLine) => void;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+export function SalesConvertPicker({
+  picker,
+  title,
+  lines,
+  onToggle,
+  onCancel,
+  onConfirm,
+}: SalesConvertPickerProps) {
+  const { rows, selected } = picker;
+  const n = rowsToAdd(rows, selected, lines).length;
+  return (
+    <Modal visible={picker.open} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+      <SafeAreaView style={[theme.screen, styles.sheet]}>
+        <BackLink label="‹ Cancel" onPress={onCancel} />
+        <Text style={[theme.title, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.list}>
+          {rows === null ? (
+            <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+          ) : rows.length === 0 ? (
+            <Text style={styles.empty}>{NO_SOURCE_LINES}</Text>
+          ) : (
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {rows.map((r) => (
+                <SourceCard
+                  key={r.trnDtlId}
+                  row={r}
+                  selected={selected.has(r.trnDtlId)}
+                  added={isAlreadyAdded(r, lines)}
+                  onToggle={onToggle}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+        <Button title={addButtonLabel(n)} onPress={onConfirm} disabled={n === 0} style={styles.add} />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { marginTop: spacing.sm, marginBottom: spacing.sm },
+  sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.lg },
+  title: { marginTop: spacing.xs, marginBottom: spacing.sm },
+  busy: { marginTop: spacing.xl },
+  empty: { color: colors.muted, paddingVertical: spacing.md },
+  list: { flex: 1 },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  docNo: { flex: 1 },
+  item: { color: colors.text, marginTop: spacing.xs },
+  selected: { borderColor: colors.primary },
+  added: { opacity: 0.45 },
+  add: { marginTop: spacing.md },
+});

@@ -1,0 +1,469 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { colors } from '../ui/theme';
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { showAlert } from '../platform/alerts';
+import { pressAlert } from '../testing/alerts';
+import { routes } from '../testing/fakeBackend';
+import SalesEditor from './SalesEditor';
+
+jest.mock('../core/api', () => ({
+  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
+}));
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const put = api.put as jest.Mock;
+const alerts = showAlert as jest.Mock;
+
+const SETUP: Record<string, unknown> = {
+  '/api/setup/branches': [
+    { bchId: 'B1', bchName: 'HQ' },
+    { bchId: 'B2', bchName: 'Port' },
+    { bchId: 'BX', bchName: 'Closed', bchActive: false },
+  ],
+  '/api/setup/currencies': [{ currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true }],
+  '/api/setup/items': [{ itmId: 'I1', itmCode: 'W1', itmName: 'Widget', itmType: 2, itmExtTypeID: 'E1' }],
+  '/api/setup/items/price-groups': [],
+  '/api/setup/items/prices': [
+    { stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 12.5 },
+  ],
+  '/api/setup/custspr?role=customer': [{ custSprId: 'C1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
+  '/api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+};
+
+function backend(docs: Record<string, unknown> = {}, overrides: Record<string, unknown> = {}) {
+  get.mockImplementation(routes({ ...SETUP, ...overrides, ...docs }));
+}
+
+const onDone = jest.fn();
+const money = (n: number) =>
+  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Opens a picker by its label and chooses an option. */
+function choose(label: string, option: string, index = 0) {
+  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
+  fireEvent.press(screen.getByText(option));
+}
+
+async function openNew(
+  kind: 'invoice' | 'quotation' | 'delivery-order' = 'invoice',
+  title = 'Customer Invoice',
+) {
+  render(<SalesEditor kind={kind} title={title} onDone={onDone} />);
+  await screen.findByText(`New ${title}`);
+  await screen.findByText('Lines');
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SalesEditor, new customer invoice', () => {
+  it('opens on Credit Terms and follows the keystrokes in the totals', async () => {
+    backend();
+    await openNew();
+    expect(screen.getByText('Credit Terms')).toBeTruthy();
+    expect(screen.getByLabelText('Payment Term (days)')).toBeTruthy();
+    expect(screen.queryByText('Payment')).toBeNull();
+    // Single active currency, project, department and nature of business: no pickers.
+    expect(screen.queryByRole('button', { name: 'Currency' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Department' })).toBeNull();
+    expect(screen.getByText('Document No: —')).toBeTruthy();
+
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    expect(screen.getByText(`Line Amt: ${money(37.5)}`)).toBeTruthy();
+    expect(screen.getByText(`Total: ${money(37.5)}`)).toBeTruthy();
+  });
+
+  it('switches to Direct Payment: no customer, one payment row, and a draft saves without payment', async () => {
+    backend();
+    post.mockResolvedValue({ trnHdrId: 'new' });
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    choose('Payment Basis', 'Direct Payment');
+    expect(screen.queryByText('Customer Type')).toBeNull();
+    expect(screen.getByText('Payment')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Payment Type' })).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Payment is required for this Payment Basis.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Save Draft'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    const [path, body] = post.mock.calls[0];
+    expect(path).toBe('/api/invoices');
+    expect(body).toMatchObject({
+      hdrTypeId: 60,
+      fullPayment: true,
+      saveAsDraft: true,
+      bchId: 'B1',
+      projId: 'P1',
+      deptId: 'D1',
+      cmpNobId: 'N1',
+      custSprId: null,
+      custSprStfType: null,
+      paymentTermDays: 0,
+      payments: [],
+    });
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Draft saved', undefined, expect.any(Array)));
+    pressAlert('OK');
+    expect(onDone).toHaveBeenCalled();
+  });
+
+  it('pays exact and saves, showing the change', async () => {
+    backend();
+    post.mockResolvedValue({ pendingApproval: true });
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    choose('Payment Basis', 'Direct Payment');
+    choose('Payment Type', 'Cash');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '10');
+    expect(screen.getByText(`Change: ${money(-2.5)}`)).toHaveStyle({ color: colors.danger });
+    fireEvent.press(screen.getByText('Pay exact'));
+    expect(screen.getByText(`Change: ${money(0)}`)).toHaveStyle({ color: colors.success });
+    expect(screen.getByLabelText('Amount').props.value).toBe('12.5');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith('Submitted for approval', undefined, expect.any(Array)),
+    );
+    expect(post.mock.calls[0][1].payments).toEqual([{ pymTypeId: 'CASH', amount: 12.5, refNo: null }]);
+  });
+
+  it('sends one request for a double tap and keeps every field after a failed save', async () => {
+    backend();
+    let fail: (e: Error) => void = () => {};
+    post.mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
+    await openNew();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'Deliver Monday');
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByText('Save Draft'));
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new ApiError(400, 'Customer is on hold.')));
+    expect(screen.getByText('Customer is on hold.')).toBeTruthy();
+    expect(screen.getByLabelText('Remarks').props.value).toBe('Deliver Monday');
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getByText('W1 · Widget')).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('scrolls back up to the error text when a save stops or fails', async () => {
+    backend();
+    post.mockRejectedValue(new ApiError(500, 'Server down.'));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openNew();
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Customer is required.')).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    scrollTo.mockClear();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Server down.')).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    scrollTo.mockRestore();
+  });
+
+  it('a quotation offers no basis and no stock switch and sends stockDeductFromInv false', async () => {
+    backend();
+    post.mockResolvedValue({});
+    await openNew('quotation', 'Quotation');
+    expect(screen.queryByRole('button', { name: 'Payment Basis' })).toBeNull();
+    expect(screen.queryByLabelText('Deduct stock')).toBeNull();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(post.mock.calls[0][1]).toMatchObject({ hdrTypeId: 38, stockDeductFromInv: false });
+    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Saved', undefined, expect.any(Array)));
+  });
+
+  it('a failed required list shows its message; failed optional lists do not', async () => {
+    backend(
+      {},
+      { '/api/setup/pym-types': new ApiError(500, 'x'), '/api/setup/items/prices': new ApiError(500, 'y') },
+    );
+    await openNew();
+    expect(screen.queryByText('x')).toBeNull();
+
+    jest.clearAllMocks();
+    backend({}, { '/api/setup/staff': new ApiError(503, 'Staff list unavailable') });
+    render(<SalesEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
+    expect(await screen.findByText('Staff list unavailable')).toBeTruthy();
+  });
+});
+
+describe('SalesEditor, amounts, prices and leaving', () => {
+  it('shows a quantity that is not a number as the user types and stops the save on it', async () => {
+    backend();
+    await openNew();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Disc %'), '12.5');
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Line 1: Qty "1,000" is not a number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1000');
+    expect(screen.queryByText('Not a number')).toBeNull();
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Line 1: Disc % must be a whole number from 0 to 100.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('says when prices could not be loaded, keeps manual prices, and retries', async () => {
+    backend({}, { '/api/setup/items/prices': new ApiError(500, 'Price service down') });
+    post.mockResolvedValue({});
+    await openNew('quotation', 'Quotation');
+    expect(screen.getByText('Prices could not be loaded: Price service down')).toBeTruthy();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    expect(screen.getByLabelText('Unit Price').props.value).toBe('0');
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '9.90');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(post.mock.calls[0][1].lines[0]).toMatchObject({ unitPrice: 9.9, lineAmt: 9.9 });
+
+    backend();
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.queryByText(/Prices could not be loaded/)).toBeNull());
+    fireEvent.press(screen.getByText('+ Add line'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Item' })[1]);
+    fireEvent.press(screen.getAllByText('W1 · Widget').at(-1)!);
+    expect(screen.getAllByLabelText('Unit Price')[1].props.value).toBe('12.5');
+  });
+
+  it('asks before a changed form is left; an unchanged one leaves at once', async () => {
+    backend();
+    await openNew();
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    choose('Item', 'W1 · Widget');
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    expect(alerts).toHaveBeenLastCalledWith('Discard changes?', undefined, expect.any(Array));
+    pressAlert('Keep editing');
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('W1 · Widget')).toBeTruthy();
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    pressAlert('Discard');
+    expect(onDone).toHaveBeenCalledTimes(2);
+  });
+});
+
+const DOC = {
+  header: {
+    docNo: null,
+    draftNo: 'D-44',
+    hdrTypeId: 37,
+    bchId: 'B2',
+    transDate: '2026-12-02T00:00:00',
+    custSprId: null,
+    postType: 1,
+    projId: 'PX',
+    deptId: 'D1',
+    cmpNobId: 'N1',
+  },
+  currencyId: 'MYR',
+  lines: [
+    { itmId: 'I1', stoItmMapPriceGrpId: 'PR1', qty: 2, unitPrice: 12.5, discPercent: null, discAmt: 0 },
+  ],
+  payments: [{ pymTypeId: 'CASH', amount: 25, refNo: 'T1' }],
+};
+
+describe('SalesEditor, existing documents', () => {
+  it('a POS document offers four bases until another is chosen, and saves with PUT', async () => {
+    backend({ '/api/invoices/t%2F1': DOC });
+    put.mockResolvedValue({});
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t/1" onDone={onDone} />);
+    expect(await screen.findByText('Edit Customer Invoice')).toBeTruthy();
+    expect(screen.getByText('Document No: D-44')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Payment Basis' }));
+    expect(screen.getAllByText('Direct Payment (POS)').length).toBeGreaterThan(1);
+    fireEvent.press(screen.getByText('Customer Direct Payment'));
+    fireEvent.press(screen.getByRole('button', { name: 'Payment Basis' }));
+    expect(screen.queryByText('Direct Payment (POS)')).toBeNull();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    choose('Customer', 'Acme');
+    choose('Payment Type', 'Cash');
+    fireEvent.press(screen.getByText('Pay exact'));
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(put).toHaveBeenCalled());
+    expect(put.mock.calls[0][0]).toBe('/api/invoices/t%2F1');
+    // The document's own project is kept though its branch offers none.
+    expect(put.mock.calls[0][1]).toMatchObject({
+      hdrTypeId: 44,
+      bchId: 'B2',
+      custSprId: 'C1',
+      custSprStfType: 1,
+    });
+  });
+
+  it.each([
+    ['posted', { postType: 2, docNo: 'INV-1' }],
+    ['voided', { postType: 1, voided: true }],
+    ['pending', { postType: 1, postApvReqId: 'R', postApvType: 4 }],
+  ])('a %s document opens read-only', async (_name, status) => {
+    backend({ '/api/invoices/t1': { ...DOC, header: { ...DOC.header, ...status } } });
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    expect(await screen.findByText('View Customer Invoice')).toBeTruthy();
+    expect(screen.getByText(/ · read only$/)).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByText('+ Add line')).toBeNull();
+    expect(screen.queryByText('Pay exact')).toBeNull();
+    expect(screen.getByLabelText('Qty').props.editable).toBe(false);
+  });
+
+  it('a document that fails to load shows the message and cannot be saved over', async () => {
+    backend({ '/api/invoices/t1': new ApiError(500, 'Document unavailable') });
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    expect(await screen.findByText('Document unavailable')).toBeTruthy();
+    expect(screen.queryByText('Save')).toBeNull();
+    fireEvent.press(screen.getByText('‹ Customer Invoice'));
+    expect(onDone).toHaveBeenCalled();
+  });
+});
+
+describe('SalesEditor, lines drawn from earlier documents', () => {
+  const SOURCES = '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1';
+  const QUOTE_LINE = {
+    trnDtlId: 'QD1',
+    trnHdrId: 'QH1',
+    sourceHdrTypeId: 38,
+    docNo: 'QT-1',
+    transDate: '2026-03-01T00:00:00',
+    itmId: 'I1',
+    itemName: 'Widget',
+    qty: 5,
+    convertedQty: 2,
+    availableQty: 3,
+    unitPrice: null,
+  };
+
+  async function openOrder() {
+    render(<SalesEditor kind="sales-order" title="Sales Order" onDone={onDone} />);
+    await screen.findByText('New Sales Order');
+    choose('Customer', 'Acme');
+  }
+
+  async function openPicker() {
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    expect(await screen.findByText('Convert From Quotation')).toBeTruthy();
+  }
+
+  it('asks for a source type first, then draws a line that stops a save above what is open', async () => {
+    backend({ [SOURCES]: [QUOTE_LINE] });
+    post.mockResolvedValue({ trnHdrId: 'new' });
+    await openOrder();
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    expect(screen.getByText('Select a Convert From document type first.')).toBeTruthy();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    expect(get).toHaveBeenLastCalledWith(SOURCES);
+    expect(screen.queryByText('Select a Convert From document type first.')).toBeNull();
+
+    const card = await screen.findByText('☐ QT-1');
+    // Without a price of its own the source line shows none; the line takes the price row's.
+    expect(screen.getByText('Qty 5 · converted 2 · available 3')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add 0 lines' })).toBeDisabled();
+    fireEvent.press(card);
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+
+    expect(screen.queryByText('Convert From Quotation')).toBeNull();
+    expect(screen.getByText('#1 · from QT-1 (avail 3)')).toBeTruthy();
+    expect(screen.getByLabelText('Qty').props.value).toBe('3');
+    expect(screen.getByRole('button', { name: 'Item' })).toBeDisabled();
+    expect(screen.getByText(`Total: ${money(37.5)}`)).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Qty'), '4');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Qty of converted line from QT-1 exceeds available 3.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0][1].lines).toEqual([
+      expect.objectContaining({ itmId: 'I1', qty: 3, unitPrice: 12.5, quoHdrId: 'QH1', quoDtlId: 'QD1' }),
+    ]);
+  });
+
+  it('opens with nothing selected and a line already drawn faded and out of reach', async () => {
+    backend({ [SOURCES]: [QUOTE_LINE, { ...QUOTE_LINE, trnDtlId: 'QD2', unitPrice: 9 }] });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    fireEvent.press((await screen.findAllByText('☐ QT-1'))[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+
+    await openPicker();
+    await screen.findByText(`Qty 5 · converted 2 · available 3 · @ ${money(9)}`);
+    expect(screen.getByText('Qty 5 · converted 2 · available 3 · already added')).toBeTruthy();
+    expect(screen.getAllByText('☐ QT-1')).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('☐ QT-1')[0]);
+    expect(screen.getAllByText('☐ QT-1')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Add 0 lines' })).toBeDisabled();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    expect(screen.queryByText('Convert From Quotation')).toBeNull();
+    expect(screen.getAllByText(/^#\d/).map((t) => t.props.children)).toEqual(['#1 · from QT-1 (avail 3)']);
+  });
+
+  it('a failed request shows no lines in the picker and its message in the form', async () => {
+    backend({ [SOURCES]: new ApiError(500, 'Source lines are down') });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    expect(await screen.findByText('No source lines available for this branch.')).toBeTruthy();
+    expect(screen.getByText('Source lines are down')).toBeTruthy();
+  });
+
+  it('an answer for an earlier opening changes neither the picker nor the message line', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    backend({ [SOURCES]: () => new Promise((resolve) => answers.push(resolve)) });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    await openPicker();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1]([QUOTE_LINE]));
+    expect(await screen.findByText('☐ QT-1')).toBeTruthy();
+    await act(async () => answers[0](new ApiError(500, 'Late failure')));
+    expect(screen.getByText('☐ QT-1')).toBeTruthy();
+    expect(screen.queryByText('Late failure')).toBeNull();
+  });
+
+  it('offers nothing to a quotation or a direct payment, and a change of basis drops drawn lines', async () => {
+    const invoiceSources =
+      '/api/invoices/convert-source-lines?targetHdrTypeId=21&sourceHdrTypeId=39&bchId=B1';
+    backend({ [invoiceSources]: [{ ...QUOTE_LINE, sourceHdrTypeId: 39, docNo: 'SO-1' }] });
+    await openNew('quotation', 'Quotation');
+    expect(screen.queryByRole('button', { name: 'Convert…' })).toBeNull();
+    screen.unmount();
+
+    await openNew();
+    choose('Convert From', 'Sales Order');
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    fireEvent.press(await screen.findByText('☐ SO-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+    expect(screen.getByText('#1 · from SO-1 (avail 3)')).toBeTruthy();
+
+    choose('Payment Basis', 'Direct Payment');
+    expect(screen.queryByRole('button', { name: 'Convert…' })).toBeNull();
+    expect(screen.queryByText('#1 · from SO-1 (avail 3)')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Item' })).not.toBeDisabled();
+    choose('Payment Basis', 'Credit Terms');
+    // The convert choice went with the basis.
+    fireEvent.press(screen.getByRole('button', { name: 'Convert…' }));
+    expect(screen.getByText('Select a Convert From document type first.')).toBeTruthy();
+  });
+});

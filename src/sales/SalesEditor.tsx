@@ -1,0 +1,187 @@
+// Creates, edits or shows one quotation, sales order, customer invoice or delivery order.
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { today } from '../core/dates';
+import { fmt } from '../core/numbers';
+import { paymentTypeOptions } from '../core/pickerOptions';
+import { canRemoveRow } from '../core/rows';
+import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { PaymentCard } from '../ui/PaymentCard';
+import { RowsSection } from '../ui/RowsSection';
+import { colors, spacing } from '../ui/theme';
+import { useDocEditor } from '../ui/useDocEditor';
+import { salesApi } from './salesApi';
+import { convertFromOptions, type SourceLine } from './salesConvert';
+import { SalesConvertControls, SalesConvertPicker } from './SalesConvertPicker';
+import { derive, totals } from './salesDerived';
+import { blankForm, formForNew, openSalesDocument, salesFormReducer, type SalesAction } from './salesForm';
+import { SalesHeaderFields } from './SalesHeaderFields';
+import type { SalesDocKind } from './salesKinds';
+import { SalesLineCard } from './SalesLineCard';
+import { itemOptions } from './salesPrices';
+import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesSave';
+import { SALES_LISTS } from './salesSetup';
+import { useSalesConvert } from './useSalesConvert';
+
+export type SalesEditorProps = {
+  kind: SalesDocKind;
+  title: string;
+  /** The document to open; absent for a new one. */
+  trnHdrId?: string | null;
+  onDone: () => void;
+};
+
+export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEditorProps) {
+  const editor = useDocEditor({
+    lists: SALES_LISTS,
+    id: trnHdrId,
+    onDone,
+    blankForm: () => blankForm(today()),
+    newForm: (lists) => formForNew(lists, today()),
+    loadDocument: salesApi.get,
+    openDocument: (lists, answer) => openSalesDocument(kind, lists, answer, today()),
+    formReducer: salesFormReducer,
+    amountFields: (form, lists) => salesAmountFields(kind, lists, form),
+    validate: (form, lists, draft) => validate(kind, lists, form, draft),
+    saveDocument: (form, lists, draft) => salesApi.save(trnHdrId, buildBody(kind, lists, form, draft)),
+    resultTitle: saveResultTitle,
+    // Without prices every item would go at 0: the user hears of it, and may type prices.
+    listNotices: { itemPrices: (message) => `Prices could not be loaded: ${message}` },
+  });
+  const { state, dispatch } = editor;
+  const { form, lists, readOnly } = state;
+
+  const derived = useMemo(
+    () => derive(kind, lists, { basis: form.basis, bchId: form.bchId, currencyId: form.currencyId }),
+    [kind, lists, form.basis, form.bchId, form.currencyId],
+  );
+  const itemChoices = useMemo(() => itemOptions(lists.items), [lists.items]);
+  const typeOptions = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
+  const sums = totals(form);
+  // The kit's dispatch also takes every sales form action.
+  const send: (a: SalesAction) => void = dispatch;
+
+  const { scrollRef } = editor;
+  const setMessage = useCallback(
+    (message: string | null) => {
+      dispatch({ type: 'editor/message', message });
+      // The message line stands at the top, far above the convert controls.
+      if (message) scrollRef.current?.scrollTo({ y: 0, animated: true });
+    },
+    [dispatch, scrollRef],
+  );
+  const addRows = useCallback(
+    (rows: readonly SourceLine[], selected: ReadonlySet<string>) =>
+      dispatch({ type: 'convertRows', rows, selected }),
+    [dispatch],
+  );
+  const convert = useSalesConvert({
+    targetType: derived.type,
+    convertChoice: form.convertChoice,
+    bchId: form.bchId,
+    sources: derived.convertSources,
+    lines: form.lines,
+    loadSourceLines: salesApi.sourceLines,
+    setMessage,
+    addRows,
+  });
+  const convertOptions = useMemo(() => convertFromOptions(derived.convertSources), [derived.convertSources]);
+
+  return (
+    <EditorFrame
+      editor={editor}
+      backLabel={`‹ ${title}`}
+      heading={editorHeading(title, !trnHdrId, readOnly)}
+      docNumber={form.docNumber}
+      draftLabel="Save Draft"
+      saveLabel="Save"
+    >
+      <SalesHeaderFields
+        kind={kind}
+        form={form}
+        lists={lists}
+        derived={derived}
+        readOnly={readOnly}
+        dispatch={send}
+      />
+
+      {!readOnly && convertOptions.length ? (
+        <>
+          <SalesConvertControls
+            options={convertOptions}
+            value={form.convertChoice}
+            onChange={(value) => send({ type: 'convertChoice', value })}
+            onOpen={convert.open}
+          />
+          <SalesConvertPicker
+            picker={convert.picker}
+            title={convert.title}
+            lines={form.lines}
+            onToggle={convert.toggle}
+            onCancel={convert.cancel}
+            onConfirm={convert.confirm}
+          />
+        </>
+      ) : null}
+
+      <RowsSection
+        title="Lines"
+        rows={form.lines}
+        addLabel="+ Add line"
+        onAdd={() => send({ type: 'addLine' })}
+        readOnly={readOnly}
+        renderRow={(line, i) => (
+          <SalesLineCard
+            line={line}
+            position={i + 1}
+            canRemove={canRemoveRow(form.lines)}
+            readOnly={readOnly}
+            itemOptions={itemChoices}
+            items={lists.items}
+            prices={lists.itemPrices}
+            priceGroups={lists.priceGroups}
+            bchId={form.bchId}
+            dispatch={send}
+          />
+        )}
+      >
+        <Text style={styles.total}>Total: {fmt(sums.total)}</Text>
+      </RowsSection>
+
+      {derived.paymentRequired ? (
+        <RowsSection
+          title="Payment"
+          rows={form.payments}
+          addLabel="+ Add payment"
+          onAdd={() => send({ type: 'addPayment' })}
+          extraLinks={[{ label: 'Pay exact', onPress: () => send({ type: 'payExact' }) }]}
+          readOnly={readOnly}
+          renderRow={(p, i) => (
+            <PaymentCard
+              payment={p}
+              position={i + 1}
+              canRemove={canRemoveRow(form.payments)}
+              readOnly={readOnly}
+              typeOptions={typeOptions}
+              amountFirst
+              dispatch={send}
+            />
+          )}
+        >
+          <Text style={styles.paid}>
+            Paid: {fmt(sums.paid)} ·{' '}
+            <Text style={{ color: sums.change < 0 ? colors.danger : colors.success }}>
+              Change: {fmt(sums.change)}
+            </Text>
+          </Text>
+        </RowsSection>
+      ) : null}
+    </EditorFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  total: { color: colors.text, fontSize: 18, fontWeight: '700', marginVertical: spacing.sm },
+  paid: { color: colors.text, fontSize: 16, marginVertical: spacing.sm },
+});

@@ -1,0 +1,148 @@
+import { firstAmountProblem } from '../core/amounts';
+import type { SalesDocKind } from './salesKinds';
+import { buildBody, salesAmountFields, saveResultTitle, validate } from './salesSave';
+import { LISTS, readyInvoice, run, TODAY } from './salesTestData';
+
+describe('validation order', () => {
+  const base = readyInvoice().form;
+  it.each([
+    ['no branch', { bchId: '' }, 'Branch is required.'],
+    ['no project', { projId: '' }, 'Project, Department and Nature of Business are required.'],
+    ['no department', { deptId: '' }, 'Project, Department and Nature of Business are required.'],
+    ['no customer', { customer: '' }, 'Customer is required.'],
+    ['customer type none', { customer: '', customerType: 3 as const }, null],
+    [
+      'no line with an item',
+      { lines: [{ ...base.lines[0], itmId: '' }] },
+      'Add at least one line with an item.',
+    ],
+    ['quantity 0', { lines: [{ ...base.lines[0], qty: 'x' }] }, 'Line quantity must be greater than zero.'],
+    [
+      'over the available quantity',
+      { lines: [{ ...base.lines[0], qty: '6', availableQty: 5, srcDocNo: 'SO-1' }] },
+      'Qty of converted line from SO-1 exceeds available 5.',
+    ],
+    ['at the available quantity', { lines: [{ ...base.lines[0], qty: '5', availableQty: 5 }] }, null],
+    [
+      'over, without a source number',
+      { lines: [{ ...base.lines[0], qty: '6', availableQty: 5 }] },
+      'Qty of converted line from source exceeds available 5.',
+    ],
+    ['branch before customer', { bchId: '', customer: '' }, 'Branch is required.'],
+  ])('%s', (_name, over, message) => {
+    expect(validate('invoice', LISTS, { ...base, ...over }, false)).toBe(message);
+  });
+});
+
+describe('amounts read exactly, then the percent, then the rules', () => {
+  const base = readyInvoice().form;
+  const line = base.lines[0];
+  const problem = (kind: SalesDocKind, form: typeof base) =>
+    firstAmountProblem(salesAmountFields(kind, LISTS, form)) ?? validate(kind, LISTS, form, false);
+  const direct = { ...base, basis: '60', customerType: 3 as const };
+  it.each([
+    ['a grouped quantity', { lines: [{ ...line, qty: '1,000' }] }, 'Line 1: Qty "1,000" is not a number.'],
+    [
+      'the first bad field on screen',
+      { bchId: '', lines: [line, { ...line, key: 7, unitPrice: '12abc', discAmt: 'x' }] },
+      'Line 2: Unit Price "12abc" is not a number.',
+    ],
+    [
+      'a negative discount amount',
+      { lines: [{ ...line, discAmt: '-2' }] },
+      'Line 1: Disc Amt must not be negative.',
+    ],
+    ['a grouped payment term', { paymentTerm: '1,5' }, 'Payment Term (days) "1,5" is not a number.'],
+    [
+      'an exchange rate of a foreign currency',
+      { currencyId: 'USD', exchRate: '4,2' },
+      'Exchange Rate "4,2" is not a number.',
+    ],
+    ['an exchange rate not shown', { exchRate: '4,2' }, null],
+    [
+      'Disc % 12.5',
+      { lines: [{ ...line, discPercent: '12.5' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    [
+      'Disc % 101',
+      { lines: [{ ...line, discPercent: '101' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    [
+      'Disc % -5',
+      { lines: [{ ...line, discPercent: '-5' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    ['Disc % 100', { lines: [{ ...line, discPercent: '100' }] }, null],
+    [
+      'Disc % before the branch rule',
+      { bchId: '', lines: [{ ...line, discPercent: '2.5' }] },
+      'Line 1: Disc % must be a whole number from 0 to 100.',
+    ],
+    [
+      'an amount before the branch rule',
+      { bchId: '', lines: [{ ...line, qty: 'abc' }] },
+      'Line 1: Qty "abc" is not a number.',
+    ],
+  ])('%s', (_name, over: Partial<typeof base>, message) => {
+    expect(problem('invoice', { ...base, ...over })).toBe(message);
+  });
+
+  it('reads payment amounts only where a payment is required', () => {
+    const payments = [{ ...direct.payments[0], pymTypeId: 'CASH', amount: '20abc' }];
+    expect(problem('invoice', { ...direct, payments })).toBe('Payment 1: Amount "20abc" is not a number.');
+    expect(problem('invoice', { ...base, payments })).toBeNull();
+  });
+});
+
+describe('the save body', () => {
+  it('has the fields in order, the lines with an item and empty extras', () => {
+    const s = run(readyInvoice(), { type: 'addLine' }, { type: 'text', field: 'remarks', value: 'hi' });
+    const body = buildBody('invoice', LISTS, s.form, false);
+    expect(Object.keys(body)).toEqual([
+      'hdrTypeId',
+      'transDate',
+      'fullPayment',
+      'saveAsDraft',
+      'bchId',
+      'projId',
+      'deptId',
+      'cmpNobId',
+      'custSprId',
+      'custSprStfType',
+      'salesStaffIds',
+      'refNo',
+      'remarks',
+      'paymentTermDays',
+      'currencyId',
+      'exchRate',
+      'stockDeductFromInv',
+      'lines',
+      'discSteps',
+      'promotionSteps',
+      'promotionVoucherIds',
+      'payments',
+    ]);
+    expect(body).toMatchObject({ transDate: TODAY, saveAsDraft: false, refNo: null, remarks: 'hi' });
+    expect(body.lines).toEqual([
+      expect.objectContaining({ index: 0, itmId: 'I1', lineType: 30, lineAmt: 20 }),
+    ]);
+  });
+
+  it('sends a staff member as type 2', () => {
+    const s = run(readyInvoice(), { type: 'customerType', customerType: 2 });
+    expect(s.form.customer).toBe('');
+    const body = buildBody('invoice', LISTS, run(s, { type: 'customer', id: 'S1' }).form, false);
+    expect(body).toMatchObject({ custSprId: 'S1', custSprStfType: 2 });
+  });
+
+  it.each([
+    [true, {}, 'Draft saved'],
+    [false, { pendingApproval: true }, 'Submitted for approval'],
+    [false, undefined, 'Saved'],
+    [false, { pendingApproval: 'yes' }, 'Saved'],
+  ])('draft %s answer %j reports %s', (draft, answer, title) => {
+    expect(saveResultTitle(draft, answer)).toBe(title);
+  });
+});

@@ -1,0 +1,141 @@
+// Saving a sales document: validation in order, the save body and the result texts.
+import { rowAmounts, type AmountInput } from '../core/amounts';
+import { num } from '../core/numbers';
+import { wentToApproval } from '../ui/confirmAction';
+import { derive, totals } from './salesDerived';
+import type { SalesForm } from './salesForm';
+import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import type { SalesLists } from './salesSetup';
+import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
+
+/** Every amount field on screen, in screen order, as the exact reading checks them. */
+export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: SalesForm): AmountInput[] {
+  const derived = derive(kind, lists, form);
+  const header: AmountInput[] = [];
+  if (derived.foreign) header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true });
+  if (kind === 'invoice' && !derived.paymentRequired)
+    header.push({ label: 'Payment Term (days)', text: form.paymentTerm, signed: true });
+  return [
+    ...header,
+    ...rowAmounts(form.lines, 'Line', (l) => [
+      { label: 'Qty', text: l.qty, signed: true },
+      { label: 'Unit Price', text: l.unitPrice, signed: true },
+      // Read with a sign so that a negative percent gets the percent's own message.
+      { label: 'Disc %', text: l.discPercent, signed: true },
+      { label: 'Disc Amt', text: l.discAmt },
+    ]),
+    ...(derived.paymentRequired
+      ? rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }])
+      : []),
+  ];
+}
+
+/** Disc % goes out as a whole number, so only whole numbers from 0 to 100 are taken. */
+export function isWholePercent(text: string): boolean {
+  const t = text.trim();
+  if (t === '') return true;
+  const n = Number(t);
+  return Number.isInteger(n) && n >= 0 && n <= 100;
+}
+
+/**
+ * The first problem that stops a save, or null; the amounts were read exactly
+ * before. Drafts skip only the payment checks.
+ */
+export function validate(
+  kind: SalesDocKind,
+  lists: SalesLists,
+  form: SalesForm,
+  draft: boolean,
+): string | null {
+  const derived = derive(kind, lists, form);
+  const badPercent = form.lines.findIndex((l) => !isWholePercent(l.discPercent));
+  if (badPercent >= 0) return `Line ${badPercent + 1}: Disc % must be a whole number from 0 to 100.`;
+  if (!form.bchId) return 'Branch is required.';
+  if (!form.projId || !form.deptId || !form.cmpNobId) {
+    return 'Project, Department and Nature of Business are required.';
+  }
+  if (derived.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn && !form.customer) {
+    return 'Customer is required.';
+  }
+  const send = linesToSend(form.lines);
+  if (!send.length) return 'Add at least one line with an item.';
+  if (send.some((l) => num(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
+  const over = send.find((l) => l.availableQty !== null && num(l.qty) > l.availableQty);
+  if (over) {
+    return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
+  }
+  if (derived.paymentRequired && !draft) {
+    if (!form.payments.some((p) => p.pymTypeId !== '' && num(p.amount) > 0)) {
+      return 'Payment is required for this Payment Basis.';
+    }
+    const sums = totals(form);
+    if (sums.paid < sums.total) return 'Payments must cover the total amount.';
+  }
+  return null;
+}
+
+export type SalesDocBody = {
+  hdrTypeId: number;
+  transDate: string;
+  fullPayment: boolean;
+  saveAsDraft: boolean;
+  bchId: string;
+  projId: string;
+  deptId: string;
+  cmpNobId: string;
+  custSprId: string | null;
+  custSprStfType: number | null;
+  salesStaffIds: never[];
+  refNo: string | null;
+  remarks: string | null;
+  paymentTermDays: number;
+  currencyId: string | null;
+  exchRate: number;
+  stockDeductFromInv: boolean;
+  lines: WireLine[];
+  discSteps: never[];
+  promotionSteps: never[];
+  promotionVoucherIds: never[];
+  payments: WirePayment[];
+};
+
+export function buildBody(
+  kind: SalesDocKind,
+  lists: SalesLists,
+  form: SalesForm,
+  draft: boolean,
+): SalesDocBody {
+  const derived = derive(kind, lists, form);
+  const withParty = derived.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn;
+  return {
+    hdrTypeId: derived.type,
+    transDate: form.transDate,
+    fullPayment: derived.paymentRequired,
+    saveAsDraft: draft,
+    bchId: form.bchId,
+    projId: form.projId,
+    deptId: form.deptId,
+    cmpNobId: form.cmpNobId,
+    custSprId: withParty ? form.customer : null,
+    custSprStfType: withParty ? form.customerType : null,
+    salesStaffIds: [],
+    refNo: form.refNo === '' ? null : form.refNo,
+    remarks: form.remarks === '' ? null : form.remarks,
+    paymentTermDays: derived.paymentRequired ? 0 : num(form.paymentTerm),
+    currencyId: form.currencyId === '' ? null : form.currencyId,
+    exchRate: derived.foreign ? num(form.exchRate) : 1,
+    stockDeductFromInv: SALES_DOC_KINDS[kind].stockDeduct ? form.deductStock : false,
+    lines: linesToWire(form.lines, lists.items),
+    discSteps: [],
+    promotionSteps: [],
+    promotionVoucherIds: [],
+    payments: derived.paymentRequired ? paymentsToWire(form.payments) : [],
+  };
+}
+
+/** Title of the alert after a successful save. */
+export function saveResultTitle(draft: boolean, answer: unknown): string {
+  if (draft) return 'Draft saved';
+  return wentToApproval(answer) ? 'Submitted for approval' : 'Saved';
+}

@@ -1,0 +1,103 @@
+// Setup lists and editor states the sales form and save tests start from.
+import { initialEditorState } from '../ui/editorState';
+import {
+  blankForm,
+  formForNew,
+  salesEditorReducer as editorReducer,
+  type SalesAction,
+  type SalesEditorState as EditorState,
+} from './salesForm';
+import type { SalesDocKind } from './salesKinds';
+import type { PriceRow, SalesItem } from './salesPrices';
+import { EMPTY_SALES_LISTS as EMPTY_LISTS, type SalesLists } from './salesSetup';
+
+export type { EditorState };
+
+export const TODAY = '2026-12-23';
+
+export const LISTS: SalesLists = {
+  ...EMPTY_LISTS,
+  branches: [
+    { bchId: 'B1', bchName: 'HQ' },
+    { bchId: 'B2', bchName: 'Port' },
+  ],
+  projects: [
+    { projId: 'P1', projName: 'Alpha', bchId: 'B1' },
+    { projId: 'P1D', projName: 'Default', bchId: 'B1' },
+    { projId: 'P2', projName: 'Dock', bchId: 'B2' },
+  ],
+  departments: [{ refId: 'D1', refName: 'Sales' }],
+  departmentsAll: [
+    { refId: 'D0', refName: 'Old', refActive: false },
+    { refId: 'D1', refName: 'Default' },
+  ],
+  nobs: [{ cmpNobId: 'N1' }],
+  nobsAll: [{ cmpNobId: 'N0' }, { cmpNobId: 'N1', cmpNobDefault: true }],
+  currencies: [
+    { currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true },
+    { currencyId: 'USD', currencyCode: 'USD' },
+  ],
+  currenciesAll: [
+    { currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true },
+    { currencyId: 'USD', currencyCode: 'USD' },
+  ],
+  items: [
+    { itmId: 'I1', itmName: 'Widget', itmType: 2, itmPriceType: 1, itmExtTypeID: 'E1' },
+    { itmId: 'I2', itmName: 'Service', itmType: 1 },
+  ],
+  itemPrices: [{ stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 10 }],
+  customers: [{ custSprId: 'C1', custSprName: 'Acme' }],
+  staff: [{ staffId: 'S1', staffName: 'Sam' }],
+  paymentTypes: [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+};
+
+export function newState(kind: SalesDocKind, lists = LISTS): EditorState {
+  const s = initialEditorState(blankForm(TODAY), EMPTY_LISTS);
+  return editorReducer(s, { type: 'editor/loaded', lists, form: formForNew(lists, TODAY) });
+}
+
+export const run = (s: EditorState, ...actions: SalesAction[]) => actions.reduce(editorReducer, s);
+export const firstLine = (s: EditorState) => s.form.lines[0].key;
+export const firstPayment = (s: EditorState) => s.form.payments[0].key;
+
+/** An invoice with a customer and one priced line of 2 × 10. */
+export function readyInvoice(): EditorState {
+  const s = newState('invoice');
+  return run(
+    s,
+    { type: 'customer', id: 'C1' },
+    { type: 'lineItem', key: firstLine(s), itmId: 'I1' },
+    { type: 'lineField', key: firstLine(s), field: 'qty', value: '2' },
+  );
+}
+
+/** Items and their price rows for the price and line tests. */
+export const ITEMS: SalesItem[] = [
+  { itmId: 'noext', itmName: 'No prices' },
+  { itmId: 'one', itmExtTypeID: 'E1', itmCode: 'A1', itmName: 'Apple' },
+  { itmId: 'two', itmExtTypeID: 'E2', itmName: 'Pear' },
+];
+export const PRICES: PriceRow[] = [
+  {
+    stoItmMapPriceGrpId: 'p1',
+    stoitmid: 'E1',
+    bchId: 'B1',
+    stoItmMapPriceGrpPrice: 12,
+    stoItmMapPriceGrpMinPrice: 10,
+  },
+  {
+    stoItmMapPriceGrpId: 'p2',
+    stoitmid: 'E2',
+    bchId: null,
+    stoItmPriceGrpID: 'G1',
+    stoItmMapPriceGrpPrice: 8,
+  },
+  {
+    stoItmMapPriceGrpId: 'p3',
+    stoitmid: 'E2',
+    bchId: '',
+    stoItmMapPriceGrpPrice: 9,
+    stoItmMapPriceGrpMinPrice: 0,
+  },
+  { stoItmMapPriceGrpId: 'p4', stoitmid: 'E2', bchId: 'B2', stoItmMapPriceGrpPrice: 99 },
+];

@@ -1,0 +1,89 @@
+// The sales editor's conversion picker: opening it (after the two checks),
+// loading the source lines of the chosen type and branch, the selection, and
+// handing the picked rows to the form.
+import { useCallback, useReducer, useRef } from 'react';
+
+import { errorMessage } from '../core/ApiError';
+import { LOAD_FAILED } from '../core/setupLoader';
+import { useAlive } from '../ui/useAlive';
+import {
+  convertProblem,
+  PICKER_CLOSED,
+  pickerReducer,
+  pickerTitle,
+  readSourceLines,
+  type SourceLine,
+} from './salesConvert';
+import type { ConvertSource } from './salesKinds';
+import type { SalesLine } from './salesRows';
+
+export type SalesConvertOptions = {
+  /** The editor's document type. */
+  targetType: number;
+  convertChoice: string;
+  bchId: string;
+  sources: readonly ConvertSource[];
+  lines: readonly SalesLine[];
+  /** The family API module's source-lines request. */
+  loadSourceLines: (targetType: number, source: string, bchId: string) => Promise<unknown>;
+  /** Sets the editor's message line (null clears it). */
+  setMessage: (message: string | null) => void;
+  /** Adds the selected rows to the form (rows already on the document are skipped there). */
+  addRows: (rows: readonly SourceLine[], selected: ReadonlySet<string>) => void;
+};
+
+/** The chosen source type as a number, null when none is chosen. */
+const sourceTypeOf = (choice: string): number | null => (/^\d+$/.test(choice) ? Number(choice) : null);
+
+export function useSalesConvert(o: SalesConvertOptions) {
+  const [picker, dispatch] = useReducer(pickerReducer, PICKER_CLOSED);
+  const alive = useAlive();
+  // The opening whose answer still counts; 0 once the picker closed.
+  const current = useRef(0);
+  const { targetType, convertChoice, bchId, loadSourceLines, setMessage, addRows } = o;
+
+  const open = useCallback(() => {
+    const problem = convertProblem(convertChoice, bchId);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    setMessage(null);
+    dispatch({ type: 'open' });
+    // An answer for an earlier opening, or one after closing, changes nothing.
+    const request = picker.request + 1;
+    current.current = request;
+    const counts = () => alive() && current.current === request;
+    loadSourceLines(targetType, convertChoice, bchId).then(
+      (answer) => {
+        if (!counts()) return;
+        try {
+          dispatch({ type: 'loaded', request, rows: readSourceLines(answer, sourceTypeOf(convertChoice)) });
+        } catch (err) {
+          dispatch({ type: 'failed', request });
+          setMessage(errorMessage(err, LOAD_FAILED));
+        }
+      },
+      (err: unknown) => {
+        if (!counts()) return;
+        dispatch({ type: 'failed', request });
+        setMessage(errorMessage(err, LOAD_FAILED));
+      },
+    );
+  }, [alive, bchId, convertChoice, loadSourceLines, picker.request, setMessage, targetType]);
+
+  const { lines } = o;
+  const toggle = useCallback((row: SourceLine) => dispatch({ type: 'toggle', row, lines }), [lines]);
+  const cancel = useCallback(() => {
+    current.current = 0;
+    dispatch({ type: 'close' });
+  }, []);
+  const confirm = useCallback(() => {
+    addRows(picker.rows ?? [], picker.selected);
+    current.current = 0;
+    dispatch({ type: 'close' });
+  }, [addRows, picker.rows, picker.selected]);
+
+  const name = o.sources.find((s) => String(s.hdrTypeId) === convertChoice)?.name ?? '';
+  return { picker, title: pickerTitle(name), open, toggle, cancel, confirm };
+}

@@ -1,0 +1,114 @@
+// One payment row: payment type, an optional bank / cash account that
+// overrides the type's, amount and reference. It sends the kit's payment
+// actions (core/paymentRows.ts), so every family's reducer takes them alike.
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { PaymentAction, PaymentRowFields } from '../core/paymentRows';
+import type { SelectOption } from '../core/selectOption';
+import { AmountField } from './AmountField';
+import { LabeledInput } from './LabeledInput';
+import { RowCardHeader } from './RowCardHeader';
+import { SelectField } from './SelectField';
+import { colors, spacing, theme } from './theme';
+
+export type PaymentCardProps = {
+  payment: PaymentRowFields;
+  position: number;
+  canRemove: boolean;
+  readOnly: boolean;
+  typeOptions: readonly SelectOption[];
+  /** The type picker offers a clear entry. */
+  typeClearable?: boolean;
+  /** Given: the row also picks its own bank / cash account from these. */
+  accountOptions?: readonly SelectOption[];
+  /** The chosen account's name, shown under its picker. */
+  accountName?: string;
+  /** "Amount" stands before "Ref No" (sales) instead of after it. */
+  amountFirst?: boolean;
+  dispatch: (a: PaymentAction) => void;
+};
+
+// Memoised with stable props, so a keystroke re-renders only the row typed in.
+export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
+  const { payment, dispatch } = p;
+  const key = payment.key;
+  const editable = !p.readOnly;
+  const onType = useCallback(
+    (v: string | number) => dispatch({ type: 'paymentType', key, pymTypeId: String(v) }),
+    [dispatch, key],
+  );
+  const onAccount = useCallback(
+    (v: string | number) => dispatch({ type: 'paymentAccount', key, coaAccId: String(v) }),
+    [dispatch, key],
+  );
+  const onAmount = useCallback(
+    (value: string) => dispatch({ type: 'paymentField', key, field: 'amount', value }),
+    [dispatch, key],
+  );
+  const onRef = useCallback(
+    (value: string) => dispatch({ type: 'paymentField', key, field: 'refNo', value }),
+    [dispatch, key],
+  );
+  const onRemove = useCallback(() => dispatch({ type: 'removePayment', key }), [dispatch, key]);
+
+  const amount = (
+    <AmountField
+      key="amount"
+      label="Amount"
+      value={payment.amount}
+      onChangeText={onAmount}
+      editable={editable}
+      signed
+      flex
+    />
+  );
+  const ref = (
+    <LabeledInput
+      key="ref"
+      label="Ref No"
+      value={payment.refNo}
+      onChangeText={onRef}
+      editable={editable}
+      flex
+    />
+  );
+  const coaAccId = payment.coaAccId ?? '';
+
+  return (
+    <View style={theme.card}>
+      <RowCardHeader
+        title={`#${p.position}`}
+        removeLabel={`Remove payment ${p.position}`}
+        onRemove={editable && p.canRemove ? onRemove : undefined}
+      />
+      <SelectField
+        label="Payment Type"
+        value={payment.pymTypeId}
+        options={p.typeOptions}
+        onChange={onType}
+        disabled={p.readOnly}
+        allowClear={p.typeClearable}
+      />
+      {p.accountOptions ? (
+        <>
+          <SelectField
+            label={payment.pymTypeId ? 'Bank / Cash Account (override)' : 'Bank / Cash Account'}
+            value={coaAccId}
+            options={p.accountOptions}
+            onChange={onAccount}
+            disabled={p.readOnly}
+            allowClear
+          />
+          {coaAccId ? <Text style={styles.accountName}>{p.accountName ?? ''}</Text> : null}
+        </>
+      ) : null}
+      <View style={styles.row}>{p.amountFirst ? [amount, ref] : [ref, amount]}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  accountName: { color: colors.muted, marginTop: -spacing.sm, marginBottom: spacing.md },
+});
