@@ -80,9 +80,8 @@ const noTick = () => 0;
 /** The rows, those far off screen replaced by spacers. */
 function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'rows' | 'renderRow'>) {
   const store = useContext(ViewportContext);
-  // Heights of the rows laid out so far, by key; the count re-renders after a change.
-  const [measured] = useState(() => new Map<number, number>());
-  const [, setMeasures] = useState(0);
+  // Heights of the rows laid out so far, by key (a new map for each change).
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [top, setTop] = useState<number | null>(null);
   const listRef = useRef<View>(null);
 
@@ -110,15 +109,12 @@ function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'r
   });
   const [first, last] = range.split(':').map(Number);
 
-  const onRowLayout = useCallback(
-    (key: number, height: number) => {
-      const old = measured.get(key);
-      if (old !== undefined && Math.abs(old - height) < 1) return;
-      measured.set(key, height);
-      setMeasures((n) => n + 1);
-    },
-    [measured],
-  );
+  const onRowLayout = (key: number, height: number) =>
+    setMeasured((m) => {
+      const old = m.get(key);
+      if (old !== undefined && Math.abs(old - height) < 1) return m;
+      return new Map(m).set(key, height);
+    });
 
   const before = spanHeight(heights, 0, first);
   const after = spanHeight(heights, Math.max(first, last + 1), rows.length);
