@@ -209,7 +209,8 @@ export default function PurchaseInvoiceEditor({
     };
   }, [dispatch]);
 
-  const invoiceTotals = totals(form);
+  // Once per change of the form, not on every render.
+  const invoiceTotals = useMemo(() => totals(form), [form]);
   const mode = form.paymentBy;
   const busy = state.saving;
 

@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
 import SalesEditor from './SalesEditor';
+import { queryClient } from '../core/queryClient';
 
 jest.mock('../core/api', () => ({
   api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
@@ -197,6 +198,8 @@ describe('SalesEditor, new customer invoice', () => {
     expect(screen.queryByText('x')).toBeNull();
 
     jest.clearAllMocks();
+    // The lists of the first opening are kept: start from an empty cache, as after a change of company.
+    queryClient.clear();
     backend({}, { '/api/setup/staff': new ApiError(503, 'Staff list unavailable') });
     render(<SalesEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
     expect(await screen.findByText('Staff list unavailable')).toBeTruthy();
