@@ -54,7 +54,14 @@ export function buildWebApp(outDir, origin, { production = false } = {}) {
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_BASE_URL: origin,
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          // A production build is tree-shaken, as the release build is.
+          ...(production ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
+        },
       },
     );
     if (build.status !== 0) process.exit(build.status ?? 1);

@@ -290,7 +290,13 @@ try {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         const profiling = process.env.BENCH_PROFILE && !profiled;
         if (profiling && process.env.BENCH_PROFILE.endsWith('.trace.json')) {
-          await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+          await browser.startTracing(page, {
+            categories: [
+              'devtools.timeline',
+              'disabled-by-default-devtools.timeline.stack',
+              'blink.user_timing',
+            ],
+          });
         } else if (profiling) {
           await cdp.send('Profiler.enable');
           await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
