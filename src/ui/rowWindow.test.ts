@@ -1,4 +1,11 @@
-import { mountedRange, ROW_HEIGHT_GUESS, ROWS_BEFORE_LAYOUT, rowHeights, spanHeight } from './rowWindow';
+import {
+  MOUNT_ALL_UP_TO,
+  mountedRange,
+  ROW_HEIGHT_GUESS,
+  ROWS_BEFORE_LAYOUT,
+  rowHeights,
+  spanHeight,
+} from './rowWindow';
 
 const tens = (n: number) => Array.from({ length: n }, () => 100);
 
@@ -12,21 +19,28 @@ describe('mountedRange', () => {
       { top: 0, height: 800 },
       [0, ROWS_BEFORE_LAYOUT - 1],
     ],
-    ['no viewport yet', tens(10), 0, null, [0, 9]],
+    ['no viewport yet', tens(20), 0, null, [0, 19]],
+    [
+      'a short section is mounted whole, wherever it is',
+      tens(MOUNT_ALL_UP_TO),
+      0,
+      { top: 9000, height: 800 },
+      [0, MOUNT_ALL_UP_TO - 1],
+    ],
     ['no rows', [], 0, { top: 0, height: 800 }, [0, -1]],
     // Reach of half a screen each side: content 0..1200 from the top.
     ['at the top', tens(200), 0, { top: 0, height: 800 }, [0, 11]],
     ['in the middle', tens(200), 0, { top: 10000, height: 800 }, [96, 111]],
     ['the section starts below the header', tens(200), 500, { top: 0, height: 800 }, [0, 6]],
-    ['the section far below the screen', tens(5), 5000, { top: 0, height: 800 }, [0, -1]],
-    ['scrolled past the section', tens(5), 0, { top: 5000, height: 800 }, [0, -1]],
+    ['the section far below the screen', tens(20), 5000, { top: 0, height: 800 }, [0, -1]],
+    ['scrolled past the section', tens(20), 0, { top: 5000, height: 800 }, [0, -1]],
     ['at the end', tens(200), 0, { top: 19200, height: 800 }, [188, 199]],
   ])('%s', (_what, heights, top, viewport, expected) => {
     expect(mountedRange(heights, top, viewport)).toEqual(expected);
   });
 
   it('uses the measured heights: a tall row pushes the later ones out of reach', () => {
-    expect(mountedRange([100, 2000, 100, 100], 0, { top: 0, height: 500 })).toEqual([0, 1]);
+    expect(mountedRange([100, 2000, ...tens(20)], 0, { top: 0, height: 500 })).toEqual([0, 1]);
   });
 });
 

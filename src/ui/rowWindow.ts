@@ -12,6 +12,9 @@ export const ROW_HEIGHT_GUESS = 300;
 /** Before anything is laid out (and in a renderer that never lays out), this many rows are mounted. */
 export const ROWS_BEFORE_LAYOUT = 40;
 
+/** A section this short is mounted whole: windowing pays only for long documents. */
+export const MOUNT_ALL_UP_TO = 10;
+
 /** The row's own height if measured, else the average of those measured, else the guess. */
 export function rowHeights<K>(keys: readonly K[], measured: ReadonlyMap<K, number>): number[] {
   let sum = 0;
@@ -29,7 +32,8 @@ export function rowHeights<K>(keys: readonly K[], measured: ReadonlyMap<K, numbe
  * overlaps the viewport widened by `reach` screen heights above and below
  * (half a screen: enough to scroll into, few enough that a keystroke stays cheap).
  * `sectionTop` is where the first row starts in the content. Without a
- * viewport (nothing laid out yet), the first ROWS_BEFORE_LAYOUT rows.
+ * viewport (nothing laid out yet), the first ROWS_BEFORE_LAYOUT rows; a
+ * section of at most MOUNT_ALL_UP_TO rows, all of them.
  * An empty range is [0, -1].
  */
 export function mountedRange(
@@ -39,6 +43,7 @@ export function mountedRange(
   reach = 0.5,
 ): [number, number] {
   if (!heights.length) return [0, -1];
+  if (heights.length <= MOUNT_ALL_UP_TO) return [0, heights.length - 1];
   if (sectionTop === null || !viewport || viewport.height <= 0)
     return [0, Math.min(heights.length, ROWS_BEFORE_LAYOUT) - 1];
   const from = viewport.top - reach * viewport.height;
