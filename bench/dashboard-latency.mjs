@@ -28,10 +28,13 @@ const h2 = process.env.BENCH_PROTOCOL !== 'http1';
 const backendPort = h2 ? port + 1 : port;
 const backend = `http://127.0.0.1:${backendPort}`;
 const origin = h2 ? `https://127.0.0.1:${port}` : backend;
-const outDir = h2 ? 'dist-bench-h2' : 'dist-bench';
+// The production build, as the phone runs it; BENCH_DEV=1 (and plain HTTP/1.1, whose
+// origin only a development build accepts) times the development build.
+const production = h2 && process.env.BENCH_DEV !== '1';
+const outDir = production ? 'dist-bench-h2-prod' : h2 ? 'dist-bench-h2' : 'dist-bench';
 const COMPANY = 'Northwind Trading Sdn Bhd';
 
-buildWebApp(outDir, origin);
+buildWebApp(outDir, origin, { production });
 const server = startDevserver(backendPort, outDir, { DEVSERVER_LATENCY_MS: String(latency) });
 
 /**
