@@ -29,7 +29,27 @@ const EDITORS = [
 
 /** The tap's time in the page, so the figure leaves out the driver's own checks. */
 function noteTaps() {
-  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__tapAt = performance.now();
+      performance.clearResourceTimings();
+    },
+    true,
+  );
+}
+
+/** The backend requests since the tap, as the page timed them, in ms from the tap. */
+function requestTimings() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/api/'))
+    .map((e) => ({
+      path: new URL(e.name).pathname + new URL(e.name).search,
+      start: Math.round(e.startTime - window.__tapAt),
+      end: Math.round(e.responseEnd - window.__tapAt),
+      bytes: e.encodedBodySize,
+    }));
 }
 
 /** True in the first frame showing the new form, its heading and no busy indicator left. */
@@ -68,10 +88,19 @@ try {
   const open = async (heading) => {
     await page.getByRole('button', { name: '+ New' }).click();
     await page.waitForFunction(formReady, heading, { polling: 'raf', timeout: 30000 }).catch(async (err) => {
-      log(`the form never counted as ready: ${JSON.stringify(await page.evaluate(() => window.__lastCheck))}`);
+      log(
+        `the form never counted as ready: ${JSON.stringify(await page.evaluate(() => window.__lastCheck))}`,
+      );
       throw err;
     });
-    return Math.round(await page.evaluate(() => window.__readyAt - window.__tapAt));
+    const took = Math.round(await page.evaluate(() => window.__readyAt - window.__tapAt));
+    // BENCH_TRACE=1 prints each backend request of the opening, in ms from the tap.
+    if (process.env.BENCH_TRACE === '1') {
+      log(`  ${heading}: ready at ${took}`);
+      for (const r of await page.evaluate(requestTimings))
+        log(`    ${r.start}-${r.end} ${r.path} (${r.bytes} bytes)`);
+    }
+    return took;
   };
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const cold = [];
@@ -117,7 +146,11 @@ try {
 } catch (err) {
   // What the page showed when the run stopped.
   const shot = `/tmp/editor-open-failed-${port}.png`;
-  await browser?.contexts()[0]?.pages()[0]?.screenshot({ path: shot }).catch(() => {});
+  await browser
+    ?.contexts()[0]
+    ?.pages()[0]
+    ?.screenshot({ path: shot })
+    .catch(() => {});
   log(`the page when it stopped: ${shot}`);
   throw err;
 } finally {
