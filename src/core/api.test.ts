@@ -119,12 +119,15 @@ describe('bodies and answers', () => {
     await expect(api.del('/api/empty')).resolves.toBeUndefined();
   });
 
-  it('fails a 2xx answer that is not JSON, saying so before the parser message', async () => {
+  it('fails a 2xx answer that is not JSON in plain words, the parser text going to the log', async () => {
     server.on('/api/bad', (_r, res) => raw(res, 200, '<html>oops'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const e = await failure(api.get('/api/bad'));
     expect(e).toBeInstanceOf(ApiError);
     expect(e.status).toBe(200);
-    expect(e.message).toMatch(/^The server sent an answer that could not be read \(200\): .*JSON/);
+    expect(e.message).toBe('The server sent an answer that could not be read (status 200).');
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^Unreadable answer from \/api\/bad: .*JSON/);
+    warn.mockRestore();
   });
 });
 

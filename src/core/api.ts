@@ -280,12 +280,10 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     try {
       return (await res.json()) as T;
     } catch (err) {
-      // A malformed answer is still a failed call the screen can report.
-      const parser = err instanceof Error ? err.message : String(err);
-      throw new ApiError(
-        res.status,
-        `The server sent an answer that could not be read (${res.status}): ${parser}`,
-      );
+      // A malformed answer is still a failed call the screen can report in
+      // plain words; the parser's own text is for the log only.
+      console.warn(`Unreadable answer from ${path}: ${err instanceof Error ? err.message : String(err)}`);
+      throw new ApiError(res.status, `The server sent an answer that could not be read (status ${res.status}).`);
     }
   }
 
