@@ -4,6 +4,7 @@ import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError } from './ApiError';
 import * as config from './config';
+import { requestKeyFor } from './requestKeys';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
@@ -188,8 +189,8 @@ function sendWithProgress(
 /** The answer, and the company the call named in its header (null when it carried none). */
 type Sent = { res: Answer; tenant: string | null };
 
-async function send(method: string, path: string, body: Body): Promise<Sent> {
-  const headers: Record<string, string> = {};
+async function send(method: string, path: string, body: Body, fixed: FixedHeaders): Promise<Sent> {
+  const headers: Record<string, string> = { ...fixed };
   if (session.token) headers.Authorization = `Bearer ${session.token}`;
   const tenant = session.tenantId && !isTenantExempt(path) ? session.tenantId : null;
   if (tenant) headers['X-Tenant-Id'] = tenant;
@@ -252,7 +253,28 @@ export function readErrorBody(
   return { message, code: o.code };
 }
 
-async function request<T>(method: string, path: string, body: Body, retry = false): Promise<T> {
+type FixedHeaders = Record<string, string>;
+
+/**
+ * Headers fixed when a request is made, kept by every send of it: a POST that
+ * creates or acts carries its `Idempotency-Key`, so a request sent again is
+ * done only once.
+ */
+function fixedHeaders(method: string, path: string, body: Body): FixedHeaders {
+  if (method !== 'POST' || isAuthPath(path)) return {};
+  const json = body.kind === 'json' ? JSON.stringify(body.value) : body.kind === 'none' ? '' : null;
+  return { 'Idempotency-Key': requestKeyFor(method, path, json) };
+}
+
+// `fixed` is computed when the call is made (before its first wait), so the
+// key comes from the sender's scope and a retry after renewal keeps it.
+async function request<T>(
+  method: string,
+  path: string,
+  body: Body,
+  retry = false,
+  fixed: FixedHeaders = fixedHeaders(method, path, body),
+): Promise<T> {
   if (config.API_BASE_URL_ERROR) throw new ApiError(0, config.API_BASE_URL_ERROR);
   if (hasDotSegment(path)) throw new ApiError(0, `Invalid request path: ${path}`);
 
@@ -260,14 +282,14 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     if ((await renew()) === 'timeout') throw notReachable();
   }
 
-  const { res, tenant } = await send(method, path, body);
+  const { res, tenant } = await send(method, path, body, fixed);
 
   if (res.status === 401 && !isAuthPath(path)) {
     if (!retry && session.token) {
       const outcome = await renew();
       // A renewal without an answer says nothing about the session: keep it.
       if (outcome === 'timeout') throw notReachable();
-      if (outcome === 'good') return request<T>(method, path, body, true);
+      if (outcome === 'good') return request<T>(method, path, body, true, fixed);
     }
     await session.clear();
     sessionEvents.onUnauthorized?.();

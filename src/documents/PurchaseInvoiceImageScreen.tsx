@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/ApiError';
+import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { scansApi, type ScanRecord } from '../core/scans';
 import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
@@ -58,6 +59,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   // Read synchronously, so a second tap before the re-render starts nothing.
   const working = useRef(false);
+  const [uploadKeys] = useState(() => new RequestKeys());
   const generation = useRef(0);
   const detailGeneration = useRef(0);
 
@@ -155,9 +157,16 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
           'files',
           sending.map((p) => ({ uri: p.uri, name: p.name })),
         );
-        await scansApi.upload(form, (f) => {
-          if (alive()) setProgress(f);
-        });
+        // The same set of pages sent again keeps its key: the backend makes one scan of it.
+        const names = sending.map((p) => p.name).join('\n');
+        await withRequestKeys(
+          uploadKeys,
+          () =>
+            scansApi.upload(form, (f) => {
+              if (alive()) setProgress(f);
+            }),
+          names,
+        );
         // The sent pages go; the store forgets them even if the screen closed meanwhile.
         pending.update((ps) => ps.filter((p) => !sending.includes(p)));
         if (alive()) void load();

@@ -28,6 +28,7 @@ import type { ScrollView } from 'react-native';
 
 import { firstAmountProblem, type AmountInput } from '../core/amounts';
 import { errorMessage } from '../core/ApiError';
+import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import {
   emptyLists,
   LOAD_FAILED,
@@ -129,6 +130,9 @@ export function useDocEditor<F, A, S extends ListRequests>(
   const saving = useRef(false);
   const retrying = useRef(false);
   const scrollRef = useRef<ScrollView | null>(null);
+  // Saving the same body again (after a lost answer) repeats its key, so the
+  // backend does it once; a changed body takes a new key.
+  const [requestKeys] = useState(() => new RequestKeys());
   // The latest options and state, for the handlers and the open effect.
   const latest = useRef({ o, state });
   useEffect(() => {
@@ -206,7 +210,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
       dispatch({ type: 'editor/saveStart' });
       void (async () => {
         try {
-          const answer = await opts.saveDocument(s.form, s.lists, draft);
+          const answer = await withRequestKeys(requestKeys, () => opts.saveDocument(s.form, s.lists, draft));
           saving.current = false;
           if (!alive()) return;
           dispatch({ type: 'editor/saveEnd', saved: s.form });
@@ -221,7 +225,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
         }
       })();
     },
-    [alive, scrollToMessage],
+    [alive, requestKeys, scrollToMessage],
   );
 
   const retryNotice = useCallback(() => {
