@@ -25,7 +25,12 @@ async function start() {
     return reply.code(201).send({ id: `thing-${made}` });
   });
   app.post('/api/other', async () => ({ ok: true }));
-  const post = (key: string | null, payload: unknown, headers: Record<string, string> = {}, url = '/api/things') =>
+  const post = (
+    key: string | null,
+    payload: unknown,
+    headers: Record<string, string> = {},
+    url = '/api/things',
+  ) =>
     app.inject({
       method: 'POST',
       url,

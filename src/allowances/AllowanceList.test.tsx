@@ -80,7 +80,7 @@ describe('AllowanceList', () => {
     pressAlert('Post');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Post failed', 'Period is closed.'));
     expect(post).toHaveBeenCalledWith('/api/vouchers/allowance/v2/post', null);
-    expect(get).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
   });
 
   it('sends a user without the right back after "No permission", keeping the busy indicator', async () => {

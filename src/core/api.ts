@@ -38,7 +38,7 @@ const isTenantExempt = (path: string) =>
   isAuthPath(path) || path === '/api/tenants' || path.startsWith('/api/tenants/');
 
 const notReachable = () =>
-  new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
+  new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`, true);
 
 /** How a renewal ended: renewed (or may still be good), refused with 401, or no answer in time. */
 type RefreshOutcome = 'good' | 'refused' | 'timeout';
@@ -115,7 +115,7 @@ type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'json' | 'text'>;
 
 function networkError(err: unknown): ApiError {
   const msg = (err as { message?: unknown } | null)?.message;
-  return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+  return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`, true);
 }
 
 /**
@@ -305,7 +305,10 @@ async function request<T>(
       // A malformed answer is still a failed call the screen can report in
       // plain words; the parser's own text is for the log only.
       console.warn(`Unreadable answer from ${path}: ${err instanceof Error ? err.message : String(err)}`);
-      throw new ApiError(res.status, `The server sent an answer that could not be read (status ${res.status}).`);
+      throw new ApiError(
+        res.status,
+        `The server sent an answer that could not be read (status ${res.status}).`,
+      );
     }
   }
 

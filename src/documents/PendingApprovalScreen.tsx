@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
-import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
+import { actionFailureText } from '../ui/confirmAction';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
@@ -51,7 +51,8 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   const { data: list, error, refresh, refreshing } = approvals;
   const load = () => void approvals.reload();
 
-  async function send(request: ApprovalRequest, action: ApprovalAction, why: string | null) {
+  /** `typed`: the reason as typed, for the sheet to open again with it after a failure. */
+  async function send(request: ApprovalRequest, action: ApprovalAction, why: string | null, typed = '') {
     const id = request.apvReqId;
     if (inFlight.current.has(id)) return;
     inFlight.current.add(id);
@@ -62,7 +63,20 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       showNotice(ACTION_SUCCESS[action]);
       load();
     } catch (err) {
-      if (alive()) showAlert('Action failed', errorMessage(err, 'Unknown error'));
+      if (!alive()) return;
+      // The list shows where the request stands now; a reason typed for it is not lost.
+      load();
+      if (action === 'approve') {
+        showAlert('Action failed', actionFailureText(err));
+        return;
+      }
+      const again = { request, action };
+      const reopen = () => {
+        if (!alive()) return;
+        setReason(typed);
+        setSheet(again);
+      };
+      showAlert('Action failed', actionFailureText(err), [{ text: 'OK', onPress: reopen }]);
     } finally {
       inFlight.current.delete(id);
       if (alive()) {
@@ -95,7 +109,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       return;
     }
     setSheet(null);
-    void send(sheet.request, sheet.action, why);
+    void send(sheet.request, sheet.action, why, reason);
   };
 
   return (

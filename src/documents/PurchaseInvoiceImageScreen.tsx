@@ -12,6 +12,7 @@ import { fileForm } from '../platform/fileForm';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
+import { actionFailureText } from '../ui/confirmAction';
 import ErrorText from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
@@ -26,6 +27,7 @@ import {
   removePage,
   shrinkBatch,
   tooManyPages,
+  uploadFailureText,
   uploadLabel,
   uploadingLabel,
 } from './capturePages';
@@ -171,7 +173,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         pending.update((ps) => ps.filter((p) => !sending.includes(p)));
         if (alive()) void load();
       } catch (err) {
-        if (alive()) showAlert('Upload failed', failureText(err));
+        if (alive()) showAlert('Upload failed', uploadFailureText(err));
       }
     });
 
@@ -200,7 +202,10 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
       await scansApi.remove(id);
       if (alive()) setScans((rows) => rows?.filter((r) => r.aiCacheId !== id) ?? rows);
     } catch (err) {
-      if (alive()) showAlert('Delete failed', failureText(err));
+      if (!alive()) return;
+      showAlert('Delete failed', actionFailureText(err));
+      // The list shows whether the scan is still there.
+      void load();
     } finally {
       if (alive()) {
         setDeleting((s) => {

@@ -151,7 +151,7 @@ describe('DocList', () => {
     await waitFor(() => expect(listCalls()).toHaveLength(loads));
   });
 
-  it('reports a failed delete and does not reload', async () => {
+  it('reports a failed delete and reloads, so the list shows where the document stands', async () => {
     backend(() => ROWS);
     (api.del as jest.Mock).mockRejectedValue(new ApiError(409, 'Document is locked'));
     render(<DocList kind="invoice" {...props} />);
@@ -159,6 +159,6 @@ describe('DocList', () => {
     fireEvent.press(screen.getByText('Delete'));
     pressAlert('Delete');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Delete failed', 'Document is locked'));
-    expect(listCalls()).toHaveLength(1);
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
   });
 });

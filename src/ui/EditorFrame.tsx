@@ -1,6 +1,7 @@
 // The frame of every document editor: back link, heading, document-number
 // line, message line (with "Retry" when an optional list failed), the busy
-// state while loading, the family's fields, and the two save buttons.
+// state while loading, the family's fields, and the two save buttons. A new
+// document whose required lists failed shows only the message and "Try again".
 //
 // When the form differs from what was opened, the back link and the system
 // back action ask "Discard changes?" ("Keep editing" / "Discard"); an
@@ -24,10 +25,11 @@ import type { DocEditorHandle } from './useDocEditor';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
-  'dirty' | 'save' | 'retryNotice' | 'scrollRef' | 'onDone'
+  'dirty' | 'save' | 'retryNotice' | 'retryOpen' | 'scrollRef' | 'onDone'
 > & {
   state: {
     loading: boolean;
+    unopened: boolean;
     saving: boolean;
     readOnly: boolean;
     error: string | null;
@@ -83,7 +85,7 @@ export function EditorFrame({
   saveLabel,
   children,
 }: EditorFrameProps) {
-  const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
+  const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
 
   // The system back action (Android's back button) goes through the same guard.
@@ -101,6 +103,19 @@ export function EditorFrame({
         <BackLink label={backLabel} onPress={back} />
         <Text style={theme.title}>{loadingHeading ?? heading}</Text>
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (state.unopened) {
+    return (
+      <View style={theme.container}>
+        <BackLink label={backLabel} onPress={back} />
+        <Text style={theme.title} accessibilityRole="header">
+          {loadingHeading ?? heading}
+        </Text>
+        <ErrorText message={state.error} />
+        <Button title="Try again" onPress={retryOpen} style={styles.tryAgain} />
       </View>
     );
   }
@@ -148,6 +163,7 @@ export function EditorFrame({
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   busy: { marginTop: spacing.xl },
+  tryAgain: { marginTop: spacing.md },
   docNumber: { marginBottom: spacing.md },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   noticeText: { flex: 1 },

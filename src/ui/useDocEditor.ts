@@ -27,7 +27,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } 
 import type { ScrollView } from 'react-native';
 
 import { firstAmountProblem, type AmountInput } from '../core/amounts';
-import { errorMessage } from '../core/ApiError';
+import { SAVE_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
 import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import {
   emptyLists,
@@ -98,6 +98,8 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   save: (draft: boolean) => void;
   /** Asks the noticed lists again ("Retry" of the message line). */
   retryNotice: () => void;
+  /** Opens again from the start ("Try again" after a new document's lists failed). */
+  retryOpen: () => void;
   /** For the frame's scroll view: the message line is scrolled into view. */
   scrollRef: RefObject<ScrollView | null>;
   onDone: () => void;
@@ -139,6 +141,8 @@ export function useDocEditor<F, A, S extends ListRequests>(
     latest.current = { o, state };
   });
   const { id } = o;
+  // Each "Try again" runs the open once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const opts = latest.current.o;
@@ -189,7 +193,13 @@ export function useDocEditor<F, A, S extends ListRequests>(
           });
       }
     })();
-  }, [alive, id]);
+  }, [alive, id, attempt]);
+
+  const retryOpen = useCallback(() => {
+    if (!latest.current.state.unopened) return;
+    dispatch({ type: 'editor/reopen' });
+    setAttempt((n) => n + 1);
+  }, []);
 
   const scrollToMessage = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
 
@@ -220,7 +230,9 @@ export function useDocEditor<F, A, S extends ListRequests>(
         } catch (err) {
           saving.current = false;
           if (!alive()) return;
-          dispatch({ type: 'editor/saveEnd', error: failureText(opts.errorText, err, SAVE_FAILED) });
+          // Without an answer the save may have been done; saving again repeats its key.
+          const error = answerLost(err) ? SAVE_ANSWER_LOST : failureText(opts.errorText, err, SAVE_FAILED);
+          dispatch({ type: 'editor/saveEnd', error });
           scrollToMessage();
         }
       })();
@@ -264,6 +276,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
     dirty: isDirty(state),
     save,
     retryNotice,
+    retryOpen,
     scrollRef,
     onDone: o.onDone,
   };
