@@ -1,6 +1,7 @@
 // The frame every document list shares: back link, title with "+ New", the
 // error text, From/To and search, then the rows with pull-to-refresh and their
-// busy and empty states.
+// busy and empty states. A first load that failed shows "Try again" where the
+// rows go; a later failure keeps the rows, and an error hides the empty text.
 import type { ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +18,7 @@ import { colors, theme, spacing } from './theme';
 import BackLink from './BackLink';
 import ErrorText from './ErrorText';
 import RefreshLink from './RefreshLink';
+import TryAgain from './TryAgain';
 import type { DocListState } from './useDocList';
 
 export type DocListFrameProps<R> = {
@@ -71,7 +73,9 @@ export function DocListFrame<R>(p: DocListFrameProps<R>) {
       <View style={styles.refreshLink}>
         <RefreshLink onRefresh={list.refresh} refreshing={list.refreshing} />
       </View>
-      {p.rows === null ? (
+      {p.rows === null && list.error ? (
+        <TryAgain onPress={list.reload} />
+      ) : p.rows === null ? (
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       ) : (
         <FlatList
@@ -88,7 +92,7 @@ export function DocListFrame<R>(p: DocListFrameProps<R>) {
               tintColor={colors.primary}
             />
           }
-          ListEmptyComponent={<Text style={styles.empty}>{p.emptyText}</Text>}
+          ListEmptyComponent={list.error ? null : <Text style={styles.empty}>{p.emptyText}</Text>}
         />
       )}
     </View>

@@ -20,6 +20,7 @@ import BackLink from './BackLink';
 import Button from './Button';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
+import TryAgain from './TryAgain';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
 
@@ -115,7 +116,7 @@ export function EditorFrame({
           {loadingHeading ?? heading}
         </Text>
         <ErrorText message={state.error} />
-        <Button title="Try again" onPress={retryOpen} style={styles.tryAgain} />
+        <TryAgain onPress={retryOpen} />
       </View>
     );
   }
@@ -163,7 +164,6 @@ export function EditorFrame({
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   busy: { marginTop: spacing.xl },
-  tryAgain: { marginTop: spacing.md },
   docNumber: { marginBottom: spacing.md },
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   noticeText: { flex: 1 },
