@@ -54,12 +54,12 @@ const FAMILIES: Family[] = [
     list: '/api/vouchers/staff',
     create: '/api/vouchers/staff',
     fill: async (page) => {
-      await pickOption(page, 'Staff', 'aziz', 'Aziz Tan');
+      await pickOption(page, 'Staff', 'aziz', /^Aziz Tan$/);
       await pickOption(page, 'Account', 'travel', /5300 Travel/);
       await page.getByLabel('Amount').first().fill('37.19');
       await page.getByLabel('Description').fill('Lost answer');
       await page.getByRole('button', { name: 'Balance' }).click();
-      await pickOption(page, 'Payment Type', 'cash', 'Cash');
+      await pickOption(page, 'Payment Type', 'cash', /^Cash$/);
     },
     save: 'Save Draft',
     success: /^Saved as draft$/,

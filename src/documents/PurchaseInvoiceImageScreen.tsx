@@ -16,6 +16,7 @@ import { actionFailureText } from '../ui/confirmAction';
 import ErrorText from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
+import TryAgain from '../ui/TryAgain';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import {
@@ -263,7 +264,11 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Text style={[theme.cardTitle, { fontSize: 18 }]}>Processed scans</Text>
         {scans !== null ? <RefreshLink onRefresh={refresh} refreshing={refreshing} /> : null}
       </View>
-      {scans === null ? <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} /> : null}
+      {scans === null && error ? (
+        <TryAgain onPress={() => void load()} />
+      ) : scans === null ? (
+        <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} />
+      ) : null}
     </View>
   );
 

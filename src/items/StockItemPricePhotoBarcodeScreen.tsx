@@ -19,6 +19,7 @@ import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
+import TryAgain from '../ui/TryAgain';
 import { cameraAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
 import { colors, spacing, theme } from '../ui/theme';
@@ -194,7 +195,9 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         onPress={() => toggle('onlyWithInactiveItem')}
       />
       <RefreshLink onRefresh={list.refresh} refreshing={list.refreshing} />
-      {items === null ? (
+      {items === null && list.error ? (
+        <TryAgain onPress={() => void list.reload()} />
+      ) : items === null ? (
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       ) : (
         <FlatList

@@ -9,8 +9,10 @@ import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
+import ErrorText from '../ui/ErrorText';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
+import TryAgain from '../ui/TryAgain';
 import {
   addButtonLabel,
   isAlreadyAdded,
@@ -85,9 +87,19 @@ export type ConvertPickerProps = {
   onToggle: (row: SourceLine) => void;
   onCancel: () => void;
   onConfirm: () => void;
+  /** Loads the source lines again after a failure. */
+  onRetry: () => void;
 };
 
-export function ConvertPicker({ picker, title, lines, onToggle, onCancel, onConfirm }: ConvertPickerProps) {
+export function ConvertPicker({
+  picker,
+  title,
+  lines,
+  onToggle,
+  onCancel,
+  onConfirm,
+  onRetry,
+}: ConvertPickerProps) {
   const { rows, selected } = picker;
   const n = rowsToAdd(rows, selected, lines).length;
   return (
@@ -98,7 +110,12 @@ export function ConvertPicker({ picker, title, lines, onToggle, onCancel, onConf
           {title}
         </Text>
         <View style={styles.list}>
-          {rows === null ? (
+          {picker.error ? (
+            <>
+              <ErrorText message={picker.error} />
+              <TryAgain onPress={onRetry} />
+            </>
+          ) : rows === null ? (
             <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
           ) : rows.length === 0 ? (
             <Text style={styles.empty}>{NO_SOURCE_LINES}</Text>

@@ -123,6 +123,7 @@ export default function DocEditor({ kind, title, trnHdrId, onDone }: DocEditorPr
             onToggle={convert.toggle}
             onCancel={convert.cancel}
             onConfirm={convert.confirm}
+            onRetry={convert.open}
           />
         </>
       ) : null}
