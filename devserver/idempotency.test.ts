@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import Fastify from 'fastify';
 
+import { HARBOUR, NORTHWIND } from './data/users';
 import { IdempotencyStore, KEY_LIFETIME_MS, OTHER_DATA } from './idempotency';
+import { startTestServer } from './testClient';
 
 async function start() {
   const app = Fastify();
@@ -101,5 +103,30 @@ describe('Idempotency-Key on POST', () => {
     expect((await s.post('k1', { a: 1 })).statusCode).toBe(500);
     expect((await s.post('k1', { a: 1 })).statusCode).toBe(201);
     expect(s.made()).toBe(1);
+  });
+});
+
+describe('Idempotency-Key on the development backend', () => {
+  it('a create sent twice with one key is done once; the replay answers what the first did', async () => {
+    const { app, tokenOf, ctx } = await startTestServer();
+    const token = await tokenOf();
+    const create = (key: string, tenant = NORTHWIND, name = 'Once Only Farm') =>
+      app.inject({
+        method: 'POST',
+        url: '/api/setup/custspr',
+        headers: { authorization: `Bearer ${token}`, 'x-tenant-id': tenant, 'idempotency-key': key },
+        payload: { custSprName: name, isCustomer: false, active: true },
+      });
+    const first = await create('k-1');
+    const again = await create('k-1');
+    expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
+    expect(again.json()).toEqual(first.json());
+    // Without the replay the same name is refused as a duplicate.
+    expect((await create('k-2')).statusCode).toBe(409);
+    expect((await create('k-1', NORTHWIND, 'Other Farm')).statusCode).toBe(422);
+    // Another company does not share the key.
+    expect((await create('k-1', HARBOUR)).statusCode).toBe(201);
+    ctx.reset();
+    expect((await create('k-1')).statusCode).toBe(201);
   });
 });
