@@ -22,6 +22,9 @@ async function countAt(request: APIRequestContext, path: string): Promise<number
   return answer.length;
 }
 
+/** More lost answers than the browser sends again by itself. */
+const DROPS = 10;
+
 type Family = {
   tile: string;
   /** The list of the backend, and the path the create posts to. */
@@ -110,7 +113,9 @@ for (const f of FAMILIES) {
     await f.fill(page);
     const before = await countAt(request, f.list);
 
-    await server.fault({ path: f.create, method: 'POST', drop: true });
+    // The browser itself sends a request again after a dropped connection, with
+    // the same key (so the backend replays): every send of this Save loses its answer.
+    await server.fault({ path: f.create, method: 'POST', drop: true, times: DROPS });
     const save = page.getByRole('button', { name: f.save, exact: true });
     await save.click();
     const success = dialog(page).getByText(f.success);
@@ -118,6 +123,7 @@ for (const f of FAMILIES) {
     await expect(success.or(lost)).toBeVisible();
     if (await lost.isVisible()) {
       await expect(page.getByLabel(f.kept.label)).toHaveValue(f.kept.value);
+      await server.clearFaults();
       await save.click();
       await expect(success).toBeVisible();
     }
@@ -137,7 +143,7 @@ test('pages whose upload answer is lost become exactly one scan', async ({ page,
   const scans = '/api/supplier-invoice/scans?all=true';
   const before = await countAt(request, scans);
 
-  await server.fault({ path: '/api/supplier-invoice/upload', method: 'POST', drop: true });
+  await server.fault({ path: '/api/supplier-invoice/upload', method: 'POST', drop: true, times: DROPS });
   await page.getByRole('button', { name: 'Upload 2 pages' }).click();
   const sent = exact(page, '⬆️ Upload');
   const lost = dialog(page).getByText(LOST);
@@ -145,6 +151,7 @@ test('pages whose upload answer is lost become exactly one scan', async ({ page,
   if (await lost.isVisible()) {
     await expect(dialog(page).getByText('Upload failed')).toBeVisible();
     await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await server.clearFaults();
     // The pages stay until an upload is answered.
     await page.getByRole('button', { name: 'Upload 2 pages' }).click();
     await expect(sent).toBeVisible();
