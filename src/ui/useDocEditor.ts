@@ -6,7 +6,10 @@
 // the editor closed are dropped. Save: one request in flight; amounts read
 // exactly first, then the family's rules; the message is shown and scrolled
 // to; the family's API module sends it (POST or PUT); the result alert's "OK"
-// calls `onDone`; a failure without a message says "Save failed.".
+// calls `onDone`; a failure without a message says "Save failed.". A save
+// whose answer never came says it may be saved; saving the same body again
+// repeats its Idempotency-Key, so the backend makes no second copy. A new
+// document whose required lists fail offers only "Try again" (`retryOpen`).
 //
 // A family editor:
 //   const editor = useDocEditor({
