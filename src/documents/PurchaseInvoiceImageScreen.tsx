@@ -5,15 +5,18 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/ApiError';
+import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { scansApi, type ScanRecord } from '../core/scans';
 import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
+import { actionFailureText } from '../ui/confirmAction';
 import ErrorText from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
+import TryAgain from '../ui/TryAgain';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import {
@@ -25,6 +28,7 @@ import {
   removePage,
   shrinkBatch,
   tooManyPages,
+  uploadFailureText,
   uploadLabel,
   uploadingLabel,
 } from './capturePages';
@@ -60,6 +64,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   // Read synchronously, so a second tap before the re-render starts nothing.
   const working = useRef(false);
+  const [uploadKeys] = useState(() => new RequestKeys());
   const generation = useRef(0);
   const detailGeneration = useRef(0);
 
@@ -157,14 +162,21 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
           'files',
           sending.map((p) => ({ uri: p.uri, name: p.name })),
         );
-        await scansApi.upload(form, (f) => {
-          if (alive()) setProgress(f);
-        });
+        // The same set of pages sent again keeps its key: the backend makes one scan of it.
+        const names = sending.map((p) => p.name).join('\n');
+        await withRequestKeys(
+          uploadKeys,
+          () =>
+            scansApi.upload(form, (f) => {
+              if (alive()) setProgress(f);
+            }),
+          names,
+        );
         // The sent pages go; the store forgets them even if the screen closed meanwhile.
         pending.update((ps) => ps.filter((p) => !sending.includes(p)));
         if (alive()) void load();
       } catch (err) {
-        if (alive()) showAlert('Upload failed', failureText(err));
+        if (alive()) showAlert('Upload failed', uploadFailureText(err));
       }
     });
 
@@ -193,7 +205,10 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
       await scansApi.remove(id);
       if (alive()) setScans((rows) => rows?.filter((r) => r.aiCacheId !== id) ?? rows);
     } catch (err) {
-      if (alive()) showAlert('Delete failed', failureText(err));
+      if (!alive()) return;
+      showAlert('Delete failed', actionFailureText(err));
+      // The list shows whether the scan is still there.
+      void load();
     } finally {
       if (alive()) {
         setDeleting((s) => {
@@ -251,7 +266,11 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Text style={[theme.cardTitle, { fontSize: 18 }]}>Processed scans</Text>
         {scans !== null ? <RefreshLink onRefresh={refresh} refreshing={refreshing} /> : null}
       </View>
-      {scans === null ? <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} /> : null}
+      {scans === null && error ? (
+        <TryAgain onPress={() => void load()} />
+      ) : scans === null ? (
+        <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} />
+      ) : null}
     </View>
   );
 

@@ -188,6 +188,8 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         emptyText="No stock items found."
         refreshing={list.refreshing}
         onRefresh={list.refresh}
+        error={list.error}
+        onRetry={() => void list.reload()}
         renderRow={(item) => (
           <StockItemCard
             row={item}

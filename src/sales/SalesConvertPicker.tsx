@@ -9,8 +9,10 @@ import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
+import ErrorText from '../ui/ErrorText';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
+import TryAgain from '../ui/TryAgain';
 import {
   addButtonLabel,
   isAlreadyAdded,
@@ -85,6 +87,8 @@ export type SalesConvertPickerProps = {
   onToggle: (row: SourceLine) => void;
   onCancel: () => void;
   onConfirm: () => void;
+  /** Loads the source lines again after a failure. */
+  onRetry: () => void;
 };
 
 export function SalesConvertPicker({
@@ -94,6 +98,7 @@ export function SalesConvertPicker({
   onToggle,
   onCancel,
   onConfirm,
+  onRetry,
 }: SalesConvertPickerProps) {
   const { rows, selected } = picker;
   const n = rowsToAdd(rows, selected, lines).length;
@@ -105,7 +110,12 @@ export function SalesConvertPicker({
           {title}
         </Text>
         <View style={styles.list}>
-          {rows === null ? (
+          {picker.error ? (
+            <>
+              <ErrorText message={picker.error} />
+              <TryAgain onPress={onRetry} />
+            </>
+          ) : rows === null ? (
             <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
           ) : rows.length === 0 ? (
             <Text style={styles.empty}>{NO_SOURCE_LINES}</Text>

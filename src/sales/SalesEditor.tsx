@@ -121,6 +121,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
             onToggle={convert.toggle}
             onCancel={convert.cancel}
             onConfirm={convert.confirm}
+            onRetry={convert.open}
           />
         </>
       ) : null}

@@ -1,6 +1,7 @@
 // The frame of every document editor: back link, heading, document-number
 // line, message line (with "Retry" when an optional list failed), the busy
-// state while loading, the family's fields, and the two save buttons.
+// state while loading, the family's fields, and the two save buttons. A new
+// document whose required lists failed shows only the message and "Try again".
 //
 // When the form differs from what was opened, the back link and the system
 // back action ask "Discard changes?" ("Keep editing" / "Discard"); an
@@ -19,15 +20,17 @@ import BackLink from './BackLink';
 import Button from './Button';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
+import TryAgain from './TryAgain';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
-  'dirty' | 'save' | 'retryNotice' | 'scrollRef' | 'onDone'
+  'dirty' | 'save' | 'retryNotice' | 'retryOpen' | 'scrollRef' | 'onDone'
 > & {
   state: {
     loading: boolean;
+    unopened: boolean;
     saving: boolean;
     readOnly: boolean;
     error: string | null;
@@ -89,7 +92,7 @@ export function EditorFrame({
   canSave = true,
   children,
 }: EditorFrameProps) {
-  const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
+  const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
 
   // The system back action (Android's back button) goes through the same guard.
@@ -107,6 +110,19 @@ export function EditorFrame({
         <BackLink label={backLabel} onPress={back} />
         <Text style={theme.title}>{loadingHeading ?? heading}</Text>
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  if (state.unopened) {
+    return (
+      <View style={theme.container}>
+        <BackLink label={backLabel} onPress={back} />
+        <Text style={theme.title} accessibilityRole="header">
+          {loadingHeading ?? heading}
+        </Text>
+        <ErrorText message={state.error} />
+        <TryAgain onPress={retryOpen} />
       </View>
     );
   }
