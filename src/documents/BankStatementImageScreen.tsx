@@ -15,6 +15,7 @@ import { useAlive } from '../ui/useAlive';
 import { failureText, statementFileName } from './capturePages';
 import { statementRow, type StatementRow } from './statementUploads';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
+import MessageLine from '../ui/MessageLine';
 
 export const STATEMENT_UPLOAD_PATH = '/api/bank-statement-upload/upload';
 const SUCCESS = 'Success update';
@@ -54,9 +55,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
         <BackLink label="‹ Documents" onPress={onBack} />
         <Text style={[theme.title, { marginBottom: spacing.md }]}>Bank Statement Image</Text>
         <Button title="Take Photo" busy={busy} onPress={() => void onTakePhoto()} />
-        {notice ? (
-          <Text style={{ color: colors.success, textAlign: 'center', marginTop: spacing.sm }}>{notice}</Text>
-        ) : null}
+        {notice ? <MessageLine message={notice} tone="success" style={{ textAlign: 'center' }} /> : null}
         <FlatList
           style={{ marginTop: spacing.md }}
           data={rows}

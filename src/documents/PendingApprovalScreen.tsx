@@ -28,6 +28,7 @@ import {
 } from './approvalRequests';
 import ReasonSheet from './ReasonSheet';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
+import MessageLine from '../ui/MessageLine';
 
 const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
@@ -105,7 +106,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <Text style={theme.title}>Pending Approval</Text>
         <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
         <ErrorText message={error} />
-        {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
+        <MessageLine message={notice} tone="success" />
         {list === null ? (
           <View style={{ paddingTop: spacing.xl, alignItems: 'center' }}>
             <ActivityIndicator color={colors.primary} />

@@ -215,7 +215,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Take Photo"
-          accessibilityState={{ disabled: off }}
+          aria-disabled={off}
           disabled={off}
           onPress={onTakePhoto}
           style={[theme.button, styles.half, off && styles.dim]}
@@ -225,12 +225,12 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Gallery"
-          accessibilityState={{ disabled: off }}
+          aria-disabled={off}
           disabled={off}
           onPress={onGallery}
           style={[theme.button, styles.half, styles.gallery, off && styles.dim]}
         >
-          <Text style={theme.buttonText}>🖼️ Gallery</Text>
+          <Text style={theme.secondaryButtonText}>🖼️ Gallery</Text>
         </Pressable>
       </View>
       <UploadButton count={pages.length} busy={busy} progress={progress} disabled={off} onPress={onUpload} />
@@ -300,13 +300,14 @@ function UploadButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={busy === 'upload' ? uploadingLabel(count, progress) : label}
-      accessibilityState={{ disabled: off, busy: busy !== null }}
+      aria-disabled={off}
+      aria-busy={busy !== null}
       disabled={off}
       onPress={props.onPress}
       style={[
         theme.button,
         styles.upload,
-        { backgroundColor: count > 0 ? colors.success : colors.border },
+        count > 0 ? { backgroundColor: colors.success } : theme.secondaryButton,
         off && count > 0 && styles.dim,
       ]}
     >
@@ -321,9 +322,9 @@ function UploadButton(props: {
           </View>
         </View>
       ) : busy === 'capture' ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={colors.onFill} />
       ) : (
-        <Text style={theme.buttonText}>{`⬆️ ${label}`}</Text>
+        <Text style={count > 0 ? theme.buttonText : theme.secondaryButtonText}>{`⬆️ ${label}`}</Text>
       )}
     </Pressable>
   );
@@ -335,6 +336,6 @@ const styles = StyleSheet.create({
   gallery: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   dim: { opacity: 0.6 },
   upload: { marginTop: spacing.sm, marginBottom: spacing.sm },
-  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 6 },
-  bar: { height: 3, backgroundColor: '#ffffff' },
+  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', marginTop: 6 },
+  bar: { height: 3, backgroundColor: colors.onFill },
 });

@@ -1,7 +1,7 @@
 // Creates, edits and shows one supplier invoice: header, payment mode, lines,
 // totals, payments, scan prefill, goods-received linking and the ledger preview.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
@@ -12,7 +12,7 @@ import Button from '../ui/Button';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { RowsSection } from '../ui/RowsSection';
 import TextLink from '../ui/TextLink';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useDocEditor } from '../ui/useDocEditor';
 import { GlBlock } from './GlBlock';
@@ -47,6 +47,7 @@ import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
 import { createScanPrefill } from './purchasePrefill';
 import { formReducer, type FormAction } from './purchaseReducer';
 import { ScanCard, ScanPicker } from './ScanPicker';
+import MessageLine from '../ui/MessageLine';
 
 export type PurchaseInvoiceEditorProps = {
   docHdrId: string | null;
@@ -212,7 +213,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
       draftLabel="Save Draft"
       saveLabel="Save & Post"
     >
-      {info ? <Text style={styles.info}>{info}</Text> : null}
+      <MessageLine message={info} tone="success" />
       {!docHdrId ? (
         <>
           <ScanCard scans={lk.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
@@ -296,6 +297,5 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
 }
 
 const styles = StyleSheet.create({
-  info: { color: colors.success, marginVertical: spacing.sm },
   preview: { marginTop: spacing.md },
 });

@@ -12,6 +12,7 @@ import { LabeledInput } from '../ui/LabeledInput';
 import type { Derived, SalesForm, SalesLists } from './salesDoc';
 import type { SalesAction, TextField } from './salesDocReducer';
 import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import { chosenState } from '../ui/a11y';
 
 type Props = {
   kind: SalesDocKind;
@@ -76,7 +77,8 @@ function DocHeaderFieldsView({ kind, form, lists, derived, readOnly: ro, dispatc
                 <Pressable
                   key={t}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen, disabled: ro }}
+                  {...chosenState(chosen)}
+                  aria-disabled={ro}
                   disabled={ro}
                   onPress={() => dispatch({ type: 'customerType', customerType: t })}
                   style={[styles.choice, chosen && styles.chosen, ro && styles.off]}
@@ -185,7 +187,7 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: colors.primary, backgroundColor: colors.primary },
   choiceText: { color: colors.text },
-  chosenText: { color: '#ffffff', fontWeight: '600' },
+  chosenText: { color: colors.onFill, fontWeight: '600' },
   off: { opacity: 0.6 },
   switchRow: { alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { color: colors.text, fontSize: 16 },

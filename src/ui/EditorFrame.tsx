@@ -21,6 +21,7 @@ import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
+import MessageLine from './MessageLine';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
@@ -121,7 +122,7 @@ export function EditorFrame({
       <ErrorText message={state.error} />
       {state.notice ? (
         <View style={styles.notice}>
-          <Text style={[theme.error, styles.noticeText]}>{state.notice.message}</Text>
+          <MessageLine message={state.notice.message} style={styles.noticeText} />
           <TextLink text="Retry" onPress={retryNotice} />
         </View>
       ) : null}

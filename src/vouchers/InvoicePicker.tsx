@@ -10,6 +10,7 @@ import Button from '../ui/Button';
 import { colors, spacing, theme } from '../ui/theme';
 import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './openInvoices';
 import type { PickerState } from './useInvoicePicker';
+import { sheetName } from '../ui/a11y';
 
 export type InvoicePickerProps = {
   picker: PickerState;
@@ -30,7 +31,7 @@ const InvoiceRow = memo(function InvoiceRow(p: {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: p.selected }}
+      aria-checked={p.selected}
       onPress={() => p.onToggle(inv.invGlDtlId)}
       style={theme.card}
     >
@@ -46,7 +47,12 @@ const InvoiceRow = memo(function InvoiceRow(p: {
 export function InvoicePicker({ picker, party, onToggle, onAdd, onCancel }: InvoicePickerProps) {
   const count = picker.selected.size;
   return (
-    <Modal visible={picker.open} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={picker.open}
+      animationType="slide"
+      onRequestClose={onCancel}
+      {...sheetName('Open invoices')}
+    >
       <SafeAreaView style={[theme.container, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={onCancel} />
         <Text style={theme.title} accessibilityRole="header">
@@ -76,7 +82,7 @@ export function InvoicePicker({ picker, party, onToggle, onAdd, onCancel }: Invo
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: spacing.lg },
-  amount: { color: colors.primary, fontWeight: '600' },
+  amount: { color: colors.primaryText, fontWeight: '600' },
   busy: { marginTop: spacing.xl },
   empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
 });
