@@ -23,8 +23,11 @@ export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | 
         <View style={theme.container}>
           <BackLink label="‹ Close" onPress={onClose} />
           {scan ? (
-            <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
-              <Text style={theme.title}>{scan.aiCacheName ?? 'Scan detail'}</Text>
+            // Nothing in it takes focus: the scroller itself does, so the keyboard can scroll it.
+            <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }} focusable>
+              <Text style={theme.title} accessibilityRole="header">
+                {scan.aiCacheName ?? 'Scan detail'}
+              </Text>
               {pages.map((path, i) => (
                 <View key={`${i}-${path}`} style={{ marginTop: spacing.md }}>
                   {pages.length > 1 ? <Text style={theme.cardSub}>{`Page ${i + 1}`}</Text> : null}
