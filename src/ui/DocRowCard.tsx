@@ -30,7 +30,7 @@ export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
   return (
     <View style={theme.card}>
       <Pressable accessibilityRole="button" accessibilityLabel={`Open ${p.title}`} onPress={p.onOpen}>
-        <View style={styles.head}>
+        <View style={theme.headerRow}>
           <Text style={[theme.cardTitle, styles.shrink]}>{p.title}</Text>
           <Text style={[styles.amount, styles.shrink]}>{p.amount}</Text>
         </View>
@@ -60,14 +60,6 @@ export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
 });
 
 const styles = StyleSheet.create({
-  // Number and amount share a line while they fit; large text puts the amount below.
-  head: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: spacing.sm,
-  },
   shrink: { flexShrink: 1 },
   amount: { color: colors.primaryText, fontWeight: '600', fontSize: 16 },
   status: { marginTop: spacing.xs, fontSize: 13, fontWeight: '600' },

@@ -81,7 +81,14 @@ export const theme = StyleSheet.create({
   cardSub: { color: colors.muted, fontSize: 13, marginTop: spacing.xs },
   error: { color: colors.danger, marginVertical: spacing.sm },
   backLink: { color: colors.primaryText, fontSize: 16, paddingVertical: spacing.sm },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Large text puts the second item under the first rather than past the edge.
+  headerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: spacing.sm,
+  },
   bellButton: {
     padding: spacing.sm,
     minWidth: TOUCH_TARGET,
