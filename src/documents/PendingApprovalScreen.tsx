@@ -31,6 +31,7 @@ import {
 import { busyKey, companyOptions, type CardCompany } from './companyApprovals';
 import ReasonSheet from './ReasonSheet';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
+import MessageLine from '../ui/MessageLine';
 
 const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
@@ -147,7 +148,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
           <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
         </View>
         {scope === 'this' ? <ErrorText message={error} /> : null}
-        {notice ? <Text style={{ color: colors.success, marginVertical: spacing.sm }}>{notice}</Text> : null}
+        <MessageLine message={notice} tone="success" />
         {scope === 'all' ? (
           <AllCompaniesApprovals running={running} onAction={onAction} />
         ) : list === null ? (

@@ -232,7 +232,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Take Photo"
-          accessibilityState={{ disabled: off }}
+          aria-disabled={off}
           disabled={off}
           onPress={onTakePhoto}
           style={[theme.button, styles.half, off && styles.dim]}
@@ -242,12 +242,12 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Gallery"
-          accessibilityState={{ disabled: off }}
+          aria-disabled={off}
           disabled={off}
           onPress={onGallery}
           style={[theme.button, styles.half, styles.gallery, off && styles.dim]}
         >
-          <Text style={theme.buttonText}>🖼️ Gallery</Text>
+          <Text style={theme.secondaryButtonText}>🖼️ Gallery</Text>
         </Pressable>
       </View>
       <UploadButton count={pages.length} busy={busy} progress={progress} disabled={off} onPress={onUpload} />
@@ -321,13 +321,14 @@ function UploadButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={busy === 'upload' ? uploadingLabel(count, progress) : label}
-      accessibilityState={{ disabled: off, busy: busy !== null }}
+      aria-disabled={off}
+      aria-busy={busy !== null}
       disabled={off}
       onPress={props.onPress}
       style={[
         theme.button,
         styles.upload,
-        { backgroundColor: count > 0 ? colors.success : colors.border },
+        count > 0 ? { backgroundColor: colors.success } : theme.secondaryButton,
         off && count > 0 && styles.dim,
       ]}
     >
@@ -342,9 +343,9 @@ function UploadButton(props: {
           </View>
         </View>
       ) : busy === 'capture' ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={colors.onFill} />
       ) : (
-        <Text style={theme.buttonText}>{`⬆️ ${label}`}</Text>
+        <Text style={count > 0 ? theme.buttonText : theme.secondaryButtonText}>{`⬆️ ${label}`}</Text>
       )}
     </Pressable>
   );
@@ -356,6 +357,6 @@ const styles = StyleSheet.create({
   gallery: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   dim: { opacity: 0.6 },
   upload: { marginTop: spacing.sm, marginBottom: spacing.sm },
-  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)', marginTop: spacing.sm },
-  bar: { height: 3, backgroundColor: '#ffffff' },
+  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', marginTop: spacing.sm },
+  bar: { height: 3, backgroundColor: colors.onFill },
 });

@@ -1,6 +1,7 @@
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, theme, spacing } from '../ui/theme';
+import { sheetName } from '../ui/a11y';
 
 type Props = {
   /** "Reject INV-1" or "Revise this document"; the sheet is closed when null. */
@@ -14,10 +15,18 @@ type Props = {
 /** The bottom sheet that asks for the reason of a rejection or a revision. */
 export default function ReasonSheet({ title, reason, onChangeReason, onCancel, onOk }: Props) {
   return (
-    <Modal visible={title !== null} transparent animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={title !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      {...sheetName(title)}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.dim}>
         <View style={styles.sheet}>
-          <Text style={[theme.title, { fontSize: 20 }]}>{title}</Text>
+          <Text style={[theme.title, { fontSize: 20 }]} accessibilityRole="header">
+            {title}
+          </Text>
           <Text style={styles.caption}>Reason (required)</Text>
           <TextInput
             autoFocus
@@ -29,10 +38,14 @@ export default function ReasonSheet({ title, reason, onChangeReason, onCancel, o
             style={[theme.input, styles.input]}
           />
           <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[theme.button, styles.cancel]}>
-              <Text style={theme.buttonText}>Cancel</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[theme.button, theme.secondaryButton, styles.half]}
+            >
+              <Text style={theme.secondaryButtonText}>Cancel</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onOk} style={[theme.button, styles.ok]}>
+            <Pressable accessibilityRole="button" onPress={onOk} style={[theme.button, styles.half]}>
               <Text style={theme.buttonText}>OK</Text>
             </Pressable>
           </View>
@@ -54,6 +67,5 @@ const styles = StyleSheet.create({
   caption: { color: colors.muted, marginTop: spacing.md, marginBottom: spacing.xs },
   input: { minHeight: 96, textAlignVertical: 'top' },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
-  cancel: { flex: 1, backgroundColor: colors.border },
-  ok: { flex: 1 },
+  half: { flex: 1 },
 });

@@ -30,6 +30,7 @@ import {
   type Edits,
   type StockItemRow,
 } from './stockItems';
+import MessageLine from '../ui/MessageLine';
 
 type Props = { onBack: () => void };
 
@@ -161,7 +162,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
       <BackLink label="‹ Documents" onPress={onBack} />
       <Text style={theme.title}>Stock Item For Price, Photo and Barcode</Text>
       <ErrorText message={list.error} />
-      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      <MessageLine message={notice} tone="success" />
       <View style={styles.searchRow}>
         <SearchInput
           style={styles.flex}
@@ -211,7 +212,7 @@ function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress:
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.check}
@@ -225,7 +226,6 @@ function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress:
 }
 
 const styles = StyleSheet.create({
-  notice: { color: colors.success, marginVertical: spacing.sm },
   searchRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, alignItems: 'center' },
   flex: { flex: 1 },
   check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
@@ -238,6 +238,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: colors.primary, fontWeight: '700' },
+  tick: { color: colors.primaryText, fontWeight: '700' },
   checkText: { color: colors.text, fontSize: 15 },
 });

@@ -24,6 +24,7 @@ import {
   type SourceLine,
 } from './salesConvert';
 import type { SalesLine } from './salesRows';
+import { chosenState, sheetName } from '../ui/a11y';
 
 export type SalesConvertControlsProps = {
   options: SelectOption[];
@@ -62,7 +63,8 @@ const SourceCard = memo(function SourceCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled: added }}
+      {...chosenState(selected)}
+      aria-disabled={added}
       disabled={added}
       onPress={() => onToggle(row)}
       style={[theme.card, selected && styles.selected, added && styles.added]}
@@ -103,7 +105,13 @@ export function SalesConvertPicker({
   const { rows, selected } = picker;
   const n = rowsToAdd(rows, selected, lines).length;
   return (
-    <Modal visible={picker.open} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={picker.open}
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      {...sheetName(title)}
+    >
       <SafeAreaView style={[theme.screen, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={onCancel} />
         <Text style={[theme.title, styles.title]} accessibilityRole="header">

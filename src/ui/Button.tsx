@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { theme } from './theme';
+import { colors, theme } from './theme';
 
 type Props = {
   title: string;
@@ -18,12 +18,13 @@ export default function Button({ title, onPress, busy = false, disabled = false,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[theme.button, off && { opacity: 0.6 }, style]}
     >
-      {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={theme.buttonText}>{title}</Text>}
+      {busy ? <ActivityIndicator color={colors.onFill} /> : <Text style={theme.buttonText}>{title}</Text>}
     </Pressable>
   );
 }

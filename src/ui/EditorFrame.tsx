@@ -23,6 +23,7 @@ import TextLink from './TextLink';
 import TryAgain from './TryAgain';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
+import MessageLine from './MessageLine';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
@@ -145,7 +146,7 @@ export function EditorFrame({
       <ErrorText message={state.error} />
       {state.notice ? (
         <View style={styles.notice}>
-          <Text style={[theme.error, styles.noticeText]}>{state.notice.message}</Text>
+          <MessageLine message={state.notice.message} style={styles.noticeText} />
           <TextLink text="Retry" onPress={retryNotice} />
         </View>
       ) : null}
