@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, devserver, exact, SIGN_IN_SUBTITLE } from './support';
+import { DEMO, devserver, exact, SIGN_IN_SUBTITLE, tile } from './support';
 import { pick } from './salesSupport';
 
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -112,9 +112,9 @@ async function back(page: Page) {
   await expect(gone).toHaveCount(0);
 }
 
-async function openTile(page: Page, tile: string, shows: string | RegExp) {
+async function openTile(page: Page, label: string, shows: string | RegExp) {
   await expect(exact(page, 'Documents')).toBeVisible();
-  await exact(page, tile).click();
+  await tile(page, label).click();
   await expect(page.getByText(shows).first()).toBeVisible();
 }
 
