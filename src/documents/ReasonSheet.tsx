@@ -1,7 +1,7 @@
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import BottomSheet from '../ui/BottomSheet';
 import { colors, theme, spacing } from '../ui/theme';
-import { sheetName } from '../ui/a11y';
 
 type Props = {
   /** "Reject INV-1" or "Revise this document"; the sheet is closed when null. */
@@ -15,55 +15,34 @@ type Props = {
 /** The bottom sheet that asks for the reason of a rejection or a revision. */
 export default function ReasonSheet({ title, reason, onChangeReason, onCancel, onOk }: Props) {
   return (
-    <Modal
-      visible={title !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={onCancel}
-      {...sheetName(title)}
-    >
-      <KeyboardAvoidingView behavior="padding" style={styles.dim}>
-        <View style={styles.sheet}>
-          <Text style={[theme.title, { fontSize: 20 }]} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.caption}>Reason (required)</Text>
-          <TextInput
-            autoFocus
-            multiline
-            value={reason}
-            onChangeText={onChangeReason}
-            placeholder="Enter reason"
-            placeholderTextColor={colors.muted}
-            style={[theme.input, styles.input]}
-          />
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[theme.button, theme.secondaryButton, styles.half]}
-            >
-              <Text style={theme.secondaryButtonText}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={onOk} style={[theme.button, styles.half]}>
-              <Text style={theme.buttonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <BottomSheet title={title} visible={title !== null} onRequestClose={onCancel}>
+      <Text style={styles.caption}>Reason (required)</Text>
+      <TextInput
+        autoFocus
+        multiline
+        value={reason}
+        onChangeText={onChangeReason}
+        placeholder="Enter reason"
+        placeholderTextColor={colors.muted}
+        style={[theme.input, styles.input]}
+      />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[theme.button, theme.secondaryButton, styles.half]}
+        >
+          <Text style={theme.secondaryButtonText}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onOk} style={[theme.button, styles.half]}>
+          <Text style={theme.buttonText}>OK</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    backgroundColor: colors.card,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: spacing.lg,
-    paddingBottom: spacing.xl,
-  },
   caption: { color: colors.muted, marginTop: spacing.md, marginBottom: spacing.xs },
   input: { minHeight: 96, textAlignVertical: 'top' },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },

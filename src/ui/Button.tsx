@@ -8,11 +8,20 @@ type Props = {
   /** Disables the button and shows a spinner in place of the title. */
   busy?: boolean;
   disabled?: boolean;
+  /** The quieter second choice beside a main action ("Cancel", "Sign out"). */
+  secondary?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The main action button. It keeps its title as its label while busy, so it stays findable. */
-export default function Button({ title, onPress, busy = false, disabled = false, style }: Props) {
+export default function Button({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  secondary = false,
+  style,
+}: Props) {
   const off = busy || disabled;
   return (
     <Pressable
@@ -22,9 +31,13 @@ export default function Button({ title, onPress, busy = false, disabled = false,
       aria-busy={busy}
       disabled={off}
       onPress={onPress}
-      style={[theme.button, off && { opacity: 0.6 }, style]}
+      style={[theme.button, secondary && theme.secondaryButton, off && { opacity: 0.6 }, style]}
     >
-      {busy ? <ActivityIndicator color={colors.onFill} /> : <Text style={theme.buttonText}>{title}</Text>}
+      {busy ? (
+        <ActivityIndicator color={secondary ? colors.text : colors.onFill} />
+      ) : (
+        <Text style={secondary ? theme.secondaryButtonText : theme.buttonText}>{title}</Text>
+      )}
     </Pressable>
   );
 }
