@@ -5,7 +5,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, devserver, exact, SIGN_IN_SUBTITLE, tile } from './support';
+import { answerDialog, DEMO, devserver, exact, SIGN_IN_SUBTITLE, tile } from './support';
 import { pick } from './salesSupport';
 
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -176,6 +176,8 @@ test('a picker', async () => {
   await page.getByRole('dialog').getByRole('button', { name: '‹ Cancel' }).click();
   await expect(page.getByPlaceholder('Search…')).toHaveCount(0);
   await button(page, '‹ Cancel').click();
+  // Choosing "Chart" changed the draft, so leaving asks first.
+  await answerDialog(page, 'Discard changes?', 'Discard');
   await button(page, 'Done').click();
 });
 
