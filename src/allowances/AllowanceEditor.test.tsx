@@ -7,10 +7,8 @@ import { routes } from '../testing/fakeBackend';
 import AllowanceEditor from './AllowanceEditor';
 import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT } from './allowanceSave';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFiles: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({}));
 jest.mock('../platform/imageShrink', () => ({}));
 

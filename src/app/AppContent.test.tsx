@@ -23,10 +23,7 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-  refreshSession: jest.fn(async () => true),
-}));
+jest.mock('../core/api');
 jest.mock('../account/push', () => ({
   getNotifications: jest.fn(() => null),
   initNotificationsAsync: jest.fn(async () => {}),

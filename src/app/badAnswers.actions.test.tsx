@@ -10,9 +10,9 @@ import { expectNoCrash, settle, show, watchConsole } from '../testing/sweep';
 import { backend, backendSpoiling } from '../testing/sweepBackend';
 import { sweepCase, sweepCases } from './sweepCases';
 
-jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
+jest.mock('../core/api');
 jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());
-jest.mock('../platform/alerts', () => jest.requireActual('../testing/sweepMocks').alertsMock());
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/sweepMocks').imagePickerMock());
 jest.mock('../platform/imageShrink', () => jest.requireActual('../testing/sweepMocks').imageShrinkMock());
 jest.mock('../account/push', () => jest.requireActual('../testing/sweepMocks').pushMock());

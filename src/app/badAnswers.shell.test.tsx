@@ -11,9 +11,9 @@ import AppContent from './AppContent';
 import type { ScreenName } from './screens';
 import { SWEEP } from './sweepScreens';
 
-jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
+jest.mock('../core/api');
 jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());
-jest.mock('../platform/alerts', () => jest.requireActual('../testing/sweepMocks').alertsMock());
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/sweepMocks').imagePickerMock());
 jest.mock('../platform/imageShrink', () => jest.requireActual('../testing/sweepMocks').imageShrinkMock());
 jest.mock('../account/push', () => jest.requireActual('../testing/sweepMocks').pushMock());

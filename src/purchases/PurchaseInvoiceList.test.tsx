@@ -7,10 +7,8 @@ import { pressAlert } from '../testing/alerts';
 import { purchaseListRange } from './purchaseList';
 import PurchaseInvoiceList from './PurchaseInvoiceList';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

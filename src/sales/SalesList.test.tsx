@@ -8,10 +8,8 @@ import { deferred } from '../testing/deferred';
 import SalesList from './SalesList';
 import { salesListRange } from './salesList';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const alerts = showAlert as jest.Mock;

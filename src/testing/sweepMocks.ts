@@ -1,21 +1,8 @@
 // Module replacements for the bad-answer sweep. Each test file of the sweep
 // names them in its own jest.mock calls, so the mocks stay hoisted:
-//   jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
+//   jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());
+// The gateway and the alerts are their own manual mocks (`jest.mock('../core/api')`).
 // This file imports nothing that a sweep replaces.
-
-/** The API client: every call is a mock the sweep's backends answer. */
-export const apiMock = () => ({
-  api: {
-    get: jest.fn(),
-    post: jest.fn(),
-    put: jest.fn(),
-    del: jest.fn(),
-    uploadFile: jest.fn(),
-    uploadFiles: jest.fn(),
-    upload: jest.fn(),
-  },
-  refreshSession: jest.fn(async () => true),
-});
 
 /** A signed-in session with a company chosen; `lastScreen` is set by the shell sweep. */
 export const sessionMock = () => ({
@@ -33,8 +20,6 @@ export const sessionMock = () => ({
     isExpiringWithin: () => false,
   },
 });
-
-export const alertsMock = () => ({ showAlert: jest.fn(), showToast: jest.fn() });
 
 /** The camera and the gallery give one photo. */
 export const imagePickerMock = () => ({

@@ -8,10 +8,8 @@ import { deferred } from '../testing/deferred';
 import { calledPaths, routes } from '../testing/fakeBackend';
 import VoucherEditor from './VoucherEditor';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
