@@ -1,55 +1,61 @@
 // Setup lists and editor states the sales form and save tests start from.
-import { initialEditorState } from '../ui/editorState';
 import {
   blankForm,
   formForNew,
   salesEditorReducer as editorReducer,
   type SalesAction,
   type SalesEditorState as EditorState,
-} from './salesForm';
-import type { SalesDocKind } from './salesKinds';
-import type { PriceRow, SalesItem } from './salesPrices';
-import { EMPTY_SALES_LISTS as EMPTY_LISTS, type SalesLists } from './salesSetup';
+} from '../sales/salesForm';
+import type { SalesDocKind } from '../sales/salesKinds';
+import type { PriceRow, SalesItem } from '../sales/salesPrices';
+import { EMPTY_SALES_LISTS as EMPTY_LISTS, SALES_LISTS, type SalesLists } from '../sales/salesSetup';
+import { initialEditorState } from '../ui/editorState';
+import { setupLists } from './setupFixtures';
 
 export type { EditorState };
 
 export const TODAY = '2026-12-23';
 
-export const LISTS: SalesLists = {
-  ...EMPTY_LISTS,
-  branches: [
-    { bchId: 'B1', bchName: 'HQ' },
-    { bchId: 'B2', bchName: 'Port' },
-  ],
-  projects: [
-    { projId: 'P1', projName: 'Alpha', bchId: 'B1' },
-    { projId: 'P1D', projName: 'Default', bchId: 'B1' },
-    { projId: 'P2', projName: 'Dock', bchId: 'B2' },
-  ],
-  departments: [{ refId: 'D1', refName: 'Sales' }],
-  departmentsAll: [
-    { refId: 'D0', refName: 'Old', refActive: false },
-    { refId: 'D1', refName: 'Default' },
-  ],
-  nobs: [{ cmpNobId: 'N1' }],
-  nobsAll: [{ cmpNobId: 'N0' }, { cmpNobId: 'N1', cmpNobDefault: true }],
-  currencies: [
-    { currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true },
-    { currencyId: 'USD', currencyCode: 'USD' },
-  ],
-  currenciesAll: [
-    { currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true },
-    { currencyId: 'USD', currencyCode: 'USD' },
-  ],
-  items: [
-    { itmId: 'I1', itmName: 'Widget', itmType: 2, itmPriceType: 1, itmExtTypeID: 'E1' },
-    { itmId: 'I2', itmName: 'Service', itmType: 1 },
-  ],
-  itemPrices: [{ stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 10 }],
-  customers: [{ custSprId: 'C1', custSprName: 'Acme' }],
-  staff: [{ staffId: 'S1', staffName: 'Sam' }],
-  paymentTypes: [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
-};
+export const LISTS: SalesLists = setupLists(
+  SALES_LISTS,
+  {
+    branches: [
+      ['B1', 'HQ'],
+      ['B2', 'Port'],
+    ],
+    projects: [
+      ['P1', 'Alpha', 'B1'],
+      ['P1D', 'Default', 'B1'],
+      ['P2', 'Dock', 'B2'],
+    ],
+    departments: [['D1', 'Sales']],
+    nobs: [['N1']],
+  },
+  {
+    departmentsAll: [
+      { refId: 'D0', refName: 'Old', refActive: false },
+      { refId: 'D1', refName: 'Default' },
+    ],
+    nobs: [{ cmpNobId: 'N1' }],
+    nobsAll: [{ cmpNobId: 'N0' }, { cmpNobId: 'N1', cmpNobDefault: true }],
+    currencies: [
+      { currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true },
+      { currencyId: 'USD', currencyCode: 'USD' },
+    ],
+    currenciesAll: [
+      { currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true },
+      { currencyId: 'USD', currencyCode: 'USD' },
+    ],
+    items: [
+      { itmId: 'I1', itmName: 'Widget', itmType: 2, itmPriceType: 1, itmExtTypeID: 'E1' },
+      { itmId: 'I2', itmName: 'Service', itmType: 1 },
+    ],
+    itemPrices: [{ stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 10 }],
+    customers: [{ custSprId: 'C1', custSprName: 'Acme' }],
+    staff: [{ staffId: 'S1', staffName: 'Sam' }],
+    paymentTypes: [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+  },
+);
 
 export function newState(kind: SalesDocKind, lists = LISTS): EditorState {
   const s = initialEditorState(blankForm(TODAY), EMPTY_LISTS);
