@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
@@ -61,12 +62,6 @@ function backend(extra: Record<string, unknown> = {}) {
 }
 
 const onDone = jest.fn();
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-function choose(label: string, option: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
-  fireEvent.press(screen.getByText(option));
-}
 async function open(docHdrId: string | null = null, readOnly = false) {
   render(<PurchaseInvoiceEditor docHdrId={docHdrId} readOnly={readOnly} onDone={onDone} />);
   await screen.findByText('Totals');

@@ -6,6 +6,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import SalesEditor from './SalesEditor';
 
@@ -42,14 +43,6 @@ function backend(docs: Record<string, unknown> = {}, overrides: Record<string, u
 }
 
 const onDone = jest.fn();
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** Opens a picker by its label and chooses an option. */
-function choose(label: string, option: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
-  fireEvent.press(screen.getByText(option));
-}
 
 async function openNew(
   kind: 'invoice' | 'quotation' | 'delivery-order' = 'invoice',

@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
+import { choose, money } from '../testing/editorScreen';
 import { calledPaths, routes } from '../testing/fakeBackend';
 import VoucherEditor from './VoucherEditor';
 
@@ -60,13 +61,6 @@ const backend = (extra: Record<string, unknown> = {}) =>
   get.mockImplementation(routes({ ...SETUP, ...extra }));
 
 const onDone = jest.fn();
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-function choose(label: string, option: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
-  fireEvent.press(screen.getByText(option));
-}
 
 async function open(kind: 'receive' | 'staff', vchrHdrId: string | null = null) {
   render(<VoucherEditor kind={kind} vchrHdrId={vchrHdrId} onDone={onDone} />);
