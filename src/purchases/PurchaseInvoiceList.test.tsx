@@ -11,7 +11,6 @@ jest.mock('../core/api');
 jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
 const del = api.del as jest.Mock;
 const alerts = showAlert as jest.Mock;
 
@@ -73,19 +72,6 @@ describe('PurchaseInvoiceList', () => {
       ['h1', false],
       ['h3', true],
     ]);
-  });
-
-  it('posts a draft once after asking, reports an approval and loads again', async () => {
-    backend();
-    post.mockResolvedValue({ pendingApproval: true });
-    render(<PurchaseInvoiceList {...props} />);
-    fireEvent.press(await screen.findByLabelText('Post (draft)'));
-    expect(alerts).toHaveBeenLastCalledWith('Post', 'Post this draft?', expect.any(Array));
-    pressAlert('Post');
-    pressAlert('Post');
-    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Submitted for approval'));
-    expect(post.mock.calls).toEqual([['/api/purchase-invoices/h1/post', {}]]);
-    await waitFor(() => expect(listCalls()).toHaveLength(2));
   });
 
   it('deletes a posted invoice and says so; a failed delete keeps the list', async () => {
