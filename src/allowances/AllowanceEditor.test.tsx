@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
+import { ALLOWANCE_SETUP as SETUP } from '../testing/allowanceFixtures';
 import AllowanceEditor from './AllowanceEditor';
 import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT } from './allowanceSave';
 
@@ -16,31 +17,6 @@ const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 
-const SETUP = {
-  '/api/vouchers/allowance/lookups': {
-    accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
-    pymTypes: [{ pymTypeId: 'CASH', pymTypeName: 'Cash' }],
-    staff: [{ staffId: 'S1', staffName: 'Ann Lee', staffCode: 'S001' }],
-  },
-  '/api/setup/branches': [
-    { bchId: 'B1', bchName: 'KL' },
-    { bchId: 'B2', bchName: 'Penang' },
-  ],
-  '/api/setup/projects': [{ projId: 'P1', projName: 'Showroom', bchId: 'B1' }],
-  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
-  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
-  '/api/setup/locations': [
-    {
-      locId: 'L1',
-      locCode: 'KL-01',
-      locName: 'Showroom',
-      bchId: 'B1',
-      projId: 'P1',
-      deptId: 'D1',
-      cmpNobId: 'N1',
-    },
-  ],
-};
 const line = (amount: number) => ({
   coaAccId: 'A1',
   bchId: 'B1',

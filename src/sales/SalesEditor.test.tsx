@@ -8,6 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
+import { SALES_SETUP as SETUP } from '../testing/salesFixtures';
 import SalesEditor from './SalesEditor';
 
 jest.mock('../core/api');
@@ -17,26 +18,6 @@ const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 const alerts = showAlert as jest.Mock;
-
-const SETUP: Record<string, unknown> = {
-  '/api/setup/branches': [
-    { bchId: 'B1', bchName: 'HQ' },
-    { bchId: 'B2', bchName: 'Port' },
-    { bchId: 'BX', bchName: 'Closed', bchActive: false },
-  ],
-  '/api/setup/currencies': [{ currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true }],
-  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
-  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
-  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true }],
-  '/api/setup/items': [{ itmId: 'I1', itmCode: 'W1', itmName: 'Widget', itmType: 2, itmExtTypeID: 'E1' }],
-  '/api/setup/items/price-groups': [],
-  '/api/setup/items/prices': [
-    { stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 12.5 },
-  ],
-  '/api/setup/custspr?role=customer': [{ custSprId: 'C1', custSprName: 'Acme' }],
-  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
-  '/api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
-};
 
 function backend(docs: Record<string, unknown> = {}, overrides: Record<string, unknown> = {}) {
   get.mockImplementation(routes({ ...SETUP, ...overrides, ...docs }));

@@ -74,3 +74,30 @@ export function testLists(over: Partial<AllowanceLists> = {}): AllowanceLists {
     },
   );
 }
+
+/** The setup answers the allowance editor opens with. */
+export const ALLOWANCE_SETUP: Record<string, unknown> = {
+  '/api/vouchers/allowance/lookups': {
+    accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
+    pymTypes: [{ pymTypeId: 'CASH', pymTypeName: 'Cash' }],
+    staff: [{ staffId: 'S1', staffName: 'Ann Lee', staffCode: 'S001' }],
+  },
+  '/api/setup/branches': [
+    { bchId: 'B1', bchName: 'KL' },
+    { bchId: 'B2', bchName: 'Penang' },
+  ],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Showroom', bchId: 'B1' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
+  '/api/setup/locations': [
+    {
+      locId: 'L1',
+      locCode: 'KL-01',
+      locName: 'Showroom',
+      bchId: 'B1',
+      projId: 'P1',
+      deptId: 'D1',
+      cmpNobId: 'N1',
+    },
+  ],
+};

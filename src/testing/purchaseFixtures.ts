@@ -1,5 +1,6 @@
 // A small company's setup lists for the supplier invoice tests: every account
 // default rule has a record that exercises it.
+import { ApiError } from '../core/ApiError';
 import { flattenCoa } from '../core/coa';
 import type { AccountNode } from '../core/setupRecords';
 import {
@@ -131,3 +132,35 @@ export const testPayment = (amount: string, pymTypeId = 'CASH') => ({
   refNumber: '',
   amount,
 });
+
+/** The setup answers the supplier invoice editor opens with; the payment types fail. */
+export const PURCHASE_SETUP: Record<string, unknown> = {
+  '/api/supplier-invoice/scans': [
+    { aiCacheId: 'SC1', aiCacheName: 'Invoice A', processed: true, aiCacheFileName: 'a.jpg' },
+    { aiCacheId: 'SC2', aiCacheName: 'Broken', error: 'Blurred' },
+  ],
+  '/api/setup/custspr?role=supplier': [{ custSprId: 'SUP1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'ST1', staffName: 'Siti' }],
+  '/api/setup/branches': [{ bchId: 'B1', bchName: 'Default' }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
+  '/api/setup/coa': [
+    { coaAccId: 'EXP1', coaAccCode: '5100', coaAccAccountName: 'Purchases', coaInfoId: 5 },
+    { coaAccId: 'FA', coaAccCode: '1510', coaAccAccountName: 'Office Equipment', coaInfoId: 3 },
+    { coaAccId: 'CRED', coaAccCode: '2100', coaAccAccountName: 'Trade Creditors', coaInfoId: 2 },
+    { coaAccId: 'ACRED', coaAccCode: '2300', coaAccAccountName: 'Asset Creditors', coaInfoId: 2 },
+  ],
+  '/api/setup/pym-types/all': new ApiError(500, 'down'),
+  '/api/setup/items/purchase': [
+    { pchItmId: 'PI1', pchItmName: 'Office Supplies', pchItmMatchName: 'officesupplies' },
+  ],
+  '/api/setup/items': [{ itmId: 'I1', itmName: 'Bolt', itmType: 0 }],
+  '/api/setup/coa/special': [
+    { coaAccSpecialAccId: 2, coaAccId: 'CRED' },
+    { coaAccSpecialAccId: 12, coaAccId: 'ACRED' },
+  ],
+  '/api/setup/items/uom-conversions': [],
+  '/api/setup/item-accounts': [{ itmid: null, pchItmId: 'PI1', cmpNobId: 'N1', coaAccId: 'EXP1' }],
+  '/api/setup/items/mappings': [],
+};

@@ -107,3 +107,24 @@ export const PRICES: PriceRow[] = [
   },
   { stoItmMapPriceGrpId: 'p4', stoitmid: 'E2', bchId: 'B2', stoItmMapPriceGrpPrice: 99 },
 ];
+
+/** The setup answers the sales editor opens with. */
+export const SALES_SETUP: Record<string, unknown> = {
+  '/api/setup/branches': [
+    { bchId: 'B1', bchName: 'HQ' },
+    { bchId: 'B2', bchName: 'Port' },
+    { bchId: 'BX', bchName: 'Closed', bchActive: false },
+  ],
+  '/api/setup/currencies': [{ currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true }],
+  '/api/setup/items': [{ itmId: 'I1', itmCode: 'W1', itmName: 'Widget', itmType: 2, itmExtTypeID: 'E1' }],
+  '/api/setup/items/price-groups': [],
+  '/api/setup/items/prices': [
+    { stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 12.5 },
+  ],
+  '/api/setup/custspr?role=customer': [{ custSprId: 'C1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
+  '/api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
+};

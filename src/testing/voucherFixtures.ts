@@ -44,3 +44,25 @@ export const LISTS: VoucherLists = setupLists(
     parties: [{ id: 'c-1', name: 'Tan Trading' }],
   },
 );
+
+/** The setup answers the voucher editor opens with. */
+export const VOUCHER_SETUP: Record<string, unknown> = {
+  '/api/setup/branches': [{ bchId: 'B1', bchName: 'Default' }],
+  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
+  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
+  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
+  '/api/setup/coa': [
+    {
+      coaAccId: 'A1',
+      coaAccCode: '4000',
+      coaAccAccountName: 'Revenue',
+      children: [{ coaAccId: 'A2', coaAccCode: '4200', coaAccAccountName: 'Service Income' }],
+    },
+  ],
+  '/api/setup/pym-types/all': [
+    { pymtypeid: 'CASH', pymtypeName: 'Cash', pymtypeActive: true, CoaAccId: 'A1' },
+    { pymtypeid: 'CARD', pymtypeName: 'Credit Card', pymtypeActive: true },
+  ],
+  '/api/setup/custspr?role=customer': [{ custSprId: 'C&1', custSprName: 'Acme' }],
+  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
+};
