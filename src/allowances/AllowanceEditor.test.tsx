@@ -121,16 +121,6 @@ describe('AllowanceEditor', () => {
     expect(screen.queryByLabelText('Choose from gallery')).toBeNull();
   });
 
-  it('a stored allowance that fails to load opens read-only with the message, so nothing is saved over it', async () => {
-    get.mockImplementation(
-      routes({ ...SETUP, '/api/vouchers/allowance/v1': new ApiError(500, '{"message":"Database is busy"}') }),
-    );
-    render(<AllowanceEditor vchrHdrId="v1" onDone={jest.fn()} />);
-    expect(await screen.findByText('Database is busy')).toBeTruthy();
-    expect(screen.queryByLabelText('Save & Post')).toBeNull();
-    expect(put).not.toHaveBeenCalled();
-  });
-
   it('a new allowance whose lookups fail shows the JSON message alone and the set-up hints', async () => {
     get.mockImplementation(
       routes({

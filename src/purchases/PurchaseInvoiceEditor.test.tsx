@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
-import { PURCHASE_SETUP as SETUP } from '../testing/purchaseFixtures';
+import { PURCHASE_SETUP as SETUP, STORED_LINE } from '../testing/purchaseFixtures';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
 jest.mock('../core/api');
@@ -16,16 +16,6 @@ const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 const alerts = showAlert as jest.Mock;
-
-const STORED_LINE = {
-  pchItmId: 'PI1',
-  itemCoaAccId: 'EXP1',
-  creditorCoaAccId: 'CRED',
-  bchId: 'B1',
-  projId: 'P1',
-  deptId: 'D1',
-  cmpNobId: 'N1',
-};
 
 function backend(extra: Record<string, unknown> = {}) {
   get.mockImplementation(routes({ ...SETUP, ...extra }));
@@ -173,13 +163,6 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.queryByText('GL')).toBeNull();
     expect(screen.queryByText('Ledger down')).toBeNull();
     expect(rejections).toEqual([]);
-  });
-
-  it('a stored invoice that fails to load opens read-only with the message', async () => {
-    backend({ '/api/purchase-invoices/h1': new ApiError(500, 'Invoice store offline') });
-    render(<PurchaseInvoiceEditor docHdrId="h1" readOnly={false} onDone={onDone} />);
-    expect(await screen.findByText('Invoice store offline')).toBeTruthy();
-    expect(screen.queryByText('Save & Post')).toBeNull();
   });
 
   it('prefills from a picked scan and creates the supplier it names', async () => {

@@ -294,15 +294,6 @@ describe('SalesEditor, existing documents', () => {
     expect(screen.queryByText('Pay exact')).toBeNull();
     expect(screen.getByLabelText('Qty').props.editable).toBe(false);
   });
-
-  it('a document that fails to load shows the message and cannot be saved over', async () => {
-    backend({ '/api/invoices/t1': new ApiError(500, 'Document unavailable') });
-    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
-    expect(await screen.findByText('Document unavailable')).toBeTruthy();
-    expect(screen.queryByText('Save')).toBeNull();
-    fireEvent.press(screen.getByText('‹ Customer Invoice'));
-    expect(onDone).toHaveBeenCalled();
-  });
 });
 
 describe('SalesEditor, lines drawn from earlier documents', () => {

@@ -164,3 +164,14 @@ export const PURCHASE_SETUP: Record<string, unknown> = {
   '/api/setup/item-accounts': [{ itmid: null, pchItmId: 'PI1', cmpNobId: 'N1', coaAccId: 'EXP1' }],
   '/api/setup/items/mappings': [],
 };
+
+/** A stored line of the editor's setup answers, as the backend sends it. */
+export const STORED_LINE = {
+  pchItmId: 'PI1',
+  itemCoaAccId: 'EXP1',
+  creditorCoaAccId: 'CRED',
+  bchId: 'B1',
+  projId: 'P1',
+  deptId: 'D1',
+  cmpNobId: 'N1',
+};
