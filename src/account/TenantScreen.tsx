@@ -51,7 +51,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
     if (row.isPending || choosing.current) return;
     choosing.current = true;
     try {
-      await session.setTntId(row.tenantId);
+      await session.setTenantId(row.tenantId);
       if (alive()) onTenantSelected();
     } catch (err) {
       if (alive()) setError(errorMessage(err, 'The company could not be saved.'));
