@@ -15,3 +15,6 @@ export const api: Record<keyof typeof gateway, jest.Mock> = {
 
 /** A session that can always be renewed. */
 export const refreshSession = jest.fn(async () => true);
+
+/** A call with a token of its own, outside the session. */
+export const getWithToken = jest.fn();
