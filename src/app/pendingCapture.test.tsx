@@ -28,9 +28,9 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 jest.mock('../core/api');
-jest.mock('../account/push', () => jest.requireActual('../testing/sweepMocks').pushMock());
+jest.mock('../account/push');
 jest.mock('../platform/alerts');
-jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/sweepMocks').imagePickerMock());
+jest.mock('../platform/imagePicker');
 jest.mock('../platform/imageShrink', () => ({ shrinkImage: jest.fn() }));
 jest.mock('../platform/imageCache', () => ({ discardCachedImage: jest.fn(), clearImageCache: jest.fn() }));
 // Kept pages in memory, as the browser build keeps them.
