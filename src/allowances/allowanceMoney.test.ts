@@ -12,7 +12,7 @@ import {
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
-import { ids, testLists } from './allowanceFixtures';
+import { ids, testLists } from '../testing/allowanceFixtures';
 import { buildBody, validate } from './allowanceSave';
 
 const lists = testLists();

@@ -1,6 +1,13 @@
 import { readStoredInvoice, totals } from './purchaseForm';
 import { buildBody, validate } from './purchaseSave';
-import { runActions, TEST_LISTS, TEST_TODAY, testForm, testLine, testPayment } from './purchaseTestData';
+import {
+  runActions,
+  TEST_LISTS,
+  TEST_TODAY,
+  testForm,
+  testLine,
+  testPayment,
+} from '../testing/purchaseFixtures';
 
 const TODAY = TEST_TODAY;
 const line = testLine;

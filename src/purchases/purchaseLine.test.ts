@@ -15,7 +15,7 @@ import {
 } from './purchaseLineDefaults';
 import { lineToWire } from './purchaseLineWire';
 import { readStoredLine } from './purchaseStoredLine';
-import { TEST_LISTS, listsWith } from './purchaseTestData';
+import { TEST_LISTS, listsWith } from '../testing/purchaseFixtures';
 
 const line = (over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),

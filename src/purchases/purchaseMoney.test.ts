@@ -6,7 +6,7 @@ import { newForm, purchaseFormReducer, readStoredInvoice, totals, type PurchaseF
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
 import { lineToWire } from './purchaseLineWire';
 import { buildBody, previewProblem, validate } from './purchaseSave';
-import { TEST_LISTS } from './purchaseTestData';
+import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),

@@ -3,7 +3,7 @@ import { deferred } from '../testing/deferred';
 import { newForm, purchaseFormReducer, type PurchaseForm } from './purchaseForm';
 import { createScanPrefill } from './purchasePrefill';
 import { depreciationCode, lineFromItem, scanHeader, scanPayment } from './purchaseScan';
-import { TEST_LISTS } from './purchaseTestData';
+import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const TODAY = '2026-12-24';
 

@@ -1,7 +1,7 @@
 import { firstAmountProblem } from '../core/amounts';
 import type { SalesDocKind } from './salesKinds';
 import { buildBody, salesAmountFields, saveResultTitle, validate } from './salesSave';
-import { LISTS, readyInvoice, run, TODAY } from './salesTestData';
+import { LISTS, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 
 describe('validation order', () => {
   const base = readyInvoice().form;

@@ -16,10 +16,8 @@ import { EditorFrame, editorHeading } from './EditorFrame';
 import { LabeledInput } from './LabeledInput';
 import { useDocEditor } from './useDocEditor';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

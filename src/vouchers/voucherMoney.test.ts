@@ -5,7 +5,7 @@ import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
 import { formForNew, formReducer, type VoucherForm } from './voucherForm';
 import { newLine, newPayment, totals, type PaymentRow, type VoucherLine } from './voucherLines';
 import { buildBody, validate } from './voucherSave';
-import { LISTS } from './voucherTestLists';
+import { LISTS } from '../testing/voucherFixtures';
 
 const DIMS = { bchId: 'b-def', projId: 'p-def-1', deptId: 'd-def', cmpNobId: 'n-2' };
 
