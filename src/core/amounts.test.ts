@@ -132,7 +132,10 @@ describe('captions and save messages', () => {
   });
 
   it.each([
-    [{ label: 'Amount', text: '12.345', money: true, prefix: 'Line 1: ' }, 'Line 1: Amount has more than 2 decimals.'],
+    [
+      { label: 'Amount', text: '12.345', money: true, prefix: 'Line 1: ' },
+      'Line 1: Amount has more than 2 decimals.',
+    ],
     [{ label: 'Amount', text: '-12.345', money: true, signed: true }, 'Amount has more than 2 decimals.'],
     [{ label: 'Amount', text: '-12.34', money: true }, 'Amount must not be negative.'],
     [{ label: 'Amount', text: '12.3456', money: false }, null],

@@ -1,5 +1,7 @@
 // Backend answers are read field by field, and none of their fields is trusted
 // to have the type it should.
+import { amountText } from './amounts';
+import { numberSeparators } from '../platform/numberFormat';
 
 /** True for an object that is neither null nor an array: only that has fields. */
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -19,12 +21,16 @@ export const numberOrNull = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 
 /**
- * An amount of a stored document as the text a form holds: a number in its
- * shortest form, a text as sent (trimmed) so nothing is lost on saving it
- * back, "0" when absent, blank or of another type.
+ * An amount of a stored document as the text a form holds, in the phone's
+ * format: a number in its shortest form, a text as sent (trimmed) so nothing
+ * is lost on saving it back, with the phone's decimal mark where it is a plain
+ * decimal; "0" when absent, blank or of another type.
  */
 export function storedAmountText(v: unknown): string {
   const n = numberOrNull(v);
-  if (n !== null) return String(n);
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : '0';
+  if (n !== null) return amountText(n);
+  if (typeof v !== 'string' || v.trim() === '') return '0';
+  const t = v.trim();
+  const { decimal } = numberSeparators();
+  return decimal !== '.' && /^[-+]?\d*\.\d+$/.test(t) ? t.replace('.', decimal) : t;
 }

@@ -98,6 +98,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
           value={line.amount}
           onChangeText={onAmount}
           signed
+          money
           editable={editable}
           flex
         />
