@@ -3,7 +3,17 @@
 // it with the note; a staff claim is saved as a draft.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, exact, expect, MANAGER, openDocuments, pickOption, signInTo, test } from './support';
+import {
+  answerDialog,
+  exact,
+  expect,
+  MANAGER,
+  openDocuments,
+  pickOption,
+  signInTo,
+  test,
+  tile,
+} from './support';
 
 /** A small PNG of one colour, as a receipt photo stand-in. */
 function png(seed: number): Buffer {
@@ -62,7 +72,7 @@ test('a company-paid allowance with two receipts goes to approval, is rejected a
   const manager = await other.newPage();
   await signInTo(manager, undefined, MANAGER);
   await openDocuments(manager);
-  await exact(manager, 'Pending Approval').click();
+  await tile(manager, 'Pending Approval').click();
   const request = manager
     .locator('div')
     .filter({ has: exact(manager, `Memo: ${memo}`) })

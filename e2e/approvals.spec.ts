@@ -2,7 +2,18 @@
 // and see the list come back without both.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, exact, expect, openDocuments, signInTo, test } from './support';
+import {
+  COMPANIES,
+  MANAGER,
+  answerDialog,
+  exact,
+  expect,
+  gridCounted,
+  openDocuments,
+  signInTo,
+  test,
+  tile,
+} from './support';
 
 /** The card whose title is this text. */
 const card = (page: Page, title: string) =>
@@ -15,7 +26,7 @@ const card = (page: Page, title: string) =>
 test('approve one request and send another back for revision', async ({ page }) => {
   await signInTo(page);
   await openDocuments(page);
-  await exact(page, 'Pending Approval').click();
+  await tile(page, 'Pending Approval').click();
   await expect(exact(page, 'Documents assigned to you for approval.')).toBeVisible();
 
   await expect(exact(page, 'Invoice INV-2026-0187')).toBeVisible();
@@ -42,8 +53,55 @@ test('approve one request and send another back for revision', async ({ page }) 
 
   // The decisions hold: a fresh visit lists neither.
   await page.getByRole('button', { name: '‹ Documents' }).click();
-  await exact(page, 'Pending Approval').click();
+  await tile(page, 'Pending Approval').click();
   await expect(exact(page, 'Staff Voucher SV-0042')).toBeVisible();
   await expect(exact(page, 'Invoice INV-2026-0187')).toHaveCount(0);
   await expect(exact(page, 'Staff Allowance (no doc no)')).toHaveCount(0);
+});
+
+test('the manager decides in his other company from All companies, and his own company stays chosen', async ({
+  page,
+  browser,
+}) => {
+  await signInTo(page, COMPANIES.northwind.name, MANAGER);
+  await openDocuments(page);
+  await gridCounted(page);
+  const waiting = async () => Number((await tile(page, 'Pending Approval').innerText()).split(' · ')[1]);
+  const before = await waiting();
+  await tile(page, 'Pending Approval').click();
+
+  // This company: Northwind's own list only.
+  await expect(exact(page, 'Purchase Invoice PI-0099')).toBeVisible();
+  await expect(exact(page, 'Quotation QT-0058')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'All companies' }).click();
+  const northwind = page.getByRole('heading', { name: new RegExp(`^${COMPANIES.northwind.name} · \\d+$`) });
+  await expect(northwind).toBeVisible();
+  await expect(exact(page, `${COMPANIES.harbour.name} · 1`)).toBeVisible();
+  await expect(exact(page, 'Purchase Invoice PI-0099')).toBeVisible();
+  const northwindHeader = await northwind.innerText();
+
+  await card(page, 'Quotation QT-0058').getByRole('button', { name: 'Approve' }).click();
+  await answerDialog(page, 'Approve QT-0058?', 'Approve');
+  await expect(exact(page, 'Document approved.')).toBeVisible();
+  await expect(exact(page, 'Quotation QT-0058')).toHaveCount(0);
+  // Harbour had nothing else waiting: its group is gone; Northwind's is as it was.
+  await expect(page.getByText(new RegExp(`^${COMPANIES.harbour.name}`))).toHaveCount(0);
+  await expect(northwind).toHaveText(northwindHeader);
+
+  // The app still works in Northwind.
+  expect(await page.evaluate(() => localStorage.getItem('tovira.tenantId'))).toBe(COMPANIES.northwind.id);
+  await page.getByRole('button', { name: 'This company' }).click();
+  await expect(exact(page, 'Purchase Invoice PI-0099')).toBeVisible();
+  await page.getByRole('button', { name: '‹ Documents' }).click();
+  await expect(tile(page, 'Pending Approval')).toHaveText(`Pending Approval · ${before - 1}`);
+
+  // The requester hears of the decision in Harbour.
+  const other = await browser.newContext();
+  const requester = await other.newPage();
+  await signInTo(requester, COMPANIES.harbour.name);
+  await requester.getByRole('button', { name: 'Notifications' }).click();
+  await expect(exact(requester, 'Document QT-0058 approved')).toBeVisible();
+  await expect(exact(requester, 'Approved by Mia Manager.')).toBeVisible();
+  await other.close();
 });

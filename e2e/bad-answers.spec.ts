@@ -12,9 +12,11 @@ import {
   dialog,
   exact,
   expect,
+  gridCounted,
   openDocuments,
   signIn,
   test,
+  tile as gridTile,
   type Fault,
 } from './support';
 
@@ -144,11 +146,12 @@ for (const kind of KINDS) {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(exact(page, 'Dashboard')).toBeVisible();
 
-    // The screens that only load a list.
+    // The screens that only load a list; the grid's own loads of approvals end first.
     await openDocuments(page);
+    await gridCounted(page);
     for (const { tile, list } of LIST_SCREENS) {
       await fail(list);
-      await exact(page, tile).click();
+      await gridTile(page, tile).click();
       await expect(message()).toBeVisible();
       await page.getByRole('button', { name: '‹ Documents' }).click();
     }
@@ -215,6 +218,7 @@ test('a company gone under any screen leads back to Companies', async ({ page, s
     await expect(page.getByText('The company is no longer available to you. Choose another.')).toBeVisible();
     await chooseCompany(page);
     await openDocuments(page);
+    await gridCounted(page);
   };
   await signIn(page);
   await server.fault({ path: '/api/staff-tiles/mobile', ...GONE });
@@ -222,7 +226,7 @@ test('a company gone under any screen leads back to Companies', async ({ page, s
   await gone();
   for (const { tile, list } of LISTS) {
     await server.fault({ path: list, ...GONE });
-    await exact(page, tile).click();
+    await gridTile(page, tile).click();
     await gone();
   }
   // Each time the list has loaded before the fault is set, so the editor's call meets it.

@@ -2,7 +2,7 @@
 // invoice by the manager, and a document of every other kind.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test } from './support';
+import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test, tile } from './support';
 import { openKind, pick } from './salesSupport';
 
 /** The list card that shows this text. */
@@ -116,7 +116,7 @@ test('a large invoice waits for the manager and shows Posted once approved', asy
   const manager = await other.newPage();
   await signInTo(manager, undefined, MANAGER);
   await openDocuments(manager);
-  await exact(manager, 'Pending Approval').click();
+  await tile(manager, 'Pending Approval').click();
   const request = manager.getByText(`Invoice ${draftNo}`, { exact: true });
   await expect(request).toBeVisible();
   const requestCard = manager.locator('div').filter({ has: request }).filter({ hasText: 'Approve' }).last();

@@ -4,6 +4,7 @@ import {
   SIGN_IN_SUBTITLE,
   exact,
   expect,
+  gridCounted,
   longPress,
   openDocuments,
   signIn,
@@ -48,7 +49,9 @@ test('a wrong password shows the message and keeps the fields; then the road to 
   await expect(exact(page, 'Dashboard')).toBeVisible();
 
   await openDocuments(page);
-  const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim());
+  // The demo user works in three companies: the tile adds what waits in all of them.
+  await gridCounted(page);
+  const shown = (await page.getByRole('button').allInnerTexts()).map((t) => t.trim().replace(/ · \d+$/, ''));
   expect(shown.filter((t) => TILES.includes(t))).toEqual(TILES);
   await page.getByRole('button', { name: '‹ Dashboard' }).click();
   await expect(exact(page, 'Dashboard')).toBeVisible();

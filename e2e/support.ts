@@ -85,6 +85,20 @@ export async function openDocuments(page: Page) {
   await expect(exact(page, 'Documents')).toBeVisible();
 }
 
+/**
+ * A tile of the document grid by its label; the Pending Approval tile of a user
+ * of several companies adds the total waiting ("Pending Approval · 7").
+ */
+export const tile = (page: Page, label: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( · \\d+)?$`),
+  });
+
+/** Waits until the Pending Approval tile shows its total: the grid's own loads are done. */
+export async function gridCounted(page: Page) {
+  await expect(tile(page, 'Pending Approval')).toHaveText(/^Pending Approval · \d+$/);
+}
+
 /** The in-app alert dialog of the web build. */
 export const dialog = (page: Page) => page.getByRole('dialog');
 

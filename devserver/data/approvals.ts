@@ -78,7 +78,11 @@ type Seed = OpenApprovalInput;
 const mia = 'u-manager';
 const demo = 'u-demo';
 
-/** Requests waiting in each company when the backend starts; several kinds, one of an unknown kind. */
+/**
+ * Requests waiting in each company when the backend starts; several kinds, one
+ * of an unknown kind. The demo user approves most; the manager has one in each
+ * of his two companies.
+ */
 const SEEDS: Record<string, Seed[]> = {
   [NORTHWIND]: [
     {
@@ -157,6 +161,17 @@ const SEEDS: Record<string, Seed[]> = {
       requestedAt: '2026-12-22T08:10:00',
       requesterId: mia,
       approverId: demo,
+    },
+    // The manager approves in both companies, so his inbox spans more than one.
+    {
+      hdrTypeId: 38,
+      documentNumber: 'QT-0058',
+      actionType: 1,
+      memo: 'Discount above the usual 10%',
+      transDate: '2026-12-23T00:00:00',
+      requestedAt: '2026-12-23T09:20:00',
+      requesterId: demo,
+      approverId: mia,
     },
   ],
   [UNNAMED]: [],

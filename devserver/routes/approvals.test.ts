@@ -35,6 +35,16 @@ describe('approvals', () => {
     expect((await s.call('GET', '/api/approvals', UNNAMED)).json()).toEqual([]);
   });
 
+  it('gives the manager requests in both of his companies', async () => {
+    const s = await start();
+    const numbers = async (tenant: string) =>
+      (await s.call('GET', '/api/approvals', tenant, s.manager))
+        .json()
+        .map((r: { documentNumber: string }) => r.documentNumber);
+    expect(await numbers(NORTHWIND)).toContain('PI-0099');
+    expect(await numbers(HARBOUR)).toEqual(['QT-0058']);
+  });
+
   it('decides a request once, and only for its approver', async () => {
     const s = await start();
     const [first] = (await s.call('GET', '/api/approvals', NORTHWIND)).json();

@@ -72,7 +72,7 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
             onPress={() => setShowPassword((s) => !s)}
           />
         </View>
-        <Button title="Login" onPress={login} busy={busy} style={{ marginTop: 20 }} />
+        <Button title="Login" onPress={login} busy={busy} style={{ marginTop: spacing.xl }} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

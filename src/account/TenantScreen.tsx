@@ -8,7 +8,7 @@ import { session } from '../core/session';
 import ErrorText from '../ui/ErrorText';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
-import { readTenants, type TenantRow } from './tenants';
+import { readTenants, type TenantRow } from '../core/tenants';
 
 type Props = { onTenantSelected: () => void; onLogout: () => void };
 
@@ -51,7 +51,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
     if (row.isPending || choosing.current) return;
     choosing.current = true;
     try {
-      await session.setTntId(row.tenantId);
+      await session.setTenantId(row.tenantId);
       if (alive()) onTenantSelected();
     } catch (err) {
       if (alive()) setError(errorMessage(err, 'The company could not be saved.'));

@@ -73,7 +73,7 @@ export default function AppContent() {
       const plan = planNotificationTap(data, session.tenantId, screenExists);
       if (plan.switchTenant !== null) {
         try {
-          await session.setTntId(plan.switchTenant);
+          await session.setTenantId(plan.switchTenant);
         } catch (err) {
           pushLog(`tenant switch failed: ${errorMessage(err, 'Unknown error')}`);
         }

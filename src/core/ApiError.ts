@@ -15,3 +15,13 @@ export function errorMessage(err: unknown, fallback: string): string {
   if (typeof err === 'string' && err) return err;
   return fallback;
 }
+
+/** The backend said that the company a call named no longer exists for the user (409 TENANT_NOT_FOUND). */
+export class TenantGoneError extends ApiError {
+  readonly tenantId: string;
+
+  constructor(tenantId: string, message: string) {
+    super(409, message);
+    this.tenantId = tenantId;
+  }
+}

@@ -1,5 +1,5 @@
 /** @jest-environment ./jest/node-with-fetch.js */
-import { ApiError } from './ApiError';
+import { ApiError, TenantGoneError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
 import { failure, farFuture, storeContents, testOrigin } from './gatewayTestSetup';
 
@@ -54,7 +54,7 @@ describe('headers', () => {
     ['/api/auth/login', true, false],
   ])('%s: bearer %s, company %s', async (path, bearer, company) => {
     await session.setToken(goodToken());
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     await api.get(path);
     const h = server.received[0].headers;
     expect(h.authorization === `Bearer ${session.token}`).toBe(bearer);
@@ -157,7 +157,7 @@ describe('error messages', () => {
     const onTenantInvalid = jest.fn();
     sessionEvents.onTenantInvalid = onTenantInvalid;
     await session.setToken(goodToken());
-    await session.setTntId('gone');
+    await session.setTenantId('gone');
     await session.setLastScreen('documents');
     server.on('/api/x', (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
     const e = await failure(api.get('/api/x'));
@@ -167,7 +167,7 @@ describe('error messages', () => {
     expect(storeContents.has('tovira.tenantId')).toBe(false);
     expect(storeContents.get('tovira.token')).toBe(session.token);
     expect(session.tenantNotice).toBe('The company is no longer available to you. Choose another.');
-    await session.setTntId('T2');
+    await session.setTenantId('T2');
     expect(session.tenantNotice).toBeNull();
   });
 
@@ -180,7 +180,7 @@ describe('error messages', () => {
     async (_n, path, tenant) => {
       sessionEvents.onTenantInvalid = jest.fn();
       await session.setToken(goodToken());
-      await session.setTntId(tenant);
+      await session.setTenantId(tenant);
       server.on(path, (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
       const e = await failure(api.post(path, {}));
       expect([e.status, e.message, session.tenantId, session.tenantNotice]).toEqual([
@@ -196,9 +196,9 @@ describe('error messages', () => {
   it('a late TENANT_NOT_FOUND for a company the user has left keeps the new choice', async () => {
     sessionEvents.onTenantInvalid = jest.fn();
     await session.setToken(goodToken());
-    await session.setTntId('old');
+    await session.setTenantId('old');
     server.on('/api/x', (_r, res) => {
-      void session.setTntId('new').then(() => json(res, 409, { code: 'TENANT_NOT_FOUND' }));
+      void session.setTenantId('new').then(() => json(res, 409, { code: 'TENANT_NOT_FOUND' }));
     });
     const e = await failure(api.get('/api/x'));
     expect(e.status).toBe(409);
@@ -208,17 +208,77 @@ describe('error messages', () => {
 
   it('a 409 with another code is an ordinary error', async () => {
     sessionEvents.onTenantInvalid = jest.fn();
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     server.on('/api/x', (_r, res) => json(res, 409, { title: 'Already posted', code: 'CONFLICT' }));
     const e = await failure(api.get('/api/x'));
     expect([e.status, e.message, session.tenantId]).toEqual([409, 'Already posted', 't-1']);
     expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
   });
 
+  describe('a call that names its own company', () => {
+    const gone = () =>
+      server.on('/api/approvals', (_r, res) =>
+        json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }),
+      );
+
+    it("sends that company and leaves the session's alone, also through a renewal's retry", async () => {
+      await session.setToken(goodToken());
+      await session.setTenantId('t-1');
+      let first = true;
+      server.on('/api/approvals', (_r, res) => {
+        json(res, first ? 401 : 200, []);
+        first = false;
+      });
+      server.on('/api/auth/refresh', (_r, res) => json(res, 200, { accessToken: goodToken() }));
+      await api.get('/api/approvals', { tenantId: 't-2' });
+      await api.post('/api/approvals/r1/approve', { reason: null }, { tenantId: 't-3' });
+      await api.get('/api/tenants', { tenantId: 't-2' });
+      await api.get('/api/x');
+      const sent = server.received
+        .filter((r) => r.url !== '/api/auth/refresh')
+        .map((r) => [r.url, r.headers['x-tenant-id']]);
+      expect(sent).toEqual([
+        ['/api/approvals', 't-2'],
+        ['/api/approvals', 't-2'],
+        ['/api/approvals/r1/approve', 't-3'],
+        ['/api/tenants', undefined],
+        ['/api/x', 't-1'],
+      ]);
+      expect(
+        JSON.parse(server.received.find((r) => r.method === 'POST' && r.url.endsWith('approve'))!.body),
+      ).toEqual({ reason: null });
+      expect([session.tenantId, storeContents.get('tovira.tenantId')]).toEqual(['t-1', 't-1']);
+    });
+
+    it.each([
+      ['another company', 't-2'],
+      ['the current company named explicitly', 't-1'],
+    ])('a TENANT_NOT_FOUND for %s names the company and does not move the user', async (_n, tenant) => {
+      sessionEvents.onTenantInvalid = jest.fn();
+      await session.setToken(goodToken());
+      await session.setTenantId('t-1');
+      gone();
+      const e = await failure(api.get('/api/approvals', { tenantId: tenant }));
+      expect(e).toBeInstanceOf(TenantGoneError);
+      expect([e.status, (e as TenantGoneError).tenantId]).toEqual([409, tenant]);
+      expect([session.tenantId, session.tenantNotice, storeContents.get('tovira.tenantId')]).toEqual([
+        't-1',
+        null,
+        't-1',
+      ]);
+      expect(sessionEvents.onTenantInvalid).not.toHaveBeenCalled();
+      // The same answer to a call of the session's company still leads to Companies.
+      const own = await failure(api.get('/api/approvals'));
+      expect(own).toBeInstanceOf(TenantGoneError);
+      expect(session.tenantId).toBeNull();
+      expect(sessionEvents.onTenantInvalid).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('a wrong password on /api/auth/login shows the body and leaves the session alone', async () => {
     const onUnauthorized = jest.fn();
     sessionEvents.onUnauthorized = onUnauthorized;
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     server.on('/api/auth/login', (_r, res) => json(res, 401, { error: 'Invalid password.' }));
     const e = await failure(api.post('/api/auth/login', { identifier: 'a', password: 'b' }));
     expect([e.status, e.message]).toEqual([401, 'Invalid password.']);
@@ -303,7 +363,7 @@ describe('token renewal', () => {
     renewTo(goodToken());
     server.on('/api/x', (_r, res) => json(res, 401, {}));
     await session.setToken(goodToken());
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     await session.setLastScreen('documents');
     const e = await failure(api.get('/api/x'));
     expect([e.status, e.message]).toEqual([401, 'Session expired. Please sign in again.']);
@@ -342,7 +402,7 @@ describe('token renewal', () => {
   it('without a token there is no refresh call: a 401 just clears the session', async () => {
     const onUnauthorized = jest.fn();
     sessionEvents.onUnauthorized = onUnauthorized;
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     server.on('/api/x', (_r, res) => json(res, 401, {}));
     await expect(refreshSession()).resolves.toBe(false);
     await failure(api.get('/api/x'));

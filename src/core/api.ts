@@ -2,7 +2,7 @@
 // messages all live here. Nothing else in the app calls fetch.
 import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
-import { ApiError } from './ApiError';
+import { ApiError, TenantGoneError } from './ApiError';
 import * as config from './config';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
@@ -14,6 +14,15 @@ export const requestLimits = { timeMs: REQUEST_TIME_LIMIT_MS };
 export type UploadOptions = {
   /** Share of the request body sent so far, from 0 to 1; never goes back. */
   onProgress?: (fraction: number) => void;
+};
+
+export type RequestOptions = {
+  /**
+   * The company of this one call, in place of the session's: the session's
+   * company stays as it is, and a "company not found" answer does not send
+   * the user back to Companies.
+   */
+  tenantId?: string;
 };
 
 type Body =
@@ -188,10 +197,11 @@ function sendWithProgress(
 /** The answer, and the company the call named in its header (null when it carried none). */
 type Sent = { res: Answer; tenant: string | null };
 
-async function send(method: string, path: string, body: Body): Promise<Sent> {
+async function send(method: string, path: string, body: Body, opts: RequestOptions): Promise<Sent> {
   const headers: Record<string, string> = {};
   if (session.token) headers.Authorization = `Bearer ${session.token}`;
-  const tenant = session.tenantId && !isTenantExempt(path) ? session.tenantId : null;
+  const company = opts.tenantId ?? session.tenantId;
+  const tenant = company && !isTenantExempt(path) ? company : null;
   if (tenant) headers['X-Tenant-Id'] = tenant;
   let payload: BodyInit | undefined;
   if (body.kind === 'json') {
@@ -252,7 +262,13 @@ export function readErrorBody(
   return { message, code: o.code };
 }
 
-async function request<T>(method: string, path: string, body: Body, retry = false): Promise<T> {
+async function request<T>(
+  method: string,
+  path: string,
+  body: Body,
+  opts: RequestOptions = {},
+  retry = false,
+): Promise<T> {
   if (config.API_BASE_URL_ERROR) throw new ApiError(0, config.API_BASE_URL_ERROR);
   if (hasDotSegment(path)) throw new ApiError(0, `Invalid request path: ${path}`);
 
@@ -260,14 +276,14 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
     if ((await renew()) === 'timeout') throw notReachable();
   }
 
-  const { res, tenant } = await send(method, path, body);
+  const { res, tenant } = await send(method, path, body, opts);
 
   if (res.status === 401 && !isAuthPath(path)) {
     if (!retry && session.token) {
       const outcome = await renew();
       // A renewal without an answer says nothing about the session: keep it.
       if (outcome === 'timeout') throw notReachable();
-      if (outcome === 'good') return request<T>(method, path, body, true);
+      if (outcome === 'good') return request<T>(method, path, body, opts, true);
     }
     await session.clear();
     sessionEvents.onUnauthorized?.();
@@ -299,13 +315,14 @@ async function request<T>(method: string, path: string, body: Body, retry = fals
   // Only a call that named a company can learn that the company is gone; a 409
   // on sign-in or the company list is that call's own error.
   if (res.status === 409 && code === 'TENANT_NOT_FOUND' && tenant !== null) {
-    // A late answer for a company the user has already left changes nothing.
-    if (session.tenantId === tenant) {
+    // A late answer for a company the user has already left changes nothing,
+    // and a call that named its own company leaves the user where he is.
+    if (opts.tenantId === undefined && session.tenantId === tenant) {
       session.tenantNotice = TENANT_LOST_NOTICE;
-      await session.setTntId(null);
+      await session.setTenantId(null);
       sessionEvents.onTenantInvalid?.();
     }
-    throw new ApiError(409, 'Company not found. Please reselect a company.');
+    throw new TenantGoneError(tenant, 'Company not found. Please reselect a company.');
   }
   throw new ApiError(res.status, message);
 }
@@ -333,10 +350,10 @@ function forwardOnly(onProgress: UploadOptions['onProgress']): UploadOptions['on
 
 /** Backend calls. Each resolves to the parsed JSON answer (nothing after 204) or rejects with ApiError. */
 export const api = {
-  get: <T = unknown>(path: string) => request<T>('GET', path, NO_BODY),
+  get: <T = unknown>(path: string, opts?: RequestOptions) => request<T>('GET', path, NO_BODY, opts),
   /** Without a body argument nothing is sent; `null` is sent as the JSON text null. */
-  post: <T = unknown>(path: string, ...body: [] | [unknown]) =>
-    request<T>('POST', path, body.length ? { kind: 'json', value: body[0] } : NO_BODY),
+  post: <T = unknown>(path: string, ...args: [] | [unknown] | [unknown, RequestOptions]) =>
+    request<T>('POST', path, args.length ? { kind: 'json', value: args[0] } : NO_BODY, args[1]),
   put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, { kind: 'json', value: body }),
   del: <T = unknown>(path: string) => request<T>('DELETE', path, NO_BODY),
   uploadFile: async <T = unknown>(path: string, uri: string, name: string) =>

@@ -36,7 +36,12 @@ export const queryClient = createQueryClient();
 
 /** A query key of the current company: [company id, ...parts]. */
 export function companyKey(...parts: readonly unknown[]): QueryKey {
-  return [session.tenantId ?? '', ...parts];
+  return tenantKey(session.tenantId ?? '', ...parts);
+}
+
+/** A query key of a named company, for reads that name their own (the same key as the current company's). */
+export function tenantKey(tenantId: string, ...parts: readonly unknown[]): QueryKey {
+  return [tenantId, ...parts];
 }
 
 /** Keeps a read in memory until the company changes or the user signs out. */

@@ -39,7 +39,7 @@ export const session = {
   },
 
   /** Every call counts as a change of company, also a choice of the same one. */
-  setTntId(tenantId: string | null): Promise<void> {
+  setTenantId(tenantId: string | null): Promise<void> {
     this.tenantId = tenantId || null;
     if (this.tenantId) this.tenantNotice = null;
     companyChanged();
@@ -56,7 +56,7 @@ export const session = {
     this.tenantNotice = null;
     companyChanged();
     await this.setToken(null);
-    await this.setTntId(null);
+    await this.setTenantId(null);
     await this.setLastScreen(null);
   },
 

@@ -1,7 +1,36 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import { queryClient } from '../core/queryClient';
 import DocumentGridScreen from './DocumentGridScreen';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';
+
+jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
+const get = api.get as jest.Mock;
+
+/** The user's companies and what waits in each (an Error fails that company's load). */
+function backend(waiting: Record<string, unknown>) {
+  get.mockImplementation(async (path: string, opts?: { tenantId?: string }) => {
+    if (path === '/api/tenants') {
+      return [
+        ...Object.keys(waiting).map((tenantId) => ({ tenantId, tenantCompanyName: tenantId })),
+        { tenantId: 'P', isPending: true },
+      ];
+    }
+    const answer = waiting[opts?.tenantId ?? ''];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+}
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ apvReqId: `r${i}` }));
+
+beforeEach(() => {
+  get.mockReset();
+  queryClient.clear();
+  backend({ A: rows(2) });
+});
 
 function callbacks(): jest.Mocked<DocumentGridCallbacks> {
   return {
@@ -20,7 +49,7 @@ function callbacks(): jest.Mocked<DocumentGridCallbacks> {
 
 it('shows the twelve tiles in order', () => {
   render(<DocumentGridScreen {...callbacks()} />);
-  const labels = new Set(DOCUMENT_TILES.map((t) => t.label));
+  const labels = new Set<string>(DOCUMENT_TILES.map((t) => t.label));
   const shown = screen
     .getAllByText(/./)
     .map((t) => String(t.props.children))
@@ -70,4 +99,35 @@ it('the bell opens the inbox', () => {
   render(<DocumentGridScreen {...cb} />);
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   expect(cb.onOpenNotifications).toHaveBeenCalled();
+});
+
+describe('the Pending Approval tile', () => {
+  it('shows the total of all companies for a user of several, fresh each time the grid opens', async () => {
+    backend({ A: rows(2), B: rows(5), C: [] });
+    const first = render(<DocumentGridScreen {...callbacks()} />);
+    expect(await screen.findByText('Pending Approval · 7')).toBeTruthy();
+    const asked = get.mock.calls.filter(([p]) => p === '/api/approvals').map(([, o]) => o.tenantId);
+    expect(asked.sort()).toEqual(['A', 'B', 'C']);
+    first.unmount();
+
+    backend({ A: rows(1), B: rows(5), C: [] });
+    render(<DocumentGridScreen {...callbacks()} />);
+    expect(await screen.findByText('Pending Approval · 6')).toBeTruthy();
+  });
+
+  it('keeps its plain label for a user of one company, who is not asked for figures', async () => {
+    render(<DocumentGridScreen {...callbacks()} />);
+    await screen.findByText('Pending Approval');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(get.mock.calls.map(([p]) => p)).toEqual(['/api/tenants']);
+    expect(screen.getByText('Pending Approval')).toBeTruthy();
+  });
+
+  it('shows no figure while one company cannot say how many wait', async () => {
+    backend({ A: rows(2), B: new ApiError(500, 'down') });
+    render(<DocumentGridScreen {...callbacks()} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(get).toHaveBeenCalledWith('/api/approvals', { tenantId: 'B' });
+    expect(screen.getByText('Pending Approval')).toBeTruthy();
+  });
 });

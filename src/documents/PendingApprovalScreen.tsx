@@ -15,6 +15,8 @@ import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
+import Segmented from '../ui/Segmented';
+import AllCompaniesApprovals from './AllCompaniesApprovals';
 import ApprovalCard from './ApprovalCard';
 import {
   ACTION_SUCCESS,
@@ -26,12 +28,20 @@ import {
   type ApprovalAction,
   type ApprovalRequest,
 } from './approvalRequests';
+import { busyKey, companyOptions, type CardCompany } from './companyApprovals';
 import ReasonSheet from './ReasonSheet';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 
 const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
-type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise' } | null;
+// A card of the all-companies view names its company; the others belong to the current one.
+type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise'; company?: CardCompany } | null;
+
+type Scope = 'this' | 'all';
+const SCOPES = [
+  { value: 'this', label: 'This company' },
+  { value: 'all', label: 'All companies' },
+] as const;
 
 export default function PendingApprovalScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
@@ -42,6 +52,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   const [sheet, setSheet] = useState<Sheet>(null);
   const [reason, setReason] = useState('');
   const [notice, showNotice] = useSuccessNotice();
+  const [scope, setScope] = useState<Scope>('this');
   // A failed load keeps the list shown before, with its message above it.
   const approvals = useShownQuery({
     queryKey: companyKey('approvals'),
@@ -50,19 +61,31 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   });
   const { data: list, error, refresh, refreshing } = approvals;
   const load = () => void approvals.reload();
+  // Back from all companies, the list may be out of date after actions there.
+  const chooseScope = (next: Scope) => {
+    if (next === 'this' && scope !== 'this') load();
+    setScope(next);
+  };
 
-  async function send(request: ApprovalRequest, action: ApprovalAction, why: string | null) {
-    const id = request.apvReqId;
+  async function send(
+    request: ApprovalRequest,
+    action: ApprovalAction,
+    why: string | null,
+    company?: CardCompany,
+  ) {
+    const id = busyKey(request.apvReqId, company?.tenantId);
     if (inFlight.current.has(id)) return;
     inFlight.current.add(id);
     setRunning((s) => new Set(s).add(id));
     try {
-      await api.post(actionPath(id, action), { reason: why });
+      await api.post(actionPath(request.apvReqId, action), { reason: why }, ...companyOptions(company));
       if (!alive()) return;
       showNotice(ACTION_SUCCESS[action]);
-      load();
+      if (company) company.reload();
+      else load();
     } catch (err) {
-      if (alive()) showAlert('Action failed', errorMessage(err, 'Unknown error'));
+      if (alive())
+        showAlert('Action failed', company ? company.failed(err) : errorMessage(err, 'Unknown error'));
     } finally {
       inFlight.current.delete(id);
       if (alive()) {
@@ -75,16 +98,16 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     }
   }
 
-  function onAction(request: ApprovalRequest, action: ApprovalAction) {
+  function onAction(request: ApprovalRequest, action: ApprovalAction, company?: CardCompany) {
     if (action === 'approve') {
       showAlert('Approve', `Approve ${docLabel(request)}?`, [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Approve', onPress: () => void send(request, 'approve', null) },
+        { text: 'Approve', onPress: () => void send(request, 'approve', null, company) },
       ]);
       return;
     }
     setReason('');
-    setSheet({ request, action });
+    setSheet({ request, action, company });
   }
 
   const submitReason = () => {
@@ -95,7 +118,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       return;
     }
     setSheet(null);
-    void send(sheet.request, sheet.action, why);
+    void send(sheet.request, sheet.action, why, sheet.company);
   };
 
   return (
@@ -104,9 +127,14 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <BackLink label="‹ Documents" onPress={onBack} />
         <Text style={theme.title}>Pending Approval</Text>
         <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
-        <ErrorText message={error} />
-        {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
-        {list === null ? (
+        <View style={{ marginTop: spacing.sm }}>
+          <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
+        </View>
+        {scope === 'this' ? <ErrorText message={error} /> : null}
+        {notice ? <Text style={{ color: colors.success, marginVertical: spacing.sm }}>{notice}</Text> : null}
+        {scope === 'all' ? (
+          <AllCompaniesApprovals running={running} onAction={onAction} />
+        ) : list === null ? (
           <View style={{ paddingTop: spacing.xl, alignItems: 'center' }}>
             <ActivityIndicator color={colors.primary} />
             {/* Without a first list there is nothing to pull down, so offer a retry. */}

@@ -5,12 +5,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import AllowanceEditor from '../allowances/AllowanceEditor';
+import type { ScreenName } from '../app/screens';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import SalesEditor from '../sales/SalesEditor';
-import { pressAlert } from '../testing/alerts';
-import { WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 import VoucherEditor from '../vouchers/VoucherEditor';
-import type { ScreenName } from './screens';
+import { pressAlert } from './alerts';
+import { WRONG_TYPED, type BadAnswer } from './badAnswers';
 import type { ScreenExpectation } from './sweepTypes';
 
 const noop = () => {};
@@ -68,7 +68,7 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
       },
     ],
   },
-  // The grid loads nothing.
+  // The grid loads only the figure of its approvals tile, and goes on without it.
   documents: { shows: 'Documents', quiet: true, restoresAs: 'dashboard' },
   'pending-approval': {
     shows: 'Pending Approval',

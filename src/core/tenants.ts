@@ -1,5 +1,5 @@
-import { isRecord, text } from '../core/answerFields';
-import { num } from '../core/numbers';
+import { isRecord, text } from './answerFields';
+import { num } from './numbers';
 
 /** One company of "/api/tenants", as the backend sends it. */
 export type TenantRecord = {
