@@ -20,6 +20,17 @@ export const textOrNull = (v: unknown): string | null =>
 export const numberOrNull = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 
+// How the backend writes a decimal as text: digits, one point, an optional sign.
+const PLAIN_DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/;
+
+/** A figure sent as a number or as a plain decimal text ("12.50"); anything else is null. */
+export function figureOrNull(v: unknown): number | null {
+  const n = numberOrNull(v);
+  if (n !== null || typeof v !== 'string') return n;
+  const t = v.trim();
+  return PLAIN_DECIMAL.test(t) ? Number(t) : null;
+}
+
 /**
  * An amount of a stored document as the text a form holds, in the phone's
  * format: a number in its shortest form, a text as sent (trimmed) so nothing
@@ -32,5 +43,5 @@ export function storedAmountText(v: unknown): string {
   if (typeof v !== 'string' || v.trim() === '') return '0';
   const t = v.trim();
   const { decimal } = numberSeparators();
-  return decimal !== '.' && /^[-+]?\d*\.\d+$/.test(t) ? t.replace('.', decimal) : t;
+  return decimal !== '.' && PLAIN_DECIMAL.test(t) ? t.replace('.', decimal) : t;
 }
