@@ -171,9 +171,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
         >
           <Text style={styles.paid}>
             Paid: {fmt(sums.paid)} ·{' '}
-            <Text style={{ color: changeColour(sums.change) }}>
-              Change: {fmt(sums.change)}
-            </Text>
+            <Text style={{ color: changeColour(sums.change) }}>Change: {fmt(sums.change)}</Text>
           </Text>
         </RowsSection>
       ) : null}

@@ -10,7 +10,9 @@ import type { PaymentRow, SalesLine } from './salesRows';
 const signed = (text: string) => readAmount(text, { signed: true });
 
 /** Discount per unit: the amount typed, or the unit price times the percent. */
-export function discountAmount(line: Pick<SalesLine, 'unitPrice' | 'discPercent' | 'discAmt'>): number | null {
+export function discountAmount(
+  line: Pick<SalesLine, 'unitPrice' | 'discPercent' | 'discAmt'>,
+): number | null {
   if (line.discPercent === '') return readAmount(line.discAmt);
   const price = signed(line.unitPrice);
   const percent = signed(line.discPercent);
@@ -18,7 +20,9 @@ export function discountAmount(line: Pick<SalesLine, 'unitPrice' | 'discPercent'
 }
 
 /** (unit price − discount per unit) × quantity, never below 0, in cents. */
-export function lineAmount(line: Pick<SalesLine, 'unitPrice' | 'discPercent' | 'discAmt' | 'qty'>): number | null {
+export function lineAmount(
+  line: Pick<SalesLine, 'unitPrice' | 'discPercent' | 'discAmt' | 'qty'>,
+): number | null {
   const price = signed(line.unitPrice);
   const qty = signed(line.qty);
   const discount = discountAmount(line);

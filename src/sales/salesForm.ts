@@ -167,7 +167,9 @@ export function formFromDocument(
     exchRate: has(answer.exchRate) ? amountText(num(answer.exchRate as number | string)) : '1',
     refNo: text(answer.refNo),
     remarks: text(answer.remarks),
-    paymentTerm: has(answer.paymentTermDays) ? amountText(num(answer.paymentTermDays as number | string)) : '0',
+    paymentTerm: has(answer.paymentTermDays)
+      ? amountText(num(answer.paymentTermDays as number | string))
+      : '0',
     deductStock: typeof answer.stockDeductFromInv === 'boolean' ? answer.stockDeductFromInv : true,
     lines: readLines(answer.lines, lists.itemPrices),
     payments: readPayments(answer.payments),
@@ -280,7 +282,9 @@ export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLi
     case 'payExact': {
       // Nothing exact to pay while a line's figure is refused.
       const total = linesTotal(form.lines);
-      return total === null ? form : { ...form, payments: withFirstAmount(form.payments, payExactText(total)) };
+      return total === null
+        ? form
+        : { ...form, payments: withFirstAmount(form.payments, payExactText(total)) };
     }
     case 'convertRows': {
       const ctx = { items: lists.items, prices: lists.itemPrices, bchId: form.bchId };

@@ -24,7 +24,9 @@ export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: S
       { label: 'Disc Amt', text: l.discAmt, money: true },
     ]),
     ...(derived.paymentRequired
-      ? rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true, money: true }])
+      ? rowAmounts(form.payments, 'Payment', (p) => [
+          { label: 'Amount', text: p.amount, signed: true, money: true },
+        ])
       : []),
   ];
 }

@@ -181,5 +181,9 @@ export function linesToWire(lines: readonly SalesLine[], items: readonly SalesIt
 export function paymentsToWire(payments: readonly PaymentRow[]): WirePayment[] {
   return payments
     .filter((p) => p.pymTypeId !== '' && amountOf(p.amount) > 0)
-    .map((p) => ({ pymTypeId: p.pymTypeId, amount: amountOf(p.amount), refNo: p.refNo === '' ? null : p.refNo }));
+    .map((p) => ({
+      pymTypeId: p.pymTypeId,
+      amount: amountOf(p.amount),
+      refNo: p.refNo === '' ? null : p.refNo,
+    }));
 }

@@ -127,7 +127,9 @@ export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherList
     case 'balance': {
       // Nothing to balance to while a line's amount is refused.
       const total = linesTotal(form.lines);
-      return total === null ? form : { ...form, payments: withFirstAmount(form.payments, plainAmount(total)) };
+      return total === null
+        ? form
+        : { ...form, payments: withFirstAmount(form.payments, plainAmount(total)) };
     }
     case 'addPicked':
       return addPicked(form, a.invoices, a.partyLineType);

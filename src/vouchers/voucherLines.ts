@@ -65,7 +65,12 @@ export const linesTotal = (lines: readonly VoucherLine[]): number | null => sumA
 export const paymentsTotal = (rows: readonly PaymentRow[]): number | null => sumAmounts(rows);
 
 /** `balanced` only when both totals are known and equal; `unknown` while either is not. */
-export type VoucherTotals = { lines: number | null; payments: number | null; balanced: boolean; unknown: boolean };
+export type VoucherTotals = {
+  lines: number | null;
+  payments: number | null;
+  balanced: boolean;
+  unknown: boolean;
+};
 
 export function totals(lines: readonly VoucherLine[], payments: readonly PaymentRow[]): VoucherTotals {
   const l = linesTotal(lines);

@@ -22,7 +22,9 @@ import {
 /** Every amount field in screen order: lines, then bank / cash rows; money, a sign allowed. */
 export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
   ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true, money: true }]),
-  ...rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true, money: true }]),
+  ...rowAmounts(form.payments, 'Payment', (p) => [
+    { label: 'Amount', text: p.amount, signed: true, money: true },
+  ]),
 ];
 
 /** The first problem that stops a save, or null. */
