@@ -172,7 +172,8 @@ export function lineFromItem(lists: PurchaseLists, item: unknown): PurchaseInvoi
     renewerDate: isoDate(it.RenewerDate),
     useAi: true,
     usefulLife: detailText(nob.UsefulLife),
-    salvageValue: detailText(nob.SalvageValue),
+    salvageValue:
+      typeof nob.SalvageValue === 'number' ? amountText(nob.SalvageValue) : detailText(nob.SalvageValue),
     depreciationMethod: depreciationCode(nob.DepreciationMethod),
     ...NO_LINK,
   };

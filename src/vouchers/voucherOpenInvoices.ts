@@ -1,6 +1,6 @@
 // Open invoices of a receipt's customer: reading the pick list, hiding what is
 // already on a line, the picker's texts, and turning picked invoices into lines.
-import { readAmount } from '../core/amounts';
+import { amountText, readAmount } from '../core/amounts';
 import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
@@ -63,7 +63,7 @@ export function invoiceLine(inv: OpenInvoice, partyLineType: number): VoucherLin
     cmpNobId: inv.cmpNobId,
     ref: docNo,
     description: `Receive ${docNo} ${inv.custSprName ?? ''}`.trim(),
-    amount: String(inv.openAmount),
+    amount: amountText(inv.openAmount),
     lineType: partyLineType,
     invGlDtlId: inv.invGlDtlId,
     invDocNo: docNo,
