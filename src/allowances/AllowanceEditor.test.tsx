@@ -70,8 +70,13 @@ describe('AllowanceEditor', () => {
     // The first line shows the account chosen; the sheet's option comes last.
     fireEvent.press((await screen.findAllByText('5200 Staff Allowance')).at(-1)!);
     fireEvent.changeText(amounts()[1], '5O');
+    expect(screen.getByText('Lines total: —')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Save & Post'));
     expect(await screen.findByText('Line 1: Amount "5O" is not a number.')).toBeTruthy();
+    fireEvent.changeText(amounts()[1], '1,000.505');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save & Post'));
+    expect(await screen.findByText('Line 1: Amount has more than 2 decimals.')).toBeTruthy();
     // A negative amount is a number: the allowance's own rule answers it.
     fireEvent.changeText(amounts()[1], '-50');
     fireEvent.press(screen.getByLabelText('Save & Post'));

@@ -89,6 +89,26 @@ describe('PurchaseInvoiceEditor', () => {
     expect(onDone).toHaveBeenCalled();
   });
 
+  it('shows no figure from a refused field, takes a signed tax and keeps money to cents', async () => {
+    backend();
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.changeText(screen.getByLabelText('Price'), '7abc');
+    // The line, the sub total and the grand total.
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Price'), '1,000.005');
+    expect(screen.getAllByText(money(3000.02))).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Tax / SST'), '-0.02');
+    fireEvent.changeText(screen.getByLabelText('Service charge'), '-1');
+    expect(screen.queryByText('Must not be negative')).toBeNull();
+    expect(screen.getByText(money(2999))).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Discount'), '12.345');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save Draft'));
+    expect(await screen.findByText('Discount has more than 2 decimals.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('offers "Remove" on a line only while there are two or more', async () => {
     backend();
     await open();
@@ -194,7 +214,9 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.getByText('Scan: Invoice A')).toBeTruthy();
     expect(screen.getByDisplayValue('FF-77')).toBeTruthy();
     expect(screen.getByDisplayValue('8')).toBeTruthy();
-    expect(screen.getByDisplayValue('3.33')).toBeTruthy();
+    // 3 at 3.33 would make 9.99: the price keeps six decimals, so the line stays at 10.00.
+    expect(screen.getByDisplayValue('3.333333')).toBeTruthy();
+    expect(screen.getAllByText(money(10)).length).toBeGreaterThan(0);
     expect(screen.getByText('Fresh Farm')).toBeTruthy();
   });
 

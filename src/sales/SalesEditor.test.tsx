@@ -54,6 +54,22 @@ describe('SalesEditor, new customer invoice', () => {
     expect(screen.getByText(`Total: ${money(37.5)}`)).toBeTruthy();
   });
 
+  it('shows no figure while a field it rests on is refused, and takes grouped amounts', async () => {
+    backend();
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '7abc');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    expect(screen.getByText('Line Amt: —')).toBeTruthy();
+    expect(screen.getByText('Total: —')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '1,250.50');
+    expect(screen.queryByText('Not a number')).toBeNull();
+    expect(screen.getByText(`Line Amt: ${money(3751.5)}`)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Disc Amt'), '0.125');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+  });
+
   it('switches to Direct Payment: no customer, one payment row, and a draft saves without payment', async () => {
     backend();
     post.mockResolvedValue({ trnHdrId: 'new' });
@@ -181,12 +197,12 @@ describe('SalesEditor, amounts, prices and leaving', () => {
     await openNew();
     choose('Customer', 'Acme');
     choose('Item', 'W1 · Widget');
-    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,00');
     expect(screen.getByText('Not a number')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Disc %'), '12.5');
     fireEvent.press(screen.getByText('Save'));
-    expect(screen.getByText('Line 1: Qty "1,000" is not a number.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Qty'), '1000');
+    expect(screen.getByText('Line 1: Qty "1,00" is not a number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
     expect(screen.queryByText('Not a number')).toBeNull();
     fireEvent.press(screen.getByText('Save'));
     expect(screen.getByText('Line 1: Disc % must be a whole number from 0 to 100.')).toBeTruthy();

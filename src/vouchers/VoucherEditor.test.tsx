@@ -105,10 +105,15 @@ describe('VoucherEditor, new receipt', () => {
     backend();
     await open('receive');
     choose('Account', '  4200 Service Income');
-    fireEvent.changeText(amount(0), '1,000');
+    fireEvent.changeText(amount(0), '1,00');
     expect(screen.getAllByText('Not a number')).toHaveLength(1);
+    expect(screen.getByText('Lines total: —')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
-    expect(await screen.findByText('Line 1: Amount "1,000" is not a number.')).toBeTruthy();
+    expect(await screen.findByText('Line 1: Amount "1,00" is not a number.')).toBeTruthy();
+    fireEvent.changeText(amount(0), '12.345');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
+    expect(await screen.findByText('Line 1: Amount has more than 2 decimals.')).toBeTruthy();
     fireEvent.changeText(amount(0), '5');
     choose('Payment Type', 'Credit Card');
     fireEvent.changeText(amount(1), '5');
