@@ -226,9 +226,10 @@ describe('PendingApprovalScreen', () => {
     render(<PendingApprovalScreen onBack={jest.fn()} />);
     expect(await screen.findByText('Server down')).toBeTruthy();
     expect(screen.queryByText('No documents pending your approval.')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     get.mockResolvedValueOnce([INVOICE]);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Invoice INV-1')).toBeTruthy();
     expect(screen.queryByText('Server down')).toBeNull();
 
