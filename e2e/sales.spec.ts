@@ -2,7 +2,18 @@
 // invoice by the manager, and a document of every other kind.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test, tile } from './support';
+import {
+  answerDialog,
+  dialog,
+  exact,
+  expect,
+  MANAGER,
+  openDocuments,
+  rowCard,
+  signInTo,
+  test,
+  tile,
+} from './support';
 import { openKind, pick } from './salesSupport';
 
 /** The list card that shows this text. */
@@ -76,7 +87,7 @@ test('a direct payment with a percent discount, paid exactly after the payment c
   await expect(saved).toContainText('Posted');
 });
 
-test('a quantity typed with a grouping comma stops the save with its message, and a half-written form asks before leaving', async ({
+test('a badly grouped quantity shows no total and stops the save with its message, and a half-written form asks before leaving', async ({
   page,
 }) => {
   await signInTo(page);
@@ -84,14 +95,16 @@ test('a quantity typed with a grouping comma stops the save with its message, an
   await page.getByRole('button', { name: '+ New' }).click();
   await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
   await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
-  await page.getByLabel('Qty').first().fill('1,000');
+  await page.getByLabel('Qty').first().fill('1,00');
   await expect(exact(page, 'Not a number')).toBeVisible();
+  await expect(exact(page, 'Line Amt: —')).toBeVisible();
+  await expect(exact(page, 'Total: —')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(exact(page, 'Line 1: Qty "1,000" is not a number.')).toBeInViewport();
+  await expect(exact(page, 'Line 1: Qty "1,00" is not a number.')).toBeInViewport();
 
   await page.getByRole('button', { name: '‹ Quotation' }).click();
   await answerDialog(page, 'Discard changes?', 'Keep editing');
-  await expect(page.getByLabel('Qty').first()).toHaveValue('1,000');
+  await expect(page.getByLabel('Qty').first()).toHaveValue('1,00');
   await page.getByRole('button', { name: '‹ Quotation' }).click();
   await answerDialog(page, 'Discard changes?', 'Discard');
   await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
@@ -149,7 +162,9 @@ for (const [tile, prefix] of [
 
     const draft = card(page, '79.26');
     await expect(draft).toContainText('Draft');
-    await draft.getByRole('button', { name: /^Post / }).click();
+    await rowCard(page, '79.26')
+      .getByRole('button', { name: /^Post / })
+      .click();
     await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
     await answerDialog(page, 'Posted', 'OK');
     await expect(card(page, '79.26')).toContainText(new RegExp(`${prefix}-\\d{4}`));
@@ -169,7 +184,7 @@ test('a slow post keeps its row busy: the second tap sends nothing and one resul
   await answerDialog(page, 'Draft saved', 'OK');
 
   await server.fault({ path: '/api/invoices/*', method: 'POST', delayMs: 2500 });
-  const postButton = card(page, '79.26').getByRole('button', { name: /^Post / });
+  const postButton = rowCard(page, '79.26').getByRole('button', { name: /^Post / });
   await postButton.click();
   await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
   await expect(postButton).toBeDisabled();

@@ -10,12 +10,12 @@ import { expectNoCrash, settle, show, watchConsole } from '../testing/sweep';
 import { backend, backendSpoiling } from '../testing/sweepBackend';
 import { sweepCase, sweepCases } from '../testing/sweepCases';
 
-jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
-jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());
-jest.mock('../platform/alerts', () => jest.requireActual('../testing/sweepMocks').alertsMock());
-jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/sweepMocks').imagePickerMock());
-jest.mock('../platform/imageShrink', () => jest.requireActual('../testing/sweepMocks').imageShrinkMock());
-jest.mock('../account/push', () => jest.requireActual('../testing/sweepMocks').pushMock());
+jest.mock('../core/api');
+jest.mock('../core/session');
+jest.mock('../platform/alerts');
+jest.mock('../platform/imagePicker');
+jest.mock('../platform/imageShrink');
+jest.mock('../account/push');
 
 watchConsole();
 
@@ -37,7 +37,10 @@ describe('actions answered badly end in an alert or a message', () => {
     expectNoCrash();
     if (answer instanceof ApiError) {
       if (a.failure) expect(alerts).toHaveBeenLastCalledWith(a.failure, answer.message);
-      if (a.failsInline) expect(screen.getByText(answer.message)).toBeTruthy();
+      if (a.failsInline) {
+        const text = typeof a.failsInline === 'function' ? a.failsInline(answer.message) : answer.message;
+        expect(screen.getByText(text)).toBeTruthy();
+      }
     } else if (a.success && 'alert' in a.success) {
       expect(alerts).toHaveBeenLastCalledWith(expect.stringMatching(a.success.alert));
     } else if (a.success) {

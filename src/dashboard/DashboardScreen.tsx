@@ -21,6 +21,7 @@ import type { MetricDef } from './metrics';
 import { tileId, type DashboardTile } from './tiles';
 import type { Lookups } from './tileTexts';
 import { useDashboard } from './useDashboard';
+import { useUndo } from './useUndo';
 
 /** What the tile editor receives; plugging one in shows "✎" and "+ Add Tile". */
 export type TileEditorProps = {
@@ -43,6 +44,16 @@ type Props = {
 export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotifications, TileEditor }: Props) {
   const { state, actions } = useDashboard();
   const { tiles, customizing, editing } = state;
+  // "✕" removes at once; "Undo" puts the tile back in its place for a few seconds after.
+  const removal = useUndo<{ tile: DashboardTile; index: number }>();
+  const remove = (i: number) => {
+    const removed = actions.remove(i);
+    if (removed) removal.offer(removed);
+  };
+  const undo = () => {
+    const removed = removal.take();
+    if (removed) actions.undoRemove(removed);
+  };
 
   if (editing && TileEditor) {
     return (
@@ -72,6 +83,18 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
           <BellButton onPress={onOpenNotifications} />
         </View>
       </View>
+      {state.saveError ? (
+        <View style={styles.line}>
+          <Text style={[theme.error, styles.lineText]}>{state.saveError}</Text>
+          <TextLink text="Retry" onPress={actions.retrySave} />
+        </View>
+      ) : null}
+      {removal.offered ? (
+        <View style={styles.line}>
+          <Text style={[styles.lineText, styles.toast]}>Tile removed.</Text>
+          <TextLink text="Undo" onPress={undo} />
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         onPress={onOpenDocuments}
@@ -120,7 +143,7 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
                     ? {
                         onMoveUp: () => actions.moveUp(i),
                         onMoveDown: () => actions.moveDown(i),
-                        onRemove: () => actions.remove(i),
+                        onRemove: () => remove(i),
                         onEdit: TileEditor ? () => actions.startEdit(i) : undefined,
                       }
                     : undefined
@@ -137,6 +160,9 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
 const styles = StyleSheet.create({
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  lineText: { flex: 1 },
+  toast: { color: colors.text },
   add: { marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

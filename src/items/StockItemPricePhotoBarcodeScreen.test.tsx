@@ -7,10 +7,8 @@ import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { deferred } from '../testing/deferred';
 import StockItemPricePhotoBarcodeScreen from './StockItemPricePhotoBarcodeScreen';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFile: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({
   requestCameraPermission: jest.fn(async () => true),
   takePhoto: jest.fn(async () => ({ uri: 'file:///p.jpg', fileName: 'p.jpg' })),
@@ -104,6 +102,15 @@ describe('searching', () => {
     await act(async () => slow.resolve([{ ...NUT, itmName: 'Stale' }]));
     expect(screen.getByText('Latest')).toBeTruthy();
     expect(screen.queryByText('Stale')).toBeNull();
+  });
+
+  it('a first load that fails shows its message and Try again, no spinner', async () => {
+    get.mockRejectedValueOnce(new ApiError(500, 'Items are down')).mockResolvedValueOnce([BOLT]);
+    render(<StockItemPricePhotoBarcodeScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('Items are down')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Bolt')).toBeTruthy();
   });
 
   it('keeps the list on a failed search and shows the message', async () => {

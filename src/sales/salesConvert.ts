@@ -1,6 +1,7 @@
 // Drawing sales lines from open lines of earlier documents: the choice of
 // source type, the source-lines request and its reader, the picker's state
 // and card texts, and the lines that the picked rows become.
+import { amountText } from '../core/amounts';
 import { isRecord, text, textOrNull } from '../core/answerFields';
 import type { SelectOption } from '../core/selectOption';
 import { LOAD_FAILED } from '../core/setupLoader';
@@ -90,6 +91,8 @@ export type PickerState = {
   selected: ReadonlySet<string>;
   /** Counts openings, so an answer for an earlier opening is dropped. */
   request: number;
+  /** Why the source lines did not load; the sheet offers "Try again". */
+  error?: string | null;
 };
 
 export const PICKER_CLOSED: PickerState = { open: false, rows: null, selected: new Set(), request: 0 };
@@ -97,7 +100,7 @@ export const PICKER_CLOSED: PickerState = { open: false, rows: null, selected: n
 export type PickerAction =
   | { type: 'open' }
   | { type: 'loaded'; request: number; rows: SourceLine[] }
-  | { type: 'failed'; request: number }
+  | { type: 'failed'; request: number; message: string }
   | { type: 'toggle'; row: SourceLine; lines: readonly SalesLine[] }
   | { type: 'close' };
 
@@ -109,7 +112,7 @@ export function pickerReducer(s: PickerState, a: PickerAction): PickerState {
     case 'loaded':
       return a.request === s.request && s.open ? { ...s, rows: a.rows } : s;
     case 'failed':
-      return a.request === s.request && s.open ? { ...s, rows: [] } : s;
+      return a.request === s.request && s.open ? { ...s, rows: [], error: a.message } : s;
     case 'toggle': {
       if (!s.open || isAlreadyAdded(a.row, a.lines)) return s;
       const selected = new Set(s.selected);
@@ -139,7 +142,7 @@ export const pickerTitle = (sourceName: string) => `Convert From ${sourceName}`;
 
 export const NO_SOURCE_LINES = 'No source lines available for this branch.';
 
-const qtyText = (v: number | null) => String(v ?? 0);
+const qtyText = (v: number | null) => amountText(v ?? 0);
 
 export function sourceCardTitle(row: SourceLine, selected: boolean): string {
   return `${selected ? '☑ ' : '☐ '}${row.docNo ?? ''}`;
@@ -166,7 +169,7 @@ export function lineFromSource(row: SourceLine, ctx: ConvertContext): SalesLine 
     ...priced,
     qty: qtyText(row.availableQty),
     // Without a price of its own the line keeps the price row's price, or "0".
-    unitPrice: row.unitPrice !== null ? String(row.unitPrice) : priced.unitPrice,
+    unitPrice: row.unitPrice !== null ? amountText(row.unitPrice) : priced.unitPrice,
     discPercent: '',
     discAmt: '',
     srcHdrTypeId: row.sourceHdrTypeId,

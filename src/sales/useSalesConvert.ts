@@ -42,6 +42,15 @@ export function useSalesConvert(o: SalesConvertOptions) {
   const current = useRef(0);
   const { targetType, convertChoice, bchId, loadSourceLines, setMessage, addRows } = o;
 
+  // The sheet and the form's message line both say why.
+  const failed = useCallback(
+    (request: number, message: string) => {
+      dispatch({ type: 'failed', request, message });
+      setMessage(message);
+    },
+    [setMessage],
+  );
+
   const open = useCallback(() => {
     const problem = convertProblem(convertChoice, bchId);
     if (problem) {
@@ -60,17 +69,15 @@ export function useSalesConvert(o: SalesConvertOptions) {
         try {
           dispatch({ type: 'loaded', request, rows: readSourceLines(answer, sourceTypeOf(convertChoice)) });
         } catch (err) {
-          dispatch({ type: 'failed', request });
-          setMessage(errorMessage(err, LOAD_FAILED));
+          failed(request, errorMessage(err, LOAD_FAILED));
         }
       },
       (err: unknown) => {
         if (!counts()) return;
-        dispatch({ type: 'failed', request });
-        setMessage(errorMessage(err, LOAD_FAILED));
+        failed(request, errorMessage(err, LOAD_FAILED));
       },
     );
-  }, [alive, bchId, convertChoice, loadSourceLines, picker.request, setMessage, targetType]);
+  }, [alive, bchId, convertChoice, failed, loadSourceLines, picker.request, setMessage, targetType]);
 
   const { lines } = o;
   const toggle = useCallback((row: SourceLine) => dispatch({ type: 'toggle', row, lines }), [lines]);
