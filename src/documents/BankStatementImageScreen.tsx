@@ -11,6 +11,7 @@ import { discardCachedImage } from '../platform/imageCache';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import Button from '../ui/Button';
 import { takePhotoIfAllowed } from '../ui/imageCapture';
 import { colors, spacing, theme } from '../ui/theme';
@@ -83,7 +84,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
     <SafeAreaView style={theme.screen}>
       <View style={theme.container}>
         <BackLink label="‹ Documents" onPress={onBack} />
-        <Text style={[theme.title, { marginBottom: spacing.md }]}>Bank Statement Image</Text>
+        <ScreenTitle title="Bank Statement Image" style={{ marginBottom: spacing.md }} />
         <Button title="Take Photo" busy={busy} onPress={() => void onTakePhoto()} />
         {notice ? (
           <Text style={{ color: colors.success, textAlign: 'center', marginTop: spacing.sm }}>{notice}</Text>

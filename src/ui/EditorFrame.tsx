@@ -17,6 +17,7 @@ import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } fr
 import { showAlert } from '../platform/alerts';
 import BackLink from './BackLink';
 import Button from './Button';
+import CompanyLine from './CompanyLine';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import { colors, spacing, theme } from './theme';
@@ -85,6 +86,7 @@ export function EditorFrame({
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
+  const leaveFirst = (open: () => void) => leaveEditor(dirty, open);
 
   // The system back action (Android's back button) goes through the same guard.
   useEffect(() => {
@@ -100,6 +102,7 @@ export function EditorFrame({
       <View style={theme.container}>
         <BackLink label={backLabel} onPress={back} />
         <Text style={theme.title}>{loadingHeading ?? heading}</Text>
+        <CompanyLine beforeOpen={leaveFirst} />
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
@@ -117,6 +120,7 @@ export function EditorFrame({
       <Text style={theme.title} accessibilityRole="header">
         {heading}
       </Text>
+      <CompanyLine beforeOpen={leaveFirst} />
       <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', ro)}</Text>
       <ErrorText message={state.error} />
       {state.notice ? (
