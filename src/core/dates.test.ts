@@ -61,6 +61,24 @@ describe('list formats', () => {
     expect(listDateTime('2026-03-04T10:11:00', 'en-US')).toBe(expected);
   });
 
+  it.each([
+    '2026-03-04',
+    '2026-03-04T00:00:00',
+    '2026-03-04T00:00:00Z',
+    '2026-03-04T00:00:00.000Z',
+    '2026-03-04T00:00:00+08:00',
+    '2026-03-04 00:00',
+  ])('shows %s, a date without a time, as 3/4/2026 in both formats', (v) => {
+    expect(listDateTime(v, 'en-US')).toBe('3/4/2026');
+    expect(listDate(v, 'en-US')).toBe('3/4/2026');
+  });
+
+  it('keeps the time of a date-time one second past midnight', () => {
+    expect(listDateTime('2026-03-04T00:00:01', 'en-US')).toBe(
+      new Date('2026-03-04T00:00:01').toLocaleString('en-US'),
+    );
+  });
+
   it.each([null, undefined, '', 42])('shows %p as nothing', (v) => {
     expect(listDate(v)).toBe('');
     expect(listDateTime(v)).toBe('');

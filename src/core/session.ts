@@ -1,5 +1,5 @@
 import { secureStore } from '../platform/secureStore';
-import { companyChanged } from './companyEvents';
+import { companyChanged, signedOut } from './companyEvents';
 import { tokenExpiryMs } from './token';
 
 export const SESSION_KEYS = {
@@ -55,6 +55,7 @@ export const session = {
   async clear(): Promise<void> {
     this.tenantNotice = null;
     companyChanged();
+    signedOut();
     await this.setToken(null);
     await this.setTntId(null);
     await this.setLastScreen(null);
