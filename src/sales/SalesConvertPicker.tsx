@@ -50,11 +50,14 @@ const SourceCard = memo(function SourceCard({
   row,
   selected,
   added,
+  customer,
   onToggle,
 }: {
   row: SourceLine;
   selected: boolean;
   added: boolean;
+  /** The source document's customer ("" when unknown). */
+  customer: string;
   onToggle: (row: SourceLine) => void;
 }) {
   return (
@@ -71,6 +74,7 @@ const SourceCard = memo(function SourceCard({
         </Text>
         <Text style={theme.cardSub}>{listDate(row.transDate)}</Text>
       </View>
+      {customer ? <Text style={theme.cardSub}>{customer}</Text> : null}
       <Text style={styles.item}>{row.itemName}</Text>
       <Text style={theme.cardSub}>{sourceCardQuantities(row, added, fmt)}</Text>
     </Pressable>
@@ -85,6 +89,8 @@ export type SalesConvertPickerProps = {
   onToggle: (row: SourceLine) => void;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The customer's name shown on a source card. */
+  customerOf: (row: SourceLine) => string;
 };
 
 export function SalesConvertPicker({
@@ -94,6 +100,7 @@ export function SalesConvertPicker({
   onToggle,
   onCancel,
   onConfirm,
+  customerOf,
 }: SalesConvertPickerProps) {
   const { rows, selected } = picker;
   const n = rowsToAdd(rows, selected, lines).length;
@@ -117,6 +124,7 @@ export function SalesConvertPicker({
                   row={r}
                   selected={selected.has(r.trnDtlId)}
                   added={isAlreadyAdded(r, lines)}
+                  customer={customerOf(r)}
                   onToggle={onToggle}
                 />
               ))}

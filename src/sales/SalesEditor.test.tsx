@@ -334,7 +334,9 @@ describe('SalesEditor, existing documents', () => {
 });
 
 describe('SalesEditor, lines drawn from earlier documents', () => {
-  const SOURCES = '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1';
+  // The order's customer is Acme (C1): the picker asks for Acme's documents.
+  const SOURCES =
+    '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1&custSprId=C1';
   const QUOTE_LINE = {
     trnDtlId: 'QD1',
     trnHdrId: 'QH1',
@@ -415,6 +417,23 @@ describe('SalesEditor, lines drawn from earlier documents', () => {
     fireEvent.press(screen.getByText('‹ Cancel'));
     expect(screen.queryByText('Convert From Quotation')).toBeNull();
     expect(screen.getAllByText(/^#\d/).map((t) => t.props.children)).toEqual(['#1 · from QT-1 (avail 3)']);
+  });
+
+  it("names each source document's customer and leaves out another customer's", async () => {
+    backend({
+      [SOURCES]: [
+        { ...QUOTE_LINE, custSprId: 'C1', custSprName: 'Acme' },
+        { ...QUOTE_LINE, trnDtlId: 'QD9', docNo: 'QT-9', custSprId: 'C9', custSprName: 'Other Co' },
+      ],
+    });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    expect(await screen.findByText('☐ QT-1')).toBeTruthy();
+    expect(screen.queryByText('☐ QT-9')).toBeNull();
+    expect(screen.queryByText('Other Co')).toBeNull();
+    // The name on the card, beside the one in the Customer field behind the sheet.
+    expect(screen.getAllByText('Acme').length).toBeGreaterThanOrEqual(2);
   });
 
   it('a failed request shows no lines in the picker and its message in the form', async () => {
