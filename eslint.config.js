@@ -6,7 +6,9 @@ const prettier = require('eslint-plugin-prettier/recommended');
 // Layers point one way, from the bottom up: platform (device services) imports
 // nothing of ours, core only platform, ui only core and platform; a feature
 // folder imports none of the others; only app sees them all. Test support
-// (src/testing) is open to every test.
+// (src/testing) is open to tests, manual mocks and benchmarks, never to the
+// app's own code; nothing under src imports the development backend; and no
+// two modules import each other, directly or round a longer circle.
 const FEATURES = [
   'account',
   'dashboard',
@@ -30,6 +32,18 @@ const layerZones = [
   ...z,
   message: 'Layers: platform < core < ui < features < app; features never import each other.',
 }));
+const devserverZone = {
+  target: './src',
+  from: './devserver',
+  message: 'The app never imports the development backend; tests reach it over HTTP.',
+};
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'Test support (src/testing) is for tests and benchmarks only.',
+};
+// Files that may use test support: tests, manual mocks and the support itself.
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__mocks__/**', 'src/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,7 +58,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, devserverZone, testingZone] }],
+    },
+  },
+  {
+    files: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, devserverZone] }] },
+  },
+  {
+    files: ['src/**'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['devserver/**', 'bench/**', 'e2e/**', '.ci/**', '*.config.js'],

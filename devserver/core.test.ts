@@ -109,6 +109,14 @@ describe('development backend: sign-in and scoping', () => {
     const t = await s.token();
     await s.app.inject({ method: 'POST', url: '/__test/revoke', payload: {} });
     expect((await s.get('/api/tenants', t)).statusCode).toBe(401);
+    // The renewal is refused too, and a new sign-in of the same user works again.
+    const renewal = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/refresh',
+      payload: { accessToken: t },
+    });
+    expect(renewal.statusCode).toBe(401);
+    expect((await s.get('/api/tenants', await s.token())).statusCode).toBe(200);
     const closed = await start({ faults: false });
     const res = await closed.app.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/x' } });
     expect(res.statusCode).toBe(404);

@@ -88,11 +88,20 @@ test('a reload restarts on the dashboard from the grid, and on the inbox from th
   await expect(exact(page, 'Dashboard')).toBeVisible();
 });
 
-test('a revoked token that cannot renew lands on sign-in', async ({ page, server }) => {
+test('a revoked token asks to sign in again over the screen; "Sign out" lands on sign-in for good', async ({
+  page,
+  server,
+}) => {
   await signInTo(page);
   await server.revoke(DEMO.identifier);
   await page.getByRole('button', { name: 'Notifications' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Sign in again to continue')).toBeVisible();
+  await expect(sheet.getByPlaceholder('Email or phone number')).toHaveValue(DEMO.identifier);
+  await sheet.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
+  await expect(page.getByText('Sign in again to continue')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.reload();
   await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
 });

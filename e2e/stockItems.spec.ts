@@ -2,7 +2,7 @@
 // the browser's file chooser shown as the item's thumbnail.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, exact, expect, openDocuments, signInTo, test } from './support';
+import { answerDialog, dialog, exact, expect, openDocuments, signInTo, test } from './support';
 
 async function openStockItems(page: Page) {
   await signInTo(page);
@@ -36,6 +36,7 @@ test('prices and barcode saved, then found again by the new barcode', async ({ p
 
   await page.getByLabel('Unit price').first().fill('12abc');
   await page.getByRole('button', { name: 'Save', exact: true }).first().click();
+  await expect(dialog(page).getByText('Unit price "12abc" is not a number.')).toBeVisible();
   await answerDialog(page, 'Invalid value', 'OK');
 
   await page.getByLabel('Unit price').first().fill('12.50');

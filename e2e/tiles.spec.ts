@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEFAULT_TILE_TITLES, titleTexts } from './dashboardSupport';
-import { exact, expect, signInTo, test } from './support';
+import { answerDialog, exact, expect, signInTo, test } from './support';
 
 /** Opens the picker with this caption and taps the entry with exactly this text. */
 async function choose(page: Page, field: string, entry: string) {
@@ -87,12 +87,16 @@ test('a value tile gets a title and a colour that survive a reload', async ({ pa
   await expect(exact(page, 'Today Sales')).toHaveCount(0);
 });
 
-test('a cancelled edit changes nothing', async ({ page }) => {
+test('a cancelled edit asks first, then changes nothing', async ({ page }) => {
   await customize(page);
   await page.getByRole('button', { name: 'Edit tile' }).nth(1).click();
   await page.getByLabel('Title (blank = default)').fill('Not kept');
   await page.getByRole('button', { name: 'Tall', exact: true }).click();
   await page.getByRole('button', { name: '‹ Cancel' }).click();
+  await answerDialog(page, 'Discard changes?', 'Keep editing');
+  await expect(page.getByLabel('Title (blank = default)')).toHaveValue('Not kept');
+  await page.getByRole('button', { name: '‹ Cancel' }).click();
+  await answerDialog(page, 'Discard changes?', 'Discard');
 
   await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
   await expect.poll(() => titleTexts(page, DEFAULT_TILE_TITLES)).toEqual(DEFAULT_TILE_TITLES);

@@ -29,6 +29,8 @@ it('sends the fields as typed, stores the token, then hands over', async () => {
   await waitFor(() => expect(onLoggedIn).toHaveBeenCalled());
   expect(post).toHaveBeenCalledWith('/api/auth/login', { identifier: ' me@x.test ', password: '' });
   expect(session.setToken).toHaveBeenCalledWith('jwt-1');
+  // Kept in memory for the sheet that asks to sign in again.
+  expect(session.identifier).toBe(' me@x.test ');
 });
 
 it.each([

@@ -1,20 +1,19 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
+import { theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
-import TextLink from '../ui/TextLink';
+import { IdentifierField, PasswordField } from '../ui/SignInFields';
 import { useAlive } from '../ui/useAlive';
 import { readAccessToken } from './login';
 
 export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const alive = useAlive();
@@ -27,6 +26,7 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
       // Sent exactly as typed: the backend decides what an empty or padded field means.
       const answer = await api.post('/api/auth/login', { identifier, password });
       await session.setToken(readAccessToken(answer));
+      session.identifier = identifier;
       if (alive()) onLoggedIn();
     } catch (err) {
       if (alive()) setError(errorMessage(err, 'Login failed.'));
@@ -45,34 +45,9 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
         <Text style={theme.subtitle}>Sign in with your email or phone number</Text>
         <View style={{ height: 16 }} />
         <ErrorText message={error} />
-        <TextInput
-          style={theme.input}
-          placeholder="Email or phone number"
-          placeholderTextColor={colors.muted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={identifier}
-          onChangeText={setIdentifier}
-        />
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: spacing.md, gap: spacing.sm }}>
-          <TextInput
-            style={[theme.input, { flex: 1 }]}
-            placeholder="Password"
-            placeholderTextColor={colors.muted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            secureTextEntry={!showPassword}
-            value={password}
-            onChangeText={setPassword}
-            onSubmitEditing={login}
-          />
-          <TextLink
-            text={showPassword ? 'Hide' : 'Show'}
-            accessibilityLabel={showPassword ? 'Hide password' : 'Show password'}
-            onPress={() => setShowPassword((s) => !s)}
-          />
-        </View>
-        <Button title="Login" onPress={login} busy={busy} style={{ marginTop: 20 }} />
+        <IdentifierField value={identifier} onChangeText={setIdentifier} />
+        <PasswordField value={password} onChangeText={setPassword} onSubmitEditing={login} />
+        <Button title="Login" onPress={login} busy={busy} style={{ marginTop: spacing.xl }} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

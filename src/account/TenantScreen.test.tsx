@@ -8,7 +8,7 @@ import { readTenants } from '../core/tenants';
 
 jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
 jest.mock('../core/session', () => ({
-  session: { setTntId: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
+  session: { setTenantId: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
 }));
 
 const get = api.get as jest.Mock;
@@ -52,10 +52,10 @@ describe('TenantScreen', () => {
     render(<TenantScreen onTenantSelected={onTenantSelected} onLogout={jest.fn()} />);
     fireEvent.press(await screen.findByText('Summit'));
     expect(screen.getByText('Pending approval')).toBeTruthy();
-    expect(session.setTntId).not.toHaveBeenCalled();
+    expect(session.setTenantId).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Northwind'));
     await waitFor(() => expect(onTenantSelected).toHaveBeenCalled());
-    expect(session.setTntId).toHaveBeenCalledWith('T1');
+    expect(session.setTenantId).toHaveBeenCalledWith('T1');
     expect(get).toHaveBeenCalledWith('/api/tenants');
   });
 

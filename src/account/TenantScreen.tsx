@@ -54,7 +54,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
     if (row.isPending || choosing.current) return;
     choosing.current = true;
     try {
-      await session.setTntId(row.tenantId);
+      await session.setTenantId(row.tenantId);
       // After the choice emptied the cache: the screens that follow name the company at once.
       rememberCompanyName(client, row.tenantId, row.name);
       if (alive()) onTenantSelected();

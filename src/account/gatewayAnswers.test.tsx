@@ -76,7 +76,7 @@ it('a 409 TENANT_NOT_FOUND on sign-in stays on sign-in with its message and the 
 
 it('Companies says why after the company was dropped, until the next choice', async () => {
   await session.setToken('opaque-token');
-  await session.setTntId('T-gone');
+  await session.setTenantId('T-gone');
   answers.set('/api/auth/refresh', { status: 200, body: '{"accessToken":"opaque-token"}' });
   answers.set('/api/staff-tiles/mobile', TENANT_GONE);
   answers.set('/api/tenants', { status: 200, body: '[{"tenantId":"T2","tenantCompanyName":"Beta"}]' });

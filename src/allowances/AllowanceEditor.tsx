@@ -6,6 +6,7 @@ import { todayLocal } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { locationOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
+import { emptyLists } from '../core/setupLoader';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowsSection } from '../ui/RowsSection';
@@ -16,19 +17,15 @@ import { allowanceApi } from './allowanceApi';
 import { AllowanceImagesSection } from './AllowanceImagesSection';
 import { PAYMENT_MODES, SCREEN_TITLE } from './allowanceKinds';
 import {
-  accountOptions,
-  allowanceStaffOptions,
+  allowanceFormReducer,
   formForNew,
   formFromStored,
-  EMPTY_LISTS,
   isBalanced,
   linesTotal,
   paymentsTotal,
-  pymTypeOptions,
 } from './allowanceForm';
 import { AllowanceLineCard } from './AllowanceLineCard';
 import { AllowancePaymentCard } from './AllowancePaymentCard';
-import { allowanceFormReducer, type AllowanceAction } from './allowanceReducer';
 import {
   allowanceAmountFields,
   buildBody,
@@ -38,8 +35,8 @@ import {
   staffClaimText,
   validate,
 } from './allowanceSave';
-import { ALLOWANCE_LISTS } from './allowanceSetup';
-import { errText } from './allowanceStatus';
+import { accountOptions, ALLOWANCE_LISTS, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
+import { allowanceErrorText } from './allowanceStatus';
 import { useAllowanceImages } from './useAllowanceImages';
 
 export type AllowanceEditorProps = {
@@ -53,14 +50,11 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     lists: ALLOWANCE_LISTS,
     id: vchrHdrId,
     onDone,
-    blankForm: () => formForNew(EMPTY_LISTS, todayLocal()),
+    blankForm: () => formForNew(emptyLists(ALLOWANCE_LISTS), todayLocal()),
     newForm: (lists) => formForNew(lists, todayLocal()),
     loadDocument: (id) => allowanceApi.get(id),
-    openDocument: (lists, answer) => {
-      const opened = formFromStored(lists, answer, todayLocal());
-      return { form: opened.form, readOnly: opened.form.readOnly, message: opened.message };
-    },
-    formReducer: (form, action: AllowanceAction, lists) => allowanceFormReducer(lists, form, action),
+    openDocument: (lists, answer) => formFromStored(lists, answer, todayLocal()),
+    formReducer: allowanceFormReducer,
     amountFields: allowanceAmountFields,
     validate: (form) => validate(form),
     saveDocument: (form, _lists, draft) => {
@@ -69,16 +63,19 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     },
     resultTitle: saveResultTitle,
     // Every failure, the setup lists' too, shows a JSON message's `message` or `error`.
-    errorText: errText,
+    errorText: allowanceErrorText,
   });
   const { state, dispatch } = editor;
-  const { form, lists, loading, readOnly: ro, saving } = state;
+  const { form, lists, loading, readOnly, saving } = state;
 
   const addNames = useCallback(
     (names: string[]) => dispatch({ type: 'imagesAdded', fileNames: names }),
     [dispatch],
   );
-  const images = useAllowanceImages(form.fileNames, addNames, { enabled: !loading && !ro, blocked: saving });
+  const images = useAllowanceImages(form.fileNames, addNames, {
+    enabled: !loading && !readOnly,
+    blocked: saving,
+  });
   const busy = saving || images.uploading;
   const { save } = editor;
   // Busy covers uploads too: no save starts while images are on their way.
@@ -99,16 +96,16 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
   );
   const locationChoices = useMemo(() => locationOptions(lists.locations, 'codeAndName'), [lists.locations]);
   const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
-  const payTypes = useMemo(() => pymTypeOptions(lists.pymTypes), [lists.pymTypes]);
-  const lineSum = linesTotal(form.lines);
-  const paySum = paymentsTotal(form.payments);
+  const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
+  const linesSum = linesTotal(form.lines);
+  const paymentsSum = paymentsTotal(form.payments);
   const balanced = isBalanced(form);
 
   return (
     <EditorFrame
       editor={frame}
       backLabel={`‹ ${SCREEN_TITLE}`}
-      heading={loading ? SCREEN_TITLE : editorHeading('Staff Allowance', !vchrHdrId, ro)}
+      heading={loading ? SCREEN_TITLE : editorHeading('Staff Allowance', !vchrHdrId, readOnly)}
       docNumber={form.docNumber}
       draftLabel="Save Draft"
       saveLabel="Save & Post"
@@ -118,26 +115,26 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         placeholder="YYYY-MM-DD"
         value={form.transDate}
         onChangeText={(value) => dispatch({ type: 'header', field: 'transDate', value })}
-        editable={!ro}
+        editable={!readOnly}
       />
       <SelectField
         label="Staff"
         value={form.staffId}
         options={staffChoices}
         onChange={(v) => dispatch({ type: 'staff', staffId: String(v) })}
-        disabled={ro}
+        disabled={readOnly}
       />
       <LabeledInput
         label="Ref No"
         value={form.refNo}
         onChangeText={(value) => dispatch({ type: 'header', field: 'refNo', value })}
-        editable={!ro}
+        editable={!readOnly}
       />
       <LabeledInput
         label="Memo"
         value={form.memo}
         onChangeText={(value) => dispatch({ type: 'header', field: 'memo', value })}
-        editable={!ro}
+        editable={!readOnly}
         multiline
       />
       {lists.locations.length ? (
@@ -148,7 +145,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           onChange={(v) => dispatch({ type: 'location', locId: String(v) })}
           placeholder="(none — set per line)"
           allowClear
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       <SelectField
@@ -156,31 +153,31 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         value={String(form.paymentBy)}
         options={PAYMENT_MODES}
         onChange={(v) => dispatch({ type: 'paymentBy', value: String(v) })}
-        disabled={ro}
+        disabled={readOnly}
       />
       {form.paymentBy === 1 ? (
-        <Text style={styles.hint}>{staffClaimText(lineSum)}</Text>
+        <Text style={styles.hint}>{staffClaimText(linesSum)}</Text>
       ) : (
         <RowsSection
           title="Payment From"
           rows={form.payments}
           addLabel="+ Add payment"
           onAdd={() => dispatch({ type: 'addPayment' })}
-          readOnly={ro}
-          intro={!payTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
+          readOnly={readOnly}
+          intro={!paymentTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
           renderRow={(p, i) => (
             <AllowancePaymentCard
               payment={p}
               position={i + 1}
               several={canRemoveRow(form.payments)}
-              readOnly={ro}
-              typeOptions={payTypes}
+              readOnly={readOnly}
+              typeOptions={paymentTypes}
               dispatch={dispatch}
             />
           )}
         >
           <Text style={[styles.total, { color: balanced ? colors.success : colors.danger }]}>
-            Payments total: {fmt(paySum)}
+            Payments total: {fmt(paymentsSum)}
             {balanced ? '' : ' (not balanced)'}
           </Text>
         </RowsSection>
@@ -190,14 +187,14 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
-        readOnly={ro}
+        readOnly={readOnly}
         intro={!accounts.length ? <Text style={styles.hint}>{NO_ACCOUNT_TEXT}</Text> : null}
         renderRow={(line, i) => (
           <AllowanceLineCard
             line={line}
             position={i + 1}
             canRemove={canRemoveRow(form.lines)}
-            readOnly={ro}
+            readOnly={readOnly}
             located={form.locId !== ''}
             accountOptions={accounts}
             lists={lists}
@@ -205,12 +202,12 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           />
         )}
       >
-        <Text style={[styles.total, { color: colors.text }]}>Lines total: {fmt(lineSum)}</Text>
+        <Text style={[styles.total, { color: colors.text }]}>Lines total: {fmt(linesSum)}</Text>
       </RowsSection>
       <AllowanceImagesSection
         fileNames={form.fileNames}
         thumbnails={images.thumbnails}
-        readOnly={ro}
+        readOnly={readOnly}
         busy={busy}
         onRemove={(index) => dispatch({ type: 'imageRemoved', index })}
         onTakePhoto={() => void images.takePhoto()}

@@ -1,17 +1,19 @@
 // One allowance line: account, the dimension pickers (hidden while a location
 // is chosen), amount and description.
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
+import { DimensionFields } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
+import { useLineDimensionChange } from '../ui/lineDimensionChange';
+import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
-import { colors, spacing, theme } from '../ui/theme';
-import type { AllowanceLine, AllowanceLists } from './allowanceForm';
-import type { AllowanceAction } from './allowanceReducer';
+import { theme } from '../ui/theme';
+import type { AllowanceAction, AllowanceLine } from './allowanceForm';
+import type { AllowanceLists } from './allowanceSetup';
 
 export type AllowanceLineCardProps = {
   line: AllowanceLine;
@@ -29,29 +31,15 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
   const { line, dispatch, lists } = p;
   const { key } = line;
   const projects = useMemo(() => branchProjects(lists.projects, line.bchId), [lists.projects, line.bchId]);
-  const setDimension = useCallback(
-    (field: DimensionField, id: string) =>
-      dispatch(
-        field === 'bchId'
-          ? { type: 'lineBranch', key, bchId: id }
-          : { type: 'lineDimension', key, field, id },
-      ),
-    [dispatch, key],
-  );
+  const setDimension = useLineDimensionChange(dispatch, key);
+  const remove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
   return (
     <View style={theme.card}>
-      <View style={theme.headerRow}>
-        <Text style={theme.cardTitle}>#{p.position}</Text>
-        {!p.readOnly && p.canRemove ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove line ${p.position}`}
-            onPress={() => dispatch({ type: 'removeLine', key })}
-          >
-            <Text style={styles.remove}>Remove</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <RowCardHeader
+        title={`#${p.position}`}
+        removeLabel={`Remove line ${p.position}`}
+        onRemove={!p.readOnly && p.canRemove ? remove : undefined}
+      />
       <SelectField
         label="Account"
         value={line.coaAccId}
@@ -82,8 +70,4 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
       />
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  remove: { color: colors.danger, fontWeight: '600', paddingVertical: spacing.xs },
 });

@@ -1,15 +1,15 @@
 // The company's staff allowances in a date range, with Post, Cancel approval,
 // Delete and Void on their rows.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { ApiError } from '../core/ApiError';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { showAlert } from '../platform/alerts';
-import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
 import { useDocList, type LoadFailure } from '../ui/useDocList';
 import { useRowActions } from '../ui/useRowActions';
+import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { allowanceApi } from './allowanceApi';
 import { SCREEN_TITLE } from './allowanceKinds';
 import {
@@ -22,7 +22,7 @@ import {
   rowTitle,
   type AllowanceSummary,
 } from './allowanceList';
-import { allowanceStatus, errText, rowActions, type AllowanceRowAction } from './allowanceStatus';
+import { allowanceStatus, allowanceErrorText, rowActions, type AllowanceRowAction } from './allowanceStatus';
 
 export type AllowanceListProps = {
   onBack: () => void;
@@ -30,7 +30,7 @@ export type AllowanceListProps = {
   onOpen: (vchrHdrId: string) => void;
 };
 
-const failureText = (err: unknown) => errText(err) || 'Unknown error';
+const failureText = (err: unknown) => allowanceErrorText(err) || 'Unknown error';
 
 export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListProps) {
   const onFailure = useCallback(
@@ -116,17 +116,12 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
     [act, isBusy, onOpen],
   );
 
-  const rows = useMemo(() => list.data, [list.data]);
-
   return (
-    <DocListFrame
+    <VoucherRowsFrame
       title={SCREEN_TITLE}
       onBack={onBack}
       onNew={onNew}
       list={list}
-      searchPlaceholder="Doc no / ref / memo"
-      rows={rows}
-      keyOf={(r) => r.vchrHdrId}
       renderRow={renderRow}
       emptyText="No staff allowances in this range."
     />

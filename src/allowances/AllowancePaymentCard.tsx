@@ -1,15 +1,15 @@
 // One payment row: payment type, reference and amount. A lone row carries the
 // lines total and its amount cannot be typed.
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
 import { LabeledInput } from '../ui/LabeledInput';
+import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
-import { colors, spacing, theme } from '../ui/theme';
-import type { AllowancePayment } from './allowanceForm';
-import type { AllowanceAction } from './allowanceReducer';
+import { spacing, theme } from '../ui/theme';
+import type { AllowanceAction, AllowancePayment } from './allowanceForm';
 
 export type AllowancePaymentCardProps = {
   payment: AllowancePayment;
@@ -24,20 +24,14 @@ export type AllowancePaymentCardProps = {
 export const AllowancePaymentCard = memo(function AllowancePaymentCard(p: AllowancePaymentCardProps) {
   const { payment, dispatch } = p;
   const { key } = payment;
+  const remove = useCallback(() => dispatch({ type: 'removePayment', key }), [dispatch, key]);
   return (
     <View style={theme.card}>
-      <View style={theme.headerRow}>
-        <Text style={theme.cardTitle}>#{p.position}</Text>
-        {!p.readOnly && p.several ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove payment ${p.position}`}
-            onPress={() => dispatch({ type: 'removePayment', key })}
-          >
-            <Text style={styles.remove}>Remove</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <RowCardHeader
+        title={`#${p.position}`}
+        removeLabel={`Remove payment ${p.position}`}
+        onRemove={!p.readOnly && p.several ? remove : undefined}
+      />
       <SelectField
         label="Payment Type"
         value={payment.pymTypeId}
@@ -68,5 +62,4 @@ export const AllowancePaymentCard = memo(function AllowancePaymentCard(p: Allowa
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
-  remove: { color: colors.danger, fontWeight: '600', paddingVertical: spacing.xs },
 });

@@ -1,6 +1,6 @@
 // Small lookups for the allowance tests: two branches, a project of each, two
 // departments, two natures of business, two locations, two payment types.
-import type { AllowanceLists } from './allowanceForm';
+import type { AllowanceLists } from './allowanceSetup';
 
 export const ids = {
   kl: 'b-kl',
@@ -22,7 +22,7 @@ export const ids = {
 export function testLists(over: Partial<AllowanceLists> = {}): AllowanceLists {
   return {
     accounts: [{ coaAccId: ids.acc, coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
-    pymTypes: [
+    paymentTypes: [
       { pymTypeId: ids.cash, pymTypeName: 'Cash' },
       { pymTypeId: ids.bank, pymTypeName: 'Bank' },
     ],

@@ -1,16 +1,23 @@
-import { formForNew, formFromStored, linesTotal, type AllowanceForm } from './allowanceForm';
+import { editorReducer, initialEditorState } from '../ui/editorState';
+import {
+  allowanceFormReducer,
+  formForNew,
+  formFromStored,
+  linesTotal,
+  type AllowanceAction,
+  type AllowanceForm,
+} from './allowanceForm';
 import { ids, testLists } from './allowanceFixtures';
-import { allowanceFormReducer, type AllowanceAction } from './allowanceReducer';
 
 const lists = testLists();
 const run = (form: AllowanceForm, ...actions: AllowanceAction[]) =>
-  actions.reduce((f, a) => allowanceFormReducer(lists, f, a), form);
+  actions.reduce((f, a) => allowanceFormReducer(f, a, lists), form);
 const amounts = (f: AllowanceForm) => f.payments.map((p) => p.amount);
 
 describe('a new allowance', () => {
   it('starts with one line of default dimensions and one payment row', () => {
     const f = formForNew(lists, '2026-05-01');
-    expect(f).toMatchObject({ transDate: '2026-05-01', paymentBy: 2, locId: '', readOnly: false });
+    expect(f).toMatchObject({ transDate: '2026-05-01', paymentBy: 2, locId: '' });
     expect(f.lines).toHaveLength(1);
     expect(f.lines[0]).toMatchObject({
       bchId: ids.kl,
@@ -21,7 +28,7 @@ describe('a new allowance', () => {
       coaAccId: '',
     });
     expect(f.payments).toEqual([expect.objectContaining({ pymTypeId: '', amount: '0' })]);
-    const one = formForNew(testLists({ pymTypes: [{ pymTypeId: ids.cash }] }), '2026-05-01');
+    const one = formForNew(testLists({ paymentTypes: [{ pymTypeId: ids.cash }] }), '2026-05-01');
     expect(one.payments[0].pymTypeId).toBe(ids.cash);
   });
 });
@@ -112,9 +119,9 @@ describe('opening a stored allowance', () => {
   });
 
   it('reads fields, finds the location from the lines and keeps the image names', () => {
-    const { form, message } = formFromStored(lists, stored(), '2026-05-01');
+    const { form, readOnly, message } = formFromStored(lists, stored(), '2026-05-01');
+    expect(readOnly).toBe(false);
     expect(form).toMatchObject({
-      readOnly: false,
       transDate: '2026-04-03',
       refNo: 'R1',
       memo: '',
@@ -151,18 +158,21 @@ describe('opening a stored allowance', () => {
     ['one with a warning', { postApvType: 2, warning: 'Period is closed' }, false, 'Period is closed'],
   ])('%s', (_n, over, readOnly, message) => {
     const opened = formFromStored(lists, stored(over), '2026-05-01');
-    expect(opened.form.readOnly).toBe(readOnly);
+    expect(opened.readOnly).toBe(readOnly);
     expect(opened.message).toBe(message);
   });
 
-  it('a read-only allowance keeps its stored payment and takes no edits', () => {
-    const { form } = formFromStored(
+  it('a read-only allowance keeps its stored payment and the editor passes it no edits', () => {
+    const opened = formFromStored(
       lists,
       stored({ postType: 2, payments: [{ pymTypeId: ids.cash, amount: 1 }] }),
       'x',
     );
-    expect(amounts(form)).toEqual(['1']);
-    expect(run(form, { type: 'header', field: 'memo', value: 'x' })).toBe(form);
+    expect(opened.readOnly).toBe(true);
+    expect(amounts(opened.form)).toEqual(['1']);
+    const state = { ...initialEditorState(opened.form, lists), loading: false, readOnly: true };
+    const reduce = editorReducer(allowanceFormReducer);
+    expect(reduce(state, { type: 'header', field: 'memo', value: 'x' })).toBe(state);
   });
 
   it('falls back for missing fields and refuses an answer that is no object', () => {

@@ -1,98 +1,27 @@
-// The allowance form: its lookups, lines and payment rows, totals, a new form
-// and a form read from a stored allowance.
+// The allowance form: its lines and payment rows, totals, a new form, a form
+// read from a stored allowance, and every edit as a typed action of its reducer.
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { allowanceLineDefaults } from '../core/dimensionDefaults';
 import { locationDimensions, preselectLocation } from '../core/locations';
 import { num, roundCents } from '../core/numbers';
-import { recordOptions, staffOptions } from '../core/pickerOptions';
+import { allowanceProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
-import type { SelectOption } from '../core/selectOption';
+import { addRow, canRemoveRow, removeRow, sumRows, updateRow } from '../core/rows';
+import { LOAD_FAILED } from '../core/setupLoader';
+import { readStatusFields, type DimensionSet } from '../core/setupRecords';
+import type { LineDimensionAction } from '../ui/lineDimensionChange';
 import {
-  readStatusFields,
-  type Branch,
-  type Department,
-  type DimensionSet,
-  type Location,
-  type NatureOfBusiness,
-  type Project,
-  type StaffMember,
-} from '../core/setupRecords';
-import { NO_DIMENSION_ID, paymentModeOf, type PaymentMode } from './allowanceKinds';
+  DESCRIPTION_MAX_LENGTH,
+  NO_DIMENSION_ID,
+  paymentModeOf,
+  REF_NO_MAX_LENGTH,
+  type PaymentMode,
+} from './allowanceKinds';
+import type { AllowanceLists } from './allowanceSetup';
 import { approverMessage, isReadOnly } from './allowanceStatus';
 
-export type AllowanceAccount = {
-  coaAccId: string;
-  coaAccCode?: string | null;
-  coaAccAccountName?: string | null;
-};
-export type AllowancePymType = { pymTypeId: string; pymTypeName?: string | null };
-
-/** The allowance's own lookups; empty lists until loaded. */
-export type AllowanceLookups = {
-  accounts: AllowanceAccount[];
-  pymTypes: AllowancePymType[];
-  staff: StaffMember[];
-};
-
-/** Everything the editor loads before the allowance: its lookups and the setup lists. */
-export type AllowanceLists = AllowanceLookups & {
-  branches: Branch[];
-  projects: Project[];
-  departments: Department[];
-  nobs: NatureOfBusiness[];
-  locations: Location[];
-};
-
-export const EMPTY_LISTS: AllowanceLists = {
-  accounts: [],
-  pymTypes: [],
-  staff: [],
-  branches: [],
-  projects: [],
-  departments: [],
-  nobs: [],
-  locations: [],
-};
-
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
-type Row = Record<string, unknown>;
-
-/** The lists of the lookups answer, each read field by field. */
-export const readAccounts = (rows: Row[]): AllowanceAccount[] =>
-  rows.map((r) => ({
-    coaAccId: text(r.coaAccId),
-    coaAccCode: text(r.coaAccCode),
-    coaAccAccountName: text(r.coaAccAccountName),
-  }));
-export const readPymTypes = (rows: Row[]): AllowancePymType[] =>
-  rows.map((r) => ({ pymTypeId: text(r.pymTypeId), pymTypeName: text(r.pymTypeName) }));
-export const readStaff = (rows: Row[]): StaffMember[] =>
-  rows.map((r) => ({ staffId: text(r.staffId), staffName: text(r.staffName), staffCode: text(r.staffCode) }));
-
-/** "{code} {name}", just the name without a code. */
-export const accountOptions = (l: readonly AllowanceAccount[]): SelectOption[] =>
-  recordOptions(l, (a) => ({
-    value: a.coaAccId,
-    label: (a.coaAccCode ? `${a.coaAccCode} ` : '') + text(a.coaAccAccountName),
-  }));
-
-export const pymTypeOptions = (l: readonly AllowancePymType[]): SelectOption[] =>
-  recordOptions(l, (p) => ({ value: p.pymTypeId, label: text(p.pymTypeName) }));
-
-/** Staff with their codes; a stored staff member missing from the list comes first, by his stored name. */
-export function allowanceStaffOptions(
-  staff: readonly StaffMember[],
-  staffId: string,
-  storedName: string,
-): SelectOption[] {
-  const options = staffOptions(staff, true);
-  if (staffId && !options.some((o) => o.value === staffId)) {
-    options.unshift({ value: staffId, label: storedName || '(staff)' });
-  }
-  return options;
-}
 
 export type AllowanceLine = DimensionSet & {
   key: number;
@@ -105,7 +34,6 @@ export type AllowanceLine = DimensionSet & {
 export type AllowancePayment = { key: number; pymTypeId: string; refNo: string; amount: string };
 
 export type AllowanceForm = {
-  readOnly: boolean;
   docNumber: string;
   transDate: string;
   refNo: string;
@@ -139,14 +67,12 @@ export function newLine(lists: AllowanceLists, locId: string): AllowanceLine {
 
 /** A new payment row; the payment type is preselected when there is only one. */
 export function newPayment(lists: AllowanceLists, amount = '0'): AllowancePayment {
-  const only = lists.pymTypes.length === 1 ? lists.pymTypes[0].pymTypeId : '';
+  const only = lists.paymentTypes.length === 1 ? lists.paymentTypes[0].pymTypeId : '';
   return { key: nextRowKey(), pymTypeId: only, refNo: '', amount };
 }
 
-export const linesTotal = (lines: readonly AllowanceLine[]) =>
-  roundCents(lines.reduce((s, l) => s + num(l.amount), 0));
-export const paymentsTotal = (rows: readonly AllowancePayment[]) =>
-  roundCents(rows.reduce((s, p) => s + num(p.amount), 0));
+export const linesTotal = (lines: readonly AllowanceLine[]) => sumRows(lines, (l) => num(l.amount));
+export const paymentsTotal = (rows: readonly AllowancePayment[]) => sumRows(rows, (p) => num(p.amount));
 
 /** Mode 1 is always balanced; mode 2 when both totals are equal after rounding. */
 export const isBalanced = (f: Pick<AllowanceForm, 'paymentBy' | 'lines' | 'payments'>) =>
@@ -158,10 +84,10 @@ export const remainderText = (f: Pick<AllowanceForm, 'lines' | 'payments'>): str
 
 /**
  * A lone payment row always carries the lines total: it cannot be typed, so
- * it follows every change of the lines. Read-only forms are left as stored.
+ * it follows every change of the lines (a read-only allowance opens as stored).
  */
 export function followLines(form: AllowanceForm): AllowanceForm {
-  if (form.readOnly || form.payments.length !== 1) return form;
+  if (form.payments.length !== 1) return form;
   const total = linesTotal(form.lines);
   const [only] = form.payments;
   if (num(only.amount) === total) return form;
@@ -170,7 +96,6 @@ export function followLines(form: AllowanceForm): AllowanceForm {
 
 export function formForNew(lists: AllowanceLists, today: string): AllowanceForm {
   return followLines({
-    readOnly: false,
     docNumber: '',
     transDate: today,
     refNo: '',
@@ -191,11 +116,11 @@ const dimension = (v: unknown): string => {
   return id === NO_DIMENSION_ID ? '' : id;
 };
 
-export type OpenedAllowance = { form: AllowanceForm; message: string | null };
+export type OpenedAllowance = { form: AllowanceForm; readOnly: boolean; message: string | null };
 
-/** Reads a stored allowance into the form, with the message it opens with. */
+/** Reads a stored allowance into the form, with whether it may change and the message it opens with. */
 export function formFromStored(lists: AllowanceLists, answer: unknown, today: string): OpenedAllowance {
-  if (!isRecord(answer)) throw new Error('Failed to load.');
+  if (!isRecord(answer)) throw new Error(LOAD_FAILED);
   const raw = answer;
   const status = { ...readStatusFields(raw), postParent: raw.postParent };
   const lines: AllowanceLine[] = records(raw.lines).map((l) => ({
@@ -217,8 +142,8 @@ export function formFromStored(lists: AllowanceLists, answer: unknown, today: st
   const fileNames = Array.isArray(raw.fileNames)
     ? raw.fileNames.filter((n): n is string => typeof n === 'string' && n !== '')
     : [];
-  const form = followLines({
-    readOnly: isReadOnly(status),
+  const readOnly = isReadOnly(status);
+  const form: AllowanceForm = {
     docNumber: text(raw.docNo),
     transDate: dateOnly(raw.transDate) || today,
     refNo: text(raw.refNo),
@@ -230,7 +155,105 @@ export function formFromStored(lists: AllowanceLists, answer: unknown, today: st
     lines,
     payments: stored.length ? stored : [newPayment(lists)],
     fileNames,
-  });
+  };
   const warning = typeof raw.warning === 'string' && raw.warning ? raw.warning : null;
-  return { form, message: warning ?? approverMessage(status) };
+  return { form: readOnly ? form : followLines(form), readOnly, message: warning ?? approverMessage(status) };
+}
+
+// ---- edits ----
+
+export type HeaderField = 'transDate' | 'refNo' | 'memo';
+
+export type AllowanceAction =
+  | { type: 'header'; field: HeaderField; value: string }
+  | { type: 'staff'; staffId: string }
+  | { type: 'location'; locId: string }
+  | { type: 'paymentBy'; value: string }
+  | { type: 'lineAccount'; key: number; coaAccId: string }
+  | LineDimensionAction
+  | { type: 'lineAmount'; key: number; value: string }
+  | { type: 'lineDescription'; key: number; value: string }
+  | { type: 'addLine' }
+  | { type: 'removeLine'; key: number }
+  | { type: 'paymentType'; key: number; pymTypeId: string }
+  | { type: 'paymentRef'; key: number; value: string }
+  | { type: 'paymentAmount'; key: number; value: string }
+  | { type: 'addPayment' }
+  | { type: 'removePayment'; key: number }
+  | { type: 'imagesAdded'; fileNames: string[] }
+  | { type: 'imageRemoved'; index: number };
+
+const onLine = (f: AllowanceForm, key: number, change: (l: AllowanceLine) => AllowanceLine) => ({
+  ...f,
+  lines: updateRow(f.lines, key, change),
+});
+const onPayment = (f: AllowanceForm, key: number, change: (p: AllowancePayment) => AllowancePayment) => ({
+  ...f,
+  payments: updateRow(f.payments, key, change),
+});
+
+function edit(f: AllowanceForm, a: AllowanceAction, lists: AllowanceLists): AllowanceForm {
+  switch (a.type) {
+    case 'header':
+      return { ...f, [a.field]: a.field === 'refNo' ? a.value.slice(0, REF_NO_MAX_LENGTH) : a.value };
+    case 'staff':
+      return { ...f, staffId: a.staffId };
+    case 'location': {
+      const loc = a.locId ? lists.locations.find((l) => l.locId === a.locId) : undefined;
+      if (!loc) return { ...f, locId: '' };
+      const dims = locationDimensions(loc, lists.projects);
+      return { ...f, locId: a.locId, lines: f.lines.map((l) => ({ ...l, ...dims })) };
+    }
+    case 'paymentBy':
+      return { ...f, paymentBy: paymentModeOf(a.value) };
+    case 'lineAccount':
+      return onLine(f, a.key, (l) => ({ ...l, coaAccId: a.coaAccId }));
+    case 'lineBranch':
+      return onLine(f, a.key, (l) => ({
+        ...l,
+        bchId: a.bchId,
+        projId: allowanceProjectForBranch(lists.projects, a.bchId),
+      }));
+    case 'lineDimension':
+      return onLine(f, a.key, (l) => ({ ...l, [a.field]: a.id }));
+    case 'lineAmount':
+      return onLine(f, a.key, (l) => ({ ...l, amount: a.value }));
+    case 'lineDescription':
+      return onLine(f, a.key, (l) => ({ ...l, description: a.value.slice(0, DESCRIPTION_MAX_LENGTH) }));
+    case 'addLine':
+      return { ...f, lines: addRow(f.lines, () => newLine(lists, f.locId)) };
+    case 'removeLine':
+      return { ...f, lines: removeRow(f.lines, a.key) };
+    case 'paymentType':
+      return onPayment(f, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId }));
+    case 'paymentRef':
+      return onPayment(f, a.key, (p) => ({ ...p, refNo: a.value }));
+    case 'paymentAmount':
+      // A lone row carries the lines total and is not typed.
+      return canRemoveRow(f.payments) ? onPayment(f, a.key, (p) => ({ ...p, amount: a.value })) : f;
+    case 'addPayment':
+      // The added row proposes what the lines still lack; its type is left to choose.
+      return {
+        ...f,
+        payments: addRow(f.payments, () => ({ ...newPayment(lists, remainderText(f)), pymTypeId: '' })),
+      };
+    case 'removePayment':
+      return { ...f, payments: removeRow(f.payments, a.key) };
+    case 'imagesAdded':
+      return { ...f, fileNames: [...f.fileNames, ...a.fileNames] };
+    case 'imageRemoved':
+      return { ...f, fileNames: f.fileNames.filter((_, i) => i !== a.index) };
+  }
+}
+
+/**
+ * The form after an action, a lone payment row following the lines. The kit
+ * passes no edits to a read-only or loading editor.
+ */
+export function allowanceFormReducer(
+  form: AllowanceForm,
+  action: AllowanceAction,
+  lists: AllowanceLists,
+): AllowanceForm {
+  return followLines(edit(form, action, lists));
 }

@@ -2,16 +2,17 @@
 // follows the lines, the remainder "+ Add payment" proposes, balance after
 // cent rounding, and which rule speaks first.
 import {
+  allowanceFormReducer,
   formForNew,
   formFromStored,
   isBalanced,
   remainderText,
+  type AllowanceAction,
   type AllowanceForm,
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
 import { ids, testLists } from './allowanceFixtures';
-import { allowanceFormReducer, type AllowanceAction } from './allowanceReducer';
 import { buildBody, validate } from './allowanceSave';
 
 const lists = testLists();
@@ -41,7 +42,7 @@ const form = (lines: AllowanceLine[], payments: AllowancePayment[], over: Partia
   ...over,
 });
 const run = (f: AllowanceForm, ...actions: AllowanceAction[]) =>
-  actions.reduce((s, a) => allowanceFormReducer(lists, s, a), f);
+  actions.reduce((s, a) => allowanceFormReducer(s, a, lists), f);
 const typed = (f: AllowanceForm, ...texts: string[]) =>
   run(f, ...texts.map((value, i): AllowanceAction => ({ type: 'lineAmount', key: f.lines[i].key, value })));
 /** A new allowance with as many lines as texts, the amounts typed in. */

@@ -1,4 +1,10 @@
-import { allowanceStatus, approverMessage, errText, isReadOnly, rowActions } from './allowanceStatus';
+import {
+  allowanceStatus,
+  approverMessage,
+  allowanceErrorText,
+  isReadOnly,
+  rowActions,
+} from './allowanceStatus';
 
 const REQ = 'apv-1';
 
@@ -72,7 +78,7 @@ describe('allowance status and row buttons', () => {
   });
 });
 
-describe('errText', () => {
+describe('allowanceErrorText', () => {
   it.each([
     [new Error('Plain words'), 'Plain words'],
     [new Error('{"message":"From the message","error":"e"}'), 'From the message'],
@@ -84,6 +90,6 @@ describe('errText', () => {
     ['a thrown text', 'a thrown text'],
     [undefined, ''],
   ])('%p gives %p', (err, text) => {
-    expect(errText(err)).toBe(text);
+    expect(allowanceErrorText(err)).toBe(text);
   });
 });

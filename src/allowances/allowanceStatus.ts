@@ -67,7 +67,7 @@ export function approverMessage(doc: AllowanceStatusFields): string | null {
  * The text a failure shows: its message, or when that message is itself JSON,
  * the JSON's `message`, else its `error`. "" when the failure carries nothing.
  */
-export function errText(err: unknown): string {
+export function allowanceErrorText(err: unknown): string {
   let msg = '';
   if (err instanceof Error) msg = typeof err.message === 'string' ? err.message : '';
   else if (typeof err === 'string') msg = err;

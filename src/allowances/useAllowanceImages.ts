@@ -19,7 +19,7 @@ import {
   signedAddress,
   uploadFileName,
 } from './allowanceImages';
-import { errText } from './allowanceStatus';
+import { allowanceErrorText } from './allowanceStatus';
 
 export type AllowanceImages = {
   /** Displayable address per file name; a name without one shows a placeholder. */
@@ -91,7 +91,7 @@ export function useAllowanceImages(
         remember(names.flatMap((n, i): [string, string][] => (shrunk[i] ? [[n, shrunk[i].uri]] : [])));
         latest.current.onUploaded(names);
       } catch (err) {
-        if (alive()) showAlert('Image upload failed', errText(err) || 'Upload failed.');
+        if (alive()) showAlert('Image upload failed', allowanceErrorText(err) || 'Upload failed.');
       } finally {
         running.current = false;
         if (alive()) setUploading(false);

@@ -8,6 +8,7 @@ import {
 } from '../account/push';
 import { api, refreshSession } from '../core/api';
 import { ApiError } from '../core/ApiError';
+import { reauth } from '../core/reauth';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
 import { routes } from '../testing/fakeBackend';
@@ -153,7 +154,7 @@ describe('navigation', () => {
     await screen.findByText('Dashboard');
     act(() => sessionEvents.onTenantInvalid?.());
     expect(await screen.findByText('Companies')).toBeTruthy();
-    act(() => sessionEvents.onUnauthorized?.());
+    act(() => void sessionEvents.onUnauthorized?.());
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
   });
 
@@ -163,8 +164,30 @@ describe('navigation', () => {
     const field = await screen.findByPlaceholderText('Email or phone number');
     fireEvent.changeText(field, 'me@x.test');
     // e.g. a slow request of the screen before sign-in gets its 401 now
-    act(() => sessionEvents.onUnauthorized?.());
+    act(() => void sessionEvents.onUnauthorized?.());
     expect(screen.getByDisplayValue('me@x.test')).toBeTruthy();
+  });
+
+  it('a session that ends asks to sign in again over the screen; "Sign out" fails the waiting call on sign-in', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    let failed: string | null = null;
+    act(() => {
+      reauth
+        .ended(1, async () => null)
+        .catch((e: Error) => {
+          // By the time the call fails, the screen that made it is gone.
+          failed = `${e.message} / ${screen.queryByText('Dashboard') ? 'dashboard' : 'gone'}`;
+        });
+    });
+    expect(screen.getByText('Sign in again to continue')).toBeTruthy();
+    expect(screen.getByText('Dashboard')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
+    await waitFor(() => expect(failed).toBe('Your session has ended. / gone'));
+    expect(screen.queryByText('Sign in again to continue')).toBeNull();
+    expect(store.size).toBe(0);
   });
 
   it('logs out: unregisters the phone while the session still holds, then clears it and shows sign-in', async () => {

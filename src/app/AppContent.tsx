@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications, initNotificationsAsync, registerForPushNotificationsAsync } from '../account/push';
 import { signOut } from '../account/signOut';
+import SignInAgainSheet from '../account/SignInAgainSheet';
 import { refreshSession } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { startDashboardWave } from '../dashboard/dashboardCache';
@@ -63,6 +64,22 @@ export default function AppContent() {
     setNav((n) => (n.screen === name ? n : { ...n, screen: name, visit: n.visit + 1 }));
   }, []);
 
+  // Settled once sign-in shows: only then do requests that waited for a new
+  // sign-in fail, when no screen of the old session is left to report them.
+  const signInShown = useRef<(() => void)[]>([]);
+  const showSignIn = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        signInShown.current.push(resolve);
+        // Already on sign-in: a fresh state object still lets the effect below run.
+        setNav((n) => (n.screen === 'login' ? { ...n } : { ...n, screen: 'login', visit: n.visit + 1 }));
+      }),
+    [],
+  );
+  useEffect(() => {
+    if (nav.screen === 'login') signInShown.current.splice(0).forEach((resolve) => resolve());
+  }, [nav]);
+
   const openInbox = useCallback((from: ScreenName) => {
     setNav((n) => ({ screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
   }, []);
@@ -75,7 +92,7 @@ export default function AppContent() {
       const plan = planNotificationTap(data, session.tenantId, screenExists);
       if (plan.switchTenant !== null) {
         try {
-          await session.setTntId(plan.switchTenant);
+          await session.setTenantId(plan.switchTenant);
         } catch (err) {
           pushLog(`tenant switch failed: ${errorMessage(err, 'Unknown error')}`);
         }
@@ -91,7 +108,7 @@ export default function AppContent() {
     initNotificationsAsync().catch(noop);
 
     sessionEvents.onTenantInvalid = () => showOnce('tenants');
-    sessionEvents.onUnauthorized = () => showOnce('login');
+    sessionEvents.onUnauthorized = showSignIn;
 
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active' && session.token && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
@@ -147,7 +164,7 @@ export default function AppContent() {
       appState.remove();
       subs.forEach((s) => s.remove());
     };
-  }, [go, showOnce, handleNotificationTap]);
+  }, [go, showOnce, showSignIn, handleNotificationTap]);
 
   usePendingCapture(started, go);
 
@@ -188,6 +205,7 @@ export default function AppContent() {
           <CompanyProvider value={company}>{entry(shell)}</CompanyProvider>
         </ErrorBoundary>
       ) : null}
+      <SignInAgainSheet />
       <AlertHost />
     </View>
   );

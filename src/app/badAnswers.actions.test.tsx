@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alerts';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { expectNoCrash, settle, show, watchConsole } from '../testing/sweep';
 import { backend, backendSpoiling } from '../testing/sweepBackend';
-import { sweepCase, sweepCases } from './sweepCases';
+import { sweepCase, sweepCases } from '../testing/sweepCases';
 
 jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
 jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());

@@ -8,7 +8,7 @@ import { pressAlertIfShown } from '../testing/alerts';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { expectNoCrash, settle, show, watchConsole } from '../testing/sweep';
 import { GOOD_SLOT, backendPlaying } from '../testing/sweepBackend';
-import { sweepCases } from './sweepCases';
+import { sweepCases } from '../testing/sweepCases';
 
 jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
 jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());

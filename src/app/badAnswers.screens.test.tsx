@@ -8,8 +8,8 @@ import { BAD_ANSWERS } from '../testing/badAnswers';
 import { expectNoCrash, show, watchConsole } from '../testing/sweep';
 import { backend } from '../testing/sweepBackend';
 import { SCREENS } from './screens';
-import { sweepCases } from './sweepCases';
-import { SWEEP } from './sweepScreens';
+import { sweepCases } from '../testing/sweepCases';
+import { SWEEP } from '../testing/sweepScreens';
 
 jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
 jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());

@@ -9,7 +9,7 @@ import { expectNoCrash, settle, watchConsole } from '../testing/sweep';
 import { backend } from '../testing/sweepBackend';
 import AppContent from './AppContent';
 import type { ScreenName } from './screens';
-import { SWEEP } from './sweepScreens';
+import { SWEEP } from '../testing/sweepScreens';
 
 jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
 jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());

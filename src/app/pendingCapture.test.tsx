@@ -167,7 +167,7 @@ describe('a capture screen notes itself while the picker is open', () => {
   ])('%s, "%s"', async (name, button, ui, picker) => {
     store.clear();
     await session.setToken(tokenOf('u1'));
-    await session.setTntId('T1');
+    await session.setTenantId('T1');
     let during: unknown = null;
     (picker as jest.Mock).mockImplementationOnce(async () => {
       during = JSON.parse(store.get(PICKER_ORIGIN_KEY) ?? 'null');

@@ -1,4 +1,4 @@
-import { planNotificationTap, pushRouteScreen, recoveryScreen, startScreen } from './routing';
+import { PUSH_ROUTES, planNotificationTap, pushRouteScreen, recoveryScreen, startScreen } from './routing';
 import type { ScreenName } from './screens';
 
 // Screens built so far, plus two whose routes are real; "stock-item-price-photo-barcode" exists too.
@@ -47,6 +47,28 @@ describe('startScreen', () => {
 });
 
 describe('pushRouteScreen', () => {
+  it("knows the shell's screens and every grid tile but stock items", () => {
+    expect([...PUSH_ROUTES].sort()).toEqual(
+      [
+        'dashboard',
+        'documents',
+        'notifications',
+        'tenants',
+        'purchase-invoice-image',
+        'bank-statement-image',
+        'pending-approval',
+        'customer-invoice',
+        'quotation',
+        'sales-order',
+        'delivery-order',
+        'official-receipt',
+        'staff-voucher',
+        'staff-allowances',
+        'purchase-invoice',
+      ].sort(),
+    );
+  });
+
   it.each<[unknown, string]>([
     ['dashboard', 'dashboard'],
     ['documents', 'documents'],

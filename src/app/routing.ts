@@ -2,28 +2,19 @@
 // a tapped push notification leads, and the screens behind the grid's kinds.
 // `exists` tells which screen names the screen table holds.
 import { isRecord } from '../core/answerFields';
+import { DOCUMENT_TILES } from '../documents/documentTiles';
 import type { ScreenName } from './screens';
 
 /** Tells which names the screen table holds, narrowing them to screen names. */
 export type Exists = (name: unknown) => name is ScreenName;
 
-/** Routes a push notification may name; "login" and the stock item screen are not among them. */
+/** Routes a push notification may name: the shell's own screens and the grid's, but for the stock item screen. */
 export const PUSH_ROUTES: readonly ScreenName[] = [
   'dashboard',
   'documents',
   'notifications',
   'tenants',
-  'purchase-invoice-image',
-  'bank-statement-image',
-  'pending-approval',
-  'customer-invoice',
-  'quotation',
-  'sales-order',
-  'delivery-order',
-  'official-receipt',
-  'staff-voucher',
-  'staff-allowances',
-  'purchase-invoice',
+  ...DOCUMENT_TILES.map((t) => t.key).filter((k) => k !== 'stock-item-price-photo-barcode'),
 ];
 
 export type StartState = { token: string | null; tenantId: string | null; lastScreen: string | null };

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DOCUMENT_TILES } from '../documents/documentTiles';
-import { SCREENS, TILE_SCREENS, screenExists, type ShellNav } from './screens';
+import { SCREENS, screenExists, type ShellNav } from './screens';
 
 function shellNav(): jest.Mocked<ShellNav> {
   return {
@@ -21,5 +21,5 @@ it.each(DOCUMENT_TILES.map((t) => [t.label, t.key] as const))('"%s" opens its sc
   expect(nav.go).toHaveBeenCalledTimes(1);
   const [name] = nav.go.mock.calls[0];
   expect(screenExists(name)).toBe(true);
-  expect(name).toBe(TILE_SCREENS[key]);
+  expect(name).toBe(key);
 });

@@ -1,11 +1,13 @@
 // The screen table: each screen name and how it renders with the shell's
-// callbacks. Adding a screen is one entry here (and, for a grid tile, one
-// entry in TILE_SCREENS); the screen names are this table's keys.
+// callbacks. Adding a screen is one entry here (and, for a grid tile, one in
+// the grid's table, whose key is the screen's name); the screen names are
+// this table's keys.
 import type { ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import TenantScreen from '../account/TenantScreen';
+import AllowanceScreen from '../allowances/AllowanceScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
 import DashboardTileEditor from '../dashboard/DashboardTileEditor';
 import BankStatementImageScreen from '../documents/BankStatementImageScreen';
@@ -17,7 +19,6 @@ import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcod
 import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
 import SalesScreen from '../sales/SalesScreen';
 import VoucherScreen from '../vouchers/VoucherScreen';
-import StfAllowanceScreen from '../allowances/StfAllowanceScreen';
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
@@ -53,7 +54,7 @@ export const SCREENS = {
   'sales-order': (nav) => <SalesScreen kind="sales-order" onBack={() => nav.go('documents')} />,
   'delivery-order': (nav) => <SalesScreen kind="delivery-order" onBack={() => nav.go('documents')} />,
   'purchase-invoice': (nav) => <PurchaseInvoiceScreen onBack={() => nav.go('documents')} />,
-  'staff-allowances': (nav) => <StfAllowanceScreen onBack={() => nav.go('documents')} />,
+  'staff-allowances': (nav) => <AllowanceScreen onBack={() => nav.go('documents')} />,
   'stock-item-price-photo-barcode': (nav) => (
     <StockItemPricePhotoBarcodeScreen onBack={() => nav.go('documents')} />
   ),
@@ -62,25 +63,6 @@ export const SCREENS = {
 } satisfies Record<string, ScreenEntry>;
 
 export type ScreenName = keyof typeof SCREENS;
-
-/**
- * The screen each grid tile opens. Typed by the screen table and the tile
- * keys, so every tile names a screen the shell has.
- */
-export const TILE_SCREENS: Readonly<Record<DocumentTileKey, ScreenName>> = {
-  'pending-approval': 'pending-approval',
-  'stock-item-price-photo-barcode': 'stock-item-price-photo-barcode',
-  'purchase-invoice-image': 'purchase-invoice-image',
-  'bank-statement-image': 'bank-statement-image',
-  'customer-invoice': 'customer-invoice',
-  quotation: 'quotation',
-  'sales-order': 'sales-order',
-  'delivery-order': 'delivery-order',
-  'purchase-invoice': 'purchase-invoice',
-  'official-receipt': 'official-receipt',
-  'staff-voucher': 'staff-voucher',
-  'staff-allowances': 'staff-allowances',
-};
 
 /** The grid's sales and voucher kinds and the tiles that stand for them. */
 const SALES_KIND_TILES: Readonly<Record<string, DocumentTileKey>> = {
@@ -95,8 +77,9 @@ const VOUCHER_KIND_TILES: Readonly<Record<string, DocumentTileKey>> = {
 };
 
 function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
+  // A tile's key is the name of its screen: a tile naming a screen the table lacks does not compile.
   const open = (tile: DocumentTileKey | undefined) => {
-    if (tile) nav.go(TILE_SCREENS[tile]);
+    if (tile) nav.go(tile);
   };
   const to = (tile: DocumentTileKey) => () => open(tile);
   return {

@@ -24,6 +24,14 @@ import { api, refreshSession, requestLimits } from './api';
 import { notificationsApi } from './notificationsApi';
 // eslint-disable-next-line import/first
 import { session, sessionEvents } from './session';
+// eslint-disable-next-line import/first
+import { reauth, resetReauth } from './reauth';
+
+/** Waits until the gateway holds calls for a new sign-in. */
+async function sheetOpens() {
+  for (let i = 0; i < 400 && !reauth.isOpen(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(reauth.isOpen()).toBe(true);
+}
 
 const goodToken = () => fakeJwt(farFuture());
 beforeAll(async () => {
@@ -43,6 +51,7 @@ beforeEach(async () => {
   sessionEvents.onUnauthorized = null;
   sessionEvents.onTenantInvalid = null;
   requestLimits.timeMs = 20000;
+  resetReauth();
 });
 
 describe('headers', () => {
@@ -54,7 +63,7 @@ describe('headers', () => {
     ['/api/auth/login', true, false],
   ])('%s: bearer %s, company %s', async (path, bearer, company) => {
     await session.setToken(goodToken());
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     await api.get(path);
     const h = server.received[0].headers;
     expect(h.authorization === `Bearer ${session.token}`).toBe(bearer);
@@ -157,7 +166,7 @@ describe('error messages', () => {
     const onTenantInvalid = jest.fn();
     sessionEvents.onTenantInvalid = onTenantInvalid;
     await session.setToken(goodToken());
-    await session.setTntId('gone');
+    await session.setTenantId('gone');
     await session.setLastScreen('documents');
     server.on('/api/x', (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
     const e = await failure(api.get('/api/x'));
@@ -167,7 +176,7 @@ describe('error messages', () => {
     expect(storeContents.has('tovira.tenantId')).toBe(false);
     expect(storeContents.get('tovira.token')).toBe(session.token);
     expect(session.tenantNotice).toBe('The company is no longer available to you. Choose another.');
-    await session.setTntId('T2');
+    await session.setTenantId('T2');
     expect(session.tenantNotice).toBeNull();
   });
 
@@ -180,7 +189,7 @@ describe('error messages', () => {
     async (_n, path, tenant) => {
       sessionEvents.onTenantInvalid = jest.fn();
       await session.setToken(goodToken());
-      await session.setTntId(tenant);
+      await session.setTenantId(tenant);
       server.on(path, (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
       const e = await failure(api.post(path, {}));
       expect([e.status, e.message, session.tenantId, session.tenantNotice]).toEqual([
@@ -196,9 +205,9 @@ describe('error messages', () => {
   it('a late TENANT_NOT_FOUND for a company the user has left keeps the new choice', async () => {
     sessionEvents.onTenantInvalid = jest.fn();
     await session.setToken(goodToken());
-    await session.setTntId('old');
+    await session.setTenantId('old');
     server.on('/api/x', (_r, res) => {
-      void session.setTntId('new').then(() => json(res, 409, { code: 'TENANT_NOT_FOUND' }));
+      void session.setTenantId('new').then(() => json(res, 409, { code: 'TENANT_NOT_FOUND' }));
     });
     const e = await failure(api.get('/api/x'));
     expect(e.status).toBe(409);
@@ -208,7 +217,7 @@ describe('error messages', () => {
 
   it('a 409 with another code is an ordinary error', async () => {
     sessionEvents.onTenantInvalid = jest.fn();
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     server.on('/api/x', (_r, res) => json(res, 409, { title: 'Already posted', code: 'CONFLICT' }));
     const e = await failure(api.get('/api/x'));
     expect([e.status, e.message, session.tenantId]).toEqual([409, 'Already posted', 't-1']);
@@ -223,7 +232,7 @@ describe('error messages', () => {
 
     it("sends that company and leaves the session's alone, also through a renewal's retry", async () => {
       await session.setToken(goodToken());
-      await session.setTntId('t-1');
+      await session.setTenantId('t-1');
       let first = true;
       server.on('/api/approvals', (_r, res) => {
         json(res, first ? 401 : 200, []);
@@ -256,7 +265,7 @@ describe('error messages', () => {
     ])('a TENANT_NOT_FOUND for %s names the company and does not move the user', async (_n, tenant) => {
       sessionEvents.onTenantInvalid = jest.fn();
       await session.setToken(goodToken());
-      await session.setTntId('t-1');
+      await session.setTenantId('t-1');
       gone();
       const e = await failure(api.get('/api/approvals', { tenantId: tenant }));
       expect(e).toBeInstanceOf(TenantGoneError);
@@ -278,7 +287,7 @@ describe('error messages', () => {
   it('a wrong password on /api/auth/login shows the body and leaves the session alone', async () => {
     const onUnauthorized = jest.fn();
     sessionEvents.onUnauthorized = onUnauthorized;
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     server.on('/api/auth/login', (_r, res) => json(res, 401, { error: 'Invalid password.' }));
     const e = await failure(api.post('/api/auth/login', { identifier: 'a', password: 'b' }));
     expect([e.status, e.message]).toEqual([401, 'Invalid password.']);
@@ -357,52 +366,54 @@ describe('token renewal', () => {
     expect(server.count('/api/x')).toBe(100);
   });
 
-  it('a retried call that gets 401 again clears the session and signs out', async () => {
+  it('a retried call that gets 401 again waits for a new sign-in; the session stays', async () => {
     const onUnauthorized = jest.fn();
     sessionEvents.onUnauthorized = onUnauthorized;
-    renewTo(goodToken());
+    const renewed = goodToken() + 'r';
+    renewTo(renewed);
     server.on('/api/x', (_r, res) => json(res, 401, {}));
     await session.setToken(goodToken());
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     await session.setLastScreen('documents');
-    const e = await failure(api.get('/api/x'));
-    expect([e.status, e.message]).toEqual([401, 'Session expired. Please sign in again.']);
+    void api.get('/api/x');
+    await sheetOpens();
     expect(server.count('/api/x')).toBe(2);
-    expect(onUnauthorized).toHaveBeenCalledTimes(1);
-    expect([session.token, session.tenantId, session.lastScreen, storeContents.size]).toEqual([
-      null,
-      null,
-      null,
-      0,
-    ]);
+    expect(onUnauthorized).not.toHaveBeenCalled();
+    expect([session.token, session.tenantId, session.lastScreen]).toEqual([renewed, 't-1', 'documents']);
   });
 
   it.each([
     ['answers 500', (res: import('http').ServerResponse) => json(res, 500, {})],
     ['drops the connection', (res: import('http').ServerResponse) => res.socket?.destroy()],
-  ])('a refresh that %s counts as good: the call is retried once, then cleared', async (_n, answer) => {
+  ])('a refresh that %s counts as good: the call is retried once, then waits', async (_n, answer) => {
     server.on('/api/auth/refresh', (_r, res) => answer(res));
     server.on('/api/x', (_r, res) => json(res, 401, {}));
-    await session.setToken(goodToken());
-    const e = await failure(api.get('/api/x'));
-    expect(e.status).toBe(401);
+    const token = goodToken();
+    await session.setToken(token);
+    void api.get('/api/x');
+    await sheetOpens();
     expect(server.count('/api/x')).toBe(2);
     expect(server.count('/api/auth/refresh')).toBe(1);
-    expect(session.token).toBeNull();
+    expect(session.token).toBe(token);
   });
 
-  it('a refresh rejected with 401 gives false; the call is not retried', async () => {
-    server.on('/api/auth/refresh', (_r, res) => json(res, 401, {}));
-    server.on('/api/x', (_r, res) => json(res, 401, {}));
-    await session.setToken(goodToken());
-    await failure(api.get('/api/x'));
-    expect(server.count('/api/x')).toBe(1);
-  });
+  it.each([401, 403])(
+    'a refresh refused with %s gives false; the call is not retried but waits',
+    async (status) => {
+      server.on('/api/auth/refresh', (_r, res) => json(res, status, {}));
+      server.on('/api/x', (_r, res) => json(res, 401, {}));
+      await session.setToken(goodToken());
+      void api.get('/api/x');
+      await sheetOpens();
+      expect(server.count('/api/x')).toBe(1);
+      expect(await refreshSession()).toBe(false);
+    },
+  );
 
   it('without a token there is no refresh call: a 401 just clears the session', async () => {
     const onUnauthorized = jest.fn();
     sessionEvents.onUnauthorized = onUnauthorized;
-    await session.setTntId('t-1');
+    await session.setTenantId('t-1');
     server.on('/api/x', (_r, res) => json(res, 401, {}));
     await expect(refreshSession()).resolves.toBe(false);
     await failure(api.get('/api/x'));
@@ -430,9 +441,10 @@ describe('token renewal', () => {
       Array(2).fill([0, `Server not reachable at ${server.origin}. Is the backend running?`]),
     );
     expect(server.count('/api/auth/refresh')).toBe(1);
-    // Nobody answered, so nothing is known about the session: it stays.
+    // Nobody answered, so nothing is known about the session: it stays, and no sheet asks to sign in.
     expect(session.token).toBe(token);
     expect(onUnauthorized).not.toHaveBeenCalled();
+    expect(reauth.isHolding()).toBe(false);
 
     hang = false;
     await expect(api.get('/api/x')).resolves.toEqual({ ok: 1 });

@@ -4,6 +4,7 @@ import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError, TenantGoneError } from './ApiError';
 import * as config from './config';
+import { reauth } from './reauth';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
@@ -48,7 +49,7 @@ const isTenantExempt = (path: string) =>
 const notReachable = () =>
   new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
 
-/** How a renewal ended: renewed (or may still be good), refused with 401, or no answer in time. */
+/** How a renewal ended: renewed (or may still be good), refused (401 or 403), or no answer in time. */
 type RefreshOutcome = 'good' | 'refused' | 'timeout';
 
 let refreshInFlight: Promise<RefreshOutcome> | null = null;
@@ -68,7 +69,8 @@ async function attemptRefresh(token: string, signal: AbortSignal): Promise<Refre
       await session.setToken(next);
       return 'good';
     }
-    return res.status === 401 ? 'refused' : 'good';
+    // The backend saying no, either way, is the end of the session.
+    return res.status === 401 || res.status === 403 ? 'refused' : 'good';
   } catch {
     // No connection or an unreadable answer: the session may still be good.
     return signal.aborted ? 'timeout' : 'good';
@@ -107,7 +109,7 @@ function renew(): Promise<RefreshOutcome> {
 
 /**
  * Renews the token. Concurrent callers share one backend call. False only when
- * there is no token or the backend refused it with 401.
+ * there is no token or the backend refused it (401 or 403).
  */
 export async function refreshSession(): Promise<boolean> {
   return (await renew()) !== 'refused';
@@ -194,21 +196,61 @@ function sendWithProgress(
   });
 }
 
-/** The answer, and the company the call named in its header (null when it carried none). */
-type Sent = { res: Answer; tenant: string | null };
+/**
+ * A request as it was made. A retry after a renewal and a replay after signing
+ * in again send this same object, so every header but Authorization (which
+ * carries the token of the moment) stays what it was.
+ */
+type Prepared = {
+  /** Order of making, so requests that wait for a new sign-in go again in that order. */
+  seq: number;
+  method: string;
+  path: string;
+  body: Body;
+  /** Every header except Authorization. */
+  headers: Record<string, string>;
+  /** The company named in "X-Tenant-Id", or null when the call names none. */
+  tenant: string | null;
+  /** The call named its own company (RequestOptions.tenantId) instead of the session's. */
+  ownTenant: boolean;
+  /** Sent under this token rather than the session's, and outside the session's rules (see getWithToken). */
+  token?: string;
+};
 
-async function send(method: string, path: string, body: Body, opts: RequestOptions): Promise<Sent> {
+let lastSeq = 0;
+
+function prepare(method: string, path: string, body: Body, opts: RequestOptions, token?: string): Prepared {
   const headers: Record<string, string> = {};
-  if (session.token) headers.Authorization = `Bearer ${session.token}`;
   const company = opts.tenantId ?? session.tenantId;
   const tenant = company && !isTenantExempt(path) ? company : null;
   if (tenant) headers['X-Tenant-Id'] = tenant;
+  if (body.kind === 'json') headers['Content-Type'] = 'application/json';
+  // A form's multipart type and boundary are the HTTP client's to set.
+  return {
+    seq: ++lastSeq,
+    method,
+    path,
+    body,
+    headers,
+    tenant,
+    ownTenant: opts.tenantId !== undefined,
+    token,
+  };
+}
+
+/** The answer, and the token it went out with. */
+type Sent = { res: Answer; sentWith: string | null };
+
+async function send(req: Prepared): Promise<Sent> {
+  const { method, path, body } = req;
+  const sentWith = req.token ?? session.token;
+  const headers = { ...req.headers };
+  if (sentWith) headers.Authorization = `Bearer ${sentWith}`;
   let payload: BodyInit | undefined;
   if (body.kind === 'json') {
-    headers['Content-Type'] = 'application/json';
     payload = JSON.stringify(body.value);
   } else if (body.kind === 'form') {
-    payload = body.form; // the client sets the multipart type and boundary
+    payload = body.form;
   } else if (body.kind === 'upload') {
     const res = await sendWithProgress(
       method,
@@ -217,7 +259,7 @@ async function send(method: string, path: string, body: Body, opts: RequestOptio
       body.form,
       body.options.onProgress,
     );
-    return { res, tenant };
+    return { res, sentWith };
   }
 
   const controller = new AbortController();
@@ -229,7 +271,7 @@ async function send(method: string, path: string, body: Body, opts: RequestOptio
       body: payload,
       signal: controller.signal,
     });
-    return { res, tenant };
+    return { res, sentWith };
   } catch (err) {
     if (isTimeout(err) || controller.signal.aborted) throw notReachable();
     throw networkError(err);
@@ -267,24 +309,44 @@ async function request<T>(
   path: string,
   body: Body,
   opts: RequestOptions = {},
-  retry = false,
+  token?: string,
 ): Promise<T> {
   if (config.API_BASE_URL_ERROR) throw new ApiError(0, config.API_BASE_URL_ERROR);
   if (hasDotSegment(path)) throw new ApiError(0, `Invalid request path: ${path}`);
+  return perform<T>(prepare(method, path, body, opts, token));
+}
 
-  if (session.token && !isAuthPath(path) && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
+/** `retry`: this is the one try after a renewal (or a replay). `held`: it has waited its turn already. */
+type Attempt = { retry: boolean; held: boolean };
+
+async function perform<T>(
+  req: Prepared,
+  { retry, held }: Attempt = { retry: false, held: false },
+): Promise<T> {
+  const { path, tenant } = req;
+  // Sign-in itself, and calls under a token of their own, are outside renewal and re-sign-in.
+  const governed = !isAuthPath(path) && req.token === undefined;
+  const again = () => perform<T>(req, { retry: true, held: true });
+
+  if (governed && !held && reauth.isHolding()) return reauth.wait(req.seq, again);
+
+  if (governed && session.token && session.isExpiringWithin(REFRESH_WINDOW_MS)) {
     if ((await renew()) === 'timeout') throw notReachable();
   }
 
-  const { res, tenant } = await send(method, path, body, opts);
+  const { res, sentWith } = await send(req);
 
-  if (res.status === 401 && !isAuthPath(path)) {
+  if (res.status === 401 && governed) {
     if (!retry && session.token) {
       const outcome = await renew();
       // A renewal without an answer says nothing about the session: keep it.
       if (outcome === 'timeout') throw notReachable();
-      if (outcome === 'good') return request<T>(method, path, body, opts, true);
+      if (outcome === 'good') return perform<T>(req, { retry: true, held });
     }
+    // A newer token arrived while this call was out: it goes once more under that one.
+    if (session.token && session.token !== sentWith) return perform<T>(req, { retry: true, held });
+    // The session is over but the user may sign in again: the call waits for that.
+    if (session.token) return reauth.ended(req.seq, again);
     await session.clear();
     sessionEvents.onUnauthorized?.();
     throw new ApiError(401, 'Session expired. Please sign in again.');
@@ -317,14 +379,24 @@ async function request<T>(
   if (res.status === 409 && code === 'TENANT_NOT_FOUND' && tenant !== null) {
     // A late answer for a company the user has already left changes nothing,
     // and a call that named its own company leaves the user where he is.
-    if (opts.tenantId === undefined && session.tenantId === tenant) {
+    if (!req.ownTenant && session.tenantId === tenant) {
       session.tenantNotice = TENANT_LOST_NOTICE;
-      await session.setTntId(null);
+      await session.setTenantId(null);
       sessionEvents.onTenantInvalid?.();
     }
     throw new TenantGoneError(tenant, 'Company not found. Please reselect a company.');
   }
   throw new ApiError(res.status, message);
+}
+
+/**
+ * A GET under a token that is not (yet) the session's, sent at once even while
+ * other calls wait for a new sign-in, without renewal or effects on the
+ * session. Signing in again checks the user's companies with it before the new
+ * token is kept.
+ */
+export function getWithToken<T = unknown>(path: string, token: string): Promise<T> {
+  return request<T>('GET', path, NO_BODY, {}, token);
 }
 
 export type { LocalFile };

@@ -40,7 +40,7 @@ beforeEach(async () => {
   server.reset();
   storeContents.clear();
   await session.setToken(fakeJwt(farFuture()));
-  await session.setTntId('t-1');
+  await session.setTenantId('t-1');
   sessionEvents.onUnauthorized = null;
   sessionEvents.onTenantInvalid = null;
   requestLimits.timeMs = 20000;

@@ -22,8 +22,8 @@ describe('the query client', () => {
   });
 
   it.each([
-    ['another company is chosen', () => session.setTntId('T2')],
-    ['the same company is chosen again', () => session.setTntId('T1')],
+    ['another company is chosen', () => session.setTenantId('T2')],
+    ['the same company is chosen again', () => session.setTenantId('T1')],
     ['the user signs out', () => session.clear()],
   ])('forgets everything when %s', async (_what, change) => {
     const client = createQueryClient();

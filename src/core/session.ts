@@ -26,6 +26,8 @@ export const session = {
   lastScreen: null as string | null,
   /** Why the user is choosing a company again; kept in memory until the next choice. */
   tenantNotice: null as string | null,
+  /** What the user signed in with, to fill the sheet that asks them to sign in again; memory only. */
+  identifier: null as string | null,
 
   async load(): Promise<void> {
     this.token = await secureStore.getItem(SESSION_KEYS.token);
@@ -39,7 +41,7 @@ export const session = {
   },
 
   /** Every call counts as a change of company, also a choice of the same one. */
-  setTntId(tenantId: string | null): Promise<void> {
+  setTenantId(tenantId: string | null): Promise<void> {
     this.tenantId = tenantId || null;
     if (this.tenantId) this.tenantNotice = null;
     companyChanged();
@@ -54,10 +56,11 @@ export const session = {
   /** Signs out; company listeners hear of it even when no company was chosen. */
   async clear(): Promise<void> {
     this.tenantNotice = null;
+    this.identifier = null;
     companyChanged();
     signedOut();
     await this.setToken(null);
-    await this.setTntId(null);
+    await this.setTenantId(null);
     await this.setLastScreen(null);
   },
 
@@ -71,5 +74,6 @@ export const session = {
 /** Where the API client tells the shell that the user must sign in or choose a company again. */
 export const sessionEvents = {
   onTenantInvalid: null as null | (() => void),
-  onUnauthorized: null as null | (() => void),
+  /** The shell shows sign-in; the promise it may give settles once sign-in shows. */
+  onUnauthorized: null as null | (() => void | Promise<void>),
 };

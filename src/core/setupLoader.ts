@@ -116,7 +116,7 @@ export async function loadSetupLists<S extends ListRequests>(
     }
     return p;
   };
-  // Several lists of one answer (an editor's own lookups) share one request too.
+  // Several lists of one answer (one record holding a family's lists) share one request too.
   const byRecordPath = new Map<string, Promise<Row>>();
   const fetchRecord = (path: string) => {
     let p = byRecordPath.get(path);

@@ -140,6 +140,6 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
 const styles = StyleSheet.create({
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
-  add: { marginBottom: 10 },
+  add: { marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

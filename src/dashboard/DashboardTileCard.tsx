@@ -181,10 +181,10 @@ function Action({
 const styles = StyleSheet.create({
   stale: { opacity: 0.5 },
   // The shared card, with a coloured top edge and a tighter padding.
-  card: { borderTopWidth: 4, padding: 10 },
+  card: { borderTopWidth: 4, padding: spacing.sm },
   title: { color: colors.text, fontSize: 14, fontWeight: '600' },
-  caption: { color: colors.muted, fontSize: 12, marginTop: 2 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
+  caption: { color: colors.muted, fontSize: 12, marginTop: spacing.xs },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
   action: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   actionText: { color: colors.text, fontSize: 16 },
   valueArea: { justifyContent: 'center', alignItems: 'center' },

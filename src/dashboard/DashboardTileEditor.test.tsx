@@ -1,10 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { showAlert } from '../platform/alerts';
+import { lastAlert, pressAlert } from '../testing/alerts';
 import DashboardTileEditor from './DashboardTileEditor';
 import type { MetricDef } from './metrics';
 import type { DashboardTile } from './tiles';
 import { NO_LOOKUPS, type Lookups } from './tileTexts';
+
+jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 
 const RANGES = [
   { key: '7d', label: 'Last 7 days' },
@@ -170,9 +174,9 @@ it('series: one has no "✕", six have no "+ Add series", the new one is selecte
   expect(screen.getByText('Last one')).toBeTruthy();
 });
 
-it('an existing tile keeps its type; a location locks the four pickers; cancel drops the draft', () => {
+it('an existing tile keeps its type; a location locks the four pickers', () => {
   const tile: DashboardTile = { ...NEW_TILE, key: 'Sales', json: '{"period":"today","bchId":"B1"}' };
-  const { onCancel, onSave } = open(tile, false);
+  open(tile, false);
   expect(screen.getByRole('button', { name: 'Chart' })).toBeDisabled();
   expect(screen.getByText('Main branch')).toBeTruthy();
   choose('Location (blank = all)', 'Kiosk');
@@ -180,9 +184,47 @@ it('an existing tile keeps its type; a location locks the four pickers; cancel d
   expect(screen.getByText('Port branch')).toBeTruthy();
   choose('Location (blank = all)', '(All)');
   expect(screen.getByRole('button', { name: 'Branch' })).not.toBeDisabled();
-  fireEvent.press(screen.getAllByText('‹ Cancel')[0]);
-  expect(onCancel).toHaveBeenCalled();
-  expect(onSave).not.toHaveBeenCalled();
+});
+
+describe('leaving by "‹ Cancel"', () => {
+  const COMPARE: DashboardTile = {
+    ...NEW_TILE,
+    type: 3,
+    key: 'Compare',
+    json: '{"range":"7d","series":[{"metric":"Sales"},{"metric":"Purchase"}]}',
+  };
+  const cancel = () => fireEvent.press(screen.getAllByText('‹ Cancel')[0]);
+  beforeEach(() => jest.clearAllMocks());
+
+  it('leaves at once while the draft is as it opened, also after choosing another series', () => {
+    const { onCancel } = open(COMPARE, false);
+    fireEvent.press(screen.getAllByText('Purchases')[0]);
+    cancel();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('asks "Discard changes?" once the draft changed: "Keep editing" stays, "Discard" drops the draft', () => {
+    const { onCancel, onSave } = open(COMPARE, false);
+    fireEvent.changeText(screen.getByLabelText('Title (blank = default)'), 'Not kept');
+    cancel();
+    expect(lastAlert()).toMatchObject({ title: 'Discard changes?' });
+    pressAlert('Keep editing');
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Title (blank = default)').props.value).toBe('Not kept');
+    cancel();
+    pressAlert('Discard');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+
+  it('a new tile counts as changed once a metric is chosen', () => {
+    const { onCancel } = open();
+    choose('Metric', 'Sales');
+    cancel();
+    expect(lastAlert().title).toBe('Discard changes?');
+    expect(onCancel).not.toHaveBeenCalled();
+  });
 });
 
 it('a stored colour in capitals carries the ring; tapping the chosen type again empties the metric', () => {

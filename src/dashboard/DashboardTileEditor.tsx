@@ -1,19 +1,28 @@
 // The full screen in which a dashboard tile is made or changed. It edits a
-// draft copy and hands it back; saving the list is the dashboard's job.
-import { useReducer } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+// draft copy in the kit's editor state and frame and hands it back; saving
+// the list is the dashboard's job. A changed draft asks "Discard changes?"
+// before the back link leaves.
+import { useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, type ScrollView } from 'react-native';
 
-import BackLink from '../ui/BackLink';
-import Button from '../ui/Button';
+import { EditorFrame } from '../ui/EditorFrame';
+import { editorReducer, readyEditorState } from '../ui/editorState';
 import { LabeledInput } from '../ui/LabeledInput';
 import Segmented from '../ui/Segmented';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
-import { colors, theme, spacing } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import type { TileEditorProps } from './DashboardScreen';
 import { compareRanges } from './metrics';
 import { SWATCH_COLORS, viewDraft, type ShowChoice } from './tileDraft';
-import { editorReducer, openEditor } from './tileEditorState';
+import {
+  openTileForm,
+  tileDraftChanged,
+  tileForm,
+  type TileEditorLists,
+  type TileForm,
+  type TileAction,
+} from './tileForm';
 import TileFilterBlock from './TileFilterBlock';
 import TileSeriesSection from './TileSeriesSection';
 import { optString, TILE_CHART, TILE_VALUE } from './tiles';
@@ -44,112 +53,124 @@ export default function DashboardTileEditor({
   onCancel,
   onSave,
 }: TileEditorProps) {
-  const [state, dispatch] = useReducer(editorReducer, tile, openEditor);
-  const { draft } = state;
-  const view = viewDraft(draft, state.selected, metricDefs, lookups);
+  const [reducer] = useState(() => editorReducer<TileForm, TileEditorLists, TileAction>(tileForm));
+  const [state, dispatch] = useReducer(reducer, undefined, () =>
+    readyEditorState(openTileForm(tile), { defs: metricDefs, lookups }),
+  );
+  // Definitions and lookups that arrive while the editor is open count at once.
+  if (state.lists.defs !== metricDefs || state.lists.lookups !== lookups) {
+    dispatch({ type: 'editor/lists', lists: { defs: metricDefs, lookups } });
+  }
+  const scrollRef = useRef<ScrollView | null>(null);
+  const { draft } = state.form;
+  const view = viewDraft(draft, state.form.selected, metricDefs, lookups);
   const { options, compare, periods, totalMode } = view;
+  const editor = {
+    state,
+    dirty: tileDraftChanged(state),
+    save: () => {
+      if (view.canSave) onSave(draft);
+    },
+    retryNotice: () => {},
+    scrollRef,
+    onDone: onCancel,
+  };
 
   return (
-    <View style={theme.container}>
-      <BackLink label="‹ Cancel" onPress={onCancel} />
-      <Text style={[theme.title, styles.title]}>{isNew ? 'Add Tile' : 'Edit Tile'}</Text>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <Caption text="Type" />
-        <Segmented
-          options={TYPES}
-          value={draft.type}
-          disabled={!isNew}
-          onChange={(tileType) => dispatch({ type: 'pickType', tileType })}
-        />
+    <EditorFrame
+      editor={editor}
+      backLabel="‹ Cancel"
+      heading={isNew ? 'Add Tile' : 'Edit Tile'}
+      docNumber={null}
+      saveLabel="Save"
+      canSave={view.canSave}
+    >
+      <Caption text="Type" />
+      <Segmented
+        options={TYPES}
+        value={draft.type}
+        disabled={!isNew}
+        onChange={(tileType) => dispatch({ type: 'pickType', tileType })}
+      />
+      <SelectField
+        label="Metric"
+        value={draft.key}
+        options={view.metricChoices.map((c) => ({ value: c.key, label: c.label }))}
+        onChange={(key) => dispatch({ type: 'pickMetric', key: String(key) })}
+      />
+      {compare && (
         <SelectField
-          label="Metric"
-          value={draft.key}
-          options={view.metricChoices.map((c) => ({ value: c.key, label: c.label }))}
-          onChange={(key) => dispatch({ type: 'pickMetric', key: String(key), defs: metricDefs })}
+          label="Range"
+          value={view.chartRange}
+          options={compareRanges(metricDefs).map((r) => ({ value: r.key, label: r.label }))}
+          onChange={(range) => dispatch({ type: 'pickRange', range: String(range) })}
         />
-        {compare && (
-          <SelectField
-            label="Range"
-            value={view.chartRange}
-            options={compareRanges(metricDefs).map((r) => ({ value: r.key, label: r.label }))}
-            onChange={(range) => dispatch({ type: 'pickRange', range: String(range), defs: metricDefs })}
+      )}
+      {periods.length > 0 && (
+        <SelectField
+          label="Period"
+          value={optString(options, 'period') ?? periods[0].key}
+          options={periods.map((p) => ({ value: p.key, label: p.label }))}
+          onChange={(period) => dispatch({ type: 'period', period: String(period) })}
+        />
+      )}
+      {compare && (
+        <SelectField
+          label="Show"
+          value={totalMode ? 'total' : 'trend'}
+          options={SHOW_CHOICES}
+          onChange={(show) => dispatch({ type: 'show', show: show === 'total' ? 'total' : 'trend' })}
+        />
+      )}
+      {compare ? (
+        <TileSeriesSection view={view} defs={metricDefs} lookups={lookups} dispatch={dispatch} />
+      ) : (
+        <TileFilterBlock
+          view={view}
+          lookups={lookups}
+          onChange={(key, value) => dispatch({ type: 'filter', key, value })}
+        />
+      )}
+      <LabeledInput
+        label="Title (blank = default)"
+        value={draft.title ?? ''}
+        onChangeText={(text) => dispatch({ type: 'title', text })}
+      />
+      <Caption text="Width" />
+      <Segmented
+        options={WIDTHS}
+        value={draft.colSpan > 1 ? 2 : 1}
+        onChange={(span) => dispatch({ type: 'span', field: 'colSpan', span })}
+      />
+      <Caption text="Height" />
+      <Segmented
+        options={HEIGHTS}
+        value={draft.rowSpan > 1 ? 2 : 1}
+        onChange={(span) => dispatch({ type: 'span', field: 'rowSpan', span })}
+      />
+      {draft.type === TILE_CHART && (
+        <>
+          <Caption text={totalMode ? 'Chart type (cumulative total is always bar)' : 'Chart type'} />
+          <Segmented
+            options={CHART_TYPES}
+            value={optString(options, 'chartType') ?? 'bar'}
+            disabled={totalMode}
+            onChange={(value) => dispatch({ type: 'option', key: 'chartType', value })}
           />
-        )}
-        {periods.length > 0 && (
-          <SelectField
-            label="Period"
-            value={optString(options, 'period') ?? periods[0].key}
-            options={periods.map((p) => ({ value: p.key, label: p.label }))}
-            onChange={(period) => dispatch({ type: 'period', period: String(period) })}
-          />
-        )}
-        {compare && (
-          <SelectField
-            label="Show"
-            value={totalMode ? 'total' : 'trend'}
-            options={SHOW_CHOICES}
-            onChange={(show) => dispatch({ type: 'show', show: show === 'total' ? 'total' : 'trend' })}
-          />
-        )}
-        {compare ? (
-          <TileSeriesSection view={view} defs={metricDefs} lookups={lookups} dispatch={dispatch} />
-        ) : (
-          <TileFilterBlock
-            view={view}
-            lookups={lookups}
-            onChange={(key, value) => dispatch({ type: 'filter', key, value, projects: lookups.projects })}
-          />
-        )}
-        <LabeledInput
-          label="Title (blank = default)"
-          value={draft.title ?? ''}
-          onChangeText={(text) => dispatch({ type: 'title', text })}
-        />
-        <Caption text="Width" />
-        <Segmented
-          options={WIDTHS}
-          value={draft.colSpan > 1 ? 2 : 1}
-          onChange={(span) => dispatch({ type: 'span', field: 'colSpan', span })}
-        />
-        <Caption text="Height" />
-        <Segmented
-          options={HEIGHTS}
-          value={draft.rowSpan > 1 ? 2 : 1}
-          onChange={(span) => dispatch({ type: 'span', field: 'rowSpan', span })}
-        />
-        {draft.type === TILE_CHART && (
-          <>
-            <Caption text={totalMode ? 'Chart type (cumulative total is always bar)' : 'Chart type'} />
-            <Segmented
-              options={CHART_TYPES}
-              value={optString(options, 'chartType') ?? 'bar'}
-              disabled={totalMode}
-              onChange={(value) => dispatch({ type: 'option', key: 'chartType', value })}
-            />
-          </>
-        )}
-        <Caption text="Color" />
-        <Swatches
-          colors={SWATCH_COLORS}
-          value={optString(options, 'color')}
-          onChange={(value) => dispatch({ type: 'option', key: 'color', value })}
-        />
-        <Button
-          title="Save"
-          disabled={!view.canSave}
-          onPress={() => onSave(draft)}
-          style={[styles.save, !view.canSave && { opacity: 0.5 }]}
-        />
-      </ScrollView>
-    </View>
+        </>
+      )}
+      <Caption text="Color" />
+      <Swatches
+        colors={SWATCH_COLORS}
+        value={optString(options, 'color')}
+        onChange={(value) => dispatch({ type: 'option', key: 'color', value })}
+      />
+    </EditorFrame>
   );
 }
 
 const Caption = ({ text }: { text: string }) => <Text style={styles.caption}>{text}</Text>;
 
 const styles = StyleSheet.create({
-  title: { marginBottom: spacing.sm },
-  form: { paddingBottom: spacing.xxl },
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
-  save: { marginTop: spacing.sm },
 });

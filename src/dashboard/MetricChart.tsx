@@ -239,9 +239,9 @@ function SeriesLines({ shape }: { shape: ReturnType<typeof lineShapes>[number] }
 const styles = StyleSheet.create({
   tapLine: { color: colors.text, fontSize: G.tapFont, minHeight: 16 },
   zone: { position: 'absolute', top: 0 },
-  legendRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 10 },
-  legendColumn: { marginTop: 6, gap: spacing.xs },
+  legendRow: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.sm, gap: spacing.md },
+  legendColumn: { marginTop: spacing.sm, gap: spacing.xs },
   legendEntry: { flexDirection: 'row', alignItems: 'center' },
-  legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  legendDot: { width: 10, height: 10, borderRadius: 5, marginRight: spacing.xs },
   legendText: { color: colors.muted, fontSize: G.tapFont },
 });

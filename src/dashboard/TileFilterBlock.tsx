@@ -51,5 +51,6 @@ export default function TileFilterBlock({ view, lookups, onChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hint: { color: colors.muted, fontSize: 12, marginTop: -6, marginBottom: spacing.md },
+  // Under the Location field it explains: takes back part of that field's bottom margin.
+  hint: { color: colors.muted, fontSize: 12, marginTop: -spacing.xs, marginBottom: spacing.md },
 });

@@ -9,7 +9,7 @@ import TextLink from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { comparableDefs, rangeLabel, type MetricDef } from './metrics';
 import { SWATCH_COLORS, type DraftView } from './tileDraft';
-import type { EditorAction } from './tileEditorState';
+import type { TileAction } from './tileForm';
 import TileFilterBlock from './TileFilterBlock';
 import { COMPARE_MAX_SERIES } from './tiles';
 import { seriesColor, seriesName, type Lookups } from './tileTexts';
@@ -21,7 +21,7 @@ type Props = {
   view: DraftView;
   defs: readonly MetricDef[];
   lookups: Lookups;
-  dispatch: (action: EditorAction) => void;
+  dispatch: (action: TileAction) => void;
 };
 
 export default function TileSeriesSection({ view, defs, lookups, dispatch }: Props) {
@@ -59,7 +59,7 @@ export default function TileSeriesSection({ view, defs, lookups, dispatch }: Pro
         </View>
       ))}
       {series.length < COMPARE_MAX_SERIES && (
-        <TextLink text="+ Add series" onPress={() => dispatch({ type: 'addSeries', defs })} />
+        <TextLink text="+ Add series" onPress={() => dispatch({ type: 'addSeries' })} />
       )}
       {current && (
         <View style={styles.box}>
@@ -96,7 +96,7 @@ export default function TileSeriesSection({ view, defs, lookups, dispatch }: Pro
           <TileFilterBlock
             view={view}
             lookups={lookups}
-            onChange={(key, value) => dispatch({ type: 'filter', key, value, projects: lookups.projects })}
+            onChange={(key, value) => dispatch({ type: 'filter', key, value })}
           />
         </View>
       )}
@@ -109,15 +109,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    marginBottom: 6,
+    paddingHorizontal: spacing.md,
+    marginBottom: spacing.sm,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
   selectedRow: { borderColor: colors.primary },
-  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: 10 },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   dot: { width: 12, height: 12, borderRadius: 6 },
   name: { flex: 1, color: colors.text, fontSize: 15 },
   remove: { color: colors.danger, fontSize: 16, paddingHorizontal: spacing.xs },

@@ -67,7 +67,7 @@ describe('the dashboard remembers the company it shows', () => {
   });
 
   it.each([
-    ['another company is chosen', () => session.setTntId('T2')],
+    ['another company is chosen', () => session.setTenantId('T2')],
     ['the user signs out', () => session.clear()],
   ])('forgets them when %s', async (_what, change) => {
     const first = show();

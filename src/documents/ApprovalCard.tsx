@@ -93,11 +93,11 @@ function ApprovalCard({ request: r, busy, onAction }: Props) {
 export default memo(ApprovalCard);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, marginTop: 10 },
+  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: {
     flex: 1,
     borderRadius: 8,
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 42,

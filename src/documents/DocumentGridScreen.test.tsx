@@ -49,7 +49,7 @@ function callbacks(): jest.Mocked<DocumentGridCallbacks> {
 
 it('shows the twelve tiles in order', () => {
   render(<DocumentGridScreen {...callbacks()} />);
-  const labels = new Set(DOCUMENT_TILES.map((t) => t.label));
+  const labels = new Set<string>(DOCUMENT_TILES.map((t) => t.label));
   const shown = screen
     .getAllByText(/./)
     .map((t) => String(t.props.children))

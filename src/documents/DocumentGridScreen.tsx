@@ -25,7 +25,7 @@ export default function DocumentGridScreen(props: DocumentGridCallbacks) {
         keyExtractor={(t) => t.key}
         extraData={`${count} ${total}`}
         numColumns={2}
-        columnWrapperStyle={{ gap: 10 }}
+        columnWrapperStyle={{ gap: spacing.md }}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

@@ -132,7 +132,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
           <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
         </View>
         {scope === 'this' ? <ErrorText message={error} /> : null}
-        {notice ? <Text style={{ color: colors.success, marginVertical: 6 }}>{notice}</Text> : null}
+        {notice ? <Text style={{ color: colors.success, marginVertical: spacing.sm }}>{notice}</Text> : null}
         {scope === 'all' ? (
           <AllCompaniesApprovals running={running} onAction={onAction} />
         ) : list === null ? (

@@ -338,6 +338,6 @@ const styles = StyleSheet.create({
   gallery: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   dim: { opacity: 0.6 },
   upload: { marginTop: spacing.sm, marginBottom: spacing.sm },
-  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 6 },
+  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)', marginTop: spacing.sm },
   bar: { height: 3, backgroundColor: '#ffffff' },
 });

@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     paddingBottom: spacing.xl,
   },
-  caption: { color: colors.muted, marginTop: 10, marginBottom: 6 },
+  caption: { color: colors.muted, marginTop: spacing.md, marginBottom: spacing.xs },
   input: { minHeight: 96, textAlignVertical: 'top' },
-  row: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   cancel: { flex: 1, backgroundColor: colors.border },
   ok: { flex: 1 },
 });

@@ -12,32 +12,15 @@ export type DocumentGridCallbacks = {
   onOpenNotifications: () => void;
 };
 
-/** The grid's tiles; the shell maps each to the screen it opens. */
-export const DOCUMENT_TILE_KEYS = [
-  'purchase-invoice-image',
-  'bank-statement-image',
-  'pending-approval',
-  'stock-item-price-photo-barcode',
-  'customer-invoice',
-  'purchase-invoice',
-  'quotation',
-  'sales-order',
-  'delivery-order',
-  'official-receipt',
-  'staff-voucher',
-  'staff-allowances',
-] as const;
-
-export type DocumentTileKey = (typeof DOCUMENT_TILE_KEYS)[number];
-
-export type DocumentTile = {
-  key: DocumentTileKey;
+type TileEntry = {
+  /** The name of the screen the tile opens; the shell's screen table holds one of each. */
+  key: string;
   label: string;
   open: (cb: DocumentGridCallbacks) => void;
 };
 
-/** The grid's tiles in display order, two per row. */
-export const DOCUMENT_TILES: readonly DocumentTile[] = [
+/** The grid's tiles in display order, two per row: the one table of them. */
+export const DOCUMENT_TILES = [
   {
     key: 'purchase-invoice-image',
     label: 'Supplier Invoice Image',
@@ -58,4 +41,7 @@ export const DOCUMENT_TILES: readonly DocumentTile[] = [
   { key: 'official-receipt', label: 'Official Receipt', open: (c) => c.onOpenVoucher('receive') },
   { key: 'staff-voucher', label: 'Staff Voucher', open: (c) => c.onOpenVoucher('staff') },
   { key: 'staff-allowances', label: 'Staff Allowances', open: (c) => c.onOpenStfAllowance() },
-];
+] as const satisfies readonly TileEntry[];
+
+export type DocumentTile = (typeof DOCUMENT_TILES)[number];
+export type DocumentTileKey = DocumentTile['key'];

@@ -135,11 +135,14 @@ describe('saving a card', () => {
     expect(nut.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
-  it.each(['12abc', 'abc', '1,50'])('stops the save of %p with "Invalid value"', async (price) => {
+  it.each([
+    ['Unit price', '12abc', 'Unit price "12abc" is not a number.'],
+    ['Min price', '1,50', 'Min price "1,50" is not a number.'],
+  ])('stops the save with "Invalid value" naming the %s', async (field, price, text) => {
     await open();
-    fireEvent.changeText(card('Bolt').getByLabelText('Unit price'), price);
+    fireEvent.changeText(card('Bolt').getByLabelText(field), price);
     fireEvent.press(card('Bolt').getByRole('button', { name: 'Save' }));
-    expect(alerts).toHaveBeenCalledWith('Invalid value', 'Unit price and min price must be numbers.');
+    expect(alerts).toHaveBeenCalledWith('Invalid value', text);
     expect(put).not.toHaveBeenCalled();
   });
 

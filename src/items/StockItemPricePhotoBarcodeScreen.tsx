@@ -2,16 +2,7 @@
 // scanned), unit and minimum price per card with its own Save, and a photo
 // uploaded the moment it is taken.
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
@@ -21,7 +12,8 @@ import ScreenTitle from '../ui/ScreenTitle';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
 import { cameraAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
-import RefreshLink from '../ui/RefreshLink';
+import { ListRows } from '../ui/ListRows';
+import { SearchInput } from '../ui/SearchInput';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
@@ -30,10 +22,10 @@ import BarcodeScannerSheet from './BarcodeScannerSheet';
 import { itemsApi, type ItemSearch } from './itemsApi';
 import { StockItemCard, type CardChange } from './StockItemCard';
 import {
+  checkSave,
   editsAfterReload,
   getEdit,
   photoFileName,
-  saveBody,
   savedNotice,
   withChange,
   type Edits,
@@ -101,14 +93,15 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
     async (row: StockItemRow) => {
       if (busyNow.current.has(row.itmId)) return;
       const edit = getEdit(latest.current.edits, row);
-      const body = saveBody(edit);
-      if (!body) {
-        showAlert('Invalid value', 'Unit price and min price must be numbers.');
+      const checked = checkSave(edit);
+      if ('problem' in checked) {
+        // The title stays the same for every field; the text names the field.
+        showAlert('Invalid value', checked.problem);
         return;
       }
       markBusy(row.itmId, true);
       try {
-        await itemsApi.save(row.itmId, body);
+        await itemsApi.save(row.itmId, checked.body);
         if (!alive()) return;
         // The typed texts stay as typed; only the dirty mark goes.
         setEdits((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
@@ -171,16 +164,12 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
       <ErrorText message={list.error} />
       {notice ? <Text style={styles.notice}>{notice}</Text> : null}
       <View style={styles.searchRow}>
-        <TextInput
-          style={[theme.input, styles.flex]}
+        <SearchInput
+          style={styles.flex}
           value={typed}
           onChangeText={setTyped}
           placeholder="Search name / barcode"
-          placeholderTextColor={colors.muted}
-          returnKeyType="search"
-          onSubmitEditing={applySearch}
-          accessibilityLabel="Search name / barcode"
-          autoCorrect={false}
+          onSubmit={applySearch}
         />
         <Button title="Search" onPress={applySearch} />
       </View>
@@ -194,30 +183,24 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         on={filters.onlyWithInactiveItem}
         onPress={() => toggle('onlyWithInactiveItem')}
       />
-      <RefreshLink onRefresh={list.refresh} refreshing={list.refreshing} />
-      {items === null ? (
-        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
-      ) : (
-        <FlatList
-          style={styles.list}
-          data={items}
-          keyExtractor={(r) => r.itmId}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
-          ListEmptyComponent={<Text style={theme.cardSub}>No stock items found.</Text>}
-          renderItem={({ item }) => (
-            <StockItemCard
-              row={item}
-              edit={getEdit(edits, item)}
-              busy={busy.has(item.itmId)}
-              onChange={change}
-              onSave={save}
-              onPhoto={photo}
-              onScan={openScanner}
-            />
-          )}
-        />
-      )}
+      <ListRows
+        rows={items}
+        keyOf={(r) => r.itmId}
+        emptyText="No stock items found."
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        renderRow={(item) => (
+          <StockItemCard
+            row={item}
+            edit={getEdit(edits, item)}
+            busy={busy.has(item.itmId)}
+            onChange={change}
+            onSave={save}
+            onPhoto={photo}
+            onScan={openScanner}
+          />
+        )}
+      />
       {scanning !== null ? <BarcodeScannerSheet onCode={scanned} onCancel={() => setScanning(null)} /> : null}
     </View>
   );
@@ -256,6 +239,4 @@ const styles = StyleSheet.create({
   },
   tick: { color: colors.primary, fontWeight: '700' },
   checkText: { color: colors.text, fontSize: 15 },
-  busy: { marginTop: spacing.xl },
-  list: { marginTop: spacing.md },
 });

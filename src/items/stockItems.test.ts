@@ -1,14 +1,15 @@
 import {
+  checkSave,
   editsAfterReload,
   freshEdit,
   getEdit,
   photoFileName,
   readStockItems,
-  saveBody,
   savedNotice,
   searchQuery,
   withChange,
   type ItemEdit,
+  type SaveBody,
   type StockItemRow,
 } from './stockItems';
 
@@ -110,7 +111,7 @@ describe('the search query', () => {
 });
 
 describe('the save body', () => {
-  it.each<[Partial<ItemEdit>, ReturnType<typeof saveBody>]>([
+  it.each<[Partial<ItemEdit>, SaveBody]>([
     [{}, { active: true, itmBarCode: null, itmUnitPrice: null, itmMinPrice: null }],
     [
       { barcode: '   ', unitPrice: ' ', minPrice: '' },
@@ -120,12 +121,23 @@ describe('the save body', () => {
       { active: 0, barcode: ' 955 ', unitPrice: '12.50', minPrice: '.5' },
       { active: false, itmBarCode: '955', itmUnitPrice: 12.5, itmMinPrice: 0.5 },
     ],
-    [{ unitPrice: '12abc' }, null],
-    [{ unitPrice: 'abc' }, null],
-    [{ minPrice: '1,50' }, null],
-    [{ minPrice: '1e5' }, null],
-  ])('%p', (over, expected) => {
-    expect(saveBody(edit(over))).toEqual(expected);
+    [
+      { unitPrice: '-3', minPrice: '+0.25' },
+      { active: true, itmBarCode: null, itmUnitPrice: -3, itmMinPrice: 0.25 },
+    ],
+  ])('%p', (over, body) => {
+    expect(checkSave(edit(over))).toEqual({ body });
+  });
+
+  it.each<[Partial<ItemEdit>, string]>([
+    [{ unitPrice: '12abc' }, 'Unit price "12abc" is not a number.'],
+    [{ unitPrice: ' abc ' }, 'Unit price "abc" is not a number.'],
+    [{ minPrice: '1,50' }, 'Min price "1,50" is not a number.'],
+    [{ minPrice: '1e5' }, 'Min price "1e5" is not a number.'],
+    // The first field in screen order is named.
+    [{ unitPrice: 'x', minPrice: 'y' }, 'Unit price "x" is not a number.'],
+  ])('stops %p naming the field', (over, problem) => {
+    expect(checkSave(edit(over))).toEqual({ problem });
   });
 });
 

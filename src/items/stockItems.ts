@@ -1,7 +1,7 @@
 // Stock item maintenance: the rows of a search, the editable state of a card,
 // the save body and the request paths' values. Pure, so the screen only wires them.
 import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
-import { isExactAmount } from '../core/amounts';
+import { firstAmountProblem, isExactAmount, type AmountInput } from '../core/amounts';
 import { query } from '../core/paths';
 
 export type StockItemRow = {
@@ -33,16 +33,25 @@ export type SaveBody = {
 };
 
 /**
- * A price: a number, or a text that is exactly one (some backends write
- * decimals as text). Anything else is no price; read as blank, a save would
- * otherwise erase a price the backend holds only in another form.
+ * A price, from an answer or a field: blank or absent is null; a number, or a
+ * text that is exactly one (some backends write decimals as text), is its
+ * value; anything else is not a number (undefined).
  */
-function priceOf(v: unknown): number | null {
+function readPrice(v: unknown): number | null | undefined {
+  if (v === null || v === undefined) return null;
   const n = numberOrNull(v);
   if (n !== null) return n;
-  if (typeof v !== 'string' || v.trim() === '' || !isExactAmount(v, { signed: true })) return null;
-  return Number(v.trim());
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (t === '') return null;
+  return isExactAmount(t, { signed: true }) ? Number(t) : undefined;
 }
+
+/**
+ * A stored price; one the answer holds in another form reads as none, and
+ * the field shows it blank.
+ */
+const storedPrice = (v: unknown): number | null => readPrice(v) ?? null;
 
 /** Rows of a search answer; rows without an id are left out, since nothing could be saved for them. */
 export function readStockItems(answer: unknown): StockItemRow[] {
@@ -60,8 +69,8 @@ export function readStockItems(answer: unknown): StockItemRow[] {
       itmName: textOrNull(r.itmName),
       itmActive: r.itmActive !== false,
       itmBarcode: textOrNull(r.itmBarcode),
-      itmUnitPrice: priceOf(r.itmUnitPrice),
-      itmMinPrice: priceOf(r.itmMinPrice),
+      itmUnitPrice: storedPrice(r.itmUnitPrice),
+      itmMinPrice: storedPrice(r.itmMinPrice),
       ...(thumb ? { imgTN: thumb } : {}),
     });
   }
@@ -116,25 +125,24 @@ export function searchQuery(
   return query({ search, onlyWithPurchaseItem, onlyWithInactiveItem });
 }
 
-/** A price field: blank is null, an exact number its value, anything else not a number (undefined). */
-function readPrice(textValue: string): number | null | undefined {
-  const t = textValue.trim();
-  if (t === '') return null;
-  if (!isExactAmount(t, { signed: true })) return undefined;
-  return Number(t);
-}
+/** The card's amount fields in screen order, as the save checks them. */
+export const amountFields = (edit: ItemEdit): AmountInput[] => [
+  { label: 'Unit price', text: edit.unitPrice, signed: true },
+  { label: 'Min price', text: edit.minPrice, signed: true },
+];
 
-/** The save body, or null when a price is not exactly a number (the save stops with "Invalid value"). */
-export function saveBody(edit: ItemEdit): SaveBody | null {
-  const unit = readPrice(edit.unitPrice);
-  const min = readPrice(edit.minPrice);
-  if (unit === undefined || min === undefined) return null;
+/** The save body, or the message of the first price that is not exactly a number. */
+export function checkSave(edit: ItemEdit): { body: SaveBody } | { problem: string } {
+  const problem = firstAmountProblem(amountFields(edit));
+  if (problem) return { problem };
   const code = edit.barcode.trim();
   return {
-    active: edit.active === 1,
-    itmBarCode: code === '' ? null : code,
-    itmUnitPrice: unit,
-    itmMinPrice: min,
+    body: {
+      active: edit.active === 1,
+      itmBarCode: code === '' ? null : code,
+      itmUnitPrice: readPrice(edit.unitPrice) ?? null,
+      itmMinPrice: readPrice(edit.minPrice) ?? null,
+    },
   };
 }
 

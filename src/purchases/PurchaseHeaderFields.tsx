@@ -9,7 +9,7 @@ import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 import { PAYMENT_MODES, type PaymentMode } from './purchaseKinds';
-import type { FormAction } from './purchaseReducer';
+import type { PurchaseAction } from './purchaseForm';
 
 type TextSetters = Record<
   'transDate' | 'refNo' | 'memo' | 'paymentTermDays' | 'paymentDate',
@@ -30,11 +30,11 @@ export type PurchaseHeaderFieldsProps = {
   staffOptions: SelectOption[];
   supplierOptions: SelectOption[];
   setText: TextSetters;
-  dispatch: (a: FormAction) => void;
+  dispatch: (a: PurchaseAction) => void;
 };
 
 export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: PurchaseHeaderFieldsProps) {
-  const { dispatch, setText, readOnly: ro, mode } = p;
+  const { dispatch, setText, readOnly, mode } = p;
   const pick = useMemo(
     () => ({
       // The mode cannot be cleared.
@@ -52,21 +52,21 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         value={p.transDate}
         onChangeText={setText.transDate}
         placeholder="YYYY-MM-DD"
-        editable={!ro}
+        editable={!readOnly}
       />
       <LabeledInput
         label="Supplier invoice no (Ref)"
         value={p.refNo}
         onChangeText={setText.refNo}
-        editable={!ro}
+        editable={!readOnly}
       />
-      <LabeledInput label="Memo" value={p.memo} onChangeText={setText.memo} multiline editable={!ro} />
+      <LabeledInput label="Memo" value={p.memo} onChangeText={setText.memo} multiline editable={!readOnly} />
       <SelectField
         label="Payment by"
         value={String(mode)}
         options={PAYMENT_MODES}
         onChange={pick.mode}
-        disabled={ro}
+        disabled={readOnly}
       />
       {mode === 1 ? (
         <SelectField
@@ -74,7 +74,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
           value={p.payByStaffId}
           options={p.staffOptions}
           onChange={pick.staff}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       <SelectField
@@ -83,14 +83,14 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         options={p.supplierOptions}
         onChange={pick.supplier}
         allowClear
-        disabled={ro}
+        disabled={readOnly}
       />
       <View style={styles.switchRow}>
         <Text style={styles.text}>Personal supplier</Text>
         <Switch
           value={p.isPersonal}
           onValueChange={pick.personal}
-          disabled={ro}
+          disabled={readOnly}
           accessibilityLabel="Personal supplier"
         />
       </View>
@@ -101,7 +101,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
             value={p.paymentTermDays}
             onChangeText={setText.paymentTermDays}
             keyboardType="number-pad"
-            editable={!ro}
+            editable={!readOnly}
             flex
           />
         ) : null}
@@ -110,7 +110,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
           value={p.paymentDate}
           onChangeText={setText.paymentDate}
           placeholder="YYYY-MM-DD"
-          editable={!ro}
+          editable={!readOnly}
           flex
         />
       </View>

@@ -136,6 +136,16 @@ describe('PurchaseInvoiceEditor', () => {
     expect(onDone).toHaveBeenCalled();
   });
 
+  it('offers "Remove" on a line only while there are two or more', async () => {
+    backend();
+    await open();
+    expect(screen.queryByLabelText('Remove line 1')).toBeNull();
+    fireEvent.press(screen.getByText('+ Add line'));
+    fireEvent.press(await screen.findByLabelText('Remove line 2'));
+    await waitFor(() => expect(screen.queryByLabelText('Remove line 1')).toBeNull());
+    expect(screen.getAllByLabelText('Qty')).toHaveLength(1);
+  });
+
   it('offers payment rows when the company paid, proposing the grand total first', async () => {
     backend();
     await open();

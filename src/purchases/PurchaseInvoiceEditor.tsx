@@ -7,6 +7,7 @@ import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
 import { partyOptions, paymentTypeOptions, staffOptions } from '../core/pickerOptions';
+import { canRemoveRow } from '../core/rows';
 import { scansApi } from '../core/scans';
 import Button from '../ui/Button';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
@@ -15,38 +16,34 @@ import TextLink from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useDocEditor } from '../ui/useDocEditor';
-import { GlBlock } from './GlBlock';
 import { PurchaseHeaderFields } from './PurchaseHeaderFields';
-import { PaymentsSection, TotalsCard } from './PurchaseTotals';
 import { purchaseApi } from './purchaseApi';
+import { readGlRows, type GlPreviewRow } from './purchaseGl';
+import { PurchaseGlBlock } from './PurchaseGlBlock';
+import { GRN_LINKED, GRN_NEEDS_SUPPLIER, linkGrn, readOpenGrnLines } from './purchaseGrn';
 import {
-  GRN_LINKED,
-  GRN_NEEDS_SUPPLIER,
-  linkGrn,
-  readGlRows,
-  readOpenGrnLines,
-  type GlPreviewRow,
-} from './purchaseGrn';
-import {
-  buildBody,
   docNumberText,
   newForm,
+  purchaseFormReducer,
+  readStoredInvoice,
+  totals,
+  type HeaderTextField,
+} from './purchaseForm';
+import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
+import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
+import { PurchasePaymentsSection } from './PurchasePayments';
+import { createScanPrefill } from './purchasePrefill';
+import {
+  buildBody,
   previewProblem,
   purchaseAmountFields,
-  readStoredInvoice,
   saveBody,
   saveResultTitle,
-  totals,
   validate,
-  type HeaderTextField,
-  type PurchaseForm,
-} from './purchaseInvoice';
-import { purchaseItemOptions, stockItemOptions } from './purchaseLines';
-import { EMPTY_LOOKUPS, PURCHASE_LISTS, type PurchaseInvoiceLookups } from './purchaseLookups';
-import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
-import { createScanPrefill } from './purchasePrefill';
-import { formReducer, type FormAction } from './purchaseReducer';
-import { ScanCard, ScanPicker } from './ScanPicker';
+} from './purchaseSave';
+import { PurchaseScanCard, PurchaseScanPicker } from './PurchaseScanPicker';
+import { EMPTY_LISTS, PURCHASE_LISTS } from './purchaseSetup';
+import { PurchaseTotalsCard } from './PurchaseTotalsCard';
 
 export type PurchaseInvoiceEditorProps = {
   docHdrId: string | null;
@@ -54,30 +51,35 @@ export type PurchaseInvoiceEditorProps = {
   onDone: () => void;
 };
 
-const reduceForm = (f: PurchaseForm, a: FormAction, lk: PurchaseInvoiceLookups) => formReducer(lk, f, a);
-
-export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: PurchaseInvoiceEditorProps) {
+export default function PurchaseInvoiceEditor({
+  docHdrId,
+  readOnly: opensReadOnly,
+  onDone,
+}: PurchaseInvoiceEditorProps) {
   const alive = useAlive();
   const editor = useDocEditor({
     lists: PURCHASE_LISTS,
     id: docHdrId,
     onDone,
-    blankForm: () => newForm(EMPTY_LOOKUPS, today()),
-    newForm: (lk) => newForm(lk, today()),
+    blankForm: () => newForm(EMPTY_LISTS, today()),
+    newForm: (lists) => newForm(lists, today()),
     loadDocument: purchaseApi.get,
-    openDocument: (lk, answer) => ({ form: readStoredInvoice(lk, answer, today()), readOnly }),
-    formReducer: reduceForm,
+    openDocument: (lists, answer) => ({
+      form: readStoredInvoice(lists, answer, today()),
+      readOnly: opensReadOnly,
+    }),
+    formReducer: purchaseFormReducer,
     amountFields: purchaseAmountFields,
     validate: (f) => validate(f),
-    saveDocument: (f, lk, draft) =>
+    saveDocument: (f, lists, draft) =>
       docHdrId
-        ? purchaseApi.update(docHdrId, saveBody(lk, f, draft))
-        : purchaseApi.create(saveBody(lk, f, draft)),
+        ? purchaseApi.update(docHdrId, saveBody(lists, f, draft))
+        : purchaseApi.create(saveBody(lists, f, draft)),
     resultTitle: saveResultTitle,
   });
   const { state, dispatch } = editor;
-  const { form, lists: lk } = state;
-  const ro = state.readOnly;
+  const { form, lists } = state;
+  const readOnly = state.readOnly;
 
   const [info, setInfo] = useState<string | null>(null);
   const [glRows, setGlRows] = useState<GlPreviewRow[] | null>(null);
@@ -89,7 +91,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
   });
 
   // A posted invoice opened read-only shows the entries it posted; a failure shows nothing.
-  const showPosted = !state.loading && ro && !!docHdrId && form.hasPostedLedger;
+  const showPosted = !state.loading && readOnly && !!docHdrId && form.hasPostedLedger;
   useEffect(() => {
     if (!showPosted || !docHdrId) return;
     // An answer that is no list fails like the request: no block, no message.
@@ -110,7 +112,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     (id: string) => {
       setPicking(false);
       prefill.current ??= createScanPrefill({
-        lookups: () => (latest.current.loading ? null : latest.current.lists),
+        lists: () => (latest.current.loading ? null : latest.current.lists),
         today: () => today(),
         fetchScan: scansApi.detail,
         createSupplier: purchaseApi.createSupplier,
@@ -170,18 +172,18 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
 
   const options = useMemo<LineOptions>(
     () => ({
-      accounts: accountOptions(lk.accounts),
-      stockItems: stockItemOptions(lk),
-      purchaseItems: purchaseItemOptions(lk),
+      accounts: accountOptions(lists.accounts),
+      stockItems: stockItemOptions(lists),
+      purchaseItems: purchaseItemOptions(lists),
     }),
-    [lk],
+    [lists],
   );
   const supplierOptions = useMemo(
-    () => partyOptions([...lk.suppliers, ...form.createdSuppliers]),
-    [lk.suppliers, form.createdSuppliers],
+    () => partyOptions([...lists.suppliers, ...form.createdSuppliers]),
+    [lists.suppliers, form.createdSuppliers],
   );
-  const staff = useMemo(() => staffOptions(lk.staff), [lk.staff]);
-  const paymentTypes = useMemo(() => paymentTypeOptions(lk.paymentTypes), [lk.paymentTypes]);
+  const staff = useMemo(() => staffOptions(lists.staff), [lists.staff]);
+  const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
 
   const setText = useMemo(() => {
     const f = (field: HeaderTextField) => (value: string) => dispatch({ type: 'text', field, value });
@@ -199,7 +201,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     };
   }, [dispatch]);
 
-  const t = totals(form);
+  const invoiceTotals = totals(form);
   const mode = form.paymentBy;
   const busy = state.saving;
 
@@ -207,7 +209,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
     <EditorFrame
       editor={editor}
       backLabel="‹ Supplier Invoice"
-      heading={state.loading ? 'Supplier Invoice' : editorHeading('Supplier Invoice', !docHdrId, ro)}
+      heading={state.loading ? 'Supplier Invoice' : editorHeading('Supplier Invoice', !docHdrId, readOnly)}
       docNumber={docNumberText(form.docNo)}
       draftLabel="Save Draft"
       saveLabel="Save & Post"
@@ -215,10 +217,10 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
       {info ? <Text style={styles.info}>{info}</Text> : null}
       {!docHdrId ? (
         <>
-          <ScanCard scans={lk.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
-          <ScanPicker
+          <PurchaseScanCard scans={lists.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
+          <PurchaseScanPicker
             visible={picking}
-            scans={lk.scans}
+            scans={lists.scans}
             selectedId={form.scanId}
             onClose={() => setPicking(false)}
             onSelect={selectScan}
@@ -235,7 +237,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         isPersonal={form.isPersonal}
         paymentTermDays={form.paymentTermDays}
         paymentDate={form.paymentDate}
-        readOnly={ro}
+        readOnly={readOnly}
         staffOptions={staff}
         supplierOptions={supplierOptions}
         setText={setText}
@@ -245,7 +247,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
       <RowsSection
         title="Lines"
         titleAction={
-          !ro ? (
+          !readOnly ? (
             <TextLink
               text="Link GRN (FIFO)"
               onPress={() => void linkLines()}
@@ -256,32 +258,33 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
         rows={form.lines}
         addLabel="+ Add line"
         onAdd={() => dispatch({ type: 'addLine' })}
-        readOnly={ro}
+        readOnly={readOnly}
         renderRow={(line, i) => (
           <PurchaseLineCard
             line={line}
             position={i + 1}
+            canRemove={canRemoveRow(form.lines)}
             mode={mode}
-            readOnly={ro}
-            lookups={lk}
+            readOnly={readOnly}
+            lists={lists}
             options={options}
             dispatch={dispatch}
           />
         )}
       />
 
-      <TotalsCard form={form} totals={t} readOnly={ro} setText={setText} />
+      <PurchaseTotalsCard form={form} totals={invoiceTotals} readOnly={readOnly} setText={setText} />
       {mode === 2 ? (
-        <PaymentsSection
+        <PurchasePaymentsSection
           payments={form.payments}
-          totals={t}
-          readOnly={ro}
+          totals={invoiceTotals}
+          readOnly={readOnly}
           options={paymentTypes}
           dispatch={dispatch}
         />
       ) : null}
 
-      {!ro ? (
+      {!readOnly ? (
         <View style={styles.preview}>
           <Button
             title={simulating ? 'Simulating…' : 'Preview GL'}
@@ -290,7 +293,7 @@ export default function PurchaseInvoiceEditor({ docHdrId, readOnly, onDone }: Pu
           />
         </View>
       ) : null}
-      {glRows ? <GlBlock rows={glRows} readOnly={ro} /> : null}
+      {glRows ? <PurchaseGlBlock rows={glRows} readOnly={readOnly} /> : null}
     </EditorFrame>
   );
 }

@@ -24,7 +24,7 @@ import {
   type PartyLists,
   type PurchaseInvoiceRow,
 } from './purchaseList';
-import { purchaseListLists } from './purchaseLookups';
+import { purchaseListParties } from './purchaseSetup';
 
 export type PurchaseInvoiceListProps = {
   onBack: () => void;
@@ -36,7 +36,10 @@ type Loaded = PartyLists & { rows: PurchaseInvoiceRow[] };
 
 /** The rows and both name lists, all at once; any failure fails the load. */
 async function loadList(filters: DocListFilters): Promise<Loaded> {
-  const [answer, lists] = await Promise.all([purchaseApi.list(filters), loadSetupLists(purchaseListLists())]);
+  const [answer, lists] = await Promise.all([
+    purchaseApi.list(filters),
+    loadSetupLists(purchaseListParties()),
+  ]);
   return { rows: readPurchaseRows(answer), suppliers: lists.suppliers, staff: lists.staff };
 }
 

@@ -1,29 +1,22 @@
 // Supplier invoices: the list, and the editor of one invoice or of a new one.
-import { useCallback, useState } from 'react';
-
+// The list decides which invoices open read-only.
+import { useListOrEdit } from '../ui/useListOrEdit';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 import PurchaseInvoiceList from './PurchaseInvoiceList';
 
-type Mode = { mode: 'list' } | { mode: 'edit'; docHdrId: string | null; readOnly: boolean };
+export type PurchaseInvoiceScreenProps = { onBack: () => void };
 
-export default function PurchaseInvoiceScreen({ onBack }: { onBack: () => void }) {
-  const [m, setM] = useState<Mode>({ mode: 'list' });
-  const onNew = useCallback(() => setM({ mode: 'edit', docHdrId: null, readOnly: false }), []);
-  const onOpen = useCallback(
-    (docHdrId: string, readOnly: boolean) => setM({ mode: 'edit', docHdrId, readOnly }),
-    [],
-  );
-  // Leaving the editor builds a fresh list: default dates, empty search, new load.
-  const onDone = useCallback(() => setM({ mode: 'list' }), []);
-  if (m.mode === 'edit') {
+export default function PurchaseInvoiceScreen({ onBack }: PurchaseInvoiceScreenProps) {
+  const nav = useListOrEdit();
+  if (nav.mode === 'edit') {
     return (
       <PurchaseInvoiceEditor
-        key={m.docHdrId ?? ''}
-        docHdrId={m.docHdrId}
-        readOnly={m.readOnly}
-        onDone={onDone}
+        key={nav.editorKey}
+        docHdrId={nav.id}
+        readOnly={nav.readOnly}
+        onDone={nav.onDone}
       />
     );
   }
-  return <PurchaseInvoiceList onBack={onBack} onNew={onNew} onOpen={onOpen} />;
+  return <PurchaseInvoiceList onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
 }

@@ -13,18 +13,16 @@ import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
 import { DEPRECIATION_METHODS, LINE_TYPES, type LineType, type PaymentMode } from './purchaseKinds';
+import type { PurchaseAction } from './purchaseForm';
 import {
-  isFixedAsset,
   isLinked,
   lineAmount,
-  nobsFor,
-  projectsFor,
   type LineChoice,
   type LineTextField,
   type PurchaseInvoiceLine,
-} from './purchaseLines';
-import type { PurchaseInvoiceLookups } from './purchaseLookups';
-import type { FormAction } from './purchaseReducer';
+} from './purchaseLine';
+import { isFixedAsset, nobsFor, projectsFor } from './purchaseLineDefaults';
+import type { PurchaseLists } from './purchaseSetup';
 
 /** The option lists every card shares, built once per editor. */
 export type LineOptions = {
@@ -36,11 +34,13 @@ export type LineOptions = {
 export type PurchaseLineCardProps = {
   line: PurchaseInvoiceLine;
   position: number;
+  /** Two or more lines: this one may go (the invoice keeps its last line). */
+  canRemove: boolean;
   mode: PaymentMode;
   readOnly: boolean;
-  lookups: PurchaseInvoiceLookups;
+  lists: PurchaseLists;
   options: LineOptions;
-  dispatch: Dispatch<FormAction>;
+  dispatch: Dispatch<PurchaseAction>;
 };
 
 export function lineHeading(line: PurchaseInvoiceLine, position: number): string {
@@ -49,7 +49,7 @@ export function lineHeading(line: PurchaseInvoiceLine, position: number): string
 
 // Memoised with stable props, so a keystroke re-renders only the line typed in.
 export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCardProps) {
-  const { line, dispatch, lookups: lk, readOnly: ro } = p;
+  const { line, dispatch, lists, readOnly } = p;
   const key = line.key;
   const choose = useCallback(
     (choice: LineChoice) => dispatch({ type: 'line', key, choice }),
@@ -78,30 +78,30 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
   }, [choose]);
   const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
 
-  const dimLists = useMemo(
+  const lineDimensionLists = useMemo(
     () => ({
-      branches: lk.branches,
-      projects: projectsFor(lk, line.bchId, line.projId),
-      departments: lk.departments,
-      nobs: nobsFor(lk, line.cmpNobId),
+      branches: lists.branches,
+      projects: projectsFor(lists, line.bchId, line.projId),
+      departments: lists.departments,
+      nobs: nobsFor(lists, line.cmpNobId),
     }),
-    [lk, line.bchId, line.projId, line.cmpNobId],
+    [lists, line.bchId, line.projId, line.cmpNobId],
   );
-  const fixedAsset = isFixedAsset(lk, line.itemCoaAccId);
+  const fixedAsset = isFixedAsset(lists, line.itemCoaAccId);
 
   return (
     <View style={theme.card}>
       <RowCardHeader
         title={lineHeading(line, p.position)}
         removeLabel={`Remove line ${p.position}`}
-        onRemove={ro ? undefined : onRemove}
+        onRemove={!readOnly && p.canRemove ? onRemove : undefined}
       />
       <SelectField
         label="Line type"
         value={String(line.lineType)}
         options={LINE_TYPES}
         onChange={set.lineType}
-        disabled={ro}
+        disabled={readOnly}
       />
       {line.lineType === 1 ? (
         <SelectField
@@ -109,7 +109,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           value={line.itmId}
           options={p.options.stockItems}
           onChange={set.stockItem}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       {line.lineType === 2 ? (
@@ -118,21 +118,21 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           value={line.pchItmId}
           options={p.options.purchaseItems}
           onChange={set.purchaseItem}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
       <LabeledInput
         label="Description"
         value={line.description}
         onChangeText={set.description}
-        editable={!ro}
+        editable={!readOnly}
       />
       <SelectField
         label="GL account (DR)"
         value={line.itemCoaAccId}
         options={p.options.accounts}
         onChange={set.drAccount}
-        disabled={ro}
+        disabled={readOnly}
       />
       {p.mode === 3 ? (
         <SelectField
@@ -140,10 +140,10 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           value={line.creditorCoaAccId}
           options={p.options.accounts}
           onChange={set.creditor}
-          disabled={ro}
+          disabled={readOnly}
         />
       ) : null}
-      <DimensionFields value={line} lists={dimLists} onChange={set.dimension} disabled={ro} />
+      <DimensionFields value={line} lists={lineDimensionLists} onChange={set.dimension} disabled={readOnly} />
       <View style={styles.row}>
         {/* A linked quantity is what the goods-received line gave: relink to change it. */}
         <AmountField
@@ -151,10 +151,17 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           value={line.qty}
           onChangeText={set.qty}
           signed
-          editable={!ro && !isLinked(line)}
+          editable={!readOnly && !isLinked(line)}
           flex
         />
-        <AmountField label="Price" value={line.price} onChangeText={set.price} signed editable={!ro} flex />
+        <AmountField
+          label="Price"
+          value={line.price}
+          onChangeText={set.price}
+          signed
+          editable={!readOnly}
+          flex
+        />
         <View style={styles.amount}>
           <Text style={styles.caption}>Amount</Text>
           <Text style={styles.amountText}>{fmt(lineAmount(line))}</Text>
@@ -165,7 +172,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         value={line.renewerDate}
         onChangeText={set.renewerDate}
         placeholder="YYYY-MM-DD"
-        editable={!ro}
+        editable={!readOnly}
       />
       {fixedAsset ? (
         <View>
@@ -176,14 +183,14 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
               value={line.usefulLife}
               onChangeText={set.usefulLife}
               keyboardType="number-pad"
-              editable={!ro}
+              editable={!readOnly}
               flex
             />
             <AmountField
               label="Salvage value"
               value={line.salvageValue}
               onChangeText={set.salvageValue}
-              editable={!ro}
+              editable={!readOnly}
               flex
             />
           </View>
@@ -193,7 +200,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
             options={DEPRECIATION_METHODS}
             onChange={set.depreciationMethod}
             allowClear
-            disabled={ro}
+            disabled={readOnly}
           />
         </View>
       ) : null}
@@ -202,7 +209,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         <Switch
           value={line.useAi}
           onValueChange={set.useAi}
-          disabled={ro}
+          disabled={readOnly}
           accessibilityLabel="Use AI for this line"
         />
       </View>

@@ -1,9 +1,9 @@
-import { glRowDetail, glTotals, linkGrn, readGlRows, type OpenGrnLine } from './purchaseGrn';
-import { newLine, type PurchaseInvoiceLine } from './purchaseLines';
-import { LK } from './purchaseTestData';
+import { linkGrn, type OpenGrnLine } from './purchaseGrn';
+import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
+import { TEST_LISTS } from './purchaseTestData';
 
 const line = (over: Partial<PurchaseInvoiceLine>) => ({
-  ...newLine(LK),
+  ...newLine(TEST_LISTS),
   itemCoaAccId: 'EXP1',
   price: '2',
   ...over,
@@ -109,24 +109,5 @@ describe('linking goods-received lines first in, first out', () => {
       srcGRNDocHdrId: 'H-a',
     });
     expect(out[2]).toMatchObject({ description: 'paper', qty: '2', srcGRNRef: null });
-  });
-});
-
-describe('ledger rows', () => {
-  it('read absent amounts as 0 so the totals stay right, and join the non-empty details', () => {
-    const rows = readGlRows([
-      { account: '5100 Purchases', type: 'Line', target: '', currency: 'MYR', dr: 10 },
-      { account: '2100 Trade Creditors', cr: '10' },
-      { account: '2100 Trade Creditors', cr: 10 },
-      null,
-    ]);
-    expect(rows.map((r) => [r.dr, r.cr])).toEqual([
-      [10, 0],
-      [0, 0],
-      [0, 10],
-    ]);
-    expect(glRowDetail(rows[0])).toBe('Line · MYR');
-    expect(glTotals(rows)).toEqual({ dr: 10, cr: 10 });
-    expect(() => readGlRows({})).toThrow('Failed to load.');
   });
 });

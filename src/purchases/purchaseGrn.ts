@@ -1,9 +1,9 @@
-// Linking invoice lines to open goods-received lines, first in, first out,
-// and the ledger rows of a preview or of a posted invoice.
+// Linking invoice lines to open goods-received lines, first in, first out.
 import { isRecord, numberOrNull, text } from '../core/answerFields';
 import { num } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
-import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLines';
+import { LOAD_FAILED } from '../core/setupLoader';
+import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
 
 export type OpenGrnLine = {
   grnDocHdrId: string;
@@ -14,7 +14,7 @@ export type OpenGrnLine = {
 };
 
 export function readOpenGrnLines(answer: unknown): OpenGrnLine[] {
-  if (!Array.isArray(answer)) throw new Error('Failed to load.');
+  if (!Array.isArray(answer)) throw new Error(LOAD_FAILED);
   return answer.filter(isRecord).map((r) => ({
     grnDocHdrId: text(r.grnDocHdrId),
     grnDocDtlId: text(r.grnDocDtlId),
@@ -68,38 +68,4 @@ export function linkGrn(
     }
   }
   return out;
-}
-
-export type GlPreviewRow = {
-  account: string;
-  type: string;
-  target: string;
-  currency: string;
-  dr: number;
-  cr: number;
-};
-
-export function readGlRows(answer: unknown): GlPreviewRow[] {
-  if (!Array.isArray(answer)) throw new Error('Failed to load.');
-  return answer.filter(isRecord).map((r) => ({
-    account: text(r.account),
-    type: text(r.type),
-    target: text(r.target),
-    currency: text(r.currency),
-    dr: numberOrNull(r.dr) ?? 0,
-    cr: numberOrNull(r.cr) ?? 0,
-  }));
-}
-
-/** "type · target · currency", leaving out the empty ones. */
-export const glRowDetail = (r: GlPreviewRow) => [r.type, r.target, r.currency].filter(Boolean).join(' · ');
-
-export function glTotals(rows: readonly GlPreviewRow[]): { dr: number; cr: number } {
-  let dr = 0;
-  let cr = 0;
-  for (const r of rows) {
-    dr += r.dr;
-    cr += r.cr;
-  }
-  return { dr, cr };
 }

@@ -12,7 +12,7 @@ import {
   rowTitle,
   type PurchaseInvoiceRow,
 } from './purchaseList';
-import { LK } from './purchaseTestData';
+import { TEST_LISTS } from './purchaseTestData';
 
 const row = (over: Partial<PurchaseInvoiceRow> = {}): PurchaseInvoiceRow => ({
   docHdrId: 'H1',
@@ -60,7 +60,7 @@ describe('list rows', () => {
     ['an unknown party and mode', { custSprId: 'NOPE', paymentBy: 9 }, '1/12/2026 · '],
     ['no date', { transDate: null, paymentBy: 2 }, ' · Pay by Company'],
   ])('detail line with %s', (_, over, want) => {
-    expect(rowDetail(row(over), LK, () => '1/12/2026')).toBe(want);
+    expect(rowDetail(row(over), TEST_LISTS, () => '1/12/2026')).toBe(want);
   });
 
   it('names a draft without a number "(draft)" and asks about "this draft"', () => {

@@ -1,23 +1,19 @@
 // The supplier invoice list: its rows, party names, status words, which
 // actions a row offers and the questions they ask.
-import { isRecord, numberOrNull, textOrNull } from '../core/answerFields';
+import { numberOrNull, textOrNull } from '../core/answerFields';
 import { utcDateLocalDaysBack } from '../core/dates';
+import { docSummaryFields, listRowTitle, readListRows, type DocSummary } from '../core/listRows';
 import type { Party, StaffMember } from '../core/setupRecords';
 import type { StatusWord } from '../ui/statusWord';
 import { LIST_PAYMENT_LABELS } from './purchaseKinds';
 
 /** One element of the "/api/purchase-invoices" list answer. */
-export type PurchaseInvoiceRow = {
+export type PurchaseInvoiceRow = DocSummary & {
   docHdrId: string;
-  docNo: string | null;
-  amount: number | null;
-  transDate: string | null;
   payByStaffId: string | null;
   custSprId: string | null;
   isPersonal: boolean;
   paymentBy: number | null;
-  postType: number | null;
-  postApvReqId: string | null;
 };
 
 /** To is today and From 30 local calendar days earlier, both written as UTC dates. */
@@ -25,29 +21,16 @@ export function purchaseListRange(now: Date = new Date()) {
   return { from: utcDateLocalDaysBack(30, now), to: utcDateLocalDaysBack(0, now) };
 }
 
-/** The rows of a list answer; anything but an array is a bad answer, records without an id are dropped. */
-export function readPurchaseRows(answer: unknown): PurchaseInvoiceRow[] {
-  if (!Array.isArray(answer)) throw new Error('Failed to load.');
-  return answer.flatMap((r): PurchaseInvoiceRow[] => {
-    if (!isRecord(r)) return [];
-    const docHdrId = textOrNull(r.docHdrId);
-    if (!docHdrId) return [];
-    return [
-      {
-        docHdrId,
-        docNo: textOrNull(r.docNo),
-        amount: numberOrNull(r.amount),
-        transDate: typeof r.transDate === 'string' ? r.transDate : null,
-        payByStaffId: textOrNull(r.payByStaffId),
-        custSprId: textOrNull(r.custSprId),
-        isPersonal: r.isPersonal === true,
-        paymentBy: numberOrNull(r.paymentBy),
-        postType: numberOrNull(r.postType),
-        postApvReqId: textOrNull(r.postApvReqId),
-      },
-    ];
-  });
-}
+/** The rows of a list answer, by the kit's reader of list rows. */
+export const readPurchaseRows = (answer: unknown): PurchaseInvoiceRow[] =>
+  readListRows(answer, 'docHdrId', (raw, docHdrId) => ({
+    ...docSummaryFields(raw),
+    docHdrId,
+    payByStaffId: textOrNull(raw.payByStaffId),
+    custSprId: textOrNull(raw.custSprId),
+    isPersonal: raw.isPersonal === true,
+    paymentBy: numberOrNull(raw.paymentBy),
+  }));
 
 export type PartyLists = { suppliers: readonly Party[]; staff: readonly StaffMember[] };
 
@@ -83,6 +66,6 @@ export const canDelete = (r: PurchaseInvoiceRow) => !awaitsApproval(r);
 /** Only a draft free of approval requests opens for editing. */
 export const opensReadOnly = (r: PurchaseInvoiceRow) => !canPost(r);
 
-export const rowTitle = (r: PurchaseInvoiceRow) => r.docNo || '(draft)';
+export const rowTitle = listRowTitle;
 export const postQuestion = (r: PurchaseInvoiceRow) => `Post ${r.docNo || 'this draft'}?`;
 export const deleteQuestion = (r: PurchaseInvoiceRow) => `Delete ${r.docNo || 'this draft'}?`;

@@ -2,21 +2,14 @@
 // summed before rounding, the totals worked left to right, negative
 // adjustments, payments against the grand total, depreciation figures, and
 // which problem speaks first.
-import {
-  buildBody,
-  newForm,
-  previewProblem,
-  readStoredInvoice,
-  totals,
-  validate,
-  type PurchaseForm,
-} from './purchaseInvoice';
-import { lineToWire, newLine, type PurchaseInvoiceLine } from './purchaseLines';
-import { formReducer } from './purchaseReducer';
-import { LK } from './purchaseTestData';
+import { newForm, purchaseFormReducer, readStoredInvoice, totals, type PurchaseForm } from './purchaseForm';
+import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
+import { lineToWire } from './purchaseLineWire';
+import { buildBody, previewProblem, validate } from './purchaseSave';
+import { TEST_LISTS } from './purchaseTestData';
 
 const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
-  ...newLine(LK),
+  ...newLine(TEST_LISTS),
   pchItmId: 'PI1',
   itemCoaAccId: 'EXP1',
   qty,
@@ -25,7 +18,7 @@ const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {
 });
 const pay = (amount: string, pymTypeId = 'CASH') => ({ key: 0, pymTypeId, refNumber: '', amount });
 const form = (over: Partial<PurchaseForm> = {}): PurchaseForm => ({
-  ...newForm(LK, '2026-12-24'),
+  ...newForm(TEST_LISTS, '2026-12-24'),
   custSprId: 'SUP1',
   lines: [good('1', '10')],
   ...over,
@@ -87,9 +80,13 @@ describe('totals', () => {
   });
 
   it('the first "+ Add payment" proposes a grand total free of binary crumbs', () => {
-    const f = formReducer(LK, form({ paymentBy: 2, lines: lines(['1', '0.1'], ['1', '0.2']) }), {
-      type: 'addPayment',
-    });
+    const f = purchaseFormReducer(
+      form({ paymentBy: 2, lines: lines(['1', '0.1'], ['1', '0.2']) }),
+      {
+        type: 'addPayment',
+      },
+      TEST_LISTS,
+    );
     expect(f.payments.map((p) => p.amount)).toEqual(['0.3']);
   });
 });
@@ -155,7 +152,7 @@ describe('the first problem reported', () => {
       'Payment 1: Amount must not be negative.',
     ],
   ])('%s', (_name, f, message) => {
-    expect(previewProblem(f, LK)).toBe(message);
+    expect(previewProblem(f, TEST_LISTS)).toBe(message);
   });
 
   it('ignores what is hidden: the salvage value of another account, the payments of another mode', () => {
@@ -163,7 +160,7 @@ describe('the first problem reported', () => {
       lines: [good('1', '2', { itemCoaAccId: 'EXP1', salvageValue: 'x' })],
       payments: [pay('abc')],
     });
-    expect(previewProblem(f, LK)).toBeNull();
+    expect(previewProblem(f, TEST_LISTS)).toBeNull();
   });
 });
 
@@ -176,7 +173,7 @@ describe('depreciation figures in the body', () => {
     ['a useful life of letters is none', ['abc', '', '1'], [null, null, 1]],
   ])('%s', (_name, [usefulLife, salvageValue, depreciationMethod], want) => {
     const w = lineToWire(
-      LK,
+      TEST_LISTS,
       3,
       good('1', '1', { itemCoaAccId: 'FA', usefulLife, salvageValue, depreciationMethod }),
       1,
@@ -185,7 +182,7 @@ describe('depreciation figures in the body', () => {
   });
 
   it('sends quantity and price as read, unrounded', () => {
-    expect(lineToWire(LK, 3, good('0.333', '1.005'), 1)).toMatchObject({ qty: 0.333, price: 1.005 });
+    expect(lineToWire(TEST_LISTS, 3, good('0.333', '1.005'), 1)).toMatchObject({ qty: 0.333, price: 1.005 });
   });
 });
 
@@ -200,9 +197,9 @@ describe('a stored invoice whose figures arrive as texts', () => {
       payments: [{ pymTypeId: 'CASH', amount: '20.48' }],
       lines: [{ pchItmId: 'PI1', itemCoaAccId: 'EXP1', qty: '2', price: '11' }],
     };
-    const f = readStoredInvoice(LK, answer, '2026-12-24');
+    const f = readStoredInvoice(TEST_LISTS, answer, '2026-12-24');
     expect(f).toMatchObject({ discount: '1.50', tax: '6', rounding: '-0.02', paymentTermDays: '30' });
-    expect(buildBody(LK, f)).toMatchObject({
+    expect(buildBody(TEST_LISTS, f)).toMatchObject({
       discountAmount: 1.5,
       taxAmount: 6,
       roundingAmount: -0.02,

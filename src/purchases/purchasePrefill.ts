@@ -6,8 +6,8 @@ import { errorMessage } from '../core/ApiError';
 import { isRecord, text } from '../core/answerFields';
 import type { ScanRecord } from '../core/scans';
 import type { Party } from '../core/setupRecords';
-import type { PurchaseInvoiceLookups } from './purchaseLookups';
-import type { FormAction } from './purchaseReducer';
+import type { PurchaseAction } from './purchaseForm';
+import type { PurchaseLists } from './purchaseSetup';
 import {
   findSupplier,
   isPersonalSupplier,
@@ -20,13 +20,13 @@ import {
 } from './purchaseScan';
 
 export type PrefillDeps = {
-  lookups: () => PurchaseInvoiceLookups | null;
+  lists: () => PurchaseLists | null;
   today: () => string;
   fetchScan: (aiCacheId: string) => Promise<ScanRecord>;
   createSupplier: (name: string) => Promise<unknown>;
   /** The loaded suppliers followed by those created during this edit. */
   suppliers: () => readonly Party[];
-  dispatch: (a: FormAction) => void;
+  dispatch: (a: PurchaseAction) => void;
   messages: (m: { error: string | null; info?: string | null }) => void;
 };
 
@@ -57,8 +57,8 @@ export function createScanPrefill(deps: PrefillDeps) {
     const current = () => seq === latest;
     deps.dispatch({ type: 'scanSelected', id: aiCacheId });
     deps.messages({ error: null, info: null });
-    const lookups = deps.lookups();
-    if (!aiCacheId || !lookups) return;
+    const lists = deps.lists();
+    if (!aiCacheId || !lists) return;
     try {
       const detail = await deps.fetchScan(aiCacheId);
       if (!current()) return;
@@ -90,7 +90,7 @@ export function createScanPrefill(deps: PrefillDeps) {
         type: 'scanRest',
         supplier,
         payment: scanPayment(x, detail, today),
-        lines: scanLines(lookups, x),
+        lines: scanLines(lists, x),
       });
     } catch (err) {
       if (current()) deps.messages({ error: errorMessage(err, 'Unknown error') });

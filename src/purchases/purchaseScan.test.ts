@@ -1,10 +1,9 @@
 import { readScan } from '../core/scans';
 import { deferred } from '../testing/deferred';
-import { newForm, type PurchaseForm } from './purchaseInvoice';
+import { newForm, purchaseFormReducer, type PurchaseForm } from './purchaseForm';
 import { createScanPrefill } from './purchasePrefill';
-import { formReducer } from './purchaseReducer';
 import { depreciationCode, lineFromItem, scanHeader, scanPayment } from './purchaseScan';
-import { LK } from './purchaseTestData';
+import { TEST_LISTS } from './purchaseTestData';
 
 const TODAY = '2026-12-24';
 
@@ -98,7 +97,7 @@ describe('extracted data', () => {
       },
     ],
   ])('item: %s', (_, item, want) => {
-    expect(lineFromItem(LK, item)).toMatchObject({
+    expect(lineFromItem(TEST_LISTS, item)).toMatchObject({
       lineType: 2,
       itmId: '',
       useAi: true,
@@ -112,16 +111,16 @@ describe('picking a scan', () => {
   const retJson = (x: object) => JSON.stringify(x);
 
   function harness(scans: Record<string, Promise<unknown> | unknown>, create = jest.fn()) {
-    let form: PurchaseForm = { ...newForm(LK, TODAY), memo: 'keep me', paymentTermDays: '7' };
+    let form: PurchaseForm = { ...newForm(TEST_LISTS, TODAY), memo: 'keep me', paymentTermDays: '7' };
     const messages: { error: string | null; info?: string | null }[] = [];
     const prefill = createScanPrefill({
-      lookups: () => LK,
+      lists: () => TEST_LISTS,
       today: () => TODAY,
       fetchScan: async (id) => readScan({ aiCacheId: id, ...((await scans[id]) as object) })!,
       createSupplier: create,
-      suppliers: () => [...LK.suppliers, ...form.createdSuppliers],
+      suppliers: () => [...TEST_LISTS.suppliers, ...form.createdSuppliers],
       dispatch: (a) => {
-        form = formReducer(LK, form, a);
+        form = purchaseFormReducer(form, a, TEST_LISTS);
       },
       messages: (m) => messages.push(m),
     });

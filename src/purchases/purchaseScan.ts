@@ -7,16 +7,10 @@ import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import type { Party } from '../core/setupRecords';
 import type { PaymentMode } from './purchaseKinds';
-import {
-  creditorAccFor,
-  defaultDims,
-  NO_LINK,
-  purchaseItemAcc,
-  type PurchaseInvoiceLine,
-} from './purchaseLines';
-import type { PurchaseInvoiceLookups } from './purchaseLookups';
+import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
+import { creditorAccountFor, defaultDimensions, purchaseItemAccount } from './purchaseLineDefaults';
+import type { PurchaseLists } from './purchaseSetup';
 
-type Lk = PurchaseInvoiceLookups;
 type Obj = Record<string, unknown>;
 
 /** Why a scan cannot fill the invoice, or null when it can. */
@@ -114,22 +108,24 @@ export function depreciationCode(v: unknown): string {
   return '0';
 }
 
-function accountByName(lk: Lk, name: string): string {
+function accountByName(lists: PurchaseLists, name: string): string {
   const key = name.trim().toLowerCase();
   if (!key) return '';
-  const nameOf = (e: Lk['accounts'][number]) => text(e.node.coaAccAccountName).trim().toLowerCase();
-  const hit = lk.accounts.find((e) => nameOf(e) === key) ?? lk.accounts.find((e) => nameOf(e).includes(key));
+  const nameOf = (e: PurchaseLists['accounts'][number]) =>
+    text(e.node.coaAccAccountName).trim().toLowerCase();
+  const hit =
+    lists.accounts.find((e) => nameOf(e) === key) ?? lists.accounts.find((e) => nameOf(e).includes(key));
   return hit ? text(hit.node.coaAccId) : '';
 }
 
 const detailText = (v: unknown) => (v === null || v === undefined ? '' : text(v));
 
 /** One invoice line from an extracted item. */
-export function lineFromItem(lk: Lk, item: unknown): PurchaseInvoiceLine {
+export function lineFromItem(lists: PurchaseLists, item: unknown): PurchaseInvoiceLine {
   const it = isRecord(item) ? item : {};
   const description = typeof it.Description === 'string' ? it.Description : '';
   const letters = lettersOf(description);
-  const pch = letters ? lk.pchItems.find((p) => p.pchItmMatchName.toLowerCase() === letters) : undefined;
+  const pch = letters ? lists.pchItems.find((p) => p.pchItmMatchName.toLowerCase() === letters) : undefined;
   const q = figure(it.Quantity);
   const qty = q > 0 ? q : 1;
   const nob =
@@ -137,17 +133,17 @@ export function lineFromItem(lk: Lk, item: unknown): PurchaseInvoiceLine {
       ? it.ItemOfNatureOfBusiness[0]
       : {};
   const dr =
-    accountByName(lk, typeof nob.Account === 'string' ? nob.Account : '') ||
-    purchaseItemAcc(lk, pch?.pchItmId ?? '', '');
+    accountByName(lists, typeof nob.Account === 'string' ? nob.Account : '') ||
+    purchaseItemAccount(lists, pch?.pchItmId ?? '', '');
   return {
     key: nextRowKey(),
     lineType: 2,
-    ...defaultDims(lk),
+    ...defaultDimensions(lists),
     itmId: '',
     pchItmId: pch?.pchItmId ?? '',
     description,
     itemCoaAccId: dr,
-    creditorCoaAccId: creditorAccFor(lk, dr),
+    creditorCoaAccId: creditorAccountFor(lists, dr),
     qty: String(qty),
     price: String(roundCents(figure(it.LineSumAmount) / qty)),
     renewerDate: isoDate(it.RenewerDate),
@@ -159,5 +155,5 @@ export function lineFromItem(lk: Lk, item: unknown): PurchaseInvoiceLine {
   };
 }
 
-export const scanLines = (lk: Lk, x: Obj): PurchaseInvoiceLine[] =>
-  (Array.isArray(x.Item) ? x.Item : []).map((i) => lineFromItem(lk, i));
+export const scanLines = (lists: PurchaseLists, x: Obj): PurchaseInvoiceLine[] =>
+  (Array.isArray(x.Item) ? x.Item : []).map((i) => lineFromItem(lists, i));

@@ -2,7 +2,9 @@
 // default rule has a record that exercises it.
 import { flattenCoa } from '../core/coa';
 import type { AccountNode } from '../core/setupRecords';
-import { EMPTY_LOOKUPS, type PurchaseInvoiceLookups } from './purchaseLookups';
+import { newForm, purchaseFormReducer, type PurchaseAction, type PurchaseForm } from './purchaseForm';
+import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
+import { EMPTY_LISTS, type PurchaseLists } from './purchaseSetup';
 
 const CHART: AccountNode[] = [
   {
@@ -31,8 +33,8 @@ const CHART: AccountNode[] = [
   { coaAccId: 'EXP3', coaAccAccountName: 'Courier and Postage', coaInfoId: 5 },
 ];
 
-export const LK: PurchaseInvoiceLookups = {
-  ...EMPTY_LOOKUPS,
+export const TEST_LISTS: PurchaseLists = {
+  ...EMPTY_LISTS,
   suppliers: [
     { custSprId: 'SUP1', custSprName: 'Acme Supply', custSprInfoType: 2 },
     { custSprId: 'SUP2', custSprName: ' Ravi Kumar ', custSprInfoType: 2 | 8 },
@@ -91,7 +93,30 @@ export const LK: PurchaseInvoiceLookups = {
 };
 
 /** The lists with some records replaced. */
-export const lookupsWith = (over: Partial<PurchaseInvoiceLookups>): PurchaseInvoiceLookups => ({
-  ...LK,
+export const listsWith = (over: Partial<PurchaseLists>): PurchaseLists => ({
+  ...TEST_LISTS,
   ...over,
+});
+
+export const TEST_TODAY = '2026-12-24';
+
+/** A new line of the test lists with some fields replaced. */
+export const testLine = (over: Partial<PurchaseInvoiceLine> = {}) => ({ ...newLine(TEST_LISTS), ...over });
+
+/** A new form of the test lists with some fields replaced. */
+export const testForm = (over: Partial<PurchaseForm> = {}): PurchaseForm => ({
+  ...newForm(TEST_LISTS, TEST_TODAY),
+  ...over,
+});
+
+/** The form after the actions, one after the other. */
+export const runActions = (f: PurchaseForm, ...actions: PurchaseAction[]) =>
+  actions.reduce((s, a) => purchaseFormReducer(s, a, TEST_LISTS), f);
+
+/** A payment row of the amount. */
+export const testPayment = (amount: string, pymTypeId = 'CASH') => ({
+  key: Math.random(),
+  pymTypeId,
+  refNumber: '',
+  amount,
 });

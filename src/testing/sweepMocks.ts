@@ -27,7 +27,7 @@ export const sessionMock = () => ({
     lastScreen: null,
     load: jest.fn(async () => {}),
     setToken: jest.fn(async () => {}),
-    setTntId: jest.fn(async () => {}),
+    setTenantId: jest.fn(async () => {}),
     setLastScreen: jest.fn(async () => {}),
     clear: jest.fn(async () => {}),
     isExpiringWithin: () => false,

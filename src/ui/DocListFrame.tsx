@@ -2,21 +2,13 @@
 // error text, From/To and search, then the rows with pull-to-refresh and their
 // busy and empty states.
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, theme, spacing } from './theme';
 import BackLink from './BackLink';
 import ErrorText from './ErrorText';
-import RefreshLink from './RefreshLink';
+import { ListRows } from './ListRows';
+import { SearchInput } from './SearchInput';
 import ScreenTitle from './ScreenTitle';
 import type { DocListState } from './useDocList';
 
@@ -58,40 +50,21 @@ export function DocListFrame<R>(p: DocListFrameProps<R>) {
         <DateField label="From" value={list.filters.from} onChange={list.setFrom} />
         <DateField label="To" value={list.filters.to} onChange={list.setTo} />
       </View>
-      <TextInput
-        style={[theme.input, styles.search]}
+      <SearchInput
+        style={styles.search}
         value={list.filters.search}
         onChangeText={list.setSearch}
         placeholder={p.searchPlaceholder}
-        placeholderTextColor={colors.muted}
-        accessibilityLabel={p.searchPlaceholder}
-        returnKeyType="search"
-        onSubmitEditing={list.reload}
-        autoCorrect={false}
+        onSubmit={list.reload}
       />
-      <View style={styles.refreshLink}>
-        <RefreshLink onRefresh={list.refresh} refreshing={list.refreshing} />
-      </View>
-      {p.rows === null ? (
-        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
-      ) : (
-        <FlatList
-          data={p.rows}
-          keyExtractor={p.keyOf}
-          renderItem={({ item }) => p.renderRow(item)}
-          initialNumToRender={12}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              tintColor={colors.primary}
-            />
-          }
-          ListEmptyComponent={<Text style={styles.empty}>{p.emptyText}</Text>}
-        />
-      )}
+      <ListRows
+        rows={p.rows}
+        keyOf={p.keyOf}
+        renderRow={p.renderRow}
+        emptyText={p.emptyText}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+      />
     </View>
   );
 }
@@ -119,7 +92,4 @@ const styles = StyleSheet.create({
   dateField: { flex: 1 },
   label: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   search: { marginTop: spacing.sm, marginBottom: spacing.sm },
-  busy: { marginTop: spacing.xl },
-  empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
-  refreshLink: { alignSelf: 'flex-end' },
 });

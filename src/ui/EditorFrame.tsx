@@ -45,11 +45,16 @@ export type EditorFrameProps = {
   heading: string;
   /** Shown in place of the heading while loading (e.g. just the kind's title); the heading by default. */
   loadingHeading?: string;
-  /** The document number; the line reads "Document No: —" without one. */
-  docNumber?: string;
+  /**
+   * The document number; the line reads "Document No: —" without one. null:
+   * no number line, for an editor of something that has no number (a dashboard tile).
+   */
+  docNumber?: string | null;
   /** The label of the button that saves a draft; absent for a family with one save button. */
   draftLabel?: string;
   saveLabel: string;
+  /** false: the save buttons are off, the form is not complete yet. */
+  canSave?: boolean;
   children?: ReactNode;
 };
 
@@ -82,6 +87,7 @@ export function EditorFrame({
   docNumber,
   draftLabel,
   saveLabel,
+  canSave = true,
   children,
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
@@ -108,7 +114,7 @@ export function EditorFrame({
     );
   }
 
-  const ro = state.readOnly;
+  const { readOnly } = state;
   return (
     <ScrollView
       ref={scrollRef}
@@ -121,7 +127,9 @@ export function EditorFrame({
         {heading}
       </Text>
       <CompanyLine beforeOpen={leaveFirst} />
-      <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', ro)}</Text>
+      {docNumber !== null ? (
+        <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
+      ) : null}
       <ErrorText message={state.error} />
       {state.notice ? (
         <View style={styles.notice}>
@@ -132,17 +140,23 @@ export function EditorFrame({
 
       {children}
 
-      {!ro ? (
+      {!readOnly ? (
         <View style={styles.buttons}>
           {draftLabel ? (
             <Button
               title={draftLabel}
               onPress={() => save(true)}
-              disabled={state.saving}
+              disabled={state.saving || !canSave}
               style={styles.flex}
             />
           ) : null}
-          <Button title={saveLabel} onPress={() => save(false)} busy={state.saving} style={styles.flex} />
+          <Button
+            title={saveLabel}
+            onPress={() => save(false)}
+            busy={state.saving}
+            disabled={!canSave}
+            style={styles.flex}
+          />
         </View>
       ) : null}
     </ScrollView>

@@ -43,7 +43,7 @@ export default function Segmented<T extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 6, marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.md },
   button: {
     flex: 1,
     alignItems: 'center',

@@ -33,7 +33,7 @@ export type SelectFieldProps = {
 
 /** Every row has this height, so the list can place 5,000 rows without measuring them. */
 export const ROW_HEIGHT = 48;
-const ROW_GAP = 6;
+const ROW_GAP = spacing.sm;
 const CLEAR = Symbol('clear');
 type Row = SelectOption | typeof CLEAR;
 
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   title: { marginTop: spacing.xs, marginBottom: spacing.sm },
-  search: { marginBottom: 10 },
+  search: { marginBottom: spacing.md },
   row: {
     height: ROW_HEIGHT,
     marginBottom: ROW_GAP,

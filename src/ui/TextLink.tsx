@@ -1,6 +1,6 @@
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 type Props = {
   text: string;
@@ -21,7 +21,9 @@ export default function TextLink({ text, onPress, accessibilityLabel, disabled, 
       onPress={onPress}
       hitSlop={8}
     >
-      <Text style={[{ color: colors.primary, fontSize: 15, paddingVertical: 6 }, style]}>{text}</Text>
+      <Text style={[{ color: colors.primary, fontSize: 15, paddingVertical: spacing.sm }, style]}>
+        {text}
+      </Text>
     </Pressable>
   );
 }

@@ -55,6 +55,11 @@ export function initialEditorState<F, L>(form: F, lists: L): EditorState<F, L> {
   };
 }
 
+/** The state of an editor whose form needs nothing loaded: open and editable at once. */
+export function readyEditorState<F, L>(form: F, lists: L): EditorState<F, L> {
+  return { ...initialEditorState(form, lists), loading: false };
+}
+
 function isKitAction<F, L>(a: unknown): a is EditorKitAction<F, L> {
   const type = (a as { type?: unknown } | null)?.type;
   return typeof type === 'string' && type.startsWith('editor/');

@@ -7,8 +7,9 @@ import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, NatureOfBusiness, Project } from '../core/setupRecords';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
+import { DimensionFields } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
+import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
@@ -38,15 +39,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
     (v: string | number) => dispatch({ type: 'lineAccount', key, coaAccId: String(v) }),
     [dispatch, key],
   );
-  const onDimension = useCallback(
-    (field: DimensionField, id: string) =>
-      dispatch(
-        field === 'bchId'
-          ? { type: 'lineBranch', key, bchId: id }
-          : { type: 'lineDimension', key, field, id },
-      ),
-    [dispatch, key],
-  );
+  const onDimension = useLineDimensionChange(dispatch, key);
   const onRef = useCallback(
     (value: string) => dispatch({ type: 'lineText', key, field: 'ref', value }),
     [dispatch, key],

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
-import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
 import { useDocList } from '../ui/useDocList';
 import { useRowActions } from '../ui/useRowActions';
+import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { voucherApi } from './voucherApi';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
@@ -94,14 +94,11 @@ export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherList
   );
 
   return (
-    <DocListFrame
+    <VoucherRowsFrame
       title={VOUCHER_KINDS[kind].title}
       onBack={onBack}
       onNew={onNew}
       list={list}
-      searchPlaceholder="Doc no / ref / memo"
-      rows={list.data}
-      keyOf={(r) => r.vchrHdrId}
       renderRow={renderRow}
       emptyText={emptyListText(kind)}
     />

@@ -1,69 +1,32 @@
 // The voucher list: reading its answer, the row texts, the status word, which
 // actions a row offers, and the texts of those actions.
-import { isRecord, numberOrNull, textOrNull } from '../core/answerFields';
+import { isRecord, textOrNull } from '../core/answerFields';
 import { utcDaysBackRange } from '../core/dates';
-import { LOAD_FAILED } from '../core/setupLoader';
+import {
+  listRowTitle,
+  readListRows,
+  voucherRowDetail,
+  voucherSummaryFields,
+  type VoucherSummary,
+} from '../core/listRows';
 import { approvalMessage, wentToApproval } from '../ui/confirmAction';
 import type { StatusWord } from '../ui/statusWord';
 import type { DocListFilters } from '../ui/useDocList';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 
 export type ListFilters = DocListFilters;
-
-/** One element of the list answer. */
-export type VoucherSummary = {
-  vchrHdrId: string;
-  docNo: string | null;
-  amount: number | null;
-  transDate: string | null;
-  custSprName: string | null;
-  refNo: string | null;
-  memo: string | null;
-  /** 1 draft, 2 voided, anything else posted. */
-  postType: number | null;
-  postApvReqId: string | null;
-  /** Set on a draft that replaces a posted voucher: it is voided, not deleted. */
-  postParent: unknown;
-};
+export type { VoucherSummary };
 
 const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
 
-/**
- * The rows of a list answer. Anything but an array is a failed load; records
- * without an id are left out; each field is read with its type.
- */
-export function readSummaries(answer: unknown): VoucherSummary[] {
-  if (!Array.isArray(answer)) throw new Error(LOAD_FAILED);
-  return answer.flatMap((r): VoucherSummary[] => {
-    if (!isRecord(r)) return [];
-    const vchrHdrId = textOrNull(r.vchrHdrId);
-    if (!vchrHdrId) return [];
-    return [
-      {
-        vchrHdrId,
-        docNo: textOrNull(r.docNo),
-        amount: numberOrNull(r.amount),
-        transDate: typeof r.transDate === 'string' ? r.transDate : null,
-        custSprName: textOrNull(r.custSprName),
-        refNo: textOrNull(r.refNo),
-        memo: textOrNull(r.memo),
-        postType: numberOrNull(r.postType),
-        postApvReqId: textOrNull(r.postApvReqId),
-        postParent: r.postParent ?? null,
-      },
-    ];
-  });
-}
+/** The rows of a list answer (the kit's reader of voucher rows). */
+export const readSummaries = (answer: unknown): VoucherSummary[] =>
+  readListRows(answer, 'vchrHdrId', voucherSummaryFields);
 
-export const rowTitle = (row: VoucherSummary): string => row.docNo || '(draft)';
+export const rowTitle = listRowTitle;
 
 /** "{date}[ · {name}][ · {ref}]". */
-export function rowDetail(row: VoucherSummary, formatDate: (isoDateTime: string) => string): string {
-  const date = row.transDate ? formatDate(row.transDate) : '';
-  const name = row.custSprName ? ` · ${row.custSprName}` : '';
-  const ref = row.refNo ? ` · ${row.refNo}` : '';
-  return `${date}${name}${ref}`;
-}
+export const rowDetail = voucherRowDetail;
 
 const isDraft = (row: Pick<VoucherSummary, 'postType'>) => row.postType === 1;
 

@@ -1,9 +1,9 @@
 // The shapes of the bad-answer sweep's expectations (the table is sweepScreens.tsx).
 import type { ReactElement } from 'react';
 
-import type { BadAnswer } from '../testing/badAnswers';
-import type { SweepCase } from '../testing/sweep';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../app/screens';
+import type { BadAnswer } from './badAnswers';
+import type { SweepCase } from './sweep';
 
 /** One call spoilt while every other answers well. */
 export type SpoiltCall = {

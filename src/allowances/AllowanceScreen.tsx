@@ -3,9 +3,9 @@ import { useListOrEdit } from '../ui/useListOrEdit';
 import AllowanceEditor from './AllowanceEditor';
 import AllowanceList from './AllowanceList';
 
-export type StfAllowanceScreenProps = { onBack: () => void };
+export type AllowanceScreenProps = { onBack: () => void };
 
-export default function StfAllowanceScreen({ onBack }: StfAllowanceScreenProps) {
+export default function AllowanceScreen({ onBack }: AllowanceScreenProps) {
   const nav = useListOrEdit();
   if (nav.mode === 'edit') {
     return <AllowanceEditor key={nav.editorKey} vchrHdrId={nav.id} onDone={nav.onDone} />;

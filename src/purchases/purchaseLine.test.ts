@@ -1,26 +1,31 @@
 import {
   applyLineChoice,
-  creditorAccFor,
-  defaultDims,
   fillCreditors,
   isLinked,
-  lineToWire,
   newLine,
-  projectsFor,
-  purchaseItemAcc,
-  readStoredLine,
-  stockItemAcc,
   type LineChoice,
   type PurchaseInvoiceLine,
-} from './purchaseLines';
-import { LK, lookupsWith } from './purchaseTestData';
+} from './purchaseLine';
+import {
+  creditorAccountFor,
+  defaultDimensions,
+  projectsFor,
+  purchaseItemAccount,
+  stockItemAccount,
+} from './purchaseLineDefaults';
+import { lineToWire } from './purchaseLineWire';
+import { readStoredLine } from './purchaseStoredLine';
+import { TEST_LISTS, listsWith } from './purchaseTestData';
 
-const line = (over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({ ...newLine(LK), ...over });
+const line = (over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
+  ...newLine(TEST_LISTS),
+  ...over,
+});
 const LINK = { srcGRNDocHdrId: 'G1', srcGRNDocDtlId: 'G1-1', srcGRNMapQty: 4, srcGRNRef: 'GRN-1' };
 
 describe('new lines and dimensions', () => {
   it('is a Purchase Item line of 1 at 0 with AI on, the default dimensions and special account 2 as CR', () => {
-    expect(newLine(LK)).toMatchObject({
+    expect(newLine(TEST_LISTS)).toMatchObject({
       lineType: 2,
       qty: '1',
       price: '0',
@@ -32,13 +37,18 @@ describe('new lines and dimensions', () => {
       cmpNobId: 'N2',
       srcGRNDocHdrId: null,
     });
-    expect(newLine(lookupsWith({ specialAccs: [] })).creditorCoaAccId).toBe('');
-    expect(newLine(LK).key).not.toBe(newLine(LK).key);
+    expect(newLine(listsWith({ specialAccs: [] })).creditorCoaAccId).toBe('');
+    expect(newLine(TEST_LISTS).key).not.toBe(newLine(TEST_LISTS).key);
   });
 
   it('defaults per branch, and gives ids "" when the lists are empty', () => {
-    expect(defaultDims(LK, 'B1')).toEqual({ bchId: 'B1', projId: 'P1D', deptId: 'D2', cmpNobId: 'N2' });
-    expect(defaultDims(lookupsWith({ branches: [], projects: [], departments: [], nobs: [] }))).toEqual({
+    expect(defaultDimensions(TEST_LISTS, 'B1')).toEqual({
+      bchId: 'B1',
+      projId: 'P1D',
+      deptId: 'D2',
+      cmpNobId: 'N2',
+    });
+    expect(defaultDimensions(listsWith({ branches: [], projects: [], departments: [], nobs: [] }))).toEqual({
       bchId: '',
       projId: '',
       deptId: '',
@@ -47,25 +57,25 @@ describe('new lines and dimensions', () => {
   });
 
   it('keeps a stored project of another branch in the offered list', () => {
-    expect(projectsFor(LK, 'B2', 'P1').map((p) => p.projId)).toEqual(['P2', 'P2D', 'P1']);
+    expect(projectsFor(TEST_LISTS, 'B2', 'P1').map((p) => p.projId)).toEqual(['P2', 'P2D', 'P1']);
   });
 });
 
 describe('account defaults', () => {
   it.each([
-    ['a conversion item takes special account 6 over its item account', 'S1', 'N2', LK, 'STOCK'],
+    ['a conversion item takes special account 6 over its item account', 'S1', 'N2', TEST_LISTS, 'STOCK'],
     [
       'without special account 6 it takes its item account',
       'S1',
       'N2',
-      lookupsWith({ specialAccs: [] }),
+      listsWith({ specialAccs: [] }),
       'EXP1',
     ],
-    ['the account of another nature of business when none matches', 'S2', 'N2', LK, 'EXP2'],
-    ['neither conversion nor item account', 'S3', 'N1', LK, ''],
-    ['no item', '', 'N1', LK, ''],
-  ])('stock item: %s', (_, id, nob, lk, want) => {
-    expect(stockItemAcc(lk, id, nob)).toBe(want);
+    ['the account of another nature of business when none matches', 'S2', 'N2', TEST_LISTS, 'EXP2'],
+    ['neither conversion nor item account', 'S3', 'N1', TEST_LISTS, ''],
+    ['no item', '', 'N1', TEST_LISTS, ''],
+  ])('stock item: %s', (_, id, nob, lists, want) => {
+    expect(stockItemAccount(lists, id, nob)).toBe(want);
   });
 
   it.each([
@@ -75,7 +85,7 @@ describe('account defaults', () => {
     ['only another nature of business exists', 'PI2', 'N2', 'FA'],
     ['a mapped item takes special account 6', 'PI3', 'N1', 'STOCK'],
   ])('purchase item: %s', (_, id, nob, want) => {
-    expect(purchaseItemAcc(LK, id, nob)).toBe(want);
+    expect(purchaseItemAccount(TEST_LISTS, id, nob)).toBe(want);
   });
 
   it.each([
@@ -85,13 +95,13 @@ describe('account defaults', () => {
     ['no DR account', '', 'CRED'],
     ['unknown account', 'NOPE', 'CRED'],
   ])('creditor default for %s', (_, dr, want) => {
-    expect(creditorAccFor(LK, dr)).toBe(want);
+    expect(creditorAccountFor(TEST_LISTS, dr)).toBe(want);
   });
 });
 
 describe('choices on the line card', () => {
   const choose = (l: PurchaseInvoiceLine, c: LineChoice, mode: 1 | 2 | 3 = 3) =>
-    applyLineChoice(LK, mode, l, c);
+    applyLineChoice(TEST_LISTS, mode, l, c);
 
   it('changing the type empties the items and keeps DR account and description', () => {
     const l = choose(line({ pchItmId: 'PI1', itemCoaAccId: 'EXP1', description: 'pens' }), {
@@ -155,7 +165,7 @@ describe('choices on the line card', () => {
   });
 
   it('pay later fills only the empty CR accounts', () => {
-    const lines = fillCreditors(LK, [
+    const lines = fillCreditors(TEST_LISTS, [
       line({ creditorCoaAccId: '', itemCoaAccId: 'FA' }),
       line({ creditorCoaAccId: 'HP' }),
     ]);
@@ -166,7 +176,7 @@ describe('choices on the line card', () => {
 describe('stored lines', () => {
   it('reads the type from its items, fills absent dimensions with the defaults and keeps other values', () => {
     const l = readStoredLine(
-      LK,
+      TEST_LISTS,
       {
         itmId: null,
         pchItmId: 'PI1',
@@ -191,8 +201,8 @@ describe('stored lines', () => {
       useAi: true,
       usefulLife: '',
     });
-    expect(readStoredLine(LK, { itmId: 'S1' }, '').lineType).toBe(1);
-    expect(readStoredLine(LK, { renewerDate: 'soon', pchRenewerDate: 'soon' }, '')).toMatchObject({
+    expect(readStoredLine(TEST_LISTS, { itmId: 'S1' }, '').lineType).toBe(1);
+    expect(readStoredLine(TEST_LISTS, { renewerDate: 'soon', pchRenewerDate: 'soon' }, '')).toMatchObject({
       lineType: 3,
       renewerDate: '',
     });
@@ -207,14 +217,14 @@ describe('stored lines', () => {
       srcGRNMapQty: 4,
       srcGRNRef: 'GRN-1',
     };
-    const l = readStoredLine(LK, stored, '');
+    const l = readStoredLine(TEST_LISTS, stored, '');
     expect(l).toMatchObject(LINK);
-    expect(lineToWire(LK, 3, l, 1)).toMatchObject({
+    expect(lineToWire(TEST_LISTS, 3, l, 1)).toMatchObject({
       srcGRNDocHdrId: 'G1',
       srcGRNDocDtlId: 'G1-1',
       srcGRNMapQty: 4,
     });
-    expect(isLinked(readStoredLine(LK, { pchItmId: 'PI1', srcGRNDocHdrId: 'G1' }, ''))).toBe(false);
+    expect(isLinked(readStoredLine(TEST_LISTS, { pchItmId: 'PI1', srcGRNDocHdrId: 'G1' }, ''))).toBe(false);
   });
 });
 
@@ -228,7 +238,7 @@ describe('the line element of the body', () => {
       qty: '2x',
       price: '1,5',
     });
-    const w = lineToWire(LK, 1, l, 3);
+    const w = lineToWire(TEST_LISTS, 1, l, 3);
     expect(Object.keys(w)).toEqual([
       'index',
       'lineType',
@@ -261,7 +271,7 @@ describe('the line element of the body', () => {
       price: 1,
       pchRenewerDate: null,
     });
-    expect(lineToWire(LK, 3, l, 1).creditorCoaAccId).toBe('CRED');
+    expect(lineToWire(TEST_LISTS, 3, l, 1).creditorCoaAccId).toBe('CRED');
   });
 
   it.each([
@@ -271,7 +281,12 @@ describe('the line element of the body', () => {
     ['all three', 'FA', ['4', '100.5', '1'], [4, 100.5, 1]],
     ['details on an account that is no fixed asset', 'EXP1', ['5', '10', '0'], [null, null, null]],
   ])('depreciation: %s', (_, acc, [usefulLife, salvageValue, depreciationMethod], want) => {
-    const w = lineToWire(LK, 3, line({ itemCoaAccId: acc, usefulLife, salvageValue, depreciationMethod }), 1);
+    const w = lineToWire(
+      TEST_LISTS,
+      3,
+      line({ itemCoaAccId: acc, usefulLife, salvageValue, depreciationMethod }),
+      1,
+    );
     expect([w.usefulLife, w.salvageValue, w.depreciationMethod]).toEqual(want);
   });
 });

@@ -5,12 +5,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import AllowanceEditor from '../allowances/AllowanceEditor';
+import type { ScreenName } from '../app/screens';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import SalesEditor from '../sales/SalesEditor';
-import { pressAlert } from '../testing/alerts';
-import { WRONG_TYPED, type BadAnswer } from '../testing/badAnswers';
 import VoucherEditor from '../vouchers/VoucherEditor';
-import type { ScreenName } from './screens';
+import { pressAlert } from './alerts';
+import { WRONG_TYPED, type BadAnswer } from './badAnswers';
 import type { ScreenExpectation } from './sweepTypes';
 
 const noop = () => {};

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fmt } from '../core/numbers';
 import { colors, spacing, theme } from '../ui/theme';
-import { glRowDetail, glTotals, type GlPreviewRow } from './purchaseGrn';
+import { glRowDetail, glTotals, type GlPreviewRow } from './purchaseGl';
 
-export function GlBlock({ rows, readOnly }: { rows: readonly GlPreviewRow[]; readOnly: boolean }) {
+export function PurchaseGlBlock({ rows, readOnly }: { rows: readonly GlPreviewRow[]; readOnly: boolean }) {
   const total = glTotals(rows);
   return (
     <View style={styles.block}>

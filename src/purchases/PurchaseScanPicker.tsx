@@ -23,7 +23,7 @@ export function scanRowDetail(s: ScanRecord): string {
   return `${listDate(s.aiCacheTransDate)}${s.aiCacheFileName ? ` · ${s.aiCacheFileName}` : ''}`;
 }
 
-export const ScanCard = memo(function ScanCard(p: {
+export const PurchaseScanCard = memo(function PurchaseScanCard(p: {
   scans: readonly ScanRecord[];
   selectedId: string;
   onOpen: () => void;
@@ -36,7 +36,7 @@ export const ScanCard = memo(function ScanCard(p: {
   );
 });
 
-export type ScanPickerProps = {
+export type PurchaseScanPickerProps = {
   visible: boolean;
   scans: readonly ScanRecord[];
   selectedId: string;
@@ -44,7 +44,7 @@ export type ScanPickerProps = {
   onSelect: (aiCacheId: string) => void;
 };
 
-export function ScanPicker(p: ScanPickerProps) {
+export function PurchaseScanPicker(p: PurchaseScanPickerProps) {
   return (
     <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
       <SafeAreaView style={[theme.container, styles.sheet]}>

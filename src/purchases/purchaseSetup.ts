@@ -1,13 +1,12 @@
-// The setup lists the supplier invoice editor loads, as typed records.
+// The setup lists the supplier invoice screens load, as typed records: the
+// shared ones from the kit's list builders, the purchase lookups read here.
 import { text } from '../core/answerFields';
-import { activeBranches, activeDepartments, paymentTypesFor, purchasableItems } from '../core/activeRule';
-import { accountsList, activeStaffList, activeSuppliersList } from '../core/screenLists';
+import { paymentTypesFor, purchasableItems } from '../core/activeRule';
+import { accountsList, activeStaffList, activeSuppliersList, dimensionLists } from '../core/screenLists';
 import { readScans, SCANS_PATH, type ScanRecord } from '../core/scans';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import {
-  SETUP_PATHS,
-  type Branch,
-  type Department,
+  SETUP_PATHS as P,
   type NatureOfBusiness,
   type Party,
   type PaymentType,
@@ -51,9 +50,9 @@ const readMaps = (rows: Row[]): PurchaseItemMapping[] => rows.map((r) => ({ pchI
 const processedScans = (rows: Row[]): ScanRecord[] => readScans(rows).filter((s) => !s.error);
 
 /** The invoice list's names: suppliers and staff. */
-export const purchaseListLists = () => ({
-  suppliers: list<Party>(SETUP_PATHS.suppliers),
-  staff: list<StaffMember>(SETUP_PATHS.staff),
+export const purchaseListParties = () => ({
+  suppliers: list<Party>(P.suppliers),
+  staff: list<StaffMember>(P.staff),
 });
 
 /**
@@ -61,28 +60,30 @@ export const purchaseListLists = () => ({
  * types may fail (as empty lists). Projects and natures of business stay
  * whole: they are chosen per line.
  */
+const { branches, departments } = dimensionLists();
+
 export const PURCHASE_LISTS = {
   suppliers: activeSuppliersList(),
   staff: activeStaffList(),
-  branches: list<Branch>(SETUP_PATHS.branches, { transform: activeBranches }),
-  projects: list<Project>(SETUP_PATHS.projects),
-  departments: list<Department>(SETUP_PATHS.departments, { transform: activeDepartments }),
-  nobs: list<NatureOfBusiness>(SETUP_PATHS.nobs),
+  branches,
+  projects: list<Project>(P.projects),
+  departments,
+  nobs: list<NatureOfBusiness>(P.nobs),
   accounts: accountsList(),
-  paymentTypes: list<PaymentType>(SETUP_PATHS.paymentTypesAll, {
+  paymentTypes: list<PaymentType>(P.paymentTypesAll, {
     optional: true,
     transform: (r) => paymentTypesFor('purchase', r),
   }),
-  items: list<StockItem>(SETUP_PATHS.items, { transform: purchasableItems }),
+  items: list<StockItem>(P.items, { transform: purchasableItems }),
   scans: list<Row, ScanRecord>(SCANS_PATH, { optional: true, transform: processedScans }),
-  pchItems: list<Row, PurchaseItem>(SETUP_PATHS.purchaseItems, { transform: readPchItems }),
-  specialAccs: list<Row, SpecialAccount>(SETUP_PATHS.specialAccounts, { transform: readSpecial }),
-  uomConvs: list<Row, UomConversion>(SETUP_PATHS.uomConversions, { transform: readUom }),
-  itemAccounts: list<Row, ItemAccount>(SETUP_PATHS.itemAccounts, { transform: readItemAccounts }),
-  pchMaps: list<Row, PurchaseItemMapping>(SETUP_PATHS.itemMappings, { transform: readMaps }),
+  pchItems: list<Row, PurchaseItem>(P.purchaseItems, { transform: readPchItems }),
+  specialAccs: list<Row, SpecialAccount>(P.specialAccounts, { transform: readSpecial }),
+  uomConvs: list<Row, UomConversion>(P.uomConversions, { transform: readUom }),
+  itemAccounts: list<Row, ItemAccount>(P.itemAccounts, { transform: readItemAccounts }),
+  pchMaps: list<Row, PurchaseItemMapping>(P.itemMappings, { transform: readMaps }),
 };
 
 /** What the editor works on: suppliers, staff, dimensions, accounts, items and the account defaults. */
-export type PurchaseInvoiceLookups = ListsOf<typeof PURCHASE_LISTS>;
+export type PurchaseLists = ListsOf<typeof PURCHASE_LISTS>;
 
-export const EMPTY_LOOKUPS: PurchaseInvoiceLookups = emptyLists(PURCHASE_LISTS);
+export const EMPTY_LISTS: PurchaseLists = emptyLists(PURCHASE_LISTS);

@@ -1,7 +1,7 @@
 // The cases of the bad-answer sweep, built from the shell's screen table and the
 // sweep's expectations: each screen rendered from SCREENS with callbacks that do
 // nothing, then each screen's extras.
-import { SCREENS, type ScreenName, type ShellNav } from './screens';
+import { SCREENS, type ScreenName, type ShellNav } from '../app/screens';
 import { SWEEP } from './sweepScreens';
 import type { SweepEntry } from './sweepTypes';
 

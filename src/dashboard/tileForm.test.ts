@@ -1,4 +1,5 @@
-import { editorReducer, openEditor } from './tileEditorState';
+import { NO_LOOKUPS } from './tileTexts';
+import { openTileForm, tileForm, type TileAction, type TileForm } from './tileForm';
 import { tileSeries, type DashboardTile } from './tiles';
 
 const compare: DashboardTile = {
@@ -11,17 +12,19 @@ const compare: DashboardTile = {
   json: '{"range":"7d","series":[{"metric":"Sales"},{"metric":"Purchase"}]}',
 };
 
+const act = (form: TileForm, action: TileAction) => tileForm(form, action, { defs: [], lookups: NO_LOOKUPS });
+
 it('a filter change on a compare chart goes to the selected series, never to the tile', () => {
-  let s = editorReducer(openEditor(compare), { type: 'select', index: 1 });
-  s = editorReducer(s, { type: 'filter', key: 'bchId', value: 'B1', projects: [] });
+  let s = act(openTileForm(compare), { type: 'select', index: 1 });
+  s = act(s, { type: 'filter', key: 'bchId', value: 'B1' });
   expect(tileSeries(s.draft.json)).toEqual([{ metric: 'Sales' }, { metric: 'Purchase', bchId: 'B1' }]);
   expect(JSON.parse(s.draft.json!).bchId).toBeUndefined();
 });
 
 it('a selection past the list acts on the last series, and "Compare" selects the first again', () => {
-  let s = { ...openEditor(compare), selected: 9 };
-  s = editorReducer(s, { type: 'seriesText', field: 'name', value: 'Buy' });
+  let s = { ...openTileForm(compare), selected: 9 };
+  s = act(s, { type: 'seriesText', field: 'name', value: 'Buy' });
   expect(tileSeries(s.draft.json)[1].name).toBe('Buy');
-  s = editorReducer(s, { type: 'pickMetric', key: 'Compare', defs: [] });
+  s = act(s, { type: 'pickMetric', key: 'Compare' });
   expect(s.selected).toBe(0);
 });

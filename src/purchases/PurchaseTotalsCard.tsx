@@ -1,0 +1,82 @@
+// The totals card of a supplier invoice: sub total, the five header amounts
+// and the grand total.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fmt } from '../core/numbers';
+import { AmountField } from '../ui/AmountField';
+import { colors, spacing, theme } from '../ui/theme';
+import type { HeaderTextField, PurchaseForm, Totals } from './purchaseForm';
+
+type AmountSetters = Record<
+  'discount' | 'serviceCharge' | 'tax' | 'adjustment' | 'rounding',
+  (v: string) => void
+>;
+
+export type PurchaseTotalsCardProps = {
+  form: Pick<PurchaseForm, HeaderTextField>;
+  totals: Totals;
+  readOnly: boolean;
+  setText: AmountSetters;
+};
+
+export function PurchaseTotalsCard({ form, totals, readOnly, setText }: PurchaseTotalsCardProps) {
+  return (
+    <View>
+      <Text style={styles.heading}>Totals</Text>
+      <View style={theme.card}>
+        <TotalLine label="Sub total" value={totals.subTotal} />
+        <AmountField
+          label="Discount"
+          value={form.discount}
+          onChangeText={setText.discount}
+          editable={!readOnly}
+        />
+        <AmountField
+          label="Service charge"
+          value={form.serviceCharge}
+          onChangeText={setText.serviceCharge}
+          editable={!readOnly}
+        />
+        <AmountField label="Tax / SST" value={form.tax} onChangeText={setText.tax} editable={!readOnly} />
+        {/* An adjustment or a rounding may lower the total. */}
+        <AmountField
+          label="Adjustment"
+          value={form.adjustment}
+          onChangeText={setText.adjustment}
+          signed
+          editable={!readOnly}
+        />
+        <AmountField
+          label="Rounding"
+          value={form.rounding}
+          onChangeText={setText.rounding}
+          signed
+          editable={!readOnly}
+        />
+        <TotalLine label="Grand total" value={totals.grandTotal} strong />
+      </View>
+    </View>
+  );
+}
+
+function TotalLine({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
+  return (
+    <View style={styles.totalLine}>
+      <Text style={[styles.text, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.text, strong && styles.strong]}>{fmt(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    color: colors.text,
+    fontSize: 18,
+    fontWeight: '700',
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  totalLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.md },
+  text: { color: colors.text },
+  strong: { fontWeight: '700' },
+});

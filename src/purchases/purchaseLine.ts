@@ -1,0 +1,178 @@
+// A supplier invoice line: its record, its goods-received link, a new line,
+// what each choice on a line card changes, and its amount.
+import { text } from '../core/answerFields';
+import { num } from '../core/numbers';
+import { purchaseProjectForBranch } from '../core/projectChoice';
+import { nextRowKey } from '../core/rowKeys';
+import type { DimensionSet } from '../core/setupRecords';
+import type { LineType, PaymentMode } from './purchaseKinds';
+import {
+  creditorAccountFor,
+  defaultDimensions,
+  purchaseItemAccount,
+  stockItemAccount,
+} from './purchaseLineDefaults';
+import type { PurchaseLists } from './purchaseSetup';
+
+export type GrnLink = {
+  srcGRNDocHdrId: string | null;
+  srcGRNDocDtlId: string | null;
+  srcGRNMapQty: number | null;
+  /** The goods-received document's number, shown on the card only. */
+  srcGRNRef: string | null;
+};
+
+export const NO_LINK: GrnLink = {
+  srcGRNDocHdrId: null,
+  srcGRNDocDtlId: null,
+  srcGRNMapQty: null,
+  srcGRNRef: null,
+};
+
+export type PurchaseInvoiceLine = DimensionSet &
+  GrnLink & {
+    key: number;
+    lineType: LineType;
+    itmId: string;
+    pchItmId: string;
+    description: string;
+    /** DR account. */
+    itemCoaAccId: string;
+    /** CR account, used when the supplier is owed (mode 3). */
+    creditorCoaAccId: string;
+    qty: string;
+    price: string;
+    renewerDate: string;
+    useAi: boolean;
+    usefulLife: string;
+    salvageValue: string;
+    /** "", "0", "1" or "2". */
+    depreciationMethod: string;
+  };
+
+export const isLinked = (l: GrnLink): boolean => !!l.srcGRNDocHdrId || !!l.srcGRNDocDtlId;
+
+/** A Purchase Item line of quantity 1 at price 0 with the default dimensions and CR account. */
+export function newLine(lists: PurchaseLists): PurchaseInvoiceLine {
+  return {
+    key: nextRowKey(),
+    lineType: 2,
+    ...defaultDimensions(lists),
+    itmId: '',
+    pchItmId: '',
+    description: '',
+    itemCoaAccId: '',
+    creditorCoaAccId: creditorAccountFor(lists, ''),
+    qty: '1',
+    price: '0',
+    renewerDate: '',
+    useAi: true,
+    usefulLife: '',
+    salvageValue: '',
+    depreciationMethod: '',
+    ...NO_LINK,
+  };
+}
+
+export type LineTextField =
+  | 'description'
+  | 'qty'
+  | 'price'
+  | 'renewerDate'
+  | 'usefulLife'
+  | 'salvageValue'
+  | 'depreciationMethod'
+  | 'projId'
+  | 'deptId'
+  | 'cmpNobId'
+  | 'creditorCoaAccId';
+
+export type LineChoice =
+  | { kind: 'lineType'; lineType: LineType }
+  | { kind: 'stockItem'; id: string }
+  | { kind: 'purchaseItem'; id: string }
+  | { kind: 'drAccount'; id: string }
+  | { kind: 'branch'; id: string }
+  | { kind: 'useAi'; value: boolean }
+  | { kind: 'field'; field: LineTextField; value: string };
+
+/** An item chosen: its DR account (or the one before), CR account and description when they are empty. */
+function withItem(
+  lists: PurchaseLists,
+  l: PurchaseInvoiceLine,
+  acc: string,
+  name: string,
+): PurchaseInvoiceLine {
+  const itemCoaAccId = acc || l.itemCoaAccId;
+  return {
+    ...l,
+    itemCoaAccId,
+    creditorCoaAccId: l.creditorCoaAccId || creditorAccountFor(lists, itemCoaAccId),
+    description: l.description || name,
+  };
+}
+
+/**
+ * A goods-received link belongs to the line's item: choosing another type or
+ * item drops it, so the line is never posted against goods of another item.
+ */
+const unlinkUnless = (same: boolean, l: PurchaseInvoiceLine) => (same ? l : { ...l, ...NO_LINK });
+
+/** What one choice on a line card does to the line (the payment mode matters for the DR account). */
+export function applyLineChoice(
+  lists: PurchaseLists,
+  mode: PaymentMode,
+  l: PurchaseInvoiceLine,
+  c: LineChoice,
+): PurchaseInvoiceLine {
+  switch (c.kind) {
+    case 'lineType':
+      return unlinkUnless(c.lineType === l.lineType, { ...l, lineType: c.lineType, itmId: '', pchItmId: '' });
+    case 'stockItem': {
+      const item = lists.items.find((i) => i.itmId === c.id);
+      const next = withItem(
+        lists,
+        { ...l, itmId: c.id },
+        stockItemAccount(lists, c.id, l.cmpNobId),
+        text(item?.itmName),
+      );
+      return unlinkUnless(c.id === l.itmId, next);
+    }
+    case 'purchaseItem': {
+      const item = lists.pchItems.find((i) => i.pchItmId === c.id);
+      const next = withItem(
+        lists,
+        { ...l, pchItmId: c.id },
+        purchaseItemAccount(lists, c.id, l.cmpNobId),
+        text(item?.pchItmName),
+      );
+      return unlinkUnless(c.id === l.pchItmId, next);
+    }
+    case 'drAccount':
+      return {
+        ...l,
+        itemCoaAccId: c.id,
+        creditorCoaAccId: mode === 3 ? creditorAccountFor(lists, c.id) : l.creditorCoaAccId,
+      };
+    case 'branch':
+      return { ...l, bchId: c.id, projId: purchaseProjectForBranch(lists.projects, l.projId, c.id) };
+    case 'useAi':
+      return { ...l, useAi: c.value };
+    case 'field':
+      return { ...l, [c.field]: c.value };
+  }
+}
+
+/** Pay later: every line without a CR account gets the default for its DR account. */
+export function fillCreditors(
+  lists: PurchaseLists,
+  lines: readonly PurchaseInvoiceLine[],
+): PurchaseInvoiceLine[] {
+  return lines.map((l) =>
+    l.creditorCoaAccId ? l : { ...l, creditorCoaAccId: creditorAccountFor(lists, l.itemCoaAccId) },
+  );
+}
+
+/** The line's amount: quantity times price, as read for totals. */
+export const lineAmount = (l: Pick<PurchaseInvoiceLine, 'qty' | 'price'>): number =>
+  num(l.qty) * num(l.price);

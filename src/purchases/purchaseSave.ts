@@ -1,0 +1,139 @@
+// Saving a supplier invoice: its amount fields, validation in order, the
+// save body (also the ledger preview's) and the result titles.
+import { firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
+import { fmt, num } from '../core/numbers';
+import { wentToApproval } from '../ui/confirmAction';
+import { totals, type PurchaseForm } from './purchaseForm';
+import type { PaymentMode } from './purchaseKinds';
+import { isFixedAsset } from './purchaseLineDefaults';
+import { lineToWire, type WireLine } from './purchaseLineWire';
+import type { PurchaseLists } from './purchaseSetup';
+
+/** The first rule the invoice breaks, or null. */
+export function validate(f: PurchaseForm): string | null {
+  const lines = f.lines;
+  if (!lines.length) return 'Add at least one line.';
+  if (lines.some((l) => l.lineType === 1 && !l.itmId)) return 'Stock Item lines need a stock item.';
+  if (lines.some((l) => l.lineType === 2 && !l.pchItmId)) {
+    return 'Purchase Item lines need a purchase item. Create missing purchase items in setup first.';
+  }
+  if (lines.some((l) => !l.itemCoaAccId)) return 'Every line needs a DR account.';
+  if (lines.some((l) => !l.bchId)) return 'Every line needs a branch.';
+  if (lines.some((l) => !l.projId)) return 'Every line needs a project.';
+  if (lines.some((l) => !l.deptId)) return 'Every line needs a department.';
+  if (lines.some((l) => !l.cmpNobId)) return 'Every line needs a nature of business.';
+  if (f.paymentBy === 1 && !f.payByStaffId) return "Select the paying staff for 'Pay by Me'.";
+  if (f.paymentBy === 2) {
+    if (!f.payments.length) return "Add at least one payment row for 'Pay by Company'.";
+    if (f.payments.some((p) => !p.pymTypeId)) return 'Select a payment type for each payment row.';
+    const t = totals(f);
+    if (t.paymentsTotal !== t.grandTotal) {
+      return `Payments total ${fmt(t.paymentsTotal)} must equal the invoice total ${fmt(t.grandTotal)}.`;
+    }
+  }
+  if (f.paymentBy === 3) {
+    if (!f.custSprId) return "Select the supplier for 'Pay later'.";
+    if (lines.some((l) => !l.creditorCoaAccId))
+      return "Every line needs a creditor (CR) account for 'Pay later'.";
+  }
+  return null;
+}
+
+export type WirePayment = { pymTypeId: string; refNumber: string | null; amount: number };
+
+export type PurchaseInvoiceBody = {
+  transDate: string;
+  docNo: string | null;
+  refNo: string | null;
+  memo: string | null;
+  discountAmount: number;
+  serviceChargeAmount: number;
+  taxAmount: number;
+  adjustedAmount: number;
+  roundingAmount: number;
+  paymentBy: PaymentMode;
+  payByStaffId: string | null;
+  custSprId: string | null;
+  isPersonal: boolean;
+  paymentTermDays: number | null;
+  paymentDate: string | null;
+  scanImageId: string | null;
+  fileName: null;
+  lines: WireLine[];
+  payments: WirePayment[];
+};
+
+const orNull = (t: string) => (t === '' ? null : t);
+
+function termDays(t: string): number | null {
+  if (t === '') return null;
+  const n = parseInt(t, 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** The invoice body, fields in the order the backend expects (also the ledger preview's body). */
+export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoiceBody {
+  return {
+    transDate: f.transDate,
+    docNo: orNull(f.docNo),
+    refNo: orNull(f.refNo),
+    memo: orNull(f.memo),
+    discountAmount: num(f.discount),
+    serviceChargeAmount: num(f.serviceCharge),
+    taxAmount: num(f.tax),
+    adjustedAmount: num(f.adjustment),
+    roundingAmount: num(f.rounding),
+    paymentBy: f.paymentBy,
+    payByStaffId: f.paymentBy === 1 ? f.payByStaffId : null,
+    custSprId: orNull(f.custSprId),
+    isPersonal: f.isPersonal,
+    paymentTermDays: termDays(f.paymentTermDays),
+    paymentDate: orNull(f.paymentDate),
+    scanImageId: orNull(f.scanId),
+    fileName: null,
+    lines: f.lines.map((l, i) => lineToWire(lists, f.paymentBy, l, i + 1)),
+    payments:
+      f.paymentBy === 2
+        ? f.payments.map((p) => ({
+            pymTypeId: p.pymTypeId,
+            refNumber: orNull(p.refNumber),
+            amount: num(p.amount),
+          }))
+        : [],
+  };
+}
+
+/** The save request's body: the invoice with the approval macro and the draft flag. */
+export const saveBody = (lists: PurchaseLists, f: PurchaseForm, saveAsDraft: boolean) => ({
+  ...buildBody(lists, f),
+  macroApproval: null,
+  saveAsDraft,
+});
+
+export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
+  if (saveAsDraft) return 'Supplier invoice saved as draft.';
+  return wentToApproval(answer) ? 'Supplier invoice submitted for approval.' : 'Supplier invoice posted.';
+}
+
+/** Every amount field in screen order: line quantities, prices and salvage values, the totals, the payments. */
+export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): AmountInput[] {
+  return [
+    ...rowAmounts(f.lines, 'Line', (l) => [
+      { label: 'Qty', text: l.qty, signed: true },
+      { label: 'Price', text: l.price, signed: true },
+      ...(isFixedAsset(lists, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
+    ]),
+    { label: 'Discount', text: f.discount },
+    { label: 'Service charge', text: f.serviceCharge },
+    { label: 'Tax / SST', text: f.tax },
+    { label: 'Adjustment', text: f.adjustment, signed: true },
+    { label: 'Rounding', text: f.rounding, signed: true },
+    ...(f.paymentBy === 2
+      ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount }])
+      : []),
+  ];
+}
+
+/** What stops a ledger preview: the same checks as a save. */
+export const previewProblem = (f: PurchaseForm, lists: PurchaseLists): string | null =>
+  firstAmountProblem(purchaseAmountFields(f, lists)) ?? validate(f);

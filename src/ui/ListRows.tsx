@@ -1,0 +1,53 @@
+// The lower half of every list screen: the browser's "Refresh" link, then a
+// busy indicator until the first answer, then the rows with pull-to-refresh
+// and the empty text.
+//   <ListRows rows={list.data} keyOf={(r) => r.id} renderRow={(r) => <Row row={r} />}
+//     emptyText="No documents in this range." refreshing={list.refreshing} onRefresh={list.refresh} />
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import RefreshLink from './RefreshLink';
+import { colors, spacing } from './theme';
+
+export type ListRowsProps<R> = {
+  /** null: nothing loaded yet, a busy indicator stands where the rows go. */
+  rows: readonly R[] | null;
+  keyOf: (row: R) => string;
+  renderRow: (row: R) => ReactElement;
+  /** Shown when the answer holds no rows, e.g. "No documents in this range.". */
+  emptyText: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+export function ListRows<R>(p: ListRowsProps<R>) {
+  return (
+    <>
+      <View style={styles.refreshLink}>
+        <RefreshLink onRefresh={p.onRefresh} refreshing={p.refreshing} />
+      </View>
+      {p.rows === null ? (
+        <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
+      ) : (
+        <FlatList
+          data={p.rows}
+          keyExtractor={p.keyOf}
+          renderItem={({ item }) => p.renderRow(item)}
+          initialNumToRender={12}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl refreshing={p.refreshing} onRefresh={p.onRefresh} tintColor={colors.primary} />
+          }
+          ListEmptyComponent={<Text style={styles.empty}>{p.emptyText}</Text>}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { marginTop: spacing.xl },
+  empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
+  refreshLink: { alignSelf: 'flex-end' },
+});
