@@ -19,7 +19,14 @@ import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
 import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
 import { voucherApi } from './voucherApi';
-import { formForNew, formFromVoucher, formReducer, readVoucherAnswer, type FormAction } from './voucherForm';
+import {
+  formForNew,
+  formFromVoucher,
+  formReducer,
+  partyChangeMessage,
+  readVoucherAnswer,
+  type FormAction,
+} from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherInvoicePicker } from './VoucherInvoicePicker';
 import { VoucherLineCard } from './VoucherLineCard';
@@ -105,7 +112,12 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         label={info.party}
         value={form.party}
         options={partyOptions}
-        onChange={(v) => dispatch({ type: 'party', id: String(v) })}
+        onChange={(v) => {
+          const id = String(v);
+          const removed = partyChangeMessage(form, id, lists);
+          dispatch({ type: 'party', id });
+          if (removed) showMessage(removed);
+        }}
         disabled={readOnly}
         allowClear
       />
