@@ -183,6 +183,29 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.queryByText('Prefill from scanned invoice…')).toBeNull();
   });
 
+  it('shows a stored supplier and paying staff that are no longer active, and offers neither for a new choice', async () => {
+    backend({
+      '/api/setup/custspr?role=supplier': [
+        { custSprId: 'SUP1', custSprName: 'Acme' },
+        { custSprId: 'OLD', custSprName: 'Gone Supplies', custSprActive: false },
+      ],
+      '/api/setup/staff': [
+        { staffId: 'ST1', staffName: 'Siti' },
+        { staffId: 'ST9', staffName: 'Retired Ravi', staffActive: false },
+      ],
+      '/api/purchase-invoices/h1': {
+        header: { docNo: null, paymentBy: 1, payByStaffId: 'ST9', custSprId: 'OLD', postType: 1 },
+        lines: [{ ...STORED_LINE, qty: 1, price: 10 }],
+      },
+    });
+    await open('h1');
+    expect(screen.getByText('Gone Supplies')).toBeTruthy();
+    expect(screen.getByText('Retired Ravi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Supplier' }));
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getAllByText('Gone Supplies')).toHaveLength(1);
+  });
+
   it('shows the plain title while its lists load', async () => {
     backend();
     render(<PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={onDone} />);

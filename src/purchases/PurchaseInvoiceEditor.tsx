@@ -6,7 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
-import { partyOptions, paymentTypeOptions, staffOptions } from '../core/pickerOptions';
+import { activeParties, activeStaff } from '../core/activeRule';
+import { partyOptions, paymentTypeOptions, staffOptions, storedName } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { scansApi } from '../core/scans';
 import Button from '../ui/Button';
@@ -116,7 +117,10 @@ export default function PurchaseInvoiceEditor({
         today: () => today(),
         fetchScan: scansApi.detail,
         createSupplier: purchaseApi.createSupplier,
-        suppliers: () => [...latest.current.lists.suppliers, ...latest.current.form.createdSuppliers],
+        suppliers: () => [
+          ...activeParties(latest.current.lists.suppliers),
+          ...latest.current.form.createdSuppliers,
+        ],
         dispatch: (a) => {
           if (alive()) dispatch(a);
         },
@@ -179,10 +183,22 @@ export default function PurchaseInvoiceEditor({
     [lists],
   );
   const supplierOptions = useMemo(
-    () => partyOptions([...lists.suppliers, ...form.createdSuppliers]),
+    () => partyOptions([...activeParties(lists.suppliers), ...form.createdSuppliers]),
     [lists.suppliers, form.createdSuppliers],
   );
-  const staff = useMemo(() => staffOptions(lists.staff), [lists.staff]);
+  const staff = useMemo(() => staffOptions(activeStaff(lists.staff)), [lists.staff]);
+  const storedSupplier = storedName(
+    lists.suppliers,
+    form.custSprId,
+    (s) => s.custSprId,
+    (s) => s.custSprName,
+  );
+  const storedStaff = storedName(
+    lists.staff,
+    form.payByStaffId,
+    (s) => s.staffId,
+    (s) => s.staffName,
+  );
   const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
 
   const setText = useMemo(() => {
@@ -240,6 +256,8 @@ export default function PurchaseInvoiceEditor({
         readOnly={readOnly}
         staffOptions={staff}
         supplierOptions={supplierOptions}
+        storedSupplier={storedSupplier}
+        storedStaff={storedStaff}
         setText={setText}
         dispatch={dispatch}
       />

@@ -281,6 +281,25 @@ const DOC = {
 };
 
 describe('SalesEditor, existing documents', () => {
+  it('shows a stored customer that is no longer active, and does not offer it for a new choice', async () => {
+    backend({
+      '/api/setup/custspr?role=customer': [
+        { custSprId: 'C1', custSprName: 'Acme' },
+        { custSprId: 'C0', custSprName: 'Closed Co', custSprActive: false },
+      ],
+      '/api/invoices/t1': {
+        ...DOC,
+        header: { ...DOC.header, hdrTypeId: 21, custSprId: 'C0' },
+        custSprStfType: 1,
+      },
+    });
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    expect(await screen.findByText('Closed Co')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Customer' }));
+    expect(screen.getAllByText('Acme').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Closed Co')).toHaveLength(1);
+  });
+
   it('a POS document offers four bases until another is chosen, and saves with PUT', async () => {
     backend({ '/api/invoices/t%2F1': DOC });
     put.mockResolvedValue({});

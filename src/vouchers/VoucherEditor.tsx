@@ -120,6 +120,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         }}
         disabled={readOnly}
         allowClear
+        storedLabel={form.partyName}
       />
       <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!readOnly} />
       <LabeledInput
