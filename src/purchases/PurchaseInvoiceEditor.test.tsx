@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
+import { colors } from '../ui/theme';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
 jest.mock('../core/api', () => ({
@@ -273,6 +274,34 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.getByDisplayValue('8')).toBeTruthy();
     expect(screen.getByDisplayValue('3.33')).toBeTruthy();
     expect(screen.getByText('Fresh Farm')).toBeTruthy();
+  });
+
+  it('a preview says it is out of date after any change to the form, until it is made again', async () => {
+    backend({
+      '/api/purchase-invoices/h2': {
+        header: { paymentBy: 3, custSprId: 'SUP1', postType: 1 },
+        lines: [{ ...STORED_LINE, qty: 10, price: 2 }],
+      },
+    });
+    post.mockResolvedValue([
+      { account: '5100 Purchases', dr: 20 },
+      { account: '2100 Trade Creditors', cr: 20 },
+    ]);
+    await open('h2');
+    fireEvent.press(screen.getByText('Preview GL'));
+    expect(await screen.findByText('GL preview (not posted)')).toBeTruthy();
+    const stale = 'Out of date: tap Preview GL again.';
+    expect(screen.queryByText(stale)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Memo'), 'changed');
+    const line = screen.getByText(stale);
+    expect(line.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.danger })]),
+    );
+
+    fireEvent.press(screen.getByText('Preview GL'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText(stale)).toBeNull());
   });
 
   it('links goods-received lines first in, first out, locks linked quantities, and previews the ledger', async () => {

@@ -16,6 +16,7 @@ import { RowsSection } from '../ui/RowsSection';
 import TextLink from '../ui/TextLink';
 import { colors, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+import { sameData } from '../ui/editorState';
 import { useDocEditor } from '../ui/useDocEditor';
 import { PurchaseHeaderFields } from './PurchaseHeaderFields';
 import { purchaseApi } from './purchaseApi';
@@ -29,6 +30,7 @@ import {
   readStoredInvoice,
   totals,
   type HeaderTextField,
+  type PurchaseForm,
 } from './purchaseForm';
 import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
 import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
@@ -84,6 +86,8 @@ export default function PurchaseInvoiceEditor({
 
   const [info, setInfo] = useState<string | null>(null);
   const [glRows, setGlRows] = useState<GlPreviewRow[] | null>(null);
+  // The form a preview was made from; a posted invoice's own entries have none.
+  const [previewed, setPreviewed] = useState<PurchaseForm | null>(null);
   const [simulating, setSimulating] = useState(false);
   const [picking, setPicking] = useState(false);
   const latest = useRef(state);
@@ -166,7 +170,10 @@ export default function PurchaseInvoiceEditor({
     dispatch({ type: 'editor/message', message: null });
     try {
       const rows = readGlRows(await purchaseApi.simulateGl(buildBody(s.lists, s.form)));
-      if (alive()) setGlRows(rows);
+      if (alive()) {
+        setGlRows(rows);
+        setPreviewed(s.form);
+      }
     } catch (err) {
       if (alive()) dispatch({ type: 'editor/message', message: errorMessage(err, 'Unknown error') });
     } finally {
@@ -311,7 +318,13 @@ export default function PurchaseInvoiceEditor({
           />
         </View>
       ) : null}
-      {glRows ? <PurchaseGlBlock rows={glRows} readOnly={readOnly} /> : null}
+      {glRows ? (
+        <PurchaseGlBlock
+          rows={glRows}
+          readOnly={readOnly}
+          stale={previewed !== null && !sameData(previewed, form)}
+        />
+      ) : null}
     </EditorFrame>
   );
 }
