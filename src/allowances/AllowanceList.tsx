@@ -25,6 +25,8 @@ import {
 import { allowanceStatus, allowanceErrorText, rowActions, type AllowanceRowAction } from './allowanceStatus';
 
 export type AllowanceListProps = {
+  /** The date of a document just saved: the range holds it. */
+  savedDate?: string | null;
   onBack: () => void;
   onNew: () => void;
   onOpen: (vchrHdrId: string) => void;
@@ -32,7 +34,7 @@ export type AllowanceListProps = {
 
 const failureText = (err: unknown) => allowanceErrorText(err) || 'Unknown error';
 
-export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListProps) {
+export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: AllowanceListProps) {
   const onFailure = useCallback(
     (err: unknown, shownBefore: AllowanceSummary[] | null): LoadFailure<AllowanceSummary[]> => {
       if (err instanceof ApiError && err.status === 403) {
@@ -48,6 +50,7 @@ export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListPr
 
   const list = useDocList<AllowanceSummary[]>({
     initialRange: () => allowanceListRange(),
+    include: savedDate,
     load: async (f) => readSummaries(await allowanceApi.list(f)),
     onFailure,
   });

@@ -1,4 +1,13 @@
-import { dateOnly, daysBefore, isoDate, listDate, listDateTime, today, todayLocal } from './dates';
+import {
+  dateOnly,
+  daysBefore,
+  isoDate,
+  listDate,
+  listDateTime,
+  rangeIncluding,
+  today,
+  todayLocal,
+} from './dates';
 
 describe('today around midnight in a zone east of UTC', () => {
   // 00:30 on 1 March in UTC+08:00 is still 28 February in UTC (2028 is a leap year).
@@ -86,5 +95,27 @@ describe('list formats', () => {
 
   it('shows a text that is no date as it came', () => {
     expect(listDate('soon')).toBe('soon');
+  });
+});
+
+describe('a range that must hold a saved document', () => {
+  const R = { from: '2026-11-26', to: '2026-12-26' };
+  it.each([
+    ['2026-03-05', { from: '2026-03-05', to: '2026-12-26' }],
+    ['2027-01-04', { from: '2026-11-26', to: '2027-01-04' }],
+    ['2026-12-01', R],
+    ['2026-11-26', R],
+    ['', R],
+    [null, R],
+    ['not a date', R],
+  ])('%p', (day, expected) => {
+    expect(rangeIncluding(R, day)).toEqual(expected);
+  });
+
+  it('leaves a bound the user cleared as it is', () => {
+    expect(rangeIncluding({ from: '', to: '2026-12-26' }, '2026-03-05')).toEqual({
+      from: '',
+      to: '2026-12-26',
+    });
   });
 });

@@ -28,6 +28,22 @@ export function daysBefore(isoDay: string, days: number): string {
   return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
+/**
+ * The range widened to hold `day` (a "YYYY-MM-DD" date): a list shows the
+ * document just saved even when its date lies outside. Anything else, or a day
+ * already inside, leaves the range as it is. A bound that is no date stays.
+ */
+export function rangeIncluding<R extends { from: string; to: string }>(
+  range: R,
+  day: string | null | undefined,
+): R {
+  const d = isoDate(day);
+  if (!d) return range;
+  if (isoDate(range.from) && d < range.from) return { ...range, from: d };
+  if (isoDate(range.to) && d > range.to) return { ...range, to: d };
+  return range;
+}
+
 /** A list's starting range on the UTC calendar: from `days` before today to today. */
 export function utcDaysBackRange(days: number, now: Date = new Date()): { from: string; to: string } {
   const to = today(now);

@@ -64,6 +64,7 @@ export default function PurchaseInvoiceEditor({
     lists: PURCHASE_LISTS,
     id: docHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => newForm(EMPTY_LISTS, today()),
     newForm: (lists) => newForm(lists, today()),
     loadDocument: purchaseApi.get,

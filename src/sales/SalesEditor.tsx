@@ -43,6 +43,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     lists: SALES_LISTS,
     id: trnHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => blankForm(today()),
     newForm: (lists) => formForNew(lists, today()),
     loadDocument: salesApi.get,

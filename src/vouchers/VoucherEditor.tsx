@@ -48,6 +48,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     lists: VOUCHER_LISTS[kind],
     id: vchrHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => formForNew(emptyLists(VOUCHER_LISTS[kind]), today()),
     newForm: (lists) => formForNew(lists, today()),
     loadDocument: (id) => voucherApi.get(kind, id),
