@@ -14,6 +14,7 @@ import {
   pickOption,
   signInTo,
   test,
+  tile,
 } from './support';
 
 const SHEET_TITLE = 'Sign in again to continue';
@@ -81,7 +82,7 @@ test('a supplier invoice with typed lines saves once after signing in again', as
 test('a rejection with its reason goes through after signing in again', async ({ page, server }) => {
   await signInTo(page);
   await openDocuments(page);
-  await exact(page, 'Pending Approval').click();
+  await tile(page, 'Pending Approval').click();
   await expect(exact(page, 'Invoice INV-2026-0187')).toBeVisible();
   const card = page
     .locator('div')
