@@ -10,6 +10,7 @@ import type { Ctx } from './context';
 import { TENANTS, demoUsers } from './data/users';
 import { sendError } from './errors';
 import { Faults } from './faults';
+import { IdempotencyStore } from './idempotency';
 import { routeModules } from './routes';
 import { testControlRoutes } from './routes/testControl';
 import type { Settings } from './settings';
@@ -21,6 +22,7 @@ const isUnscoped = (p: string) =>
 export async function createServer(settings: Settings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const app = Fastify({ logger: false, bodyLimit: 50 * 1024 * 1024 });
   const state = new Map<string, unknown>();
+  const requestKeys = new IdempotencyStore();
   const ctx: Ctx = {
     settings,
     tokens: new Tokens(settings.tokenSecret, settings.tokenLifetimeS),
@@ -34,6 +36,7 @@ export async function createServer(settings: Settings): Promise<{ app: FastifyIn
     },
     reset() {
       state.clear();
+      requestKeys.clear();
     },
   };
 
@@ -77,6 +80,7 @@ export async function createServer(settings: Settings): Promise<{ app: FastifyIn
     }
     req.tenantId = tenantId;
   });
+  requestKeys.install(app);
 
   for (const register of routeModules) register(app, ctx);
 

@@ -87,12 +87,12 @@ const KINDS: Kind[] = [
   {
     name: 'a broken JSON body',
     fault: { malformed: '[{"tenantId": "x", "tenantCo' },
-    message: /^The server sent an answer that could not be read \(200\): .*JSON/,
+    message: /^The server sent an answer that could not be read \(status 200\)\.$/,
   },
   {
     name: 'a web page with 200',
     fault: { malformed: '<html><body>Gateway</body></html>' },
-    message: /^The server sent an answer that could not be read \(200\): .*JSON/,
+    message: /^The server sent an answer that could not be read \(status 200\)\.$/,
   },
 ];
 

@@ -19,11 +19,12 @@ test('the default dashboard shows live tiles; customised order and removal come 
   await expect(exact(page, 'Purchases')).toBeVisible();
   await expect(page.getByText('…')).toHaveCount(0);
 
-  // Tapping a day of the seven-day chart names it and its amount above the chart.
+  // A day of the seven-day chart says its date and amount; tapping it shows the same above the chart.
   const zone = page.getByTestId('chart-zone-6').first();
-  const day = await zone.getAttribute('aria-label');
+  const said = (await zone.getAttribute('aria-label')) ?? '';
+  expect(said).toMatch(/^.+: -?[\d,]+\.\d{2}$/);
   await zone.click();
-  await expect(page.getByText(new RegExp(`^${day}: -?[\\d,]+\\.\\d{2}$`))).toBeVisible();
+  await expect(exact(page, said)).toBeVisible();
 
   await page.getByRole('button', { name: 'Customize' }).click();
   await expect(page.getByRole('button', { name: 'Move up' }).first()).toBeDisabled();

@@ -2,7 +2,18 @@
 // invoice by the manager, and a document of every other kind.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, dialog, exact, expect, MANAGER, openDocuments, signInTo, test, tile } from './support';
+import {
+  answerDialog,
+  dialog,
+  exact,
+  expect,
+  MANAGER,
+  openDocuments,
+  rowCard,
+  signInTo,
+  test,
+  tile,
+} from './support';
 import { openKind, pick } from './salesSupport';
 
 /** The list card that shows this text. */
@@ -149,7 +160,9 @@ for (const [tile, prefix] of [
 
     const draft = card(page, '79.26');
     await expect(draft).toContainText('Draft');
-    await draft.getByRole('button', { name: /^Post / }).click();
+    await rowCard(page, '79.26')
+      .getByRole('button', { name: /^Post / })
+      .click();
     await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
     await answerDialog(page, 'Posted', 'OK');
     await expect(card(page, '79.26')).toContainText(new RegExp(`${prefix}-\\d{4}`));
@@ -169,7 +182,7 @@ test('a slow post keeps its row busy: the second tap sends nothing and one resul
   await answerDialog(page, 'Draft saved', 'OK');
 
   await server.fault({ path: '/api/invoices/*', method: 'POST', delayMs: 2500 });
-  const postButton = card(page, '79.26').getByRole('button', { name: /^Post / });
+  const postButton = rowCard(page, '79.26').getByRole('button', { name: /^Post / });
   await postButton.click();
   await answerDialog(page, /^Post DRF-\d{4}\?$/, 'Post');
   await expect(postButton).toBeDisabled();

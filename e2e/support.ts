@@ -99,6 +99,13 @@ export async function gridCounted(page: Page) {
   await expect(tile(page, 'Pending Approval')).toHaveText(/^Pending Approval · \d+$/);
 }
 
+/** A list row that shows this text: its "Open …" button and the row's actions beside it. */
+export const rowCard = (page: Page, text: string) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByRole('button', { name: /^Open / }).filter({ hasText: text }) })
+    .last();
+
 /** The in-app alert dialog of the web build. */
 export const dialog = (page: Page) => page.getByRole('dialog');
 

@@ -55,7 +55,7 @@ test('a compare chart of this month against last month is added and drawn', asyn
   await expect(exact(page, 'Sales · This month')).toBeVisible();
   await expect(exact(page, 'Purchases · Last month')).toBeVisible();
   await expect(page.getByTestId('chart-zone-27')).toHaveCount(1);
-  await expect(page.getByTestId('chart-zone-27')).toHaveAttribute('aria-label', '28');
+  await expect(page.getByTestId('chart-zone-27')).toHaveAttribute('aria-label', /^28: /);
   await expect(page.getByText('…')).toHaveCount(0);
 
   await expect

@@ -73,7 +73,7 @@ describe('NotificationsScreen', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the list and only logs when a load, a mark or a delete fails', async () => {
+  it('keeps the list, leaves an item unread after a failed mark, and shows a failed load with Try again', async () => {
     get.mockResolvedValueOnce(ROWS).mockRejectedValueOnce(new ApiError(500, 'boom'));
     post.mockRejectedValue(new ApiError(500, 'boom'));
     del.mockRejectedValue(new ApiError(500, 'boom'));
@@ -92,6 +92,19 @@ describe('NotificationsScreen', () => {
     ]);
     expect(screen.getByText('Invoice approved')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('(no title)')).toBeTruthy();
+    expect(screen.getByText('boom')).toBeTruthy();
+    get.mockResolvedValueOnce(ROWS);
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.queryByText('boom')).toBeNull());
+  });
+
+  it('a first load that fails shows its message and Try again', async () => {
+    get.mockRejectedValueOnce(new ApiError(500, 'Inbox down')).mockResolvedValueOnce(ROWS);
+    render(<NotificationsScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('Inbox down')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Invoice approved')).toBeTruthy();
+    expect(screen.queryByText('Inbox down')).toBeNull();
   });
 
   it('"Back" calls onBack', async () => {

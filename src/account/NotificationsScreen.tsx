@@ -3,8 +3,10 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { colors, theme, spacing } from '../ui/theme';
 import { notificationsApi } from '../core/notificationsApi';
 import { companyKey } from '../core/queryClient';
+import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
+import TryAgain from '../ui/TryAgain';
 import { useAlive } from '../ui/useAlive';
 import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
 import { INBOX_TAKE, readNotifications, type NotificationRow } from './notifications';
@@ -25,11 +27,11 @@ async function loadInbox(): Promise<NotificationRow[]> {
 export default function NotificationsScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
   const client = useAppQueryClient();
-  // A failed load keeps the list; the inbox shows no errors, only logs them.
+  // A failed load keeps the list and shows its message with "Try again".
   const inbox = useShownQuery({ queryKey: companyKey(INBOX_KEY), load: loadInbox });
   const rows = inbox.data ?? [];
   const reload = () => void inbox.reload();
-  // Taps change the shown list in place, without a reload.
+  // Taps change the shown list in place, without a reload; a failed one changes nothing.
   const edit = (change: (list: NotificationRow[]) => NotificationRow[]) =>
     client.setQueryData<NotificationRow[]>(companyKey(INBOX_KEY), (list) => change(list ?? []));
 
@@ -58,6 +60,12 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
         <TextLink text="Back" onPress={onBack} style={{ fontSize: 16, paddingVertical: spacing.sm }} />
         <RefreshLink onRefresh={reload} refreshing={refreshing} />
       </View>
+      {inbox.error ? (
+        <View style={styles.failed}>
+          <ErrorText message={inbox.error} />
+          <TryAgain onPress={reload} />
+        </View>
+      ) : null}
       <FlatList
         data={rows}
         keyExtractor={(r) => r.id}
@@ -92,6 +100,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  failed: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   titleUnread: { color: colors.text, fontWeight: '700', fontSize: 16 },
   titleRead: { color: colors.muted, fontWeight: '400', fontSize: 16 },

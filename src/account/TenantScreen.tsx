@@ -82,7 +82,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: item.isPending }}
+              aria-disabled={item.isPending}
               onPress={() => choose(item)}
               style={theme.card}
             >

@@ -43,13 +43,13 @@ afterAll(() => {
   global.fetch = savedFetch;
 });
 
-it('a web page where JSON was expected says what happened before the parser text', async () => {
+it('a web page where JSON was expected says so in plain words', async () => {
   await session.setToken('opaque-token');
   answers.set('/api/auth/refresh', { status: 200, body: '{"accessToken":"opaque-token"}' });
   answers.set('/api/tenants', { status: 200, body: '<!doctype html><p>Gateway</p>' });
   render(<TenantScreen onTenantSelected={jest.fn()} onLogout={jest.fn()} />);
   expect(
-    await screen.findByText(/^The server sent an answer that could not be read \(200\): .*JSON/),
+    await screen.findByText('The server sent an answer that could not be read (status 200).'),
   ).toBeTruthy();
 });
 

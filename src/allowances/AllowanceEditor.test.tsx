@@ -157,7 +157,7 @@ describe('AllowanceEditor', () => {
     expect(put).not.toHaveBeenCalled();
   });
 
-  it('a new allowance whose lookups fail shows the JSON message alone and the set-up hints', async () => {
+  it('a new allowance whose lookups fail shows the JSON message alone, with Try again and no form', async () => {
     get.mockImplementation(
       routes({
         ...SETUP,
@@ -166,6 +166,14 @@ describe('AllowanceEditor', () => {
     );
     render(<AllowanceEditor onDone={jest.fn()} />);
     expect(await screen.findByText('Lookups are down')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText(/^(Payment From|To Account|\+ Add line|Save)$/)).toBeNull();
+  });
+
+  it('a new allowance with empty lookups shows the set-up hints under their headings', async () => {
+    get.mockImplementation(routes({ ...SETUP, '/api/vouchers/allowance/lookups': {} }));
+    render(<AllowanceEditor onDone={jest.fn()} />);
+    await screen.findByText('New Staff Allowance');
     // Each hint stands under its heading, above the cards and the add link.
     const shown = screen
       .getAllByText(

@@ -80,10 +80,10 @@ describe('AllowanceList', () => {
     pressAlert('Post');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Post failed', 'Period is closed.'));
     expect(post).toHaveBeenCalledWith('/api/vouchers/allowance/v2/post', null);
-    expect(get).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
   });
 
-  it('sends a user without the right back after "No permission", keeping the busy indicator', async () => {
+  it('sends a user without the right back after "No permission", raised once however often it renders', async () => {
     get.mockRejectedValue(new ApiError(403, 'Forbidden'));
     render(<AllowanceList {...props} />);
     await waitFor(() =>
@@ -93,19 +93,33 @@ describe('AllowanceList', () => {
         expect.any(Array),
       ),
     );
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByText('Forbidden')).toBeNull();
+    // A re-render (a typed search letter) raises no second alert.
+    fireEvent.changeText(screen.getByLabelText('Doc no / ref / memo'), 'x');
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(alerts.mock.calls.filter((c) => c[0] === 'No permission')).toHaveLength(1);
     pressAlert('OK');
     expect(props.onBack).toHaveBeenCalled();
   });
 
-  it('empties the list on any other failure and shows its text', async () => {
+  it('a first load that fails shows its message and Try again, with no spinner or empty text', async () => {
+    get.mockRejectedValueOnce(new ApiError(500, 'Database is down')).mockResolvedValueOnce(ROWS);
+    render(<AllowanceList {...props} />);
+    expect(await screen.findByText('Database is down')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('No staff allowances in this range.')).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('SA-0001')).toBeTruthy();
+  });
+
+  it('empties the list on any other failure and shows its text alone', async () => {
     get.mockResolvedValueOnce(ROWS).mockRejectedValueOnce(new ApiError(500, 'Database is down'));
     render(<AllowanceList {...props} />);
     expect(await screen.findByText('SA-0001')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Doc no / ref / memo'), ' trip ');
     expect(await screen.findByText('Database is down')).toBeTruthy();
-    expect(screen.getByText('No staff allowances in this range.')).toBeTruthy();
+    expect(screen.queryByText('SA-0001')).toBeNull();
+    expect(screen.queryByText('No staff allowances in this range.')).toBeNull();
     expect(get).toHaveBeenLastCalledWith(expect.stringMatching(/&search=trip$/));
   });
 });

@@ -1,6 +1,6 @@
 // The company's staff allowances in a date range, with Post, Cancel approval,
 // Delete and Void on their rows.
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { ApiError } from '../core/ApiError';
 import { listDate } from '../core/dates';
@@ -34,20 +34,17 @@ export type AllowanceListProps = {
 
 const failureText = (err: unknown) => allowanceErrorText(err) || 'Unknown error';
 
-export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: AllowanceListProps) {
-  const onFailure = useCallback(
-    (err: unknown, shownBefore: AllowanceSummary[] | null): LoadFailure<AllowanceSummary[]> => {
-      if (err instanceof ApiError && err.status === 403) {
-        showAlert('No permission', 'You do not have permission to use Staff Allowances.', [
-          { text: 'OK', onPress: onBack },
-        ]);
-        return { data: shownBefore, message: null };
-      }
-      return { data: [], message: failureText(err) };
-    },
-    [onBack],
-  );
+const NO_PERMISSION = 'You do not have permission to use Staff Allowances.';
 
+// Worked out while rendering, so it only says what to show; the alert comes from an effect.
+// Without the right the rows shown before stay behind the alert; any other
+// failure empties a loaded list, and a first load offers "Try again".
+function onFailure(err: unknown, shownBefore: AllowanceSummary[] | null): LoadFailure<AllowanceSummary[]> {
+  if (err instanceof ApiError && err.status === 403) return { data: shownBefore, message: NO_PERMISSION };
+  return { data: shownBefore && [], message: failureText(err) };
+}
+
+export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: AllowanceListProps) {
   const list = useDocList<AllowanceSummary[]>({
     initialRange: () => allowanceListRange(),
     include: savedDate,
@@ -56,6 +53,11 @@ export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: Allo
   });
   const actions = useRowActions(list.reload);
   const { confirm, isBusy } = actions;
+
+  const denied = list.error === NO_PERMISSION;
+  useEffect(() => {
+    if (denied) showAlert('No permission', NO_PERMISSION, [{ text: 'OK', onPress: onBack }]);
+  }, [denied, onBack]);
 
   const act = useCallback(
     (row: AllowanceSummary, action: AllowanceRowAction) => {

@@ -37,7 +37,10 @@ describe('actions answered badly end in an alert or a message', () => {
     expectNoCrash();
     if (answer instanceof ApiError) {
       if (a.failure) expect(alerts).toHaveBeenLastCalledWith(a.failure, answer.message);
-      if (a.failsInline) expect(screen.getByText(answer.message)).toBeTruthy();
+      if (a.failsInline) {
+        const text = typeof a.failsInline === 'function' ? a.failsInline(answer.message) : answer.message;
+        expect(screen.getByText(text)).toBeTruthy();
+      }
     } else if (a.success && 'alert' in a.success) {
       expect(alerts).toHaveBeenLastCalledWith(expect.stringMatching(a.success.alert));
     } else if (a.success) {

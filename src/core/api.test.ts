@@ -23,6 +23,8 @@ import { api, refreshSession, requestLimits } from './api';
 // eslint-disable-next-line import/first
 import { notificationsApi } from './notificationsApi';
 // eslint-disable-next-line import/first
+import { RequestKeys, withRequestKeys } from './requestKeys';
+// eslint-disable-next-line import/first
 import { session, sessionEvents } from './session';
 // eslint-disable-next-line import/first
 import { reauth, resetReauth } from './reauth';
@@ -128,12 +130,15 @@ describe('bodies and answers', () => {
     await expect(api.del('/api/empty')).resolves.toBeUndefined();
   });
 
-  it('fails a 2xx answer that is not JSON, saying so before the parser message', async () => {
+  it('fails a 2xx answer that is not JSON in plain words, the parser text going to the log', async () => {
     server.on('/api/bad', (_r, res) => raw(res, 200, '<html>oops'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const e = await failure(api.get('/api/bad'));
     expect(e).toBeInstanceOf(ApiError);
     expect(e.status).toBe(200);
-    expect(e.message).toMatch(/^The server sent an answer that could not be read \(200\): .*JSON/);
+    expect(e.message).toBe('The server sent an answer that could not be read (status 200).');
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^Unreadable answer from \/api\/bad: .*JSON/);
+    warn.mockRestore();
   });
 });
 
@@ -495,5 +500,48 @@ describe('connection failures', () => {
     } finally {
       testOrigin.value = saved;
     }
+  });
+});
+
+describe('idempotency keys', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const keyOf = (i: number) => server.received[i].headers['idempotency-key'];
+
+  it('every POST but sign-in carries a fresh key; other methods carry none', async () => {
+    await session.setToken(goodToken());
+    await api.post('/api/a', { x: 1 });
+    await api.post('/api/a', { x: 1 });
+    await notificationsApi.markNotificationRead('n1');
+    await api.put('/api/a', { x: 1 });
+    await api.get('/api/a');
+    await api.post('/api/auth/login', {});
+    expect(keyOf(0)).toMatch(UUID_V4);
+    expect(keyOf(1)).toMatch(UUID_V4);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(keyOf(2)).toMatch(UUID_V4);
+    expect([keyOf(3), keyOf(4), keyOf(5)]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("a sender's scope repeats the key for the same body and takes a new one for another", async () => {
+    await session.setToken(goodToken());
+    const keys = new RequestKeys();
+    await withRequestKeys(keys, () => api.post('/api/a', { x: 1 }));
+    await withRequestKeys(keys, () => api.post('/api/a', { x: 1 }));
+    await withRequestKeys(keys, () => api.post('/api/a', { x: 2 }));
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  it('the retry after a renewal sends the same key', async () => {
+    const renewed = goodToken() + 'r';
+    await session.setToken(goodToken());
+    server.on('/api/auth/refresh', (_r, res) => json(res, 200, { accessToken: renewed }));
+    server.on('/api/a', (r, res) =>
+      r.headers.authorization === `Bearer ${renewed}` ? json(res, 200, {}) : json(res, 401, {}),
+    );
+    await api.post('/api/a', { x: 1 });
+    const sent = server.received.filter((r) => r.url === '/api/a');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
   });
 });

@@ -5,6 +5,7 @@ import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError, TenantGoneError } from './ApiError';
 import * as config from './config';
 import { reauth } from './reauth';
+import { requestKeyFor } from './requestKeys';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
@@ -47,7 +48,7 @@ const isTenantExempt = (path: string) =>
   isAuthPath(path) || path === '/api/tenants' || path.startsWith('/api/tenants/');
 
 const notReachable = () =>
-  new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`);
+  new ApiError(0, `Server not reachable at ${config.API_BASE_URL}. Is the backend running?`, true);
 
 /** How a renewal ended: renewed (or may still be good), refused (401 or 403), or no answer in time. */
 type RefreshOutcome = 'good' | 'refused' | 'timeout';
@@ -125,7 +126,7 @@ type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'json' | 'text'>;
 
 function networkError(err: unknown): ApiError {
   const msg = (err as { message?: unknown } | null)?.message;
-  return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`);
+  return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`, true);
 }
 
 /**
@@ -220,7 +221,8 @@ type Prepared = {
 let lastSeq = 0;
 
 function prepare(method: string, path: string, body: Body, opts: RequestOptions, token?: string): Prepared {
-  const headers: Record<string, string> = {};
+  // The key comes from the caller's scope, so it is taken before any wait.
+  const headers: Record<string, string> = fixedHeaders(method, path, body);
   const company = opts.tenantId ?? session.tenantId;
   const tenant = company && !isTenantExempt(path) ? company : null;
   if (tenant) headers['X-Tenant-Id'] = tenant;
@@ -304,6 +306,17 @@ export function readErrorBody(
   return { message, code: o.code };
 }
 
+/**
+ * Headers fixed when a request is made, kept by every send of it: a POST that
+ * creates or acts carries its `Idempotency-Key`, so a request sent again is
+ * done only once.
+ */
+function fixedHeaders(method: string, path: string, body: Body): Record<string, string> {
+  if (method !== 'POST' || isAuthPath(path)) return {};
+  const json = body.kind === 'json' ? JSON.stringify(body.value) : body.kind === 'none' ? '' : null;
+  return { 'Idempotency-Key': requestKeyFor(method, path, json) };
+}
+
 async function request<T>(
   method: string,
   path: string,
@@ -358,11 +371,12 @@ async function perform<T>(
     try {
       return (await res.json()) as T;
     } catch (err) {
-      // A malformed answer is still a failed call the screen can report.
-      const parser = err instanceof Error ? err.message : String(err);
+      // A malformed answer is still a failed call the screen can report in
+      // plain words; the parser's own text is for the log only.
+      console.warn(`Unreadable answer from ${path}: ${err instanceof Error ? err.message : String(err)}`);
       throw new ApiError(
         res.status,
-        `The server sent an answer that could not be read (${res.status}): ${parser}`,
+        `The server sent an answer that could not be read (status ${res.status}).`,
       );
     }
   }

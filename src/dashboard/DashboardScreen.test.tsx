@@ -139,17 +139,50 @@ it('shows "…" for a stored key that names a built-in property until its answer
   expect(screen.getByText('5.00')).toBeTruthy();
 });
 
-it('keeps a change whose save failed, shows the error, and clears it with the next change', async () => {
-  apiMock.saveDashboardTiles.mockRejectedValueOnce(new ApiError(500, 'Disk full'));
+it('keeps a change whose save failed and says it was not saved, with Retry, until a save succeeds', async () => {
+  const NOT_SAVED = 'Your dashboard changes were not saved: Disk full';
+  apiMock.saveDashboardTiles
+    .mockRejectedValueOnce(new ApiError(500, 'Disk full'))
+    .mockRejectedValueOnce(new ApiError(500, 'Disk full'));
   show();
   await customize();
   fireEvent.press(screen.getAllByLabelText('Remove tile')[0]);
-  expect(await screen.findByText('Disk full')).toBeTruthy();
+  expect(await screen.findByText(NOT_SAVED)).toBeTruthy();
   expect(screen.getAllByLabelText('Remove tile')).toHaveLength(5);
+  // A later change that fails too leaves the line; Retry sends the tiles as shown.
   fireEvent.press(screen.getAllByLabelText('Move down')[0]);
-  expect(screen.queryByText('Disk full')).toBeNull();
   await waitFor(() => expect(apiMock.saveDashboardTiles).toHaveBeenCalledTimes(2));
-  expect(apiMock.saveDashboardTiles.mock.calls[1][0]).toHaveLength(5);
+  expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+  fireEvent.press(screen.getByText('Retry'));
+  await waitFor(() => expect(screen.queryByText(NOT_SAVED)).toBeNull());
+  expect(apiMock.saveDashboardTiles).toHaveBeenCalledTimes(3);
+  expect(apiMock.saveDashboardTiles.mock.calls[2][0]).toHaveLength(5);
+});
+
+it('"✕" removes at once and offers Undo for 5 seconds, which puts the tile back in its place and saves', async () => {
+  show();
+  await customize();
+  const titles = () => screen.getAllByLabelText('Remove tile').length;
+  fireEvent.press(screen.getAllByLabelText('Remove tile')[2]);
+  expect(titles()).toBe(5);
+  expect(screen.getByText('Tile removed.')).toBeTruthy();
+  fireEvent.press(screen.getByText('Undo'));
+  expect(titles()).toBe(6);
+  expect(screen.queryByText('Tile removed.')).toBeNull();
+  await waitFor(() => expect(apiMock.saveDashboardTiles).toHaveBeenCalledTimes(2));
+  expect(apiMock.saveDashboardTiles.mock.calls[1][0].map(tileId)).toEqual(DEFAULT_TILES.map(tileId));
+
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getAllByLabelText('Remove tile')[0]);
+    act(() => jest.advanceTimersByTime(4900));
+    expect(screen.getByText('Undo')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Undo')).toBeNull();
+    expect(titles()).toBe(5);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('leaves the backend with the latest list when the first save answers last', async () => {

@@ -22,6 +22,7 @@ import type { MetricDef } from './metrics';
 import { tileId, type DashboardTile } from './tiles';
 import type { Lookups } from './tileTexts';
 import { useDashboard } from './useDashboard';
+import { useUndo } from './useUndo';
 
 /** What the tile editor receives; plugging one in shows "✎" and "+ Add Tile". */
 export type TileEditorProps = {
@@ -44,6 +45,16 @@ type Props = {
 export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotifications, TileEditor }: Props) {
   const { state, actions } = useDashboard();
   const { tiles, customizing, editing } = state;
+  // "✕" removes at once; "Undo" puts the tile back in its place for a few seconds after.
+  const removal = useUndo<{ tile: DashboardTile; index: number }>();
+  const remove = (i: number) => {
+    const removed = actions.remove(i);
+    if (removed) removal.offer(removed);
+  };
+  const undo = () => {
+    const removed = removal.take();
+    if (removed) actions.undoRemove(removed);
+  };
 
   if (editing && TileEditor) {
     return (
@@ -75,6 +86,18 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
           </View>
         }
       />
+      {state.saveError ? (
+        <View style={styles.line}>
+          <Text style={[theme.error, styles.lineText]}>{state.saveError}</Text>
+          <TextLink text="Retry" onPress={actions.retrySave} />
+        </View>
+      ) : null}
+      {removal.offered ? (
+        <View style={styles.line}>
+          <Text style={[styles.lineText, styles.toast]}>Tile removed.</Text>
+          <TextLink text="Undo" onPress={undo} />
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         onPress={onOpenDocuments}
@@ -123,7 +146,7 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
                     ? {
                         onMoveUp: () => actions.moveUp(i),
                         onMoveDown: () => actions.moveDown(i),
-                        onRemove: () => actions.remove(i),
+                        onRemove: () => remove(i),
                         onEdit: TileEditor ? () => actions.startEdit(i) : undefined,
                       }
                     : undefined
@@ -140,6 +163,9 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
 const styles = StyleSheet.create({
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  lineText: { flex: 1 },
+  toast: { color: colors.text },
   add: { marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

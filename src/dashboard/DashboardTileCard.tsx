@@ -167,10 +167,11 @@ function Action({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={6}
+      // Four of these share half a row: the touch area reaches past the glyph.
+      hitSlop={10}
       style={[styles.action, disabled && { opacity: 0.3 }]}
     >
       <Text style={[styles.actionText, danger && { color: colors.danger }]}>{text}</Text>

@@ -71,7 +71,9 @@ export default function DashboardTileEditor({
     save: () => {
       if (view.canSave) onSave(draft);
     },
+    // The tile editor has nothing to load, so it never stands unopened.
     retryNotice: () => {},
+    retryOpen: () => {},
     scrollRef,
     onDone: onCancel,
   };

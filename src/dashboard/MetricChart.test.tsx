@@ -23,9 +23,11 @@ it('draws once measured; tapping a position shows its value, tapping again clear
   renderChart();
   expect(screen.queryByTestId('chart-zone-0')).toBeNull();
   fireEvent(screen.getByTestId('chart-canvas'), 'layout', layout(346));
-  fireEvent.press(screen.getByLabelText('Tue'));
+  // Each tap area says its date and value, as the tap line would.
+  expect(screen.getByTestId('chart-zone-0')).toHaveProp('accessibilityLabel', 'Mon: 1.00');
+  fireEvent.press(screen.getByLabelText('Tue: 2.00'));
   expect(screen.getByTestId('chart-tap-line')).toHaveTextContent('Tue: 2.00');
-  fireEvent.press(screen.getByLabelText('Tue'));
+  fireEvent.press(screen.getByLabelText('Tue: 2.00'));
   expect(screen.getByTestId('chart-tap-line')).toHaveTextContent('');
 });
 

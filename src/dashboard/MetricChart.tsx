@@ -64,7 +64,13 @@ export default function MetricChart({
   return (
     <View>
       {!showValues && (
-        <Text style={styles.tapLine} numberOfLines={2} testID="chart-tap-line">
+        <Text
+          style={styles.tapLine}
+          numberOfLines={2}
+          testID="chart-tap-line"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
           {tapText(categories, series, sel, format)}
         </Text>
       )}
@@ -167,7 +173,8 @@ function Drawing({
           <Pressable
             key={z.index}
             accessibilityRole="button"
-            accessibilityLabel={categories[z.index]}
+            // Spoken as the tap line reads: the date and its values.
+            accessibilityLabel={tapText(categories, series, z.index, format)}
             testID={`chart-zone-${z.index}`}
             onPress={() => onTap(z.index)}
             style={[styles.zone, { left: z.x, width: z.width, height }]}

@@ -6,13 +6,14 @@ import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
 import TextLink from '../ui/TextLink';
-import { colors, spacing } from '../ui/theme';
+import { colors, spacing, TOUCH_TARGET } from '../ui/theme';
 import { comparableDefs, rangeLabel, type MetricDef } from './metrics';
 import { SWATCH_COLORS, type DraftView } from './tileDraft';
 import type { TileAction } from './tileForm';
 import TileFilterBlock from './TileFilterBlock';
 import { COMPARE_MAX_SERIES } from './tiles';
 import { seriesColor, seriesName, type Lookups } from './tileTexts';
+import { chosenState } from '../ui/a11y';
 
 export const SERIES_RANGE_HINT =
   'To compare two periods in one chart, set Range to a week, month or year range; each series can then use its own.';
@@ -37,20 +38,18 @@ export default function TileSeriesSection({ view, defs, lookups, dispatch }: Pro
         <View key={i} style={[styles.row, i === selected && styles.selectedRow]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: i === selected }}
+            {...chosenState(i === selected)}
             onPress={() => dispatch({ type: 'select', index: i })}
             style={styles.pick}
           >
             <View style={[styles.dot, { backgroundColor: seriesColor(s, i) }]} />
-            <Text style={styles.name} numberOfLines={1}>
-              {seriesName(s, chartRange, mixed, defs, lookups)}
-            </Text>
+            <Text style={styles.name}>{seriesName(s, chartRange, mixed, defs, lookups)}</Text>
           </Pressable>
           {series.length > 1 && (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Remove series"
-              hitSlop={10}
+              style={styles.removeButton}
               onPress={() => dispatch({ type: 'removeSeries', index: i })}
             >
               <Text style={styles.remove}>✕</Text>
@@ -120,6 +119,12 @@ const styles = StyleSheet.create({
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.md },
   dot: { width: 12, height: 12, borderRadius: 6 },
   name: { flex: 1, color: colors.text, fontSize: 15 },
+  removeButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   remove: { color: colors.danger, fontSize: 16, paddingHorizontal: spacing.xs },
   box: {
     marginTop: spacing.sm,

@@ -1,4 +1,13 @@
-import { mergeEdit, moveTile, newTileEdit, editTileEdit, valueFontSize, valueText } from './dashboardModel';
+import {
+  mergeEdit,
+  moveTile,
+  newTileEdit,
+  editTileEdit,
+  removeTile,
+  restoreTile,
+  valueFontSize,
+  valueText,
+} from './dashboardModel';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 
 const ids = (tiles: DashboardTile[]) => tiles.map(tileId);
@@ -67,4 +76,17 @@ it.each<[string, string, number, number]>([
   ['never below the smallest size', '123,456,789,012,345.67', 60, 12],
 ])('value font size: %s', (_n, text, width, size) => {
   expect(valueFontSize(text, width)).toBe(size);
+});
+
+describe('restoreTile', () => {
+  const [a, b, c, d] = tiles;
+  const without = (t: DashboardTile) => removeTile(tiles, tileId(t));
+  it.each<[string, () => DashboardTile[], DashboardTile[]]>([
+    ['back in its place', () => restoreTile(without(b), b, 1), [a, b, c, d]],
+    ['first', () => restoreTile(without(a), a, 0), [a, b, c, d]],
+    ['at the end when the list grew shorter', () => restoreTile([a], c, 2), [a, c]],
+    ['not twice when it is already back', () => restoreTile(tiles, b, 1), [a, b, c, d]],
+  ])('puts a removed tile %s', (_n, run, expected) => {
+    expect(ids(run())).toEqual(ids(expected));
+  });
 });

@@ -26,6 +26,17 @@ export function moveTile(tiles: readonly DashboardTile[], index: number, delta: 
   return out;
 }
 
+/** A removed tile back at its place (or at the end when the list has grown shorter). */
+export function restoreTile(
+  tiles: readonly DashboardTile[],
+  tile: DashboardTile,
+  index: number,
+): DashboardTile[] {
+  if (tiles.some((t) => tileId(t) === tileId(tile))) return [...tiles];
+  const at = Math.max(0, Math.min(index, tiles.length));
+  return [...tiles.slice(0, at), tile, ...tiles.slice(at)];
+}
+
 /** Every tile with this identity leaves the list. */
 export const removeTile = (tiles: readonly DashboardTile[], id: string) =>
   tiles.filter((t) => tileId(t) !== id);

@@ -13,6 +13,8 @@ export type DashboardState = {
   loaded: boolean;
   refreshing: boolean;
   error: string | null;
+  /** The latest save of the tiles failed: its message, shown with "Retry" until a save succeeds. */
+  saveError: string | null;
   customizing: boolean;
   editing: TileEdit | null;
   /** Requests whose shown result is the remembered one, until its fresh answer arrives. */
@@ -32,6 +34,7 @@ export const initialDashboardState: DashboardState = {
   loaded: false,
   refreshing: false,
   error: null,
+  saveError: null,
   customizing: false,
   editing: null,
   stale: new Set(),
@@ -76,8 +79,11 @@ export type DashboardAction =
   | { type: 'refreshEnd' }
   | { type: 'tiles'; tiles: DashboardTile[] }
   | { type: 'saveFailed'; message: string }
+  | { type: 'saved' }
   | { type: 'customize'; on: boolean }
   | { type: 'edit'; edit: TileEdit | null };
+
+export const notSavedText = (message: string) => `Your dashboard changes were not saved: ${message}`;
 
 export function dashboardReducer(state: DashboardState, action: DashboardAction): DashboardState {
   switch (action.type) {
@@ -103,7 +109,9 @@ export function dashboardReducer(state: DashboardState, action: DashboardAction)
     case 'tiles':
       return { ...state, tiles: action.tiles, error: null };
     case 'saveFailed':
-      return { ...state, error: action.message };
+      return { ...state, saveError: notSavedText(action.message) };
+    case 'saved':
+      return state.saveError === null ? state : { ...state, saveError: null };
     case 'customize':
       return { ...state, customizing: action.on };
     case 'edit':

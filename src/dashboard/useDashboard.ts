@@ -28,6 +28,7 @@ import {
   moveTile,
   newTileEdit,
   removeTile,
+  restoreTile,
   renumber,
   type TileEdit,
 } from './dashboardModel';
@@ -109,20 +110,29 @@ export function useDashboard() {
   });
   useEffect(() => open(), []);
 
+  // Only the latest save's outcome is shown; an older failure is covered by
+  // the newer save of the whole list. A failure stays until a save succeeds.
+  const save = (tiles: DashboardTile[]) => {
+    const ticket = ++saveTicket.current;
+    saves.submit(tiles).then(
+      () => {
+        if (alive() && ticket === saveTicket.current) dispatch({ type: 'saved' });
+      },
+      (err: unknown) => {
+        if (alive() && ticket === saveTicket.current) {
+          dispatch({ type: 'saveFailed', message: errorMessage(err, 'Save failed.') });
+        }
+      },
+    );
+  };
+
   const persist = (next: readonly DashboardTile[]) => {
     const tiles = renumber(next);
     changes.current += 1;
     shown.current = { ...shown.current, tiles };
     rememberTiles(client, tiles);
     dispatch({ type: 'tiles', tiles });
-    const ticket = ++saveTicket.current;
-    saves.submit(tiles).catch((err) => {
-      // Only the latest change's outcome is shown; an older failure is
-      // covered by the newer save of the whole list.
-      if (alive() && ticket === saveTicket.current) {
-        dispatch({ type: 'saveFailed', message: errorMessage(err, 'Save failed.') });
-      }
-    });
+    save(tiles);
     void fetchMetrics(tiles);
   };
 
@@ -151,10 +161,17 @@ export function useDashboard() {
     setCustomizing: (on: boolean) => dispatch({ type: 'customize', on }),
     moveUp: (i: number) => persist(moveTile(list(), i, -1)),
     moveDown: (i: number) => persist(moveTile(list(), i, 1)),
-    remove: (i: number) => {
+    /** Removes at once; gives back what `undo` needs to put it back. */
+    remove: (i: number): { tile: DashboardTile; index: number } | null => {
       const tile = list()[i];
-      if (tile) persist(removeTile(list(), tileId(tile)));
+      if (!tile) return null;
+      persist(removeTile(list(), tileId(tile)));
+      return { tile, index: i };
     },
+    undoRemove: (removed: { tile: DashboardTile; index: number }) =>
+      persist(restoreTile(list(), removed.tile, removed.index)),
+    /** Saves the tiles as shown again ("Retry" of the not-saved line). */
+    retrySave: () => save(renumber(list())),
     startEdit: (i: number) => {
       const tile = list()[i];
       if (tile) setEditing(editTileEdit(tile));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
+import { colors, theme, spacing, TOUCH_TARGET } from '../ui/theme';
 import { listDateTime } from '../core/dates';
 import {
   canRevise,
@@ -34,12 +34,13 @@ function ActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled, busy: !!busy }}
+      aria-disabled={disabled}
+      aria-busy={!!busy}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, { backgroundColor: colour }, disabled && { opacity: 0.6 }]}
     >
-      {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={theme.buttonText}>{title}</Text>}
+      {busy ? <ActivityIndicator color={colors.onFill} /> : <Text style={theme.buttonText}>{title}</Text>}
     </Pressable>
   );
 }
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 42,
+    minHeight: TOUCH_TARGET,
   },
 });

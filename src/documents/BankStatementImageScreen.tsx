@@ -22,6 +22,7 @@ import { failureText, statementFileName } from './capturePages';
 import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement, withPickerOrigin } from './pendingCapture';
 import { statementRow, statementUploads, type StatementRow } from './statementUploads';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
+import MessageLine from '../ui/MessageLine';
 
 export const STATEMENT_UPLOAD_PATH = '/api/bank-statement-upload/upload';
 const SUCCESS = 'Success update';
@@ -92,9 +93,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
         <BackLink label="‹ Documents" onPress={onBack} />
         <ScreenTitle title="Bank Statement Image" style={{ marginBottom: spacing.md }} />
         <Button title="Take Photo" busy={busy} onPress={() => void onTakePhoto()} />
-        {notice ? (
-          <Text style={{ color: colors.success, textAlign: 'center', marginTop: spacing.sm }}>{notice}</Text>
-        ) : null}
+        {notice ? <MessageLine message={notice} tone="success" style={{ textAlign: 'center' }} /> : null}
         <FlatList
           style={{ marginTop: spacing.md }}
           data={rows}

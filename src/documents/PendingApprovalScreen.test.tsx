@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { api } from '../core/api';
-import { ApiError } from '../core/ApiError';
+import { ACTION_ANSWER_LOST, ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import PendingApprovalScreen from './PendingApprovalScreen';
@@ -128,6 +128,27 @@ describe('PendingApprovalScreen', () => {
     },
   );
 
+  it.each([
+    ['Reject', 'Reject INV-1'],
+    ['Revise', 'Revise INV-1'],
+  ])('after a failed %s the reason sheet opens again holding the typed reason', async (button, title) => {
+    await open();
+    post.mockRejectedValueOnce(new ApiError(500, 'Server down')).mockResolvedValueOnce(undefined);
+    fireEvent.press(card('Invoice INV-1').getByRole('button', { name: button }));
+    fireEvent.changeText(screen.getByPlaceholderText('Enter reason'), ' wrong price');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Action failed', 'Server down', expect.any(Array)),
+    );
+    expect(screen.queryByText(title)).toBeNull();
+    await act(async () => pressAlert('OK'));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter reason').props.value).toBe(' wrong price');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    expect(post.mock.calls[1][1]).toEqual({ reason: 'wrong price' });
+  });
+
   it('opens the reason sheet empty, and Cancel closes it without a call', async () => {
     await open();
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Reject' }));
@@ -172,14 +193,15 @@ describe('PendingApprovalScreen', () => {
   it.each([
     [new ApiError(409, 'This request has already been decided.'), 'This request has already been decided.'],
     [new ApiError(0, ''), 'Unknown error'],
-  ])('reports a failed action and leaves the list alone', async (err, message) => {
+    [new ApiError(0, 'Network error: gone', true), ACTION_ANSWER_LOST],
+  ])('reports a failed action and reloads the list to show where it stands', async (err, message) => {
     await open();
     post.mockRejectedValue(err);
     fireEvent.press(card('Invoice INV-1').getByRole('button', { name: 'Approve' }));
     pressAlert('Approve');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Action failed', message));
     expect(screen.getByText('Invoice INV-1')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(card('Invoice INV-1').getByRole('button', { name: 'Reject' })).toBeEnabled());
   });
 

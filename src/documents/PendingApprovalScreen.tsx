@@ -6,13 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
-import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
+import { actionFailureText } from '../ui/confirmAction';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
@@ -32,6 +32,7 @@ import {
 import { busyKey, companyOptions, type CardCompany } from './companyApprovals';
 import ReasonSheet from './ReasonSheet';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
+import MessageLine from '../ui/MessageLine';
 
 const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
@@ -68,11 +69,13 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     setScope(next);
   };
 
+  /** `typed`: the reason as typed, for the sheet to open again with it after a failure. */
   async function send(
     request: ApprovalRequest,
     action: ApprovalAction,
     why: string | null,
     company?: CardCompany,
+    typed = '',
   ) {
     const id = busyKey(request.apvReqId, company?.tenantId);
     if (inFlight.current.has(id)) return;
@@ -85,8 +88,22 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       if (company) company.reload();
       else load();
     } catch (err) {
-      if (alive())
-        showAlert('Action failed', company ? company.failed(err) : errorMessage(err, 'Unknown error'));
+      if (!alive()) return;
+      // The list shows where the request stands now; a reason typed for it is not lost.
+      const text = company ? company.failed(err) : actionFailureText(err);
+      if (company) company.reload();
+      else load();
+      if (action === 'approve') {
+        showAlert('Action failed', text);
+        return;
+      }
+      const again = { request, action, company };
+      const reopen = () => {
+        if (!alive()) return;
+        setReason(typed);
+        setSheet(again);
+      };
+      showAlert('Action failed', text, [{ text: 'OK', onPress: reopen }]);
     } finally {
       inFlight.current.delete(id);
       if (alive()) {
@@ -119,7 +136,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       return;
     }
     setSheet(null);
-    void send(sheet.request, sheet.action, why, sheet.company);
+    void send(sheet.request, sheet.action, why, sheet.company, reason);
   };
 
   return (
@@ -132,7 +149,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
           <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
         </View>
         {scope === 'this' ? <ErrorText message={error} /> : null}
-        {notice ? <Text style={{ color: colors.success, marginVertical: spacing.sm }}>{notice}</Text> : null}
+        <MessageLine message={notice} tone="success" />
         {scope === 'all' ? (
           <AllCompaniesApprovals running={running} onAction={onAction} />
         ) : list === null ? (

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptPage } from '../core/pendingPages';
-import { colors, spacing, theme } from '../ui/theme';
+import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 
 type Props = {
   page: KeptPage;
@@ -23,7 +23,7 @@ function Control(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.off }}
+      aria-disabled={props.off}
       disabled={props.off}
       onPress={props.onPress}
       hitSlop={6}
@@ -42,9 +42,7 @@ export default function PendingPageRow({ page, index, count, disabled, onMove, o
       <Image source={{ uri: page.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
       <View style={{ flex: 1 }}>
         <Text style={theme.cardTitle}>{`Page ${n}`}</Text>
-        <Text style={theme.cardSub} numberOfLines={1}>
-          {page.name}
-        </Text>
+        <Text style={theme.cardSub}>{page.name}</Text>
       </View>
       <Control
         sign="▲"
@@ -66,6 +64,11 @@ export default function PendingPageRow({ page, index, count, disabled, onMove, o
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   thumb: { width: 44, height: 56, borderRadius: 4, backgroundColor: colors.border },
-  control: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  control: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sign: { color: colors.text, fontSize: 18 },
 });

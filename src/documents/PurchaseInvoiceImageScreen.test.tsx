@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { api } from '../core/api';
-import { ApiError } from '../core/ApiError';
+import { ApiError, SAVE_ANSWER_LOST } from '../core/ApiError';
 import { pendingPages } from '../core/pendingPages';
 import { session } from '../core/session';
 import { showAlert } from '../platform/alerts';
@@ -206,12 +206,15 @@ describe('upload', () => {
     expect(screen.getByText('⬆️ Upload')).toBeTruthy();
   });
 
-  it('keeps the pages when the upload fails', async () => {
+  it.each([
+    ['an error answer', new ApiError(413, 'Upload too large'), 'Upload too large'],
+    ['no answer', new ApiError(0, 'Network error: gone', true), SAVE_ANSWER_LOST],
+  ])('keeps the pages when the upload fails with %s', async (_n, err, text) => {
     await open();
     await pickFromGallery(['C']);
-    upload.mockRejectedValueOnce(new ApiError(413, 'Upload too large'));
+    upload.mockRejectedValueOnce(err);
     fireEvent.press(button('Upload 1 page'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Upload failed', 'Upload too large'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Upload failed', text));
     expect(pageTitles()).toEqual(['Page 1']);
     await waitFor(() => expect(isDisabled('Upload 1 page')).toBe(false));
   });
@@ -280,23 +283,29 @@ describe('scans', () => {
     expect(screen.getByLabelText('Delete scan Blurred')).toBeTruthy();
   });
 
-  it('shows the empty text, and a failed load above the spinner', async () => {
+  it('shows the empty text, and a failed first load with Try again in place of the spinner', async () => {
     await open([]);
     expect(screen.getByText('No scans yet. Take a photo to get started.')).toBeTruthy();
     screen.unmount();
-    get.mockRejectedValue(new ApiError(500, 'Server exploded'));
+    get.mockRejectedValueOnce(new ApiError(500, 'Server exploded'));
     render(<PurchaseInvoiceImageScreen onBack={jest.fn()} />);
     expect(await screen.findByText('Server exploded')).toBeTruthy();
     expect(screen.queryByText('No scans yet. Take a photo to get started.')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    get.mockResolvedValueOnce([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('No scans yet. Take a photo to get started.')).toBeTruthy();
   });
 
-  it('deletes a failed scan after asking, without a reload, and reports a failure', async () => {
+  it('deletes a failed scan after asking, without a reload; a failure is reported and reloads the list', async () => {
     await open();
     del.mockRejectedValueOnce(new ApiError(500, 'Disk full'));
+    get.mockClear();
     fireEvent.press(screen.getByLabelText('Delete scan Blurred'));
     expect(lastAlert()).toMatchObject({ title: 'Delete scan', message: 'Delete this scan and its file?' });
     pressAlert('Delete');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Delete failed', 'Disk full'));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Blurred')).toBeTruthy();
 
     await waitFor(() =>

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/ApiError';
+import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { scansApi, type ScanRecord } from '../core/scans';
 import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
@@ -12,9 +13,11 @@ import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
+import { actionFailureText } from '../ui/confirmAction';
 import ErrorText from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
+import TryAgain from '../ui/TryAgain';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import {
@@ -26,6 +29,7 @@ import {
   removePage,
   shrinkBatch,
   tooManyPages,
+  uploadFailureText,
   uploadLabel,
   uploadingLabel,
 } from './capturePages';
@@ -61,6 +65,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   // Read synchronously, so a second tap before the re-render starts nothing.
   const working = useRef(false);
+  const [uploadKeys] = useState(() => new RequestKeys());
   const generation = useRef(0);
   const detailGeneration = useRef(0);
 
@@ -158,14 +163,21 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
           'files',
           sending.map((p) => ({ uri: p.uri, name: p.name })),
         );
-        await scansApi.upload(form, (f) => {
-          if (alive()) setProgress(f);
-        });
+        // The same set of pages sent again keeps its key: the backend makes one scan of it.
+        const names = sending.map((p) => p.name).join('\n');
+        await withRequestKeys(
+          uploadKeys,
+          () =>
+            scansApi.upload(form, (f) => {
+              if (alive()) setProgress(f);
+            }),
+          names,
+        );
         // The sent pages go; the store forgets them even if the screen closed meanwhile.
         pending.update((ps) => ps.filter((p) => !sending.includes(p)));
         if (alive()) void load();
       } catch (err) {
-        if (alive()) showAlert('Upload failed', failureText(err));
+        if (alive()) showAlert('Upload failed', uploadFailureText(err));
       }
     });
 
@@ -194,7 +206,10 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
       await scansApi.remove(id);
       if (alive()) setScans((rows) => rows?.filter((r) => r.aiCacheId !== id) ?? rows);
     } catch (err) {
-      if (alive()) showAlert('Delete failed', failureText(err));
+      if (!alive()) return;
+      showAlert('Delete failed', actionFailureText(err));
+      // The list shows whether the scan is still there.
+      void load();
     } finally {
       if (alive()) {
         setDeleting((s) => {
@@ -218,7 +233,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Take Photo"
-          accessibilityState={{ disabled: off }}
+          aria-disabled={off}
           disabled={off}
           onPress={onTakePhoto}
           style={[theme.button, styles.half, off && styles.dim]}
@@ -228,12 +243,12 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Gallery"
-          accessibilityState={{ disabled: off }}
+          aria-disabled={off}
           disabled={off}
           onPress={onGallery}
           style={[theme.button, styles.half, styles.gallery, off && styles.dim]}
         >
-          <Text style={theme.buttonText}>🖼️ Gallery</Text>
+          <Text style={theme.secondaryButtonText}>🖼️ Gallery</Text>
         </Pressable>
       </View>
       <UploadButton count={pages.length} busy={busy} progress={progress} disabled={off} onPress={onUpload} />
@@ -252,7 +267,11 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         <Text style={[theme.cardTitle, { fontSize: 18 }]}>Processed scans</Text>
         {scans !== null ? <RefreshLink onRefresh={refresh} refreshing={refreshing} /> : null}
       </View>
-      {scans === null ? <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} /> : null}
+      {scans === null && error ? (
+        <TryAgain onPress={() => void load()} />
+      ) : scans === null ? (
+        <ActivityIndicator color={colors.primary} style={{ marginTop: spacing.lg }} />
+      ) : null}
     </View>
   );
 
@@ -303,13 +322,14 @@ function UploadButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={busy === 'upload' ? uploadingLabel(count, progress) : label}
-      accessibilityState={{ disabled: off, busy: busy !== null }}
+      aria-disabled={off}
+      aria-busy={busy !== null}
       disabled={off}
       onPress={props.onPress}
       style={[
         theme.button,
         styles.upload,
-        { backgroundColor: count > 0 ? colors.success : colors.border },
+        count > 0 ? { backgroundColor: colors.success } : theme.secondaryButton,
         off && count > 0 && styles.dim,
       ]}
     >
@@ -324,9 +344,9 @@ function UploadButton(props: {
           </View>
         </View>
       ) : busy === 'capture' ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={colors.onFill} />
       ) : (
-        <Text style={theme.buttonText}>{`⬆️ ${label}`}</Text>
+        <Text style={count > 0 ? theme.buttonText : theme.secondaryButtonText}>{`⬆️ ${label}`}</Text>
       )}
     </Pressable>
   );
@@ -338,6 +358,6 @@ const styles = StyleSheet.create({
   gallery: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   dim: { opacity: 0.6 },
   upload: { marginTop: spacing.sm, marginBottom: spacing.sm },
-  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.3)', marginTop: spacing.sm },
-  bar: { height: 3, backgroundColor: '#ffffff' },
+  track: { height: 3, alignSelf: 'stretch', backgroundColor: 'rgba(0,0,0,0.25)', marginTop: spacing.sm },
+  bar: { height: 3, backgroundColor: colors.onFill },
 });

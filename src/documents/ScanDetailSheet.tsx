@@ -6,18 +6,28 @@ import { scanImageUrl, scanPages, type ScanRecord } from '../core/scans';
 import BackLink from '../ui/BackLink';
 import { colors, spacing, theme } from '../ui/theme';
 import { resultTypeText } from './capturePages';
+import MessageLine from '../ui/MessageLine';
+import { sheetName } from '../ui/a11y';
 
 /** A scan as fetched when it was opened: every page, the result type, any error and the extracted JSON. */
 export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | null; onClose: () => void }) {
   const pages = scan ? scanPages(scan) : [];
   return (
-    <Modal visible={!!scan} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={!!scan}
+      animationType="slide"
+      onRequestClose={onClose}
+      {...sheetName(scan ? (scan.aiCacheName ?? 'Scan detail') : null)}
+    >
       <SafeAreaView style={theme.screen}>
         <View style={theme.container}>
           <BackLink label="‹ Close" onPress={onClose} />
           {scan ? (
-            <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }}>
-              <Text style={theme.title}>{scan.aiCacheName ?? 'Scan detail'}</Text>
+            // Nothing in it takes focus: the scroller itself does, so the keyboard can scroll it.
+            <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl }} focusable>
+              <Text style={theme.title} accessibilityRole="header">
+                {scan.aiCacheName ?? 'Scan detail'}
+              </Text>
               {pages.map((path, i) => (
                 <View key={`${i}-${path}`} style={{ marginTop: spacing.md }}>
                   {pages.length > 1 ? <Text style={theme.cardSub}>{`Page ${i + 1}`}</Text> : null}
@@ -30,7 +40,7 @@ export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | 
                 </View>
               ))}
               <Text style={[theme.cardTitle, { marginTop: spacing.lg }]}>{resultTypeText(scan)}</Text>
-              {scan.error ? <Text style={theme.error}>{`Error: ${scan.error}`}</Text> : null}
+              <MessageLine message={scan.error ? `Error: ${scan.error}` : null} inSheet />
               <Text style={[theme.cardTitle, { marginTop: spacing.lg }]}>Result JSON</Text>
               <Text style={styles.json} selectable>
                 {scan.retJson || 'Not processed yet.'}

@@ -1,6 +1,6 @@
 // Pending pages of the capture screens and the texts of their scan rows: pure
 // functions, so the screens only hold state and wire events.
-import { errorMessage } from '../core/ApiError';
+import { SAVE_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
 import { listDateTime } from '../core/dates';
 import { type KeptPage, MAX_KEPT_PAGES } from '../core/pendingPages';
 import { scanPages, scanState, type ScanRecord } from '../core/scans';
@@ -68,6 +68,9 @@ export async function shrinkBatch(
 
 /** The message of an image or upload failure as the alerts show it. */
 export const failureText = (err: unknown) => errorMessage(err, 'Unknown error');
+
+/** An upload's failure: without an answer the pages may be in, and sending them again makes no second scan. */
+export const uploadFailureText = (err: unknown) => (answerLost(err) ? SAVE_ANSWER_LOST : failureText(err));
 
 /** The line under a scan's title: its upload time, and its page count with more than one page. */
 export function scanSubline(scan: ScanRecord, locale?: string): string {

@@ -1,6 +1,6 @@
 // The approver's requests in all of the user's companies: which companies are
 // asked, what each company's group shows, and the totals.
-import { TenantGoneError, errorMessage } from '../core/ApiError';
+import { ACTION_ANSWER_LOST, TenantGoneError, answerLost, errorMessage } from '../core/ApiError';
 import type { RequestOptions } from '../core/api';
 import type { TenantRow } from '../core/tenants';
 import type { ApprovalRequest } from './approvalRequests';
@@ -94,8 +94,10 @@ export const busyKey = (apvReqId: string, tenantId?: string): string =>
   tenantId === undefined ? apvReqId : `${tenantId}\n${apvReqId}`;
 
 /** The message of a failed action on a card of the all-companies view. */
-export const actionFailure = (err: unknown, company: Company): string =>
-  err instanceof TenantGoneError ? goneMessage(company.name) : errorMessage(err, 'Unknown error');
+export function actionFailure(err: unknown, company: Company): string {
+  if (err instanceof TenantGoneError) return goneMessage(company.name);
+  return answerLost(err) ? ACTION_ANSWER_LOST : errorMessage(err, 'Unknown error');
+}
 
 /** The request options that name a card's company; none for a card of the current company's own list. */
 export const companyOptions = (company?: Company): [] | [RequestOptions] =>

@@ -6,6 +6,9 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { BarcodeCamera, barcodeCameraAvailable } from '../platform/barcodeCamera';
 import BackLink from '../ui/BackLink';
 import { colors, spacing, theme } from '../ui/theme';
+import { sheetName } from '../ui/a11y';
+
+const TITLE = 'Scan barcode / QR code';
 
 type Props = { onCode: (code: string) => void; onCancel: () => void };
 
@@ -18,10 +21,12 @@ export default function BarcodeScannerSheet({ onCode, onCancel }: Props) {
     onCode(code);
   };
   return (
-    <Modal visible animationType="slide" onRequestClose={onCancel}>
+    <Modal visible animationType="slide" onRequestClose={onCancel} {...sheetName(TITLE)}>
       <View style={[theme.container, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={onCancel} />
-        <Text style={theme.title}>Scan barcode / QR code</Text>
+        <Text style={theme.title} accessibilityRole="header">
+          {TITLE}
+        </Text>
         {barcodeCameraAvailable ? (
           <BarcodeCamera onCode={take} style={styles.camera} />
         ) : (

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AmountField } from '../ui/AmountField';
-import { colors, spacing, theme } from '../ui/theme';
+import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 import type { ItemEdit, StockItemRow } from './stockItems';
+import { chosenState } from '../ui/a11y';
 
 export type CardChange = Partial<Pick<ItemEdit, 'active' | 'barcode' | 'unitPrice' | 'minPrice'>>;
 
@@ -36,7 +37,7 @@ export const StockItemCard = memo(function StockItemCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Photo of ${name}`}
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => onPhoto(row)}
           style={[styles.photo, busy && styles.faded]}
@@ -58,7 +59,7 @@ export const StockItemCard = memo(function StockItemCard({
               <Pressable
                 key={v}
                 accessibilityRole="button"
-                accessibilityState={{ selected: edit.active === v }}
+                {...chosenState(edit.active === v)}
                 onPress={() => onChange(row, { active: v })}
                 style={[styles.part, edit.active === v && styles.partOn]}
               >
@@ -112,12 +113,13 @@ export const StockItemCard = memo(function StockItemCard({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Save"
-        accessibilityState={{ disabled: !canSave, busy }}
+        aria-disabled={!canSave}
+        aria-busy={busy}
         disabled={!canSave}
         onPress={() => onSave(row)}
         style={[theme.button, !canSave && styles.half]}
       >
-        {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={theme.buttonText}>Save</Text>}
+        {busy ? <ActivityIndicator color={colors.onFill} /> : <Text style={theme.buttonText}>Save</Text>}
       </Pressable>
     </View>
   );
@@ -138,29 +140,35 @@ const styles = StyleSheet.create({
   thumb: { width: 84, height: 84, borderRadius: 6 },
   // One line as tall as the thumbnail: centred on every platform without a padding.
   noPhoto: { color: colors.muted, fontSize: 12, height: 84, lineHeight: 84 },
-  photoLink: { color: colors.primary, fontSize: 13, marginTop: spacing.xs },
-  fields: { flex: 1 },
+  photoLink: { color: colors.primaryText, fontSize: 13, marginTop: spacing.xs },
+  // minWidth 0: a text field would otherwise keep its natural width and push
+  // the scan button past the card on a narrow phone.
+  fields: { flex: 1, minWidth: 0 },
   switch: { flexDirection: 'row', marginBottom: spacing.sm },
   part: {
     flex: 1,
+    minHeight: TOUCH_TARGET,
     borderColor: colors.border,
     borderWidth: 1,
     paddingVertical: spacing.sm,
     alignItems: 'center',
+    justifyContent: 'center',
   },
   partOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   partText: { color: colors.muted, fontWeight: '600' },
-  partTextOn: { color: '#ffffff' },
+  partTextOn: { color: colors.onFill },
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   barcodeRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
-  flex: { flex: 1 },
+  flex: { flex: 1, minWidth: 0 },
   scan: {
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderColor: colors.border,
     borderWidth: 1,
     borderRadius: 8,
   },
-  scanText: { color: colors.primary, fontSize: 20 },
+  scanText: { color: colors.primaryText, fontSize: 20 },
   half: { opacity: 0.5 },
 });

@@ -106,6 +106,15 @@ describe('searching', () => {
     expect(screen.queryByText('Stale')).toBeNull();
   });
 
+  it('a first load that fails shows its message and Try again, no spinner', async () => {
+    get.mockRejectedValueOnce(new ApiError(500, 'Items are down')).mockResolvedValueOnce([BOLT]);
+    render(<StockItemPricePhotoBarcodeScreen onBack={jest.fn()} />);
+    expect(await screen.findByText('Items are down')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Bolt')).toBeTruthy();
+  });
+
   it('keeps the list on a failed search and shows the message', async () => {
     await open();
     get.mockRejectedValueOnce(new ApiError(500, 'Search is down'));

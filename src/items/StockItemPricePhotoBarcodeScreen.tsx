@@ -31,6 +31,7 @@ import {
   type Edits,
   type StockItemRow,
 } from './stockItems';
+import MessageLine from '../ui/MessageLine';
 
 type Props = { onBack: () => void };
 
@@ -162,7 +163,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
       <BackLink label="‹ Documents" onPress={onBack} />
       <ScreenTitle title="Stock Item For Price, Photo and Barcode" />
       <ErrorText message={list.error} />
-      {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+      <MessageLine message={notice} tone="success" />
       <View style={styles.searchRow}>
         <SearchInput
           style={styles.flex}
@@ -189,6 +190,8 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         emptyText="No stock items found."
         refreshing={list.refreshing}
         onRefresh={list.refresh}
+        error={list.error}
+        onRetry={() => void list.reload()}
         renderRow={(item) => (
           <StockItemCard
             row={item}
@@ -210,7 +213,7 @@ function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress:
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.check}
@@ -224,7 +227,6 @@ function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress:
 }
 
 const styles = StyleSheet.create({
-  notice: { color: colors.success, marginVertical: spacing.sm },
   searchRow: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md, alignItems: 'center' },
   flex: { flex: 1 },
   check: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
@@ -237,6 +239,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tick: { color: colors.primary, fontWeight: '700' },
+  tick: { color: colors.primaryText, fontWeight: '700' },
   checkText: { color: colors.text, fontSize: 15 },
 });

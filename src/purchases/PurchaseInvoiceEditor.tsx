@@ -1,7 +1,7 @@
 // Creates, edits and shows one supplier invoice: header, payment mode, lines,
 // totals, payments, scan prefill, goods-received linking and the ledger preview.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
@@ -14,7 +14,7 @@ import Button from '../ui/Button';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { RowsSection } from '../ui/RowsSection';
 import TextLink from '../ui/TextLink';
-import { colors, spacing } from '../ui/theme';
+import { spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { sameData } from '../ui/editorState';
 import { useDocEditor } from '../ui/useDocEditor';
@@ -47,6 +47,7 @@ import {
 import { PurchaseScanCard, PurchaseScanPicker } from './PurchaseScanPicker';
 import { EMPTY_LISTS, PURCHASE_LISTS } from './purchaseSetup';
 import { PurchaseTotalsCard } from './PurchaseTotalsCard';
+import MessageLine from '../ui/MessageLine';
 
 export type PurchaseInvoiceEditorProps = {
   docHdrId: string | null;
@@ -238,7 +239,7 @@ export default function PurchaseInvoiceEditor({
       draftLabel="Save Draft"
       saveLabel="Save & Post"
     >
-      {info ? <Text style={styles.info}>{info}</Text> : null}
+      <MessageLine message={info} tone="success" />
       {!docHdrId ? (
         <>
           <PurchaseScanCard scans={lists.scans} selectedId={form.scanId} onOpen={() => setPicking(true)} />
@@ -331,6 +332,5 @@ export default function PurchaseInvoiceEditor({
 }
 
 const styles = StyleSheet.create({
-  info: { color: colors.success, marginVertical: spacing.sm },
   preview: { marginTop: spacing.md },
 });

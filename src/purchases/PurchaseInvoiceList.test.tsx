@@ -90,7 +90,7 @@ describe('PurchaseInvoiceList', () => {
     await waitFor(() => expect(listCalls()).toHaveLength(2));
   });
 
-  it('deletes a posted invoice and says so; a failed delete keeps the list', async () => {
+  it('deletes a posted invoice and says so; a failed delete reloads it', async () => {
     backend();
     del.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new ApiError(409, 'Locked period'));
     render(<PurchaseInvoiceList {...props} />);
@@ -103,7 +103,7 @@ describe('PurchaseInvoiceList', () => {
     fireEvent.press(screen.getByLabelText('Delete PI-2'));
     pressAlert('Delete');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Delete failed', 'Locked period'));
-    expect(listCalls()).toHaveLength(2);
+    await waitFor(() => expect(listCalls()).toHaveLength(3));
   });
 
   it('fails as a whole when a name list fails, and a blank search sends none', async () => {

@@ -8,6 +8,7 @@ import type { ScanRecord } from '../core/scans';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import { colors, spacing, theme } from '../ui/theme';
+import { chosenState, sheetName } from '../ui/a11y';
 
 export function scanCardTitle(scans: readonly ScanRecord[], selectedId: string): string {
   if (!selectedId) return 'Prefill from scanned invoice…';
@@ -46,7 +47,12 @@ export type PurchaseScanPickerProps = {
 
 export function PurchaseScanPicker(p: PurchaseScanPickerProps) {
   return (
-    <Modal visible={p.visible} animationType="slide" onRequestClose={p.onClose}>
+    <Modal
+      visible={p.visible}
+      animationType="slide"
+      onRequestClose={p.onClose}
+      {...sheetName('Scanned invoices')}
+    >
       <SafeAreaView style={[theme.container, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={p.onClose} />
         <Text style={theme.title} accessibilityRole="header">
@@ -58,7 +64,7 @@ export function PurchaseScanPicker(p: PurchaseScanPickerProps) {
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ selected: item.aiCacheId === p.selectedId }}
+              {...chosenState(item.aiCacheId === p.selectedId)}
               onPress={() => p.onSelect(item.aiCacheId)}
               style={[theme.card, item.aiCacheId === p.selectedId && styles.selected]}
             >

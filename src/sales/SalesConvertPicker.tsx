@@ -9,8 +9,10 @@ import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
+import ErrorText from '../ui/ErrorText';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
+import TryAgain from '../ui/TryAgain';
 import {
   addButtonLabel,
   isAlreadyAdded,
@@ -22,6 +24,7 @@ import {
   type SourceLine,
 } from './salesConvert';
 import type { SalesLine } from './salesRows';
+import { chosenState, sheetName } from '../ui/a11y';
 
 export type SalesConvertControlsProps = {
   options: SelectOption[];
@@ -63,7 +66,8 @@ const SourceCard = memo(function SourceCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled: added }}
+      {...chosenState(selected)}
+      aria-disabled={added}
       disabled={added}
       onPress={() => onToggle(row)}
       style={[theme.card, selected && styles.selected, added && styles.added]}
@@ -91,6 +95,8 @@ export type SalesConvertPickerProps = {
   onConfirm: () => void;
   /** The customer's name shown on a source card. */
   customerOf: (row: SourceLine) => string;
+  /** Loads the source lines again after a failure. */
+  onRetry: () => void;
 };
 
 export function SalesConvertPicker({
@@ -101,18 +107,30 @@ export function SalesConvertPicker({
   onCancel,
   onConfirm,
   customerOf,
+  onRetry,
 }: SalesConvertPickerProps) {
   const { rows, selected } = picker;
   const n = rowsToAdd(rows, selected, lines).length;
   return (
-    <Modal visible={picker.open} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal
+      visible={picker.open}
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      {...sheetName(title)}
+    >
       <SafeAreaView style={[theme.screen, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={onCancel} />
         <Text style={[theme.title, styles.title]} accessibilityRole="header">
           {title}
         </Text>
         <View style={styles.list}>
-          {rows === null ? (
+          {picker.error ? (
+            <>
+              <ErrorText message={picker.error} />
+              <TryAgain onPress={onRetry} />
+            </>
+          ) : rows === null ? (
             <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
           ) : rows.length === 0 ? (
             <Text style={styles.empty}>{NO_SOURCE_LINES}</Text>

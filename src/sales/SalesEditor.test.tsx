@@ -381,6 +381,22 @@ describe('SalesEditor, lines drawn from earlier documents', () => {
     expect(await screen.findByText('Convert From Quotation')).toBeTruthy();
   }
 
+  it('a failed load of the source lines shows in the sheet with Try again, and on the message line', async () => {
+    let calls = 0;
+    backend({
+      [SOURCES]: () =>
+        ++calls === 1 ? Promise.reject(new ApiError(500, 'Sources down')) : Promise.resolve([QUOTE_LINE]),
+    });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    await waitFor(() => expect(screen.getAllByText('Sources down')).toHaveLength(2));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('☐ QT-1')).toBeTruthy();
+    expect(screen.queryByText('Sources down')).toBeNull();
+  });
+
   it('asks for a source type first, then draws a line that stops a save above what is open', async () => {
     backend({ [SOURCES]: [QUOTE_LINE] });
     post.mockResolvedValue({ trnHdrId: 'new' });
@@ -453,15 +469,6 @@ describe('SalesEditor, lines drawn from earlier documents', () => {
     expect(screen.queryByText('Other Co')).toBeNull();
     // The name on the card, beside the one in the Customer field behind the sheet.
     expect(screen.getAllByText('Acme').length).toBeGreaterThanOrEqual(2);
-  });
-
-  it('a failed request shows no lines in the picker and its message in the form', async () => {
-    backend({ [SOURCES]: new ApiError(500, 'Source lines are down') });
-    await openOrder();
-    choose('Convert From', 'Quotation');
-    await openPicker();
-    expect(await screen.findByText('No source lines available for this branch.')).toBeTruthy();
-    expect(screen.getByText('Source lines are down')).toBeTruthy();
   });
 
   it('an answer for an earlier opening changes neither the picker nor the message line', async () => {

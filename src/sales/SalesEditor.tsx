@@ -130,6 +130,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
             onCancel={convert.cancel}
             onConfirm={convert.confirm}
             customerOf={(row) => sourceCustomerName(row, (id) => partyName(id, lists))}
+            onRetry={convert.open}
           />
         </>
       ) : null}

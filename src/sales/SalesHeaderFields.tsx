@@ -15,6 +15,7 @@ import type { Derived } from './salesDerived';
 import type { SalesAction, SalesForm, TextField } from './salesForm';
 import { basisOptions, CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import type { SalesLists } from './salesSetup';
+import { chosenState } from '../ui/a11y';
 
 type Props = {
   kind: SalesDocKind;
@@ -79,7 +80,8 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
                 <Pressable
                   key={t}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: chosen, disabled: readOnly }}
+                  {...chosenState(chosen)}
+                  aria-disabled={readOnly}
                   disabled={readOnly}
                   onPress={() => dispatch({ type: 'customerType', customerType: t })}
                   style={[styles.choice, chosen && styles.chosen, readOnly && styles.off]}
@@ -189,7 +191,7 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: colors.primary, backgroundColor: colors.primary },
   choiceText: { color: colors.text },
-  chosenText: { color: '#ffffff', fontWeight: '600' },
+  chosenText: { color: colors.onFill, fontWeight: '600' },
   off: { opacity: 0.6 },
   switchRow: { alignItems: 'center', justifyContent: 'space-between' },
   switchLabel: { color: colors.text, fontSize: 16 },

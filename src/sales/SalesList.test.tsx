@@ -152,7 +152,7 @@ describe('SalesList', () => {
     await waitFor(() => expect(listCalls()).toHaveLength(loads));
   });
 
-  it('reports a failed delete and does not reload', async () => {
+  it('reports a failed delete and reloads, so the list shows where the document stands', async () => {
     backend(() => ROWS);
     (api.del as jest.Mock).mockRejectedValue(new ApiError(409, 'Document is locked'));
     render(<SalesList kind="invoice" {...props} />);
@@ -160,6 +160,6 @@ describe('SalesList', () => {
     fireEvent.press(screen.getByText('Delete'));
     pressAlert('Delete');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Delete failed', 'Document is locked'));
-    expect(listCalls()).toHaveLength(1);
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
   });
 });

@@ -253,7 +253,9 @@ describe('the picker', () => {
     const twice = run(PICKER_CLOSED, { type: 'open' }, { type: 'close' }, { type: 'open' });
     expect(run(twice, { type: 'loaded', request: 1, rows }).rows).toBeNull();
     expect(run(twice, { type: 'loaded', request: 2, rows }).rows).toBe(rows);
-    expect(run(twice, { type: 'failed', request: 2 }).rows).toEqual([]);
+    const failed = run(twice, { type: 'failed', request: 2, message: 'Down' });
+    expect([failed.rows, failed.error]).toEqual([[], 'Down']);
+    expect(run(failed, { type: 'open' }).error).toBeUndefined();
     expect(run(twice, { type: 'close' }, { type: 'loaded', request: 2, rows }).rows).toBeNull();
   });
 

@@ -144,6 +144,8 @@ export type PickerState = {
   selected: ReadonlySet<string>;
   /** Counts openings, so an answer for an earlier opening is dropped. */
   request: number;
+  /** Why the source lines did not load; the sheet offers "Try again". */
+  error?: string | null;
 };
 
 export const PICKER_CLOSED: PickerState = { open: false, rows: null, selected: new Set(), request: 0 };
@@ -151,7 +153,7 @@ export const PICKER_CLOSED: PickerState = { open: false, rows: null, selected: n
 export type PickerAction =
   | { type: 'open' }
   | { type: 'loaded'; request: number; rows: SourceLine[] }
-  | { type: 'failed'; request: number }
+  | { type: 'failed'; request: number; message: string }
   | { type: 'toggle'; row: SourceLine; lines: readonly SalesLine[] }
   | { type: 'close' };
 
@@ -163,7 +165,7 @@ export function pickerReducer(s: PickerState, a: PickerAction): PickerState {
     case 'loaded':
       return a.request === s.request && s.open ? { ...s, rows: a.rows } : s;
     case 'failed':
-      return a.request === s.request && s.open ? { ...s, rows: [] } : s;
+      return a.request === s.request && s.open ? { ...s, rows: [], error: a.message } : s;
     case 'toggle': {
       if (!s.open || isAlreadyAdded(a.row, a.lines)) return s;
       const selected = new Set(s.selected);

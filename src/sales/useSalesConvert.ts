@@ -47,6 +47,15 @@ export function useSalesConvert(o: SalesConvertOptions) {
   const { targetType, convertChoice, bchId, customer, loadSourceLines, setMessage, addRows } = o;
   const { custSprId, name: customerName } = customer;
 
+  // The sheet and the form's message line both say why.
+  const failed = useCallback(
+    (request: number, message: string) => {
+      dispatch({ type: 'failed', request, message });
+      setMessage(message);
+    },
+    [setMessage],
+  );
+
   const open = useCallback(() => {
     const problem = convertProblem(convertChoice, bchId);
     if (problem) {
@@ -67,14 +76,12 @@ export function useSalesConvert(o: SalesConvertOptions) {
           const rows = rowsOfCustomer(readSourceLines(answer, sourceTypeOf(convertChoice)), asked);
           dispatch({ type: 'loaded', request, rows });
         } catch (err) {
-          dispatch({ type: 'failed', request });
-          setMessage(errorMessage(err, LOAD_FAILED));
+          failed(request, errorMessage(err, LOAD_FAILED));
         }
       },
       (err: unknown) => {
         if (!counts()) return;
-        dispatch({ type: 'failed', request });
-        setMessage(errorMessage(err, LOAD_FAILED));
+        failed(request, errorMessage(err, LOAD_FAILED));
       },
     );
   }, [
@@ -83,6 +90,7 @@ export function useSalesConvert(o: SalesConvertOptions) {
     convertChoice,
     custSprId,
     customerName,
+    failed,
     loadSourceLines,
     picker.request,
     setMessage,

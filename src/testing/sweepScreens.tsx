@@ -4,6 +4,7 @@
 // cases of the sweep files (badAnswers.*.test.tsx) from it.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { notSavedText } from '../dashboard/dashboardState';
 import AllowanceEditor from '../allowances/AllowanceEditor';
 import type { ScreenName } from '../app/screens';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
@@ -64,7 +65,7 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
           fireEvent.press(screen.getByText('Customize'));
           fireEvent.press(screen.getAllByRole('button', { name: 'Move down' })[0]);
         },
-        failsInline: true,
+        failsInline: notSavedText,
       },
     ],
   },

@@ -25,8 +25,8 @@ export type SweepAction = {
   failure?: string;
   /** What any answer that is not an error shows: an alert title or a notice. */
   success?: { alert: RegExp } | { notice: string };
-  /** The failure's message shows on the screen instead of in an alert. */
-  failsInline?: boolean;
+  /** The failure's message shows on the screen instead of in an alert (within this text, if given). */
+  failsInline?: boolean | ((message: string) => string);
 };
 
 export type CaseExpectation = Omit<SweepCase, 'name' | 'element'> & {

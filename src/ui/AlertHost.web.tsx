@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme, spacing } from './theme';
 import { alertStore } from '../platform/alertStore';
+import { sheetName } from './a11y';
 
 /** Draws the alert on top of the queue as a dialog, and the current toast. */
 export default function AlertHost() {
@@ -17,6 +18,7 @@ export default function AlertHost() {
           transparent
           visible
           animationType="fade"
+          {...sheetName(top.title)}
           // Escape acts as the cancel button, when there is one.
           onRequestClose={() => cancel && alertStore.press(top.id, cancel)}
         >
@@ -86,7 +88,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
-  buttonText: { color: colors.primary, fontWeight: '600', fontSize: 16 },
+  buttonText: { color: colors.primaryText, fontWeight: '600', fontSize: 16 },
   toast: {
     position: 'absolute',
     left: 24,

@@ -18,9 +18,10 @@ function editorOf(dirty: boolean) {
     dirty,
     save: jest.fn(),
     retryNotice: jest.fn(),
+    retryOpen: jest.fn(),
     scrollRef: createRef<never>(),
     onDone: jest.fn(),
-    state: { loading: false, saving: false, readOnly: false, error: null, notice: null },
+    state: { loading: false, unopened: false, saving: false, readOnly: false, error: null, notice: null },
   };
 }
 

@@ -1,6 +1,7 @@
 // The frame every document list shares: back link, title with "+ New", the
 // error text, From/To and search, then the rows with pull-to-refresh and their
-// busy and empty states.
+// busy and empty states. A first load that failed shows "Try again" where the
+// rows go; a later failure keeps the rows, and an error hides the empty text.
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -64,6 +65,8 @@ export function DocListFrame<R>(p: DocListFrameProps<R>) {
         emptyText={p.emptyText}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
+        error={list.error}
+        onRetry={list.reload}
       />
     </View>
   );

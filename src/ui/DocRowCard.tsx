@@ -1,9 +1,10 @@
 // One document in a list: number and amount, a detail line, an optional memo,
-// the status word and the row's action buttons. Tapping outside the buttons opens it.
+// the status word and the row's action buttons. The upper part opens it; the
+// action buttons sit beside it, never inside it, so each is its own control.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from './theme';
+import { colors, theme, spacing, TOUCH_TARGET } from './theme';
 import { STATUS_TONE_COLOURS, type StatusWord } from './statusWord';
 
 export type RowAction = {
@@ -27,19 +28,16 @@ export type DocRowCardProps = {
 
 export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${p.title}`}
-      onPress={p.onOpen}
-      style={theme.card}
-    >
-      <View style={theme.headerRow}>
-        <Text style={theme.cardTitle}>{p.title}</Text>
-        <Text style={styles.amount}>{p.amount}</Text>
-      </View>
-      <Text style={theme.cardSub}>{p.detail}</Text>
-      {p.memo ? <Text style={theme.cardSub}>{p.memo}</Text> : null}
-      <Text style={[styles.status, { color: STATUS_TONE_COLOURS[p.status.tone] }]}>{p.status.text}</Text>
+    <View style={theme.card}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Open ${p.title}`} onPress={p.onOpen}>
+        <View style={theme.headerRow}>
+          <Text style={[theme.cardTitle, styles.shrink]}>{p.title}</Text>
+          <Text style={[styles.amount, styles.shrink]}>{p.amount}</Text>
+        </View>
+        <Text style={theme.cardSub}>{p.detail}</Text>
+        {p.memo ? <Text style={theme.cardSub}>{p.memo}</Text> : null}
+        <Text style={[styles.status, { color: STATUS_TONE_COLOURS[p.status.tone] }]}>{p.status.text}</Text>
+      </Pressable>
       {p.actions.length ? (
         <View style={styles.actions}>
           {p.actions.map((a) => (
@@ -47,7 +45,7 @@ export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
               key={a.label}
               accessibilityRole="button"
               accessibilityLabel={`${a.label} ${p.title}`}
-              accessibilityState={{ disabled: !!a.disabled }}
+              aria-disabled={!!a.disabled}
               disabled={a.disabled}
               onPress={a.onPress}
               style={[styles.action, a.destructive && styles.destructive, a.disabled && styles.off]}
@@ -57,22 +55,27 @@ export const DocRowCard = memo(function DocRowCard(p: DocRowCardProps) {
           ))}
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  amount: { color: colors.primary, fontWeight: '600', fontSize: 16 },
+  shrink: { flexShrink: 1 },
+  amount: { color: colors.primaryText, fontWeight: '600', fontSize: 16 },
   status: { marginTop: spacing.xs, fontSize: 13, fontWeight: '600' },
-  actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
   action: {
     borderColor: colors.primary,
     borderWidth: 1,
     borderRadius: 6,
     paddingVertical: spacing.sm,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingHorizontal: spacing.md,
   },
-  actionText: { color: colors.primary, fontWeight: '600' },
+  actionText: { color: colors.primaryText, fontWeight: '600' },
   destructive: { borderColor: colors.danger },
   destructiveText: { color: colors.danger },
   off: { opacity: 0.5 },

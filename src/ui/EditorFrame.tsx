@@ -1,6 +1,7 @@
 // The frame of every document editor: back link, heading, document-number
 // line, message line (with "Retry" when an optional list failed), the busy
-// state while loading, the family's fields, and the two save buttons.
+// state while loading, the family's fields, and the two save buttons. A new
+// document whose required lists failed shows only the message and "Try again".
 //
 // When the form differs from what was opened, the back link and the system
 // back action ask "Discard changes?" ("Keep editing" / "Discard"); an
@@ -20,15 +21,18 @@ import Button from './Button';
 import CompanyLine from './CompanyLine';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
+import TryAgain from './TryAgain';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
+import MessageLine from './MessageLine';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
-  'dirty' | 'save' | 'retryNotice' | 'scrollRef' | 'onDone'
+  'dirty' | 'save' | 'retryNotice' | 'retryOpen' | 'scrollRef' | 'onDone'
 > & {
   state: {
     loading: boolean;
+    unopened: boolean;
     saving: boolean;
     readOnly: boolean;
     error: string | null;
@@ -90,7 +94,7 @@ export function EditorFrame({
   canSave = true,
   children,
 }: EditorFrameProps) {
-  const { state, dirty, onDone, save, scrollRef, retryNotice } = editor;
+  const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
   const leaveFirst = (open: () => void) => leaveEditor(dirty, open);
 
@@ -114,6 +118,20 @@ export function EditorFrame({
     );
   }
 
+  if (state.unopened) {
+    return (
+      <View style={theme.container}>
+        <BackLink label={backLabel} onPress={back} />
+        <Text style={theme.title} accessibilityRole="header">
+          {loadingHeading ?? heading}
+        </Text>
+        <CompanyLine beforeOpen={leaveFirst} />
+        <ErrorText message={state.error} />
+        <TryAgain onPress={retryOpen} />
+      </View>
+    );
+  }
+
   const { readOnly } = state;
   return (
     <ScrollView
@@ -133,7 +151,7 @@ export function EditorFrame({
       <ErrorText message={state.error} />
       {state.notice ? (
         <View style={styles.notice}>
-          <Text style={[theme.error, styles.noticeText]}>{state.notice.message}</Text>
+          <MessageLine message={state.notice.message} style={styles.noticeText} />
           <TextLink text="Retry" onPress={retryNotice} />
         </View>
       ) : null}

@@ -1,8 +1,6 @@
-import { Text } from 'react-native';
+import MessageLine from './MessageLine';
 
-import { theme } from './theme';
-
-/** An error message in the theme's error style; nothing when there is none. */
+/** An error message line, read out at once when it appears; nothing when there is none. */
 export default function ErrorText({ message }: { message?: string | null }) {
-  return message ? <Text style={theme.error}>{message}</Text> : null;
+  return <MessageLine message={message} tone="error" />;
 }

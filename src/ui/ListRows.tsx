@@ -1,12 +1,14 @@
 // The lower half of every list screen: the browser's "Refresh" link, then a
 // busy indicator until the first answer, then the rows with pull-to-refresh
-// and the empty text.
+// and the empty text. A first load that failed shows "Try again" where the
+// rows go (never a spinner under an error); an error hides the empty text.
 //   <ListRows rows={list.data} keyOf={(r) => r.id} renderRow={(r) => <Row row={r} />}
 //     emptyText="No documents in this range." refreshing={list.refreshing} onRefresh={list.refresh} />
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import RefreshLink from './RefreshLink';
+import TryAgain from './TryAgain';
 import { colors, spacing } from './theme';
 
 export type ListRowsProps<R> = {
@@ -18,6 +20,10 @@ export type ListRowsProps<R> = {
   emptyText: string;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The last load's failure, shown by the screen above; here it only decides what stands in the rows' place. */
+  error: string | null;
+  /** Loads again after a failed first load. */
+  onRetry: () => void;
 };
 
 export function ListRows<R>(p: ListRowsProps<R>) {
@@ -26,7 +32,9 @@ export function ListRows<R>(p: ListRowsProps<R>) {
       <View style={styles.refreshLink}>
         <RefreshLink onRefresh={p.onRefresh} refreshing={p.refreshing} />
       </View>
-      {p.rows === null ? (
+      {p.rows === null && p.error ? (
+        <TryAgain onPress={p.onRetry} />
+      ) : p.rows === null ? (
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       ) : (
         <FlatList
@@ -39,7 +47,7 @@ export function ListRows<R>(p: ListRowsProps<R>) {
           refreshControl={
             <RefreshControl refreshing={p.refreshing} onRefresh={p.onRefresh} tintColor={colors.primary} />
           }
-          ListEmptyComponent={<Text style={styles.empty}>{p.emptyText}</Text>}
+          ListEmptyComponent={p.error ? null : <Text style={styles.empty}>{p.emptyText}</Text>}
         />
       )}
     </>

@@ -2,7 +2,7 @@
 // may go, a "Remove" button.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from './theme';
+import { colors, theme, spacing, TOUCH_TARGET } from './theme';
 
 type Props = {
   title: string;
@@ -17,7 +17,12 @@ export function RowCardHeader({ title, removeLabel, onRemove }: Props) {
     <View style={[theme.headerRow, styles.header]}>
       <Text style={theme.cardTitle}>{title}</Text>
       {onRemove ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={removeLabel} onPress={onRemove}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel}
+          onPress={onRemove}
+          style={styles.removeButton}
+        >
           <Text style={styles.remove}>Remove</Text>
         </Pressable>
       ) : null}
@@ -27,5 +32,11 @@ export function RowCardHeader({ title, removeLabel, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   header: { marginBottom: spacing.sm },
+  removeButton: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   remove: { color: colors.danger, fontWeight: '600' },
 });

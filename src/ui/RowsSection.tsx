@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   },
   links: { flexDirection: 'row', gap: spacing.sm },
   link: { paddingVertical: spacing.sm, paddingHorizontal: spacing.xs, alignSelf: 'flex-start' },
-  linkText: { color: colors.primary, fontWeight: '600', fontSize: 15 },
+  linkText: { color: colors.primaryText, fontWeight: '600', fontSize: 15 },
 });

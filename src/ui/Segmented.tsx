@@ -1,7 +1,8 @@
 // A row of equal-width buttons, one of which is chosen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
+import { chosenState } from './a11y';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
 
@@ -27,14 +28,13 @@ export default function Segmented<T extends string | number>({
           <Pressable
             key={String(o.value)}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen, disabled }}
+            {...chosenState(chosen)}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChange(o.value)}
             style={[styles.button, chosen && styles.chosen]}
           >
-            <Text style={[styles.text, chosen && styles.chosenText]} numberOfLines={1}>
-              {o.label}
-            </Text>
+            <Text style={[styles.text, chosen && styles.chosenText]}>{o.label}</Text>
           </Pressable>
         );
       })}
@@ -47,13 +47,16 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
     paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
   chosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  text: { color: colors.text, fontSize: 14 },
-  chosenText: { color: '#ffffff', fontWeight: '600' },
+  text: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  chosenText: { color: colors.onFill, fontWeight: '600' },
 });

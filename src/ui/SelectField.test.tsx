@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { FlatList, Modal, StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
 import { filterOptions, findOption } from './selectSearch';
-import { SelectField, type SelectOption } from './SelectField';
+import { ROW_HEIGHT, SelectField, type SelectOption } from './SelectField';
+import { useFontScaleOf } from '../testing/fontScale';
 
 const OPTIONS: SelectOption[] = [
   { value: 5, label: 'Five' },
@@ -132,5 +133,34 @@ describe('SelectField', () => {
     expect(screen.queryByText('Item 4999')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search…'), 'item 4999');
     expect(screen.getByText('Item 4999')).toBeTruthy();
+  });
+});
+
+/** The option rows' heights and the list's own idea of where row `index` sits. */
+function rowGeometry(index: number) {
+  const five = screen.getByRole('button', { name: 'Five' });
+  const list = screen.UNSAFE_getByType(FlatList);
+  return {
+    height: StyleSheet.flatten(five.props.style).height,
+    layout: list.props.getItemLayout(null, index),
+  };
+}
+
+describe.each([
+  [1, ROW_HEIGHT],
+  [2, ROW_HEIGHT * 2],
+  [1.3, Math.ceil(ROW_HEIGHT * 1.3)],
+])('the picker with the text scaled by %p', (scale, height) => {
+  useFontScaleOf(scale);
+
+  it(`draws every option row ${height} high and places rows by that height`, () => {
+    render(<Harness />);
+    openField();
+    const { height: drawn, layout } = rowGeometry(2);
+    expect(drawn).toBe(height);
+    // A row and its gap: the list places row 2 two such steps down.
+    expect(layout.length).toBeGreaterThan(height);
+    expect(layout.length).toBeLessThan(height + 12);
+    expect(layout.offset).toBe(2 * layout.length);
   });
 });

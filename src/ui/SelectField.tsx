@@ -15,6 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, theme, spacing } from './theme';
 import { filterOptions, findOption } from './selectSearch';
 import type { SelectOption } from '../core/selectOption';
+import { chosenState, sheetName, useFontScale } from './a11y';
+import BackLink from './BackLink';
 
 export type { SelectOption };
 
@@ -37,34 +39,45 @@ export type SelectFieldProps = {
   storedLabel?: string | null;
 };
 
-/** Every row has this height, so the list can place 5,000 rows without measuring them. */
+/**
+ * Every row has this height at the phone's normal text size, so the list can
+ * place 5,000 rows without measuring them; larger text makes every row taller
+ * by the same factor.
+ */
 export const ROW_HEIGHT = 48;
 const ROW_GAP = spacing.sm;
 const CLEAR = Symbol('clear');
 type Row = SelectOption | typeof CLEAR;
 
 const keyOf = (row: Row) => (row === CLEAR ? 'clear:' : `${typeof row.value}:${row.value}`);
-const getItemLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT + ROW_GAP,
-  offset: (ROW_HEIGHT + ROW_GAP) * index,
-  index,
-});
+
+/** The height of one option row at a text scale (1 = the phone's normal size). */
+export const rowHeightAt = (fontScale: number) => Math.ceil(ROW_HEIGHT * Math.max(1, fontScale));
+
+function itemLayoutAt(rowHeight: number) {
+  return (_: ArrayLike<Row> | null | undefined, index: number) => ({
+    length: rowHeight + ROW_GAP,
+    offset: (rowHeight + ROW_GAP) * index,
+    index,
+  });
+}
 
 type RowProps = {
   label: string;
+  height: number;
   value: string | number;
   selected: boolean;
   muted?: boolean;
   onChoose: (value: string | number) => void;
 };
 
-const OptionRow = memo(function OptionRow({ label, value, selected, muted, onChoose }: RowProps) {
+const OptionRow = memo(function OptionRow({ label, height, value, selected, muted, onChoose }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={() => onChoose(value)}
-      style={[styles.row, selected && styles.selected]}
+      style={[styles.row, { height }, selected && styles.selected]}
     >
       <Text style={[styles.rowText, muted && { color: colors.muted }]} numberOfLines={1}>
         {label}
@@ -87,6 +100,8 @@ export function SelectField({
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const input = useRef<TextInput>(null);
+  const rowHeight = rowHeightAt(useFontScale());
+  const getItemLayout = useMemo(() => itemLayoutAt(rowHeight), [rowHeight]);
 
   const lowered = useMemo(() => options.map((o) => String(o.label ?? '').toLowerCase()), [options]);
   const matches = useMemo(() => filterOptions(options, search, lowered), [options, search, lowered]);
@@ -111,9 +126,15 @@ export function SelectField({
 
   const renderItem: ListRenderItem<Row> = ({ item }) =>
     item === CLEAR ? (
-      <OptionRow label={clearLabel} value="" selected={false} muted onChoose={choose} />
+      <OptionRow label={clearLabel} height={rowHeight} value="" selected={false} muted onChoose={choose} />
     ) : (
-      <OptionRow label={item.label} value={item.value} selected={item.value === value} onChoose={choose} />
+      <OptionRow
+        label={item.label}
+        height={rowHeight}
+        value={item.value}
+        selected={item.value === value}
+        onChoose={choose}
+      />
     );
 
   return (
@@ -122,12 +143,12 @@ export function SelectField({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={[theme.input, disabled && { opacity: 0.5 }]}
       >
-        <Text style={{ color: current ? colors.text : colors.muted, fontSize: 16 }} numberOfLines={1}>
+        <Text style={{ color: current ? colors.text : colors.muted, fontSize: 16 }}>
           {current ? current.label : placeholder}
         </Text>
       </Pressable>
@@ -138,16 +159,10 @@ export function SelectField({
         onRequestClose={cancel}
         onShow={() => input.current?.focus()}
         statusBarTranslucent
+        {...sheetName(label ?? placeholder)}
       >
         <SafeAreaView style={[theme.screen, styles.sheet]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={cancel}
-            hitSlop={8}
-            style={{ alignSelf: 'flex-start' }}
-          >
-            <Text style={theme.backLink}>‹ Cancel</Text>
-          </Pressable>
+          <BackLink label="‹ Cancel" onPress={cancel} />
           {label ? <Text style={[theme.title, styles.title]}>{label}</Text> : null}
           <TextInput
             ref={input}
@@ -159,6 +174,7 @@ export function SelectField({
             autoCorrect={false}
             autoCapitalize="none"
             style={[theme.input, styles.search]}
+            accessibilityLabel={label ? `Search ${label}` : 'Search'}
           />
           <FlatList
             data={rows}
@@ -183,7 +199,6 @@ const styles = StyleSheet.create({
   title: { marginTop: spacing.xs, marginBottom: spacing.sm },
   search: { marginBottom: spacing.md },
   row: {
-    height: ROW_HEIGHT,
     marginBottom: ROW_GAP,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,

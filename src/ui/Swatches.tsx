@@ -1,6 +1,7 @@
 // A row of colour circles; the chosen one carries a white ring.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { spacing } from './theme';
+import { chosenState } from './a11y';
 
 type Props = {
   colors: readonly string[];
@@ -20,8 +21,10 @@ export default function Swatches({ colors, value, onChange }: Props) {
             key={c}
             accessibilityRole="button"
             accessibilityLabel={`Color ${c}`}
-            accessibilityState={{ selected: on }}
+            {...chosenState(on)}
             onPress={() => onChange(c)}
+            // 30 dp circles, touched over 48 dp.
+            hitSlop={9}
             style={[styles.circle, { backgroundColor: c }, on && styles.ring]}
           />
         );

@@ -1,6 +1,6 @@
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, spacing } from './theme';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 
 type Props = {
   text: string;
@@ -16,12 +16,13 @@ export default function TextLink({ text, onPress, accessibilityLabel, disabled, 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={8}
+      style={{ minHeight: TOUCH_TARGET, justifyContent: 'center' }}
     >
-      <Text style={[{ color: colors.primary, fontSize: 15, paddingVertical: spacing.sm }, style]}>
+      <Text style={[{ color: colors.primaryText, fontSize: 15, paddingVertical: spacing.sm }, style]}>
         {text}
       </Text>
     </Pressable>

@@ -1,7 +1,7 @@
 // Confirm, act, report, reload: the flow of every destructive or posting
 // action on a document list row.
 import { isRecord } from '../core/answerFields';
-import { errorMessage } from '../core/ApiError';
+import { ACTION_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 
 export type ConfirmActionOptions<R> = {
@@ -24,6 +24,8 @@ export type ConfirmActionOptions<R> = {
   failureMessage?: (err: unknown) => string;
   /** Runs after a success, right after its alert is shown (not when it is dismissed). */
   onSuccess: () => void;
+  /** Runs after a failure, right after its alert is shown: the list reloads to show where it stands. */
+  onFailure?: () => void;
   /** Checked after the call: a closed screen shows nothing and reloads nothing. */
   alive?: () => boolean;
   /** Asked on confirmation: false sends nothing (the same action already runs). */
@@ -64,13 +66,20 @@ async function report<R>(o: Omit<ConfirmActionOptions<R>, 'title' | 'question' |
     answer = await o.run();
   } catch (err) {
     if (o.alive && !o.alive()) return;
-    showAlert(o.failureTitle, o.failureMessage ? o.failureMessage(err) : errorMessage(err, 'Unknown error'));
+    showAlert(o.failureTitle, actionFailureText(err, o.failureMessage));
+    o.onFailure?.();
     return;
   }
   if (o.alive && !o.alive()) return;
   const title = o.successTitle(answer);
   if (title !== null) showAlert(title);
   o.onSuccess();
+}
+
+/** A failed action's alert text: the lost-answer text, else the family's or the error's message. */
+export function actionFailureText(err: unknown, failureMessage?: (err: unknown) => string): string {
+  if (answerLost(err)) return ACTION_ANSWER_LOST;
+  return failureMessage ? failureMessage(err) : errorMessage(err, 'Unknown error');
 }
 
 /** True when an action's answer says it went to approval instead of taking effect. */

@@ -21,6 +21,8 @@ export type EditorState<F, L> = {
   saving: boolean;
   /** A posted, voided or pending document, or one that failed to load. */
   readOnly: boolean;
+  /** A new document whose required lists failed: no form, only the message and "Try again". */
+  unopened: boolean;
   /** The message line: a load failure, a document's warning, a validation or save failure. */
   error: string | null;
   notice: EditorNotice | null;
@@ -30,6 +32,8 @@ export type EditorKitAction<F, L> =
   | { type: 'editor/loaded'; lists: L; form: F; readOnly?: boolean; message?: string | null }
   /** `lock`: the document itself did not load, so nothing may be saved over it. */
   | { type: 'editor/loadFailed'; message: string; lists?: L; lock?: boolean }
+  /** "Try again" after a failed open: loading from the start. */
+  | { type: 'editor/reopen' }
   | { type: 'editor/message'; message: string | null }
   | { type: 'editor/notice'; notice: EditorNotice | null }
   | { type: 'editor/lists'; lists: Partial<L> }
@@ -50,6 +54,7 @@ export function initialEditorState<F, L>(form: F, lists: L): EditorState<F, L> {
     loading: true,
     saving: false,
     readOnly: false,
+    unopened: false,
     error: null,
     notice: null,
   };
@@ -74,6 +79,7 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
         form: a.form,
         opened: a.form,
         readOnly: a.readOnly ?? false,
+        unopened: false,
         loading: false,
         error: a.message || null,
       };
@@ -82,9 +88,13 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
         ...s,
         lists: a.lists ?? s.lists,
         readOnly: s.readOnly || !!a.lock,
+        // Without its lists a new document has no form worth filling in.
+        unopened: !a.lock && !a.lists,
         loading: false,
         error: a.message,
       };
+    case 'editor/reopen':
+      return { ...s, loading: true, unopened: false, error: null };
     case 'editor/message':
       return { ...s, error: a.message };
     case 'editor/notice':

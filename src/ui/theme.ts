@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-/** The app's one dark palette. */
-export const colors = {
+/** The app's one dark palette: backgrounds, text and the fills and accents. */
+const palette = {
   bg: '#111418',
   card: '#1c2128',
   border: '#30363d',
@@ -11,6 +11,23 @@ export const colors = {
   danger: '#f85149',
   success: '#3fb950',
 } as const;
+
+/**
+ * Text colours decided for contrast (4.5:1, checked by theme.test.ts): white on
+ * the bright fills falls short, so text on primary, success and danger fills is
+ * the dark background colour; primary-coloured text (links, amounts, row
+ * actions) is a lighter tint of primary, which the card colour needs.
+ */
+export const colors = {
+  ...palette,
+  /** Text and spinners on a primary, success or danger fill. */
+  onFill: palette.bg,
+  /** Primary-coloured text on the background or a card. */
+  primaryText: '#58a6ff',
+} as const;
+
+/** The smallest side of anything a finger taps, in dp. */
+export const TOUCH_TARGET = 48;
 
 /** The spacing scale: every margin, padding and gap is one of these steps. */
 export const spacing = {
@@ -35,6 +52,7 @@ export const theme = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
+    minHeight: TOUCH_TARGET,
     color: colors.text,
     fontSize: 16,
   },
@@ -43,10 +61,14 @@ export const theme = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
+    minHeight: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#ffffff', fontWeight: '600', fontSize: 16 },
+  buttonText: { color: colors.onFill, fontWeight: '600', fontSize: 16 },
+  /** A button on the border colour, for the lesser choice beside a filled one ("Cancel"). */
+  secondaryButton: { backgroundColor: colors.border },
+  secondaryButtonText: { color: colors.text, fontWeight: '600', fontSize: 16 },
   card: {
     backgroundColor: colors.card,
     borderColor: colors.border,
@@ -58,8 +80,21 @@ export const theme = StyleSheet.create({
   cardTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
   cardSub: { color: colors.muted, fontSize: 13, marginTop: spacing.xs },
   error: { color: colors.danger, marginVertical: spacing.sm },
-  backLink: { color: colors.primary, fontSize: 16, paddingVertical: spacing.sm },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bellButton: { padding: spacing.sm },
+  backLink: { color: colors.primaryText, fontSize: 16, paddingVertical: spacing.sm },
+  // Large text puts the second item under the first rather than past the edge.
+  headerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: spacing.sm,
+  },
+  bellButton: {
+    padding: spacing.sm,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bellIcon: { fontSize: 20 },
 });

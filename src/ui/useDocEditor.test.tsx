@@ -3,7 +3,8 @@ import { BackHandler, ScrollView, Text } from 'react-native';
 
 import { isRecord } from '../core/answerFields';
 import { api } from '../core/api';
-import { ApiError } from '../core/ApiError';
+import { ApiError, SAVE_ANSWER_LOST } from '../core/ApiError';
+import { requestKeyFor } from '../core/requestKeys';
 import { list } from '../core/setupLoader';
 import type { Branch } from '../core/setupRecords';
 import { showAlert } from '../platform/alerts';
@@ -132,18 +133,27 @@ describe('useDocEditor: opening', () => {
       'Branches down',
       true,
     ],
-    [
-      'a required list fails on a new document',
-      { '/api/setup/branches': new ApiError(503, 'Branches down') },
-      undefined,
-      'Branches down',
-      false,
-    ],
   ])('when %s it shows the message', async (_n, table, id, message, locked) => {
     await open(table, id);
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText('Save') === null).toBe(locked);
     if (locked) expect(screen.getByText(/ · read only$/)).toBeTruthy();
+  });
+
+  it('a new document whose required lists fail shows only the message, the back link and Try again', async () => {
+    get.mockImplementation(routes({ ...SETUP, '/api/setup/branches': new ApiError(503, 'Branches down') }));
+    render(<NoteEditor onDone={onDone} />);
+    expect(await screen.findByText('Branches down')).toBeTruthy();
+    expect(screen.getByText('‹ Notes')).toBeTruthy();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByText('Save Draft')).toBeNull();
+    expect(screen.queryByText(/Document No/)).toBeNull();
+    get.mockImplementation(routes(SETUP));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Save')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('HQ');
+    expect(screen.queryByText('Branches down')).toBeNull();
   });
 
   it('a locked document opens as View without save buttons', async () => {
@@ -218,6 +228,28 @@ describe('useDocEditor: saving', () => {
     expect(alerts).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Save Draft'));
     await waitFor(() => expect(lastAlert().title).toBe('Draft saved'));
+  });
+
+  it('a save without an answer says it may be saved; saving again repeats the key until the body changes', async () => {
+    const keys: string[] = [];
+    post.mockImplementation((path: string, body: unknown) => {
+      keys.push(requestKeyFor('POST', path, JSON.stringify(body)));
+      return keys.length === 1
+        ? Promise.reject(new ApiError(0, 'Network error: gone', true))
+        : Promise.resolve({});
+    });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Typed');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText(SAVE_ANSWER_LOST)).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('Typed');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(lastAlert().title).toBe('Saved'));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Changed');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(keys).toHaveLength(3));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('shows nothing when the save answers after the editor closed', async () => {

@@ -6,7 +6,10 @@
 // the editor closed are dropped. Save: one request in flight; amounts read
 // exactly first, then the family's rules; the message is shown and scrolled
 // to; the family's API module sends it (POST or PUT); the result alert's "OK"
-// calls `onDone`; a failure without a message says "Save failed.".
+// calls `onDone`; a failure without a message says "Save failed.". A save
+// whose answer never came says it may be saved; saving the same body again
+// repeats its Idempotency-Key, so the backend makes no second copy. A new
+// document whose required lists fail offers only "Try again" (`retryOpen`).
 //
 // A family editor:
 //   const editor = useDocEditor({
@@ -27,7 +30,8 @@ import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } 
 import type { ScrollView } from 'react-native';
 
 import { firstAmountProblem, type AmountInput } from '../core/amounts';
-import { errorMessage } from '../core/ApiError';
+import { SAVE_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
+import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import {
   emptyLists,
   LOAD_FAILED,
@@ -100,6 +104,8 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   save: (draft: boolean) => void;
   /** Asks the noticed lists again ("Retry" of the message line). */
   retryNotice: () => void;
+  /** Opens again from the start ("Try again" after a new document's lists failed). */
+  retryOpen: () => void;
   /** For the frame's scroll view: the message line is scrolled into view. */
   scrollRef: RefObject<ScrollView | null>;
   onDone: () => void;
@@ -132,12 +138,17 @@ export function useDocEditor<F, A, S extends ListRequests>(
   const saving = useRef(false);
   const retrying = useRef(false);
   const scrollRef = useRef<ScrollView | null>(null);
+  // Saving the same body again (after a lost answer) repeats its key, so the
+  // backend does it once; a changed body takes a new key.
+  const [requestKeys] = useState(() => new RequestKeys());
   // The latest options and state, for the handlers and the open effect.
   const latest = useRef({ o, state });
   useEffect(() => {
     latest.current = { o, state };
   });
   const { id } = o;
+  // Each "Try again" runs the open once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const opts = latest.current.o;
@@ -188,7 +199,13 @@ export function useDocEditor<F, A, S extends ListRequests>(
           });
       }
     })();
-  }, [alive, id]);
+  }, [alive, id, attempt]);
+
+  const retryOpen = useCallback(() => {
+    if (!latest.current.state.unopened) return;
+    dispatch({ type: 'editor/reopen' });
+    setAttempt((n) => n + 1);
+  }, []);
 
   const scrollToMessage = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
 
@@ -209,7 +226,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
       dispatch({ type: 'editor/saveStart' });
       void (async () => {
         try {
-          const answer = await opts.saveDocument(s.form, s.lists, draft);
+          const answer = await withRequestKeys(requestKeys, () => opts.saveDocument(s.form, s.lists, draft));
           saving.current = false;
           if (!alive()) return;
           dispatch({ type: 'editor/saveEnd', saved: s.form });
@@ -225,12 +242,14 @@ export function useDocEditor<F, A, S extends ListRequests>(
         } catch (err) {
           saving.current = false;
           if (!alive()) return;
-          dispatch({ type: 'editor/saveEnd', error: failureText(opts.errorText, err, SAVE_FAILED) });
+          // Without an answer the save may have been done; saving again repeats its key.
+          const error = answerLost(err) ? SAVE_ANSWER_LOST : failureText(opts.errorText, err, SAVE_FAILED);
+          dispatch({ type: 'editor/saveEnd', error });
           scrollToMessage();
         }
       })();
     },
-    [alive, scrollToMessage],
+    [alive, requestKeys, scrollToMessage],
   );
 
   const retryNotice = useCallback(() => {
@@ -269,6 +288,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
     dirty: isDirty(state),
     save,
     retryNotice,
+    retryOpen,
     scrollRef,
     onDone: o.onDone,
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ACTION_ANSWER_LOST, ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { alertTitles, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
@@ -71,17 +72,23 @@ describe('useRowActions', () => {
     expect(postOne()).not.toBeDisabled();
   });
 
-  it('reports a failure, reloads nothing, and frees the row for another try', async () => {
-    const run = jest.fn().mockRejectedValueOnce(new Error('Period closed.')).mockResolvedValueOnce({});
-    const reload = jest.fn();
-    render(<Rows run={run} reload={reload} />);
-    fireEvent.press(screen.getByLabelText('Post D-2'));
-    await act(async () => pressAlert('Post'));
-    expect(alerts).toHaveBeenLastCalledWith('Post failed', 'Period closed.');
-    expect(reload).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Post D-2'));
-    await act(async () => pressAlert('Post'));
-    expect(run).toHaveBeenCalledTimes(2);
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['an error answer', new Error('Period closed.'), 'Period closed.'],
+    ['no answer', new ApiError(0, 'Network error: gone', true), ACTION_ANSWER_LOST],
+  ])(
+    'reports a failure with %s, reloads the list, and frees the row for another try',
+    async (_n, err, text) => {
+      const run = jest.fn().mockRejectedValueOnce(err).mockResolvedValueOnce({});
+      const reload = jest.fn();
+      render(<Rows run={run} reload={reload} />);
+      fireEvent.press(screen.getByLabelText('Post D-2'));
+      await act(async () => pressAlert('Post'));
+      expect(alerts).toHaveBeenLastCalledWith('Post failed', text);
+      expect(reload).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByLabelText('Post D-2'));
+      await act(async () => pressAlert('Post'));
+      expect(run).toHaveBeenCalledTimes(2);
+      expect(reload).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // Post, delete, void and cancel-approval on a list row: confirm, call once,
-// report, reload. While a row's call runs, `isBusy(rowId)` is true (pass it as
+// report, reload (after a failure too, so the list shows where the row stands). While a row's call runs, `isBusy(rowId)` is true (pass it as
 // the row's `disabled`), and a second confirmation for that row sends nothing.
 //
 //   const actions = useRowActions(list.reload);
@@ -16,7 +16,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { confirmAction, type ConfirmActionOptions } from './confirmAction';
 import { useAlive } from './useAlive';
 
-export type RowActionOptions<R> = Omit<ConfirmActionOptions<R>, 'onSuccess' | 'alive' | 'begin' | 'end'>;
+export type RowActionOptions<R> = Omit<
+  ConfirmActionOptions<R>,
+  'onSuccess' | 'onFailure' | 'alive' | 'begin' | 'end'
+>;
 
 export type RowActions = {
   /** Asks, then runs the call once for the row; nothing while that row's call runs. */
@@ -24,7 +27,7 @@ export type RowActions = {
   isBusy: (rowId: string) => boolean;
 };
 
-/** `onSuccess` runs after each successful action (the list's reload). */
+/** `onSuccess` runs after each action, successful or failed (the list's reload). */
 export function useRowActions(onSuccess: () => void): RowActions {
   const alive = useAlive();
   const running = useRef(new Set<string>());
@@ -50,6 +53,7 @@ export function useRowActions(onSuccess: () => void): RowActions {
         ...o,
         alive,
         onSuccess: () => latest.current(),
+        onFailure: () => latest.current(),
         begin: () => {
           if (running.current.has(rowId)) return false;
           mark(rowId, true);

@@ -200,5 +200,5 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
 }
 
 const styles = StyleSheet.create({
-  total: { fontWeight: '600', marginTop: spacing.sm, marginBottom: spacing.md },
+  total: { color: colors.text, fontWeight: '600', marginTop: spacing.sm, marginBottom: spacing.md },
 });

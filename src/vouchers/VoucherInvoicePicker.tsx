@@ -10,6 +10,7 @@ import Button from '../ui/Button';
 import { colors, spacing, theme } from '../ui/theme';
 import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './voucherOpenInvoices';
 import type { PickerState } from './useVoucherInvoicePicker';
+import { sheetName } from '../ui/a11y';
 
 export type VoucherInvoicePickerProps = {
   picker: PickerState;
@@ -30,7 +31,7 @@ const InvoiceRow = memo(function InvoiceRow(p: {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: p.selected }}
+      aria-checked={p.selected}
       onPress={() => p.onToggle(inv.invGlDtlId)}
       style={theme.card}
     >
@@ -52,7 +53,12 @@ export function VoucherInvoicePicker({
 }: VoucherInvoicePickerProps) {
   const count = picker.selected.size;
   return (
-    <Modal visible={picker.open} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      visible={picker.open}
+      animationType="slide"
+      onRequestClose={onCancel}
+      {...sheetName('Open invoices')}
+    >
       <SafeAreaView style={[theme.container, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={onCancel} />
         <Text style={theme.title} accessibilityRole="header">
@@ -82,7 +88,7 @@ export function VoucherInvoicePicker({
 
 const styles = StyleSheet.create({
   sheet: { paddingBottom: spacing.lg },
-  amount: { color: colors.primary, fontWeight: '600' },
+  amount: { color: colors.primaryText, fontWeight: '600' },
   busy: { marginTop: spacing.xl },
   empty: { color: colors.muted, textAlign: 'center', marginTop: spacing.xl },
 });
