@@ -4,3 +4,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Amount fields read the phone's number format. Tests type English amounts
+// ("1,250.50") whatever the machine's locale; a test of another format mocks
+// the module itself.
+jest.mock('./src/platform/numberFormat', () => {
+  const actual = jest.requireActual('./src/platform/numberFormat');
+  return { ...actual, numberSeparators: () => actual.ENGLISH_SEPARATORS };
+});

@@ -8,10 +8,8 @@ import { performance } from 'node:perf_hooks';
 import { api } from '../src/core/api';
 import SalesList from '../src/sales/SalesList';
 
-jest.mock('../src/core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../src/core/api');
+jest.mock('../src/platform/alerts');
 
 const DOCS = 2000;
 const RUNS = 7;

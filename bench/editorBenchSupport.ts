@@ -1,19 +1,15 @@
-// What the editor benchmarks share: the gateway and alert stand-ins, a picker
-// that counts its renders, the keystroke loop that times them, and the figures
-// written to BENCH_OUT. A benchmark hands the stand-ins to `jest.mock`:
-//   jest.mock('../src/core/api', () => jest.requireActual('./editorBenchSupport').apiStandIn);
-//   jest.mock('../src/platform/alerts', () => jest.requireActual('./editorBenchSupport').alertsStandIn);
+// What the editor benchmarks share: a picker that counts its renders, the
+// keystroke loop that times them, and the figures written to BENCH_OUT. A
+// benchmark takes the gateway and alerts as their manual mocks and hands the
+// picker to `jest.mock`:
+//   jest.mock('../src/core/api');
+//   jest.mock('../src/platform/alerts');
 //   jest.mock('../src/ui/SelectField', () => jest.requireActual('./editorBenchSupport').countedSelectField());
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 /** One frame at 60 Hz: the goal for a keystroke's median. */
 export const FRAME_MS = 16.7;
-
-export const apiStandIn = {
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-};
-export const alertsStandIn = { showAlert: jest.fn(), showToast: jest.fn() };
 
 // Every picker render is counted: a keystroke should re-render only the pickers of the line typed in.
 const pickerRenders = { count: 0 };

@@ -8,8 +8,8 @@ import { api } from '../src/core/api';
 import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
 import SalesEditor from '../src/sales/SalesEditor';
 
-jest.mock('../src/core/api', () => jest.requireActual('./editorBenchSupport').apiStandIn);
-jest.mock('../src/platform/alerts', () => jest.requireActual('./editorBenchSupport').alertsStandIn);
+jest.mock('../src/core/api');
+jest.mock('../src/platform/alerts');
 jest.mock('../src/ui/SelectField', () => jest.requireActual('./editorBenchSupport').countedSelectField());
 
 const LINES = 200;

@@ -8,10 +8,8 @@ import { performance } from 'node:perf_hooks';
 import { api } from '../src/core/api';
 import StockItemPricePhotoBarcodeScreen from '../src/items/StockItemPricePhotoBarcodeScreen';
 
-jest.mock('../src/core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFile: jest.fn() },
-}));
-jest.mock('../src/platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../src/core/api');
+jest.mock('../src/platform/alerts');
 
 // Every card render is counted: a keystroke should re-render only its own card.
 const mockRenders = { cards: 0 };

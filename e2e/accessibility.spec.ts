@@ -344,3 +344,15 @@ test('the scanned invoices picker', async () => {
   await back(page);
   await back(page);
 });
+
+test('the sign-in-again sheet', async ({ request }) => {
+  await devserver(request).revoke(DEMO.identifier);
+  await tile(page, 'Pending Approval').click();
+  const sheet = page.getByRole('dialog', { name: 'Sign in again to continue' });
+  await expect(sheet).toBeVisible();
+  await checkScreen(page);
+  await sheet.getByPlaceholder('Password').fill(DEMO.password);
+  await sheet.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Documents assigned to you for approval.')).toBeVisible();
+  await back(page);
+});

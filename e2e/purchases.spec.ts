@@ -135,6 +135,29 @@ test('a new invoice prefilled from a processed scan, creating the supplier it na
   await expect(card(page, '3,232.30')).toContainText('Kedai Runcit Baru Sdn Bhd');
 });
 
+test('a scanned line keeps the scanned amount, and a refused price shows no figure', async ({ page }) => {
+  await openSupplierInvoices(page);
+  await page.getByRole('button', { name: '+ New' }).click();
+  await exact(page, 'Prefill from scanned invoice…').click();
+  await exact(page, 'Trading Rahman TR-88121').click();
+  await expect(exact(page, 'Scan: Trading Rahman TR-88121')).toBeVisible();
+  // 3 for 10.00: a price of 3.33 would make 9.99 and the invoice a cent short of the paper.
+  await expect(page.getByLabel('Qty').nth(1)).toHaveValue('3');
+  await expect(page.getByLabel('Price').nth(1)).toHaveValue('3.333333');
+  await expect(exact(page, '10.00')).toBeVisible();
+  await expect(exact(page, '130.50')).toHaveCount(1);
+  await expect(exact(page, '136.98')).toBeVisible();
+
+  await page.getByLabel('Price').nth(0).fill('7abc');
+  await expect(exact(page, 'Not a number')).toBeVisible();
+  await expect(exact(page, '—')).toHaveCount(3);
+  await page.getByLabel('Price').nth(0).fill('1,120.50');
+  await page.getByLabel('Tax / SST').fill('-2');
+  await expect(exact(page, 'Not a number')).toHaveCount(0);
+  await expect(exact(page, 'Must not be negative')).toHaveCount(0);
+  await expect(exact(page, '1,126.98')).toBeVisible();
+});
+
 test('failing answers show their message and leave every way back open', async ({ page, server }) => {
   await server.fault({ path: '/api/purchase-invoices', status: 500 });
   await openSupplierInvoices(page);

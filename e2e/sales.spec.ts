@@ -87,7 +87,7 @@ test('a direct payment with a percent discount, paid exactly after the payment c
   await expect(saved).toContainText('Posted');
 });
 
-test('a quantity typed with a grouping comma stops the save with its message, and a half-written form asks before leaving', async ({
+test('a badly grouped quantity shows no total and stops the save with its message, and a half-written form asks before leaving', async ({
   page,
 }) => {
   await signInTo(page);
@@ -95,14 +95,16 @@ test('a quantity typed with a grouping comma stops the save with its message, an
   await page.getByRole('button', { name: '+ New' }).click();
   await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
   await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
-  await page.getByLabel('Qty').first().fill('1,000');
+  await page.getByLabel('Qty').first().fill('1,00');
   await expect(exact(page, 'Not a number')).toBeVisible();
+  await expect(exact(page, 'Line Amt: —')).toBeVisible();
+  await expect(exact(page, 'Total: —')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(exact(page, 'Line 1: Qty "1,000" is not a number.')).toBeInViewport();
+  await expect(exact(page, 'Line 1: Qty "1,00" is not a number.')).toBeInViewport();
 
   await page.getByRole('button', { name: '‹ Quotation' }).click();
   await answerDialog(page, 'Discard changes?', 'Keep editing');
-  await expect(page.getByLabel('Qty').first()).toHaveValue('1,000');
+  await expect(page.getByLabel('Qty').first()).toHaveValue('1,00');
   await page.getByRole('button', { name: '‹ Quotation' }).click();
   await answerDialog(page, 'Discard changes?', 'Discard');
   await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();

@@ -6,7 +6,7 @@ import { session } from '../core/session';
 import LoginScreen from './LoginScreen';
 import { deferred } from '../testing/deferred';
 
-jest.mock('../core/api', () => ({ api: { post: jest.fn() } }));
+jest.mock('../core/api');
 jest.mock('../core/session', () => ({ session: { setToken: jest.fn(async () => {}) } }));
 
 const post = api.post as jest.Mock;

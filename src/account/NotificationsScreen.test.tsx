@@ -6,7 +6,7 @@ import { ApiError } from '../core/ApiError';
 import NotificationsScreen from './NotificationsScreen';
 import { readNotifications } from './notifications';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), del: jest.fn() } }));
+jest.mock('../core/api');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

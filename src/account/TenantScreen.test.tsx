@@ -6,7 +6,7 @@ import { session } from '../core/session';
 import TenantScreen from './TenantScreen';
 import { readTenants } from '../core/tenants';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
+jest.mock('../core/api');
 jest.mock('../core/session', () => ({
   session: { setTenantId: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
 }));

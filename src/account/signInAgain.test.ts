@@ -5,10 +5,10 @@ import type { ServerResponse } from 'node:http';
 
 import { ApiError } from '../core/ApiError';
 import { LoopbackServer, fakeJwt, json, restoreNodeFetch, type Received } from '../testing/loopbackServer';
-import { farFuture, storeContents, testOrigin } from '../core/gatewayTestSetup';
+import { farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns';
 
-jest.mock('../core/config', () => jest.requireActual('../core/gatewayTestSetup').configMock);
-jest.mock('../platform/secureStore', () => jest.requireActual('../core/gatewayTestSetup').secureStoreMock);
+jest.mock('../core/config', () => jest.requireActual('../testing/gatewayStandIns').configMock);
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/gatewayStandIns').secureStoreMock);
 jest.mock('../core/pendingPages', () => ({ pendingPages: { clearAll: jest.fn(async () => {}) } }));
 
 /* eslint-disable import/first */

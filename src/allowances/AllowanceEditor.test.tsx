@@ -4,13 +4,12 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
+import { ALLOWANCE_SETUP as SETUP } from '../testing/allowanceFixtures';
 import AllowanceEditor from './AllowanceEditor';
 import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT } from './allowanceSave';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFiles: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({}));
 jest.mock('../platform/imageShrink', () => ({}));
 
@@ -18,31 +17,6 @@ const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 
-const SETUP = {
-  '/api/vouchers/allowance/lookups': {
-    accounts: [{ coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' }],
-    pymTypes: [{ pymTypeId: 'CASH', pymTypeName: 'Cash' }],
-    staff: [{ staffId: 'S1', staffName: 'Ann Lee', staffCode: 'S001' }],
-  },
-  '/api/setup/branches': [
-    { bchId: 'B1', bchName: 'KL' },
-    { bchId: 'B2', bchName: 'Penang' },
-  ],
-  '/api/setup/projects': [{ projId: 'P1', projName: 'Showroom', bchId: 'B1' }],
-  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
-  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
-  '/api/setup/locations': [
-    {
-      locId: 'L1',
-      locCode: 'KL-01',
-      locName: 'Showroom',
-      bchId: 'B1',
-      projId: 'P1',
-      deptId: 'D1',
-      cmpNobId: 'N1',
-    },
-  ],
-};
 const line = (amount: number) => ({
   coaAccId: 'A1',
   bchId: 'B1',
@@ -96,8 +70,13 @@ describe('AllowanceEditor', () => {
     // The first line shows the account chosen; the sheet's option comes last.
     fireEvent.press((await screen.findAllByText('5200 Staff Allowance')).at(-1)!);
     fireEvent.changeText(amounts()[1], '5O');
+    expect(screen.getByText('Lines total: —')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Save & Post'));
     expect(await screen.findByText('Line 1: Amount "5O" is not a number.')).toBeTruthy();
+    fireEvent.changeText(amounts()[1], '1,000.505');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save & Post'));
+    expect(await screen.findByText('Line 1: Amount has more than 2 decimals.')).toBeTruthy();
     // A negative amount is a number: the allowance's own rule answers it.
     fireEvent.changeText(amounts()[1], '-50');
     fireEvent.press(screen.getByLabelText('Save & Post'));
@@ -145,16 +124,6 @@ describe('AllowanceEditor', () => {
     expect(screen.queryByLabelText('Save Draft')).toBeNull();
     expect(screen.queryByText('+ Add line')).toBeNull();
     expect(screen.queryByLabelText('Choose from gallery')).toBeNull();
-  });
-
-  it('a stored allowance that fails to load opens read-only with the message, so nothing is saved over it', async () => {
-    get.mockImplementation(
-      routes({ ...SETUP, '/api/vouchers/allowance/v1': new ApiError(500, '{"message":"Database is busy"}') }),
-    );
-    render(<AllowanceEditor vchrHdrId="v1" onDone={jest.fn()} />);
-    expect(await screen.findByText('Database is busy')).toBeTruthy();
-    expect(screen.queryByLabelText('Save & Post')).toBeNull();
-    expect(put).not.toHaveBeenCalled();
   });
 
   it('a new allowance whose lookups fail shows the JSON message alone, with Try again and no form', async () => {

@@ -23,6 +23,7 @@ import {
   isBalanced,
   linesTotal,
   paymentsTotal,
+  totalsUnknown,
 } from './allowanceForm';
 import { AllowanceLineCard } from './AllowanceLineCard';
 import { AllowancePaymentCard } from './AllowancePaymentCard';
@@ -101,6 +102,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
   const linesSum = linesTotal(form.lines);
   const paymentsSum = paymentsTotal(form.payments);
   const balanced = isBalanced(form);
+  const unknown = totalsUnknown(form);
 
   return (
     <EditorFrame
@@ -177,9 +179,14 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
             />
           )}
         >
-          <Text style={[styles.total, { color: balanced ? colors.success : colors.danger }]}>
+          <Text
+            style={[
+              styles.total,
+              { color: unknown ? colors.text : balanced ? colors.success : colors.danger },
+            ]}
+          >
             Payments total: {fmt(paymentsSum)}
-            {balanced ? '' : ' (not balanced)'}
+            {balanced || unknown ? '' : ' (not balanced)'}
           </Text>
         </RowsSection>
       )}

@@ -60,6 +60,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         value={line.amount}
         onChangeText={(value) => dispatch({ type: 'lineAmount', key, value })}
         signed
+        money
         editable={!p.readOnly}
       />
       <LabeledInput

@@ -7,10 +7,8 @@ import { pressAlert } from '../testing/alerts';
 import AllowanceList from './AllowanceList';
 import { allowanceListRange } from './allowanceList';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const del = api.del as jest.Mock;

@@ -52,6 +52,7 @@ export const AllowancePaymentCard = memo(function AllowancePaymentCard(p: Allowa
           value={payment.amount}
           onChangeText={(value) => dispatch({ type: 'paymentAmount', key, value })}
           signed
+          money
           editable={!p.readOnly && p.several}
           flex
         />

@@ -7,7 +7,7 @@ import {
   type AllowanceAction,
   type AllowanceForm,
 } from './allowanceForm';
-import { ids, testLists } from './allowanceFixtures';
+import { ids, testLists } from '../testing/allowanceFixtures';
 
 const lists = testLists();
 const run = (form: AllowanceForm, ...actions: AllowanceAction[]) =>

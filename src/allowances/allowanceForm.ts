@@ -4,10 +4,11 @@ import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { allowanceLineDefaults } from '../core/dimensionDefaults';
 import { locationDimensions, preselectLocation } from '../core/locations';
-import { num, roundCents } from '../core/numbers';
+import { amountText, readAmount } from '../core/amounts';
+import { roundCents } from '../core/numbers';
 import { allowanceProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
-import { addRow, canRemoveRow, removeRow, sumRows, updateRow } from '../core/rows';
+import { addRow, canRemoveRow, removeRow, sumFigures, updateRow } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { readStatusFields, type DimensionSet } from '../core/setupRecords';
 import type { LineDimensionAction } from '../ui/lineDimensionChange';
@@ -71,16 +72,29 @@ export function newPayment(lists: AllowanceLists, amount = '0'): AllowancePaymen
   return { key: nextRowKey(), pymTypeId: only, refNo: '', amount };
 }
 
-export const linesTotal = (lines: readonly AllowanceLine[]) => sumRows(lines, (l) => num(l.amount));
-export const paymentsTotal = (rows: readonly AllowancePayment[]) => sumRows(rows, (p) => num(p.amount));
+// Totals are null (shown "—") while one of the amounts is refused.
+const amountRead = (row: { amount: string }) => readAmount(row.amount, { signed: true });
+export const linesTotal = (lines: readonly AllowanceLine[]) => sumFigures(lines, amountRead);
+export const paymentsTotal = (rows: readonly AllowancePayment[]) => sumFigures(rows, amountRead);
 
-/** Mode 1 is always balanced; mode 2 when both totals are equal after rounding. */
-export const isBalanced = (f: Pick<AllowanceForm, 'paymentBy' | 'lines' | 'payments'>) =>
-  f.paymentBy === 1 || linesTotal(f.lines) === paymentsTotal(f.payments);
+/** Mode 1 is always balanced; mode 2 when both totals are known and equal after rounding. */
+export const isBalanced = (f: Pick<AllowanceForm, 'paymentBy' | 'lines' | 'payments'>) => {
+  if (f.paymentBy === 1) return true;
+  const lines = linesTotal(f.lines);
+  return lines !== null && lines === paymentsTotal(f.payments);
+};
 
-/** The amount "+ Add payment" proposes: what the lines still lack, never below 0. */
-export const remainderText = (f: Pick<AllowanceForm, 'lines' | 'payments'>): string =>
-  String(Math.max(0, roundCents(linesTotal(f.lines) - paymentsTotal(f.payments))));
+/** Either total cannot be worked out while an amount is refused. */
+export const totalsUnknown = (f: Pick<AllowanceForm, 'lines' | 'payments'>) =>
+  linesTotal(f.lines) === null || paymentsTotal(f.payments) === null;
+
+/** The amount "+ Add payment" proposes: what the lines still lack, never below 0 (0 while unknown). */
+export const remainderText = (f: Pick<AllowanceForm, 'lines' | 'payments'>): string => {
+  const lines = linesTotal(f.lines);
+  const payments = paymentsTotal(f.payments);
+  if (lines === null || payments === null) return '0';
+  return amountText(Math.max(0, roundCents(lines - payments)));
+};
 
 /**
  * A lone payment row always carries the lines total: it cannot be typed, so
@@ -90,8 +104,9 @@ export function followLines(form: AllowanceForm): AllowanceForm {
   if (form.payments.length !== 1) return form;
   const total = linesTotal(form.lines);
   const [only] = form.payments;
-  if (num(only.amount) === total) return form;
-  return { ...form, payments: [{ ...only, amount: String(total) }] };
+  // While a line is refused the row keeps what it had; the save stops on the line.
+  if (total === null || readAmount(only.amount, { signed: true }) === total) return form;
+  return { ...form, payments: [{ ...only, amount: amountText(total) }] };
 }
 
 export function formForNew(lists: AllowanceLists, today: string): AllowanceForm {

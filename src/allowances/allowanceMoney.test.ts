@@ -12,7 +12,7 @@ import {
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
-import { ids, testLists } from './allowanceFixtures';
+import { ids, testLists } from '../testing/allowanceFixtures';
 import { buildBody, validate } from './allowanceSave';
 
 const lists = testLists();
@@ -60,7 +60,7 @@ describe('a lone payment follows the lines total, rounded to cents', () => {
     [['0.1', '0.2'], '0.3'],
     [['1.005'], '1.01'],
     [['2.675'], '2.68'],
-    [['12abc', '1,000'], '13'],
+    [['1,000', '250.5'], '1250.5'],
     [['', 'abc'], '0'],
     [['10', '-2.5'], '7.5'],
   ])('lines %j give %p', (texts, amount) => {
@@ -88,7 +88,8 @@ describe('"+ Add payment" proposes what the lines still lack', () => {
     ['half a cent short rounds to a cent', ['1.005'], ['1', '0'], '0.01'],
     ['payments above the lines give 0', ['10'], ['8', '5'], '0'],
     ['exactly balanced gives 0', ['10'], ['4', '6'], '0'],
-    ['letters count as 0', ['10'], ['abc', '2'], '8'],
+    ['nothing while a payment is refused', ['10'], ['abc', '2'], '0'],
+    ['grouped thousands count', ['1,250.5'], ['1,000', '0'], '250.5'],
   ])('%s', (_name, lineTexts, paymentTexts, proposed) => {
     const f = form(
       lineTexts.map((t) => ln(t)),
@@ -168,10 +169,10 @@ describe('validation order with effective lines and payments', () => {
 describe('body amounts', () => {
   it('sends the effective rows with their amounts as read, unrounded', () => {
     const body = buildBody(
-      form([ln('1.005'), ln('', { coaAccId: '' }), ln('2.5abc')], [pay('0.505'), pay(''), pay('3')]),
+      form([ln('1.005'), ln('', { coaAccId: '' }), ln('1,002.5')], [pay('0.505'), pay(''), pay('3')]),
       false,
     );
-    expect(body.lines.map((l) => l.amount)).toEqual([1.005, 2.5]);
+    expect(body.lines.map((l) => l.amount)).toEqual([1.005, 1002.5]);
     expect(body.payments.map((p) => p.amount)).toEqual([0.505, 3]);
   });
 });

@@ -1,5 +1,5 @@
 import { formForNew, type AllowanceForm, type AllowanceLine, type AllowancePayment } from './allowanceForm';
-import { ids, testLists } from './allowanceFixtures';
+import { ids, testLists } from '../testing/allowanceFixtures';
 import { buildBody, saveResultTitle, validate } from './allowanceSave';
 
 const ln = (over: Partial<AllowanceLine> = {}): AllowanceLine => ({

@@ -1,6 +1,6 @@
 // Saving an allowance: validation in order, the save body and the result texts.
-import { rowAmounts, type AmountInput } from '../core/amounts';
-import { fmt, num } from '../core/numbers';
+import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
+import { fmt } from '../core/numbers';
 import { ALLOWANCE_LINE_TYPE, NO_DIMENSION_ID, STAFF_PARTY_TYPE, type PaymentMode } from './allowanceKinds';
 import {
   isBalanced,
@@ -14,23 +14,25 @@ import { postResultTitle } from './allowanceList';
 
 /**
  * Every amount field in screen order (payments stand above the lines); each
- * must hold exactly a number. A sign is read, so a negative amount reaches the
+ * must hold exactly a number with at most two decimals. A sign is read, so a negative amount reaches the
  * rules below and gets their "greater than zero" message in its turn.
  */
 export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
   ...(f.paymentBy === 2
-    ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }])
+    ? rowAmounts(f.payments, 'Payment', (p) => [
+        { label: 'Amount', text: p.amount, signed: true, money: true },
+      ])
     : []),
-  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
+  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true, money: true }]),
 ];
 
 /** A line counts when it has an amount or an account; the others are ignored. */
 export const effectiveLines = (lines: readonly AllowanceLine[]) =>
-  lines.filter((l) => num(l.amount) !== 0 || l.coaAccId !== '');
+  lines.filter((l) => amountOf(l.amount) !== 0 || l.coaAccId !== '');
 
 /** A payment row counts when it has an amount. */
 export const effectivePayments = (rows: readonly AllowancePayment[]) =>
-  rows.filter((p) => num(p.amount) !== 0);
+  rows.filter((p) => amountOf(p.amount) !== 0);
 
 /**
  * The first problem that stops a save, or null. Lines and payments are
@@ -43,7 +45,7 @@ export function validate(form: AllowanceForm): string | null {
   for (const [i, l] of lines.entries()) {
     const n = i + 1;
     if (!l.coaAccId) return `Line ${n}: select the allowance account.`;
-    if (!(num(l.amount) > 0)) return `Line ${n}: amount must be greater than zero.`;
+    if (!(amountOf(l.amount) > 0)) return `Line ${n}: amount must be greater than zero.`;
     if (!l.bchId) return `Line ${n}: Branch is required.`;
   }
   if (form.paymentBy === 1) return null;
@@ -52,7 +54,7 @@ export function validate(form: AllowanceForm): string | null {
   for (const [i, p] of payments.entries()) {
     const n = i + 1;
     if (!p.pymTypeId) return `Payment ${n}: select the payment type.`;
-    if (!(num(p.amount) > 0)) return `Payment ${n}: amount must be greater than zero.`;
+    if (!(amountOf(p.amount) > 0)) return `Payment ${n}: amount must be greater than zero.`;
   }
   if (!isBalanced(form)) {
     return `Not balanced: lines ${fmt(linesTotal(form.lines))} <> payments ${fmt(paymentsTotal(form.payments))}.`;
@@ -109,7 +111,7 @@ export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceB
       deptId: orNone(l.deptId),
       cmpNobId: orNone(l.cmpNobId),
       description: trimmedOrNull(l.description),
-      amount: num(l.amount),
+      amount: amountOf(l.amount),
     })),
     paymentBy: form.paymentBy,
     payments:
@@ -117,7 +119,7 @@ export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceB
         ? []
         : effectivePayments(form.payments).map((p) => ({
             pymTypeId: p.pymTypeId,
-            amount: num(p.amount),
+            amount: amountOf(p.amount),
             refNo: trimmedOrNull(p.refNo),
           })),
     saveAsDraft,
@@ -131,7 +133,7 @@ export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
 }
 
 /** The hint under "Payment by" in mode 1. */
-export const staffClaimText = (total: number) =>
+export const staffClaimText = (total: number | null) =>
   `The staff paid this allowance himself: ${fmt(total)} is credited to the Staff Account of the staff (staff claim). Pay it back with a Staff Voucher.`;
 
 export const NO_PAYMENT_TYPE_TEXT =

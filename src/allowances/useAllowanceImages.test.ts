@@ -12,9 +12,9 @@ import { shrinkImage } from '../platform/imageShrink';
 import { deferred } from '../testing/deferred';
 import { useAllowanceImages } from './useAllowanceImages';
 
-jest.mock('../core/api', () => ({ api: { post: jest.fn(), uploadFiles: jest.fn() } }));
+jest.mock('../core/api');
 jest.mock('../core/config', () => ({ API_BASE_URL: 'https://api.test' }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({
   requestCameraPermission: jest.fn(),
   requestLibraryPermission: jest.fn(),

@@ -25,16 +25,8 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-  refreshSession: jest.fn(async () => true),
-}));
-jest.mock('../account/push', () => ({
-  getNotifications: jest.fn(() => null),
-  initNotificationsAsync: jest.fn(async () => {}),
-  registerForPushNotificationsAsync: jest.fn(async () => null),
-  unregisterFromPushAsync: jest.fn(async () => {}),
-}));
+jest.mock('../core/api');
+jest.mock('../account/push');
 
 const store: Map<string, string> = jest.requireMock('../platform/secureStore').store;
 const mockedGet = api.get as jest.Mock;

@@ -10,12 +10,12 @@ import { expectNoCrash, settle, show, watchConsole } from '../testing/sweep';
 import { backend, backendSpoiling } from '../testing/sweepBackend';
 import { sweepCase, sweepCases } from '../testing/sweepCases';
 
-jest.mock('../core/api', () => jest.requireActual('../testing/sweepMocks').apiMock());
-jest.mock('../core/session', () => jest.requireActual('../testing/sweepMocks').sessionMock());
-jest.mock('../platform/alerts', () => jest.requireActual('../testing/sweepMocks').alertsMock());
-jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/sweepMocks').imagePickerMock());
-jest.mock('../platform/imageShrink', () => jest.requireActual('../testing/sweepMocks').imageShrinkMock());
-jest.mock('../account/push', () => jest.requireActual('../testing/sweepMocks').pushMock());
+jest.mock('../core/api');
+jest.mock('../core/session');
+jest.mock('../platform/alerts');
+jest.mock('../platform/imagePicker');
+jest.mock('../platform/imageShrink');
+jest.mock('../account/push');
 
 watchConsole();
 

@@ -27,13 +27,10 @@ jest.mock('../platform/secureStore', () => {
     },
   };
 });
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFile: jest.fn() },
-  refreshSession: jest.fn(async () => true),
-}));
-jest.mock('../account/push', () => jest.requireActual('../testing/sweepMocks').pushMock());
-jest.mock('../platform/alerts', () => jest.requireActual('../testing/sweepMocks').alertsMock());
-jest.mock('../platform/imagePicker', () => jest.requireActual('../testing/sweepMocks').imagePickerMock());
+jest.mock('../core/api');
+jest.mock('../account/push');
+jest.mock('../platform/alerts');
+jest.mock('../platform/imagePicker');
 jest.mock('../platform/imageShrink', () => ({ shrinkImage: jest.fn() }));
 jest.mock('../platform/imageCache', () => ({ discardCachedImage: jest.fn(), clearImageCache: jest.fn() }));
 // Kept pages in memory, as the browser build keeps them.

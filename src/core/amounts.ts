@@ -1,56 +1,110 @@
-// Exact reading of amount fields. `num` reads the leading number of a text
-// ("1,000" counts as 1) and stays for running totals; before a save, every
-// amount field must hold exactly a number, so nothing typed is silently cut.
+// The one reader of amount fields. A field holds the text typed; it is read
+// exactly, in the phone's number format, or not at all: "1,250.50" is
+// 1250.5 on an English phone, while "12,50", "7abc" or "1e5" are not numbers.
+// Where the phone groups with points and has a decimal comma, the two swap.
 //
 // A family lists its amount fields in screen order and checks them first:
 //   const problem = firstAmountProblem([
 //     { label: 'Exchange Rate', text: form.exchRate },
 //     ...rowAmounts(form.lines, 'Line', (l) => [
 //       { label: 'Qty', text: l.qty, signed: true },
-//       { label: 'Disc Amt', text: l.discAmt },          // discounts refuse negatives
+//       { label: 'Amount', text: l.amount, money: true }, // at most two decimals
+//       { label: 'Disc Amt', text: l.discAmt },           // discounts refuse negatives
 //     ]),
 //   ]);
+// Figures (line amounts, totals) read the same texts with `readAmount`, which
+// gives null where the field is refused; `fmt(null)` shows "—".
 // `AmountField` (ui) shows the same reading under the field as the user types.
+import { numberSeparators, type NumberSeparators } from '../platform/numberFormat';
 
-export type AmountReading = { signed?: boolean };
+export type AmountReading = {
+  /** A leading "-" or "+" is allowed (default: no). */
+  signed?: boolean;
+  /** Money: at most two decimals (checked by `amountProblem`, not by `readAmount`). */
+  money?: boolean;
+  /** The number format to read; the phone's unless given. */
+  separators?: NumberSeparators;
+};
 
-/** An amount field: its label, the text typed, whether a sign is allowed (default: no). */
-export type AmountInput = { label: string; text: string; signed?: boolean; prefix?: string };
+/** An amount field: its label, the text typed and how it is read. */
+export type AmountInput = AmountReading & { label: string; text: string; prefix?: string };
 
-// Digits with at most one point; ".5" and "5." count. ASCII digits only.
-const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+// Typed spaces stand for the no-break spaces that some formats group with.
+const SPACE_GROUPS = new Set(['\u00a0', '\u202f', ' ']);
+const escape = (c: string) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const patterns = new Map<string, RegExp>();
+// Whole digits, either plain ("1250", "007") or in groups of exactly three
+// after a first group of one to three that does not start with 0 ("1,250").
+function wholePattern(group: string): RegExp {
+  let p = patterns.get(group);
+  if (!p) {
+    const g = SPACE_GROUPS.has(group) ? '[ \\u00a0\\u202f]' : escape(group);
+    p = new RegExp(`^(\\d*|[1-9]\\d{0,2}(${g}\\d{3})+)$`);
+    patterns.set(group, p);
+  }
+  return p;
+}
+
+type Parsed = { value: number; decimals: string };
+
+function parse(text: string, reading: AmountReading): Parsed | null {
+  const t = text.trim();
+  if (t === '') return { value: 0, decimals: '' };
+  const sep = reading.separators ?? numberSeparators();
+  const sign = reading.signed && (t[0] === '-' || t[0] === '+') ? t[0] : '';
+  const body = t.slice(sign.length);
+  const cut = body.indexOf(sep.decimal);
+  const whole = cut < 0 ? body : body.slice(0, cut);
+  const decimals = cut < 0 ? '' : body.slice(cut + sep.decimal.length);
+  if (!/^\d*$/.test(decimals) || !wholePattern(sep.group).test(whole)) return null;
+  const digits = whole.replace(/\D/g, '');
+  if (digits === '' && decimals === '') return null;
+  const value = Number(`${sign}${digits || '0'}.${decimals || '0'}`);
+  return Number.isFinite(value) ? { value: value === 0 ? 0 : value, decimals } : null;
+}
 
 /**
- * True when the text, trimmed, is empty or a plain decimal number: an optional
- * sign (only where `signed`), digits, at most one point. Grouping, exponents,
- * hex, words and other scripts' digits are not exact.
+ * The number in a field's text, read exactly in the phone's format: empty is 0;
+ * null when the text is not exactly a number (or is negative where no sign is
+ * allowed). Exponents, hex, words and other scripts' digits are not numbers.
  */
+export function readAmount(text: string, reading: AmountReading = {}): number | null {
+  return parse(text, reading)?.value ?? null;
+}
+
+/** The text's number, for a body or a check made after the fields were found exact; 0 when refused. */
+export const amountOf = (text: string): number => readAmount(text, { signed: true }) ?? 0;
+
+/** True when the text, trimmed, is empty or exactly a number in the phone's format. */
 export function isExactAmount(text: string, reading: AmountReading = {}): boolean {
-  const t = text.trim();
-  if (t === '') return true;
-  const body = reading.signed && (t[0] === '-' || t[0] === '+') ? t.slice(1) : t;
-  return PLAIN_DECIMAL.test(body);
+  return parse(text, reading) !== null;
 }
 
 // A negative number in a field that takes none.
 const isRefusedNegative = (text: string, reading: AmountReading) =>
-  !reading.signed && text.trim().startsWith('-') && isExactAmount(text, { signed: true });
+  !reading.signed && text.trim().startsWith('-') && isExactAmount(text, { ...reading, signed: true });
+
+// Trailing zeros do not count: "12.50" and "12.500" hold cents.
+const hasMoreThanTwoDecimals = (p: Parsed) => p.decimals.replace(/0+$/, '').length > 2;
 
 /** What is wrong with a field's text, as its caption says it; null when nothing is. */
 export function amountCaption(text: string, reading: AmountReading = {}): string | null {
-  if (isExactAmount(text, reading)) return null;
+  const p = parse(text, reading);
+  if (p) return reading.money && hasMoreThanTwoDecimals(p) ? 'More than 2 decimals' : null;
   return isRefusedNegative(text, reading) ? 'Must not be negative' : 'Not a number';
 }
 
 /** The message that stops a save for one field, or null when its text is fine. */
 export function amountProblem(f: AmountInput): string | null {
-  if (isExactAmount(f.text, f)) return null;
   const prefix = f.prefix ?? '';
+  const p = parse(f.text, f);
+  if (p) return f.money && hasMoreThanTwoDecimals(p) ? `${prefix}${f.label} has more than 2 decimals.` : null;
   if (isRefusedNegative(f.text, f)) return `${prefix}${f.label} must not be negative.`;
   return `${prefix}${f.label} "${f.text.trim()}" is not a number.`;
 }
 
-/** The message of the first field, in the order given (screen order), whose text is not exact. */
+/** The message of the first field, in the order given (screen order), whose text is not fine. */
 export function firstAmountProblem(fields: readonly AmountInput[]): string | null {
   for (const f of fields) {
     const p = amountProblem(f);
@@ -66,4 +120,16 @@ export function rowAmounts<R>(
   fieldsOf: (row: R) => AmountInput[],
 ): AmountInput[] {
   return rows.flatMap((r, i) => fieldsOf(r).map((f) => ({ ...f, prefix: `${noun} ${i + 1}: ` })));
+}
+
+/**
+ * A number as a field's text in the phone's format, without grouping: what the
+ * app writes into a field (a stored document, "Pay exact", a scan) reads back.
+ */
+export function amountText(value: number, separators: NumberSeparators = numberSeparators()): string {
+  if (!Number.isFinite(value) || value === 0) return '0';
+  let s = String(value);
+  // Very small or large numbers print with an exponent, which no field reads.
+  if (/e/i.test(s)) s = value.toFixed(20).replace(/0+$/, '').replace(/\.$/, '');
+  return separators.decimal === '.' ? s : s.replace('.', separators.decimal);
 }

@@ -1,5 +1,7 @@
 // Backend answers are read field by field, and none of their fields is trusted
 // to have the type it should.
+import { amountText } from './amounts';
+import { numberSeparators } from '../platform/numberFormat';
 
 /** True for an object that is neither null nor an array: only that has fields. */
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -18,13 +20,28 @@ export const textOrNull = (v: unknown): string | null =>
 export const numberOrNull = (v: unknown): number | null =>
   typeof v === 'number' && Number.isFinite(v) ? v : null;
 
+// How the backend writes a decimal as text: digits, one point, an optional sign.
+const PLAIN_DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/;
+
+/** A figure sent as a number or as a plain decimal text ("12.50"); anything else is null. */
+export function figureOrNull(v: unknown): number | null {
+  const n = numberOrNull(v);
+  if (n !== null || typeof v !== 'string') return n;
+  const t = v.trim();
+  return PLAIN_DECIMAL.test(t) ? Number(t) : null;
+}
+
 /**
- * An amount of a stored document as the text a form holds: a number in its
- * shortest form, a text as sent (trimmed) so nothing is lost on saving it
- * back, "0" when absent, blank or of another type.
+ * An amount of a stored document as the text a form holds, in the phone's
+ * format: a number in its shortest form, a text as sent (trimmed) so nothing
+ * is lost on saving it back, with the phone's decimal mark where it is a plain
+ * decimal; "0" when absent, blank or of another type.
  */
 export function storedAmountText(v: unknown): string {
   const n = numberOrNull(v);
-  if (n !== null) return String(n);
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : '0';
+  if (n !== null) return amountText(n);
+  if (typeof v !== 'string' || v.trim() === '') return '0';
+  const t = v.trim();
+  const { decimal } = numberSeparators();
+  return decimal !== '.' && PLAIN_DECIMAL.test(t) ? t.replace('.', decimal) : t;
 }

@@ -1,11 +1,11 @@
 /** @jest-environment ./jest/node-with-fetch.js */
 import { ApiError, TenantGoneError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
-import { failure, farFuture, storeContents, testOrigin } from './gatewayTestSetup';
+import { failure, farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns';
 
 const server = new LoopbackServer();
-jest.mock('./config', () => jest.requireActual('./gatewayTestSetup').configMock);
-jest.mock('../platform/secureStore', () => jest.requireActual('./gatewayTestSetup').secureStoreMock);
+jest.mock('./config', () => jest.requireActual('../testing/gatewayStandIns').configMock);
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/gatewayStandIns').secureStoreMock);
 
 // Node's FormData wants Blobs; the phone's wants descriptors. Tests send Blobs named by the URI.
 jest.mock('../platform/fileForm', () => ({

@@ -4,11 +4,11 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { ApiError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
-import { failure, farFuture, storeContents, testOrigin } from './gatewayTestSetup';
+import { failure, farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns';
 
 const server = new LoopbackServer();
-jest.mock('./config', () => jest.requireActual('./gatewayTestSetup').configMock);
-jest.mock('../platform/secureStore', () => jest.requireActual('./gatewayTestSetup').secureStoreMock);
+jest.mock('./config', () => jest.requireActual('../testing/gatewayStandIns').configMock);
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/gatewayStandIns').secureStoreMock);
 
 // eslint-disable-next-line import/first
 import { api, requestLimits } from './api';

@@ -1,6 +1,10 @@
-// Amounts and quantities are held as the text typed; these read and show them.
+// Numbers the backend sends and the figures the screens show. What the user
+// types is read by `readAmount` (core/amounts), in the phone's format.
 
-/** The number a text begins with (like a decimal literal); 0 when there is none or it is not finite. */
+/**
+ * The number a backend value begins with (like a decimal literal); 0 when there
+ * is none or it is not finite. Not for field texts: "1,250" is 1 here.
+ */
 export function num(text: string | number | null | undefined): number {
   if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
   const n = parseFloat(text ?? '');
@@ -25,8 +29,12 @@ function formatterFor(locale: string | undefined): Intl.NumberFormat {
   return f;
 }
 
-/** An amount in the device's number format with grouping and exactly two decimals. */
+/**
+ * An amount in the device's number format with grouping and exactly two
+ * decimals; null (a figure that rests on a refused field) shows "—".
+ */
 export function fmt(amount: number | null | undefined, locale?: string): string {
+  if (amount === null) return '—';
   let v = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
   // Tiny negatives (and -0) would show as "-0.00".
   if (Math.abs(v) < 0.005) v = 0;

@@ -5,7 +5,8 @@
 //   case 'addLine':    return { ...form, lines: addRow(form.lines, newLine) };
 //   case 'removeLine': return { ...form, lines: removeRow(form.lines, a.key) };
 //   case 'lineField':  return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, qty })) };
-// and its totals with `sumRows(form.lines, lineAmount)`.
+// and its totals with `sumRows(form.lines, lineAmount)`, or `sumFigures` where a
+// row's amount may rest on a refused field (null).
 import { roundCents } from './numbers';
 
 export type Keyed = { key: number };
@@ -33,5 +34,16 @@ export function updateRow<R extends Keyed>(rows: readonly R[], key: number, chan
 export function sumRows<R>(rows: readonly R[], amountOf: (row: R) => number): number {
   let sum = 0;
   for (const r of rows) sum += amountOf(r);
+  return roundCents(sum);
+}
+
+/** As `sumRows`, but null as soon as one row's amount is null: a total never counts a refused field. */
+export function sumFigures<R>(rows: readonly R[], amountOf: (row: R) => number | null): number | null {
+  let sum = 0;
+  for (const r of rows) {
+    const a = amountOf(r);
+    if (a === null) return null;
+    sum += a;
+  }
   return roundCents(sum);
 }

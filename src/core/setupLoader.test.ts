@@ -4,7 +4,7 @@ import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader'
 import { accountsList, activeStaffList, dimensionLists } from './screenLists';
 import { routes } from '../testing/fakeBackend';
 
-jest.mock('./api', () => ({ api: { get: jest.fn() } }));
+jest.mock('./api');
 const get = api.get as jest.Mock;
 
 const answer = (table: Record<string, unknown>) => get.mockImplementation(routes(table));

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '../core/ApiError';
 import { session } from '../core/session';
-import { apiMock, showDashboard } from './dashboardTesting';
+import { apiMock, showDashboard } from '../testing/dashboardScreen';
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';

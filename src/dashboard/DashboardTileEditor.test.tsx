@@ -8,7 +8,7 @@ import type { MetricDef } from './metrics';
 import type { DashboardTile } from './tiles';
 import { NO_LOOKUPS, type Lookups } from './tileTexts';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../platform/alerts');
 
 const RANGES = [
   { key: '7d', label: 'Last 7 days' },

@@ -3,7 +3,7 @@ import { ApiError } from '../core/ApiError';
 import { getDashboardTiles, getLookups, getMetric, getMetricDefs, saveDashboardTiles } from './dashboardApi';
 import { DEFAULT_TILES } from './tiles';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn(), put: jest.fn() } }));
+jest.mock('../core/api');
 const get = api.get as jest.Mock;
 const put = api.put as jest.Mock;
 

@@ -4,7 +4,7 @@ import { queryClient } from '../core/queryClient';
 import { session } from '../core/session';
 import { deferred } from '../testing/deferred';
 import { startDashboardWave } from './dashboardCache';
-import { apiMock, showDashboard } from './dashboardTesting';
+import { apiMock, showDashboard } from '../testing/dashboardScreen';
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';

@@ -7,8 +7,8 @@ import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import PendingApprovalScreen from './PendingApprovalScreen';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;

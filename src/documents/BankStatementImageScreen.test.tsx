@@ -9,8 +9,8 @@ import { shrinkImage } from '../platform/imageShrink';
 import BankStatementImageScreen from './BankStatementImageScreen';
 import { statementRow } from './statementUploads';
 
-jest.mock('../core/api', () => ({ api: { uploadFile: jest.fn() } }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({ requestCameraPermission: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../platform/imageShrink', () => ({ shrinkImage: jest.fn() }));
 

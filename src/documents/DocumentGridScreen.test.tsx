@@ -6,7 +6,7 @@ import { queryClient } from '../core/queryClient';
 import DocumentGridScreen from './DocumentGridScreen';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
+jest.mock('../core/api');
 const get = api.get as jest.Mock;
 
 /** The user's companies and what waits in each (an Error fails that company's load). */

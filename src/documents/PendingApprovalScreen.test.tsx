@@ -6,8 +6,8 @@ import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import PendingApprovalScreen from './PendingApprovalScreen';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn() } }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -228,9 +228,10 @@ describe('PendingApprovalScreen', () => {
     render(<PendingApprovalScreen onBack={jest.fn()} />);
     expect(await screen.findByText('Server down')).toBeTruthy();
     expect(screen.queryByText('No documents pending your approval.')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     get.mockResolvedValueOnce([INVOICE]);
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Invoice INV-1')).toBeTruthy();
     expect(screen.queryByText('Server down')).toBeNull();
 

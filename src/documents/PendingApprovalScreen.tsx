@@ -13,7 +13,7 @@ import ScreenTitle from '../ui/ScreenTitle';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import { actionFailureText } from '../ui/confirmAction';
-import TextLink from '../ui/TextLink';
+import TryAgain from '../ui/TryAgain';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
 import Segmented from '../ui/Segmented';
@@ -152,11 +152,12 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <MessageLine message={notice} tone="success" />
         {scope === 'all' ? (
           <AllCompaniesApprovals running={running} onAction={onAction} />
+        ) : list === null && error ? (
+          // Without a first list there is nothing to pull down: no spinner under the error, a retry.
+          <TryAgain onPress={load} />
         ) : list === null ? (
           <View style={{ paddingTop: spacing.xl, alignItems: 'center' }}>
-            <ActivityIndicator color={colors.primary} />
-            {/* Without a first list there is nothing to pull down, so offer a retry. */}
-            {error ? <TextLink text="Retry" onPress={load} /> : null}
+            <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
           </View>
         ) : (
           <>

@@ -15,9 +15,9 @@ import { fakeJwt } from '../testing/loopbackServer';
 import { colors } from '../ui/theme';
 import PurchaseInvoiceImageScreen from './PurchaseInvoiceImageScreen';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn(), del: jest.fn(), upload: jest.fn() } }));
+jest.mock('../core/api');
 jest.mock('../core/config', () => ({ API_BASE_URL: 'https://erp.test', API_BASE_URL_ERROR: null }));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({
   requestCameraPermission: jest.fn(),
   requestLibraryPermission: jest.fn(),

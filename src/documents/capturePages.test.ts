@@ -1,4 +1,4 @@
-import { scanRecord as scan } from '../core/scanFixtures';
+import { scanRecord as scan } from '../testing/scanFixtures';
 import {
   anyWaiting,
   invoicePageName,

@@ -7,10 +7,8 @@ import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { deferred } from '../testing/deferred';
 import StockItemPricePhotoBarcodeScreen from './StockItemPricePhotoBarcodeScreen';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn(), uploadFile: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({
   requestCameraPermission: jest.fn(async () => true),
   takePhoto: jest.fn(async () => ({ uri: 'file:///p.jpg', fileName: 'p.jpg' })),

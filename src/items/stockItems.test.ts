@@ -125,6 +125,12 @@ describe('the save body', () => {
       { unitPrice: '-3', minPrice: '+0.25' },
       { active: true, itmBarCode: null, itmUnitPrice: -3, itmMinPrice: 0.25 },
     ],
+    [
+      { unitPrice: '1,250.50', minPrice: '1,000' },
+      { active: true, itmBarCode: null, itmUnitPrice: 1250.5, itmMinPrice: 1000 },
+    ],
+    // Prices keep their decimals.
+    [{ unitPrice: '0.125' }, { active: true, itmBarCode: null, itmUnitPrice: 0.125, itmMinPrice: null }],
   ])('%p', (over, body) => {
     expect(checkSave(edit(over))).toEqual({ body });
   });

@@ -1,7 +1,7 @@
 // Stock item maintenance: the rows of a search, the editable state of a card,
 // the save body and the request paths' values. Pure, so the screen only wires them.
-import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
-import { firstAmountProblem, isExactAmount, type AmountInput } from '../core/amounts';
+import { figureOrNull, isRecord, text, textOrNull } from '../core/answerFields';
+import { amountText, firstAmountProblem, readAmount, type AmountInput } from '../core/amounts';
 import { query } from '../core/paths';
 
 export type StockItemRow = {
@@ -32,26 +32,18 @@ export type SaveBody = {
   itmMinPrice: number | null;
 };
 
-/**
- * A price, from an answer or a field: blank or absent is null; a number, or a
- * text that is exactly one (some backends write decimals as text), is its
- * value; anything else is not a number (undefined).
- */
-function readPrice(v: unknown): number | null | undefined {
-  if (v === null || v === undefined) return null;
-  const n = numberOrNull(v);
-  if (n !== null) return n;
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  if (t === '') return null;
-  return isExactAmount(t, { signed: true }) ? Number(t) : undefined;
+/** A price field as typed, in the phone's format: blank is null, else its exact number (undefined when refused). */
+function readPrice(typed: string): number | null | undefined {
+  if (typed.trim() === '') return null;
+  return readAmount(typed, { signed: true }) ?? undefined;
 }
 
 /**
- * A stored price; one the answer holds in another form reads as none, and
+ * A stored price: a number, or a plain decimal text (some backends write
+ * decimals as text); one the answer holds in another form reads as none, and
  * the field shows it blank.
  */
-const storedPrice = (v: unknown): number | null => readPrice(v) ?? null;
+const storedPrice = (v: unknown): number | null => figureOrNull(v);
 
 /** Rows of a search answer; rows without an id are left out, since nothing could be saved for them. */
 export function readStockItems(answer: unknown): StockItemRow[] {
@@ -77,8 +69,8 @@ export function readStockItems(answer: unknown): StockItemRow[] {
   return rows;
 }
 
-/** A price as the field shows it: the shortest decimal that reads back as the number. */
-const priceText = (n: number | null) => (n === null ? '' : String(n));
+/** A price as the field shows it: the shortest decimal that reads back as the number, in the phone's format. */
+const priceText = (n: number | null) => (n === null ? '' : amountText(n));
 
 /** The card's state before any change. */
 export function freshEdit(row: StockItemRow): ItemEdit {

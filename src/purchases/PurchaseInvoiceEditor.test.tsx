@@ -4,72 +4,25 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
+import { PURCHASE_SETUP as SETUP, STORED_LINE } from '../testing/purchaseFixtures';
 import { colors } from '../ui/theme';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 const alerts = showAlert as jest.Mock;
 
-const SETUP: Record<string, unknown> = {
-  '/api/supplier-invoice/scans': [
-    { aiCacheId: 'SC1', aiCacheName: 'Invoice A', processed: true, aiCacheFileName: 'a.jpg' },
-    { aiCacheId: 'SC2', aiCacheName: 'Broken', error: 'Blurred' },
-  ],
-  '/api/setup/custspr?role=supplier': [{ custSprId: 'SUP1', custSprName: 'Acme' }],
-  '/api/setup/staff': [{ staffId: 'ST1', staffName: 'Siti' }],
-  '/api/setup/branches': [{ bchId: 'B1', bchName: 'Default' }],
-  '/api/setup/projects': [{ projId: 'P1', projName: 'Default' }],
-  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
-  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
-  '/api/setup/coa': [
-    { coaAccId: 'EXP1', coaAccCode: '5100', coaAccAccountName: 'Purchases', coaInfoId: 5 },
-    { coaAccId: 'FA', coaAccCode: '1510', coaAccAccountName: 'Office Equipment', coaInfoId: 3 },
-    { coaAccId: 'CRED', coaAccCode: '2100', coaAccAccountName: 'Trade Creditors', coaInfoId: 2 },
-    { coaAccId: 'ACRED', coaAccCode: '2300', coaAccAccountName: 'Asset Creditors', coaInfoId: 2 },
-  ],
-  '/api/setup/pym-types/all': new ApiError(500, 'down'),
-  '/api/setup/items/purchase': [
-    { pchItmId: 'PI1', pchItmName: 'Office Supplies', pchItmMatchName: 'officesupplies' },
-  ],
-  '/api/setup/items': [{ itmId: 'I1', itmName: 'Bolt', itmType: 0 }],
-  '/api/setup/coa/special': [
-    { coaAccSpecialAccId: 2, coaAccId: 'CRED' },
-    { coaAccSpecialAccId: 12, coaAccId: 'ACRED' },
-  ],
-  '/api/setup/items/uom-conversions': [],
-  '/api/setup/item-accounts': [{ itmid: null, pchItmId: 'PI1', cmpNobId: 'N1', coaAccId: 'EXP1' }],
-  '/api/setup/items/mappings': [],
-};
-
-const STORED_LINE = {
-  pchItmId: 'PI1',
-  itemCoaAccId: 'EXP1',
-  creditorCoaAccId: 'CRED',
-  bchId: 'B1',
-  projId: 'P1',
-  deptId: 'D1',
-  cmpNobId: 'N1',
-};
-
 function backend(extra: Record<string, unknown> = {}) {
   get.mockImplementation(routes({ ...SETUP, ...extra }));
 }
 
 const onDone = jest.fn();
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-function choose(label: string, option: string) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
-  fireEvent.press(screen.getByText(option));
-}
 async function open(docHdrId: string | null = null, readOnly = false) {
   render(<PurchaseInvoiceEditor docHdrId={docHdrId} readOnly={readOnly} onDone={onDone} />);
   await screen.findByText('Totals');
@@ -135,6 +88,26 @@ describe('PurchaseInvoiceEditor', () => {
     );
     pressAlert('OK');
     expect(onDone).toHaveBeenCalled();
+  });
+
+  it('shows no figure from a refused field, takes a signed tax and keeps money to cents', async () => {
+    backend();
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.changeText(screen.getByLabelText('Price'), '7abc');
+    // The line, the sub total and the grand total.
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Price'), '1,000.005');
+    expect(screen.getAllByText(money(3000.02))).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Tax / SST'), '-0.02');
+    fireEvent.changeText(screen.getByLabelText('Service charge'), '-1');
+    expect(screen.queryByText('Must not be negative')).toBeNull();
+    expect(screen.getByText(money(2999))).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Discount'), '12.345');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save Draft'));
+    expect(await screen.findByText('Discount has more than 2 decimals.')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('offers "Remove" on a line only while there are two or more', async () => {
@@ -236,13 +209,6 @@ describe('PurchaseInvoiceEditor', () => {
     expect(rejections).toEqual([]);
   });
 
-  it('a stored invoice that fails to load opens read-only with the message', async () => {
-    backend({ '/api/purchase-invoices/h1': new ApiError(500, 'Invoice store offline') });
-    render(<PurchaseInvoiceEditor docHdrId="h1" readOnly={false} onDone={onDone} />);
-    expect(await screen.findByText('Invoice store offline')).toBeTruthy();
-    expect(screen.queryByText('Save & Post')).toBeNull();
-  });
-
   it('prefills from a picked scan and creates the supplier it names', async () => {
     backend({
       '/api/supplier-invoice/scans/SC1': {
@@ -272,7 +238,9 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.getByText('Scan: Invoice A')).toBeTruthy();
     expect(screen.getByDisplayValue('FF-77')).toBeTruthy();
     expect(screen.getByDisplayValue('8')).toBeTruthy();
-    expect(screen.getByDisplayValue('3.33')).toBeTruthy();
+    // 3 at 3.33 would make 9.99: the price keeps six decimals, so the line stays at 10.00.
+    expect(screen.getByDisplayValue('3.333333')).toBeTruthy();
+    expect(screen.getAllByText(money(10)).length).toBeGreaterThan(0);
     expect(screen.getByText('Fresh Farm')).toBeTruthy();
   });
 

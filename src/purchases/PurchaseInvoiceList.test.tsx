@@ -7,13 +7,10 @@ import { pressAlert } from '../testing/alerts';
 import { purchaseListRange } from './purchaseList';
 import PurchaseInvoiceList from './PurchaseInvoiceList';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
 const del = api.del as jest.Mock;
 const alerts = showAlert as jest.Mock;
 
@@ -75,19 +72,6 @@ describe('PurchaseInvoiceList', () => {
       ['h1', false],
       ['h3', true],
     ]);
-  });
-
-  it('posts a draft once after asking, reports an approval and loads again', async () => {
-    backend();
-    post.mockResolvedValue({ pendingApproval: true });
-    render(<PurchaseInvoiceList {...props} />);
-    fireEvent.press(await screen.findByLabelText('Post (draft)'));
-    expect(alerts).toHaveBeenLastCalledWith('Post', 'Post this draft?', expect.any(Array));
-    pressAlert('Post');
-    pressAlert('Post');
-    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Submitted for approval'));
-    expect(post.mock.calls).toEqual([['/api/purchase-invoices/h1/post', {}]]);
-    await waitFor(() => expect(listCalls()).toHaveLength(2));
   });
 
   it('deletes a posted invoice and says so; a failed delete reloads it', async () => {

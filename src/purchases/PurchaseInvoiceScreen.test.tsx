@@ -4,10 +4,8 @@ import { api } from '../core/api';
 import { routes } from '../testing/fakeBackend';
 import PurchaseInvoiceScreen from './PurchaseInvoiceScreen';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 

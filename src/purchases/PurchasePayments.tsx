@@ -29,7 +29,8 @@ export function PurchasePaymentsSection({
   options,
   dispatch,
 }: PurchasePaymentsSectionProps) {
-  const matches = totals.paymentsTotal === totals.grandTotal;
+  const unknown = totals.paymentsTotal === null || totals.grandTotal === null;
+  const matches = !unknown && totals.paymentsTotal === totals.grandTotal;
   return (
     <RowsSection
       title="Payments (Paid by Company)"
@@ -47,9 +48,11 @@ export function PurchasePaymentsSection({
         />
       )}
     >
-      <Text style={[styles.paid, { color: matches ? colors.success : colors.danger }]}>
+      <Text
+        style={[styles.paid, { color: unknown ? colors.text : matches ? colors.success : colors.danger }]}
+      >
         Payments total: {fmt(totals.paymentsTotal)}
-        {matches ? '' : ' (must equal grand total)'}
+        {matches || unknown ? '' : ' (must equal grand total)'}
       </Text>
     </RowsSection>
   );
@@ -97,6 +100,7 @@ const PurchasePaymentCard = memo(function PurchasePaymentCard({
           label="Amount"
           value={p.amount}
           onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'amount', value })}
+          money
           editable={!readOnly}
           flex
         />

@@ -29,21 +29,32 @@ export function PurchaseTotalsCard({ form, totals, readOnly, setText }: Purchase
           label="Discount"
           value={form.discount}
           onChangeText={setText.discount}
+          money
           editable={!readOnly}
         />
+        {/* Service charge, tax, adjustment and rounding are added as typed: a negative one lowers the total. */}
         <AmountField
           label="Service charge"
           value={form.serviceCharge}
           onChangeText={setText.serviceCharge}
+          signed
+          money
           editable={!readOnly}
         />
-        <AmountField label="Tax / SST" value={form.tax} onChangeText={setText.tax} editable={!readOnly} />
-        {/* An adjustment or a rounding may lower the total. */}
+        <AmountField
+          label="Tax / SST"
+          value={form.tax}
+          onChangeText={setText.tax}
+          signed
+          money
+          editable={!readOnly}
+        />
         <AmountField
           label="Adjustment"
           value={form.adjustment}
           onChangeText={setText.adjustment}
           signed
+          money
           editable={!readOnly}
         />
         <AmountField
@@ -51,6 +62,7 @@ export function PurchaseTotalsCard({ form, totals, readOnly, setText }: Purchase
           value={form.rounding}
           onChangeText={setText.rounding}
           signed
+          money
           editable={!readOnly}
         />
         <TotalLine label="Grand total" value={totals.grandTotal} strong />
@@ -59,7 +71,7 @@ export function PurchaseTotalsCard({ form, totals, readOnly, setText }: Purchase
   );
 }
 
-function TotalLine({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
+function TotalLine({ label, value, strong }: { label: string; value: number | null; strong?: boolean }) {
   return (
     <View style={styles.totalLine}>
       <Text style={[styles.text, strong && styles.strong]}>{label}</Text>

@@ -1,6 +1,13 @@
 import { readStoredInvoice, totals } from './purchaseForm';
 import { buildBody, validate } from './purchaseSave';
-import { runActions, TEST_LISTS, TEST_TODAY, testForm, testLine, testPayment } from './purchaseTestData';
+import {
+  runActions,
+  TEST_LISTS,
+  TEST_TODAY,
+  testForm,
+  testLine,
+  testPayment,
+} from '../testing/purchaseFixtures';
 
 const TODAY = TEST_TODAY;
 const line = testLine;
@@ -31,7 +38,7 @@ describe('totals', () => {
       28.13,
     ],
     ['1 × 1.005 rounds up', [['1', '1.005']], {}, 1.01, 1.01],
-    ['a discount of letters counts as 0', [['1', '10']], { discount: 'abc' }, 10, 10],
+    ['a discount of letters leaves no grand total', [['1', '10']], { discount: 'abc' }, 10, null],
   ])('%s', (_, pairs, header, subTotal, grandTotal) => {
     const f = form({ ...header, lines: pairs.map(([qty, price]) => line({ qty, price })) });
     expect(totals(f)).toMatchObject({ subTotal, grandTotal });

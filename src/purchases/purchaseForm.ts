@@ -2,16 +2,17 @@
 // payment rows, and every edit as a typed action of its reducer.
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { isoDate } from '../core/dates';
-import { num, roundCents } from '../core/numbers';
+import { amountText, readAmount } from '../core/amounts';
+import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
-import { addRow, removeRow, sumRows, updateRow } from '../core/rows';
+import { addRow, removeRow, sumFigures, updateRow } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { Party } from '../core/setupRecords';
 import { isPaymentMode, type PaymentMode } from './purchaseKinds';
 import {
   applyLineChoice,
   fillCreditors,
-  lineAmount,
+  lineProduct,
   newLine,
   type LineChoice,
   type PurchaseInvoiceLine,
@@ -117,15 +118,30 @@ export function readStoredInvoice(lists: PurchaseLists, answer: unknown, today: 
   };
 }
 
-export type Totals = { subTotal: number; grandTotal: number; paymentsTotal: number };
+/** Each total is null (shown "—") while a field it rests on is refused. */
+export type Totals = { subTotal: number | null; grandTotal: number | null; paymentsTotal: number | null };
+
+// Read as their fields read them: the discount takes no sign, the other four do.
+const header = (text: string, signed: boolean) => readAmount(text, { signed });
 
 /** Sub total, grand total (discount off, the other four added, left to right) and payments total, in cents. */
 export function totals(f: Pick<PurchaseForm, HeaderTextField | 'lines' | 'payments'>): Totals {
-  const subTotal = sumRows(f.lines, lineAmount);
-  const grandTotal = roundCents(
-    subTotal - num(f.discount) + num(f.serviceCharge) + num(f.tax) + num(f.adjustment) + num(f.rounding),
-  );
-  return { subTotal, grandTotal, paymentsTotal: sumRows(f.payments, (p) => num(p.amount)) };
+  const subTotal = sumFigures(f.lines, lineProduct);
+  const parts = [
+    subTotal,
+    header(f.discount, false),
+    header(f.serviceCharge, true),
+    header(f.tax, true),
+    header(f.adjustment, true),
+    header(f.rounding, true),
+  ];
+  let grandTotal: number | null = null;
+  if (parts.every((v) => v !== null)) {
+    const [sub, discount, service, tax, adjustment, rounding] = parts as number[];
+    grandTotal = roundCents(sub - discount + service + tax + adjustment + rounding);
+  }
+  const paymentsTotal = sumFigures(f.payments, (p) => readAmount(p.amount));
+  return { subTotal, grandTotal, paymentsTotal };
 }
 
 /** A new payment row proposes the grand total when it is the first, else "0". */
@@ -134,7 +150,7 @@ export function newPayment(f: PurchaseForm): PurchaseInvoicePayment {
     key: nextRowKey(),
     pymTypeId: '',
     refNumber: '',
-    amount: f.payments.length ? '0' : String(totals(f).grandTotal),
+    amount: f.payments.length ? '0' : amountText(totals(f).grandTotal ?? 0),
   };
 }
 

@@ -1,6 +1,6 @@
 import { linkGrn, type OpenGrnLine } from './purchaseGrn';
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
-import { TEST_LISTS } from './purchaseTestData';
+import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const line = (over: Partial<PurchaseInvoiceLine>) => ({
   ...newLine(TEST_LISTS),

@@ -1,6 +1,6 @@
 // Linking invoice lines to open goods-received lines, first in, first out.
 import { isRecord, numberOrNull, text } from '../core/answerFields';
-import { num } from '../core/numbers';
+import { amountOf, amountText } from '../core/amounts';
 import { nextRowKey } from '../core/rowKeys';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
@@ -43,7 +43,7 @@ export function linkGrn(
       out.push({ ...line, ...NO_LINK });
       continue;
     }
-    let rest = num(line.qty);
+    let rest = amountOf(line.qty);
     let took = false;
     for (const g of left) {
       if (rest <= 0) break;
@@ -52,7 +52,7 @@ export function linkGrn(
       out.push({
         ...line,
         key: nextRowKey(),
-        qty: String(take),
+        qty: amountText(take),
         srcGRNDocHdrId: g.grnDocHdrId,
         srcGRNDocDtlId: g.grnDocDtlId,
         srcGRNMapQty: take,
@@ -64,7 +64,7 @@ export function linkGrn(
       took = true;
     }
     if (rest > 0 || !took) {
-      out.push({ ...line, ...NO_LINK, key: nextRowKey(), qty: String(rest > 0 ? rest : num(line.qty)) });
+      out.push({ ...line, ...NO_LINK, key: nextRowKey(), qty: rest > 0 ? amountText(rest) : line.qty });
     }
   }
   return out;

@@ -15,7 +15,7 @@ import {
 } from './purchaseLineDefaults';
 import { lineToWire } from './purchaseLineWire';
 import { readStoredLine } from './purchaseStoredLine';
-import { TEST_LISTS, listsWith } from './purchaseTestData';
+import { TEST_LISTS, listsWith } from '../testing/purchaseFixtures';
 
 const line = (over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),
@@ -235,8 +235,8 @@ describe('the line element of the body', () => {
       itmId: 'S1',
       pchItmId: 'PI1',
       itemCoaAccId: 'EXP1',
-      qty: '2x',
-      price: '1,5',
+      qty: '2',
+      price: '1,000.5',
     });
     const w = lineToWire(TEST_LISTS, 1, l, 3);
     expect(Object.keys(w)).toEqual([
@@ -269,7 +269,7 @@ describe('the line element of the body', () => {
       pchItmId: null,
       creditorCoaAccId: null,
       qty: 2,
-      price: 1,
+      price: 1000.5,
       pchRenewerDate: null,
     });
     expect(lineToWire(TEST_LISTS, 3, l, 1).creditorCoaAccId).toBe('CRED');

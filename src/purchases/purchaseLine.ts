@@ -1,7 +1,8 @@
 // A supplier invoice line: its record, its goods-received link, a new line,
 // what each choice on a line card changes, and its amount.
 import { text } from '../core/answerFields';
-import { num } from '../core/numbers';
+import { readAmount } from '../core/amounts';
+import { roundCents } from '../core/numbers';
 import { purchaseProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
 import type { DimensionSet } from '../core/setupRecords';
@@ -173,6 +174,15 @@ export function fillCreditors(
   );
 }
 
-/** The line's amount: quantity times price, as read for totals. */
-export const lineAmount = (l: Pick<PurchaseInvoiceLine, 'qty' | 'price'>): number =>
-  num(l.qty) * num(l.price);
+/** Quantity times price, unrounded, as the sub total adds it up; null while either field is refused. */
+export function lineProduct(l: Pick<PurchaseInvoiceLine, 'qty' | 'price'>): number | null {
+  const qty = readAmount(l.qty, { signed: true });
+  const price = readAmount(l.price, { signed: true });
+  return qty === null || price === null ? null : qty * price;
+}
+
+/** The line's amount as its card shows it: the product rounded to cents as the totals round. */
+export function lineAmount(l: Pick<PurchaseInvoiceLine, 'qty' | 'price'>): number | null {
+  const product = lineProduct(l);
+  return product === null ? null : roundCents(product);
+}

@@ -1,5 +1,5 @@
 // A supplier invoice line as the save body (and the ledger preview) sends it.
-import { num } from '../core/numbers';
+import { amountOf } from '../core/amounts';
 import type { LineType, PaymentMode } from './purchaseKinds';
 import type { PurchaseInvoiceLine } from './purchaseLine';
 import { isFixedAsset } from './purchaseLineDefaults';
@@ -66,14 +66,14 @@ export function lineToWire(
     cmpNobId: l.cmpNobId,
     refId: null,
     pchRenewerDate: l.renewerDate || null,
-    qty: num(l.qty),
-    price: num(l.price),
+    qty: amountOf(l.qty),
+    price: amountOf(l.price),
     srcGRNDocHdrId: l.srcGRNDocHdrId ?? null,
     srcGRNDocDtlId: l.srcGRNDocDtlId ?? null,
     srcGRNMapQty: l.srcGRNMapQty ?? null,
     useAi: l.useAi,
     usefulLife: dep && l.usefulLife !== '' ? intOrNull(l.usefulLife) : null,
-    salvageValue: dep && l.salvageValue !== '' ? num(l.salvageValue) : null,
+    salvageValue: dep && l.salvageValue !== '' ? amountOf(l.salvageValue) : null,
     depreciationMethod: dep && l.depreciationMethod !== '' ? intOrNull(l.depreciationMethod) : null,
   };
 }

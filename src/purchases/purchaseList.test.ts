@@ -12,7 +12,7 @@ import {
   rowTitle,
   type PurchaseInvoiceRow,
 } from './purchaseList';
-import { TEST_LISTS } from './purchaseTestData';
+import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const row = (over: Partial<PurchaseInvoiceRow> = {}): PurchaseInvoiceRow => ({
   docHdrId: 'H1',

@@ -6,7 +6,7 @@ import { newForm, purchaseFormReducer, readStoredInvoice, totals, type PurchaseF
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
 import { lineToWire } from './purchaseLineWire';
 import { buildBody, previewProblem, validate } from './purchaseSave';
-import { TEST_LISTS } from './purchaseTestData';
+import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),
@@ -26,7 +26,7 @@ const form = (over: Partial<PurchaseForm> = {}): PurchaseForm => ({
 const lines = (...pairs: [string, string][]) => pairs.map(([q, p]) => good(q, p));
 
 describe('totals', () => {
-  it.each<[string, PurchaseInvoiceLine[], Partial<PurchaseForm>, number, number]>([
+  it.each<[string, PurchaseInvoiceLine[], Partial<PurchaseForm>, number | null, number | null]>([
     ['three lines of 0.1 make 0.3', lines(['1', '0.1'], ['1', '0.1'], ['1', '0.1']), {}, 0.3, 0.3],
     ['3 × 0.1 is 0.3', lines(['3', '0.1']), {}, 0.3, 0.3],
     [
@@ -38,7 +38,17 @@ describe('totals', () => {
     ],
     ['1 × 2.675 is 2.68', lines(['1', '2.675']), {}, 2.68, 2.68],
     ['a returned quantity lowers the sub total', lines(['-1', '5'], ['2', '5']), {}, 5, 5],
-    ['blank and letters count as 0', lines(['', '5'], ['2', 'abc'], ['1', '4']), {}, 4, 4],
+    ['blank counts as 0', lines(['', '5'], ['1', '4']), {}, 4, 4],
+    ['no total while a price is refused', lines(['2', 'abc'], ['1', '4']), {}, null, null],
+    ['grouped thousands count', lines(['1', '1,250.5']), { discount: '1,000' }, 1250.5, 250.5],
+    [
+      'a negative service charge and tax lower the total',
+      lines(['1', '100']),
+      { serviceCharge: '-5', tax: '-1.5' },
+      100,
+      93.5,
+    ],
+    ['no grand total while a header figure is refused', lines(['1', '100']), { tax: '6%' }, 100, null],
     [
       'a negative adjustment and rounding lower the total',
       lines(['1', '100']),
@@ -71,10 +81,11 @@ describe('totals', () => {
     expect(totals(form({ ...header, lines: ls }))).toMatchObject({ subTotal, grandTotal });
   });
 
-  it.each<[string[], number]>([
+  it.each<[string[], number | null]>([
     [['0.1', '0.2'], 0.3],
     [['10', '5.005'], 15.01],
-    [['', 'x', '7'], 7],
+    [['', '7'], 7],
+    [['', 'x', '7'], null],
   ])('payments %j total %p', (amounts, total) => {
     expect(totals(form({ payments: amounts.map((a) => pay(a)) })).paymentsTotal).toBe(total);
   });
@@ -124,7 +135,7 @@ describe('the first problem reported', () => {
     expect(validate(f)).toBe(message);
   });
 
-  it.each<[string, PurchaseForm, string]>([
+  it.each<[string, PurchaseForm, string | null]>([
     [
       'a figure that is not exactly a number stops before every rule',
       form({ lines: [], discount: 'abc' }),
@@ -135,7 +146,19 @@ describe('the first problem reported', () => {
       form({ lines: [good('1', '2'), good('1x', '1,5')] }),
       'Line 2: Qty "1x" is not a number.',
     ],
-    ['then the header figures', form({ tax: '-1', rounding: '1e2' }), 'Tax / SST must not be negative.'],
+    ['then the header figures', form({ discount: '-1', rounding: '1e2' }), 'Discount must not be negative.'],
+    [
+      'service charge and tax may be negative',
+      form({ serviceCharge: '-2', tax: '-1', rounding: '1e2' }),
+      'Rounding "1e2" is not a number.',
+    ],
+    ['header figures are money', form({ tax: '1.505' }), 'Tax / SST has more than 2 decimals.'],
+    [
+      'payments are money',
+      form({ paymentBy: 2, payments: [pay('5.005')] }),
+      'Payment 1: Amount has more than 2 decimals.',
+    ],
+    ['prices keep their decimals', form({ lines: [good('3', '3.333333')] }), null],
     [
       'adjustment and rounding may be negative',
       form({ adjustment: '-1', rounding: '1e2' }),
@@ -143,8 +166,8 @@ describe('the first problem reported', () => {
     ],
     [
       'a salvage value is read on a fixed asset',
-      form({ lines: [good('1', '2', { itemCoaAccId: 'FA', salvageValue: '1,000' })] }),
-      'Line 1: Salvage value "1,000" is not a number.',
+      form({ lines: [good('1', '2', { itemCoaAccId: 'FA', salvageValue: '1,00' })] }),
+      'Line 1: Salvage value "1,00" is not a number.',
     ],
     [
       'payments last, only when the company pays',

@@ -1,6 +1,13 @@
 import type { PurchaseForm } from './purchaseForm';
 import { buildBody, saveBody, saveResultTitle, validate } from './purchaseSave';
-import { runActions, TEST_LISTS, TEST_TODAY, testForm, testLine, testPayment } from './purchaseTestData';
+import {
+  runActions,
+  TEST_LISTS,
+  TEST_TODAY,
+  testForm,
+  testLine,
+  testPayment,
+} from '../testing/purchaseFixtures';
 
 const TODAY = TEST_TODAY;
 const line = testLine;

@@ -1,7 +1,7 @@
 // Saving a supplier invoice: its amount fields, validation in order, the
 // save body (also the ledger preview's) and the result titles.
-import { firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
-import { fmt, num } from '../core/numbers';
+import { amountOf, firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
+import { fmt } from '../core/numbers';
 import { wentToApproval } from '../ui/confirmAction';
 import { totals, type PurchaseForm } from './purchaseForm';
 import type { PaymentMode } from './purchaseKinds';
@@ -78,11 +78,11 @@ export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoic
     docNo: orNull(f.docNo),
     refNo: orNull(f.refNo),
     memo: orNull(f.memo),
-    discountAmount: num(f.discount),
-    serviceChargeAmount: num(f.serviceCharge),
-    taxAmount: num(f.tax),
-    adjustedAmount: num(f.adjustment),
-    roundingAmount: num(f.rounding),
+    discountAmount: amountOf(f.discount),
+    serviceChargeAmount: amountOf(f.serviceCharge),
+    taxAmount: amountOf(f.tax),
+    adjustedAmount: amountOf(f.adjustment),
+    roundingAmount: amountOf(f.rounding),
     paymentBy: f.paymentBy,
     payByStaffId: f.paymentBy === 1 ? f.payByStaffId : null,
     custSprId: orNull(f.custSprId),
@@ -97,7 +97,7 @@ export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoic
         ? f.payments.map((p) => ({
             pymTypeId: p.pymTypeId,
             refNumber: orNull(p.refNumber),
-            amount: num(p.amount),
+            amount: amountOf(p.amount),
           }))
         : [],
   };
@@ -123,13 +123,15 @@ export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): Amo
       { label: 'Price', text: l.price, signed: true },
       ...(isFixedAsset(lists, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
     ]),
-    { label: 'Discount', text: f.discount },
-    { label: 'Service charge', text: f.serviceCharge },
-    { label: 'Tax / SST', text: f.tax },
-    { label: 'Adjustment', text: f.adjustment, signed: true },
-    { label: 'Rounding', text: f.rounding, signed: true },
+    // Money: at most two decimals. Only the discount refuses a sign; a negative
+    // service charge or tax is taken as typed, like an adjustment.
+    { label: 'Discount', text: f.discount, money: true },
+    { label: 'Service charge', text: f.serviceCharge, signed: true, money: true },
+    { label: 'Tax / SST', text: f.tax, signed: true, money: true },
+    { label: 'Adjustment', text: f.adjustment, signed: true, money: true },
+    { label: 'Rounding', text: f.rounding, signed: true, money: true },
     ...(f.paymentBy === 2
-      ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount }])
+      ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, money: true }])
       : []),
   ];
 }

@@ -2,10 +2,34 @@ import { readScan } from '../core/scans';
 import { deferred } from '../testing/deferred';
 import { newForm, purchaseFormReducer, type PurchaseForm } from './purchaseForm';
 import { createScanPrefill } from './purchasePrefill';
-import { depreciationCode, lineFromItem, scanHeader, scanPayment } from './purchaseScan';
-import { TEST_LISTS } from './purchaseTestData';
+import { roundCents } from '../core/numbers';
+import { lineAmount } from './purchaseLine';
+import { depreciationCode, lineFromItem, scanHeader, scanPayment, scanPrice } from './purchaseScan';
+import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const TODAY = '2026-12-24';
+
+describe('the unit price of a scanned line keeps its amount', () => {
+  it.each<[number, number, number]>([
+    [10, 4, 2.5],
+    [10, 3, 3.333333],
+    [20, 3, 6.666667],
+    [1, 7, 0.142857],
+    [99.99, 1, 99.99],
+    [0.01, 3, 0.003333],
+    [1000, 2999, 0.333444],
+    [-10, 3, -3.333333],
+    [0, 5, 0],
+  ])('%p for %p gives %p', (amount, qty, price) => {
+    expect(scanPrice(amount, qty)).toBe(price);
+    expect(roundCents(qty * price)).toBe(roundCents(amount));
+  });
+
+  it('makes a line whose card shows the scanned amount', () => {
+    const line = lineFromItem(TEST_LISTS, { Quantity: 3, LineSumAmount: 10 });
+    expect(lineAmount(line)).toBe(10);
+  });
+});
 
 describe('extracted data', () => {
   it('adds tax and SST, and lets absent amounts come in as 0', () => {
@@ -61,7 +85,12 @@ describe('extracted data', () => {
       { qty: '1', price: '12.5' },
     ],
     ['no quantity at all', { LineSumAmount: 7 }, { qty: '1', price: '7' }],
-    ['3 for 10 gives 3.33 each', { Quantity: 3, LineSumAmount: 10 }, { qty: '3', price: '3.33' }],
+    [
+      '3 for 10 keeps the amount: 3.333333 each',
+      { Quantity: 3, LineSumAmount: 10 },
+      { qty: '3', price: '3.333333' },
+    ],
+    ['4 for 10 gives 2.5 each', { Quantity: 4, LineSumAmount: 10 }, { qty: '4', price: '2.5' }],
     [
       'letters only match a purchase item, case aside, with its DR account',
       { Description: 'Office-Supplies #12!', Quantity: 1 },

@@ -1,5 +1,6 @@
 // Filling a new supplier invoice from a processed scan: the extracted data
 // read into header fields, supplier, payment mode and lines.
+import { amountText } from '../core/amounts';
 import { isRecord, text } from '../core/answerFields';
 import type { ScanRecord } from '../core/scans';
 import { isoDate } from '../core/dates';
@@ -60,11 +61,11 @@ export function scanHeader(x: Obj, today: string): ScanHeader {
   return {
     transDate: isoDate(x.InvoiceDate) || today,
     refNo: typeof x.InvoiceNo === 'string' ? x.InvoiceNo : '',
-    discount: String(figure(x.DiscountAmount)),
-    serviceCharge: String(figure(x.ServiceChargeAmount)),
-    tax: String(figure(x.TaxAmount) + figure(x.SstAmount)),
-    adjustment: String(figure(x.AdjustedAmount)),
-    rounding: String(figure(x.RoundingAmount)),
+    discount: amountText(figure(x.DiscountAmount)),
+    serviceCharge: amountText(figure(x.ServiceChargeAmount)),
+    tax: amountText(figure(x.TaxAmount) + figure(x.SstAmount)),
+    adjustment: amountText(figure(x.AdjustedAmount)),
+    rounding: amountText(figure(x.RoundingAmount)),
   };
 }
 
@@ -118,6 +119,28 @@ function accountByName(lists: PurchaseLists, name: string): string {
   return hit ? text(hit.node.coaAccId) : '';
 }
 
+/**
+ * The unit price of a scanned line: the line amount over the quantity in
+ * cents, unless cents would change the line's amount (3 for 10.00 would make
+ * 9.99); then to six decimals, the nearest such price whose quantity times it
+ * rounds to the scanned amount.
+ */
+export function scanPrice(lineSum: number, qty: number): number {
+  const target = roundCents(lineSum);
+  const matches = (price: number) => roundCents(qty * price) === target;
+  const cents = roundCents(lineSum / qty);
+  if (matches(cents)) return cents;
+  const exact = Math.round((lineSum / qty) * 1e6) / 1e6;
+  // Big quantities may need a step or two either way of the nearest price.
+  for (let step = 0; step <= 5; step++) {
+    for (const p of [exact + step / 1e6, exact - step / 1e6]) {
+      const price = Math.round(p * 1e6) / 1e6;
+      if (matches(price)) return price;
+    }
+  }
+  return exact;
+}
+
 const detailText = (v: unknown) => (v === null || v === undefined ? '' : text(v));
 
 /** One invoice line from an extracted item. */
@@ -144,12 +167,13 @@ export function lineFromItem(lists: PurchaseLists, item: unknown): PurchaseInvoi
     description,
     itemCoaAccId: dr,
     creditorCoaAccId: creditorAccountFor(lists, dr),
-    qty: String(qty),
-    price: String(roundCents(figure(it.LineSumAmount) / qty)),
+    qty: amountText(qty),
+    price: amountText(scanPrice(figure(it.LineSumAmount), qty)),
     renewerDate: isoDate(it.RenewerDate),
     useAi: true,
     usefulLife: detailText(nob.UsefulLife),
-    salvageValue: detailText(nob.SalvageValue),
+    salvageValue:
+      typeof nob.SalvageValue === 'number' ? amountText(nob.SalvageValue) : detailText(nob.SalvageValue),
     depreciationMethod: depreciationCode(nob.DepreciationMethod),
     ...NO_LINK,
   };

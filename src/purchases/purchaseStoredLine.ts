@@ -50,7 +50,7 @@ export function readStoredLine(
     renewerDate: /^\d{4}-\d{2}-\d{2}$/.test(renewal) ? renewal : '',
     useAi: typeof r.useAi === 'boolean' ? r.useAi : true,
     usefulLife: optText(r.usefulLife),
-    salvageValue: optText(r.salvageValue),
+    salvageValue: optText(r.salvageValue) === '' ? '' : storedAmountText(r.salvageValue),
     depreciationMethod: optText(r.depreciationMethod),
     ...readLink(r),
   };

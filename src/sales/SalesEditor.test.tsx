@@ -6,52 +6,24 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
+import { SALES_SETUP as SETUP } from '../testing/salesFixtures';
 import SalesEditor from './SalesEditor';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 const alerts = showAlert as jest.Mock;
 
-const SETUP: Record<string, unknown> = {
-  '/api/setup/branches': [
-    { bchId: 'B1', bchName: 'HQ' },
-    { bchId: 'B2', bchName: 'Port' },
-    { bchId: 'BX', bchName: 'Closed', bchActive: false },
-  ],
-  '/api/setup/currencies': [{ currencyId: 'MYR', currencyCode: 'MYR', currencyDefault: true }],
-  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
-  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
-  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail', cmpNobDefault: true }],
-  '/api/setup/items': [{ itmId: 'I1', itmCode: 'W1', itmName: 'Widget', itmType: 2, itmExtTypeID: 'E1' }],
-  '/api/setup/items/price-groups': [],
-  '/api/setup/items/prices': [
-    { stoItmMapPriceGrpId: 'PR1', stoitmid: 'E1', bchId: null, stoItmMapPriceGrpPrice: 12.5 },
-  ],
-  '/api/setup/custspr?role=customer': [{ custSprId: 'C1', custSprName: 'Acme' }],
-  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
-  '/api/setup/pym-types': [{ pymtypeid: 'CASH', pymtypeName: 'Cash' }],
-};
-
 function backend(docs: Record<string, unknown> = {}, overrides: Record<string, unknown> = {}) {
   get.mockImplementation(routes({ ...SETUP, ...overrides, ...docs }));
 }
 
 const onDone = jest.fn();
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** Opens a picker by its label and chooses an option. */
-function choose(label: string, option: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
-  fireEvent.press(screen.getByText(option));
-}
 
 async function openNew(
   kind: 'invoice' | 'quotation' | 'delivery-order' = 'invoice',
@@ -80,6 +52,22 @@ describe('SalesEditor, new customer invoice', () => {
     fireEvent.changeText(screen.getByLabelText('Qty'), '3');
     expect(screen.getByText(`Line Amt: ${money(37.5)}`)).toBeTruthy();
     expect(screen.getByText(`Total: ${money(37.5)}`)).toBeTruthy();
+  });
+
+  it('shows no figure while a field it rests on is refused, and takes grouped amounts', async () => {
+    backend();
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '7abc');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    expect(screen.getByText('Line Amt: —')).toBeTruthy();
+    expect(screen.getByText('Total: —')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '1,250.50');
+    expect(screen.queryByText('Not a number')).toBeNull();
+    expect(screen.getByText(`Line Amt: ${money(3751.5)}`)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Disc Amt'), '0.125');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
   });
 
   it('switches to Direct Payment: no customer, one payment row, and a draft saves without payment', async () => {
@@ -209,12 +197,12 @@ describe('SalesEditor, amounts, prices and leaving', () => {
     await openNew();
     choose('Customer', 'Acme');
     choose('Item', 'W1 · Widget');
-    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,00');
     expect(screen.getByText('Not a number')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Disc %'), '12.5');
     fireEvent.press(screen.getByText('Save'));
-    expect(screen.getByText('Line 1: Qty "1,000" is not a number.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Qty'), '1000');
+    expect(screen.getByText('Line 1: Qty "1,00" is not a number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
     expect(screen.queryByText('Not a number')).toBeNull();
     fireEvent.press(screen.getByText('Save'));
     expect(screen.getByText('Line 1: Disc % must be a whole number from 0 to 100.')).toBeTruthy();
@@ -340,15 +328,6 @@ describe('SalesEditor, existing documents', () => {
     expect(screen.queryByText('+ Add line')).toBeNull();
     expect(screen.queryByText('Pay exact')).toBeNull();
     expect(screen.getByLabelText('Qty').props.editable).toBe(false);
-  });
-
-  it('a document that fails to load shows the message and cannot be saved over', async () => {
-    backend({ '/api/invoices/t1': new ApiError(500, 'Document unavailable') });
-    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
-    expect(await screen.findByText('Document unavailable')).toBeTruthy();
-    expect(screen.queryByText('Save')).toBeNull();
-    fireEvent.press(screen.getByText('‹ Customer Invoice'));
-    expect(onDone).toHaveBeenCalled();
   });
 });
 

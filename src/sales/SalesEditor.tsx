@@ -181,15 +181,17 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
         >
           <Text style={styles.paid}>
             Paid: {fmt(sums.paid)} ·{' '}
-            <Text style={{ color: sums.change < 0 ? colors.danger : colors.success }}>
-              Change: {fmt(sums.change)}
-            </Text>
+            <Text style={{ color: changeColour(sums.change) }}>Change: {fmt(sums.change)}</Text>
           </Text>
         </RowsSection>
       ) : null}
     </EditorFrame>
   );
 }
+
+// No colour says "short" or "enough" while the change cannot be worked out.
+const changeColour = (change: number | null) =>
+  change === null ? colors.text : change < 0 ? colors.danger : colors.success;
 
 const styles = StyleSheet.create({
   total: { color: colors.text, fontSize: 18, fontWeight: '700', marginVertical: spacing.sm },

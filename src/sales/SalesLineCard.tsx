@@ -110,6 +110,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           value={line.discAmt}
           onChangeText={onField.discAmt}
           editable={editable}
+          money
           flex
         />
       </View>

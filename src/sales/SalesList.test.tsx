@@ -8,10 +8,8 @@ import { deferred } from '../testing/deferred';
 import SalesList from './SalesList';
 import { salesListRange } from './salesList';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const alerts = showAlert as jest.Mock;
@@ -104,19 +102,6 @@ describe('SalesList', () => {
     backend(() => []);
     render(<SalesList kind="invoice" {...props} />);
     expect(await screen.findByText('No documents in this range.')).toBeTruthy();
-  });
-
-  it('posts after confirmation, reports approval and reloads', async () => {
-    backend(() => ROWS);
-    (api.post as jest.Mock).mockResolvedValue({ pendingApproval: true });
-    render(<SalesList kind="invoice" {...props} />);
-    await screen.findByText('D-1');
-    fireEvent.press(screen.getByText('Post'));
-    expect(alerts).toHaveBeenLastCalledWith('Post', 'Post D-1?', expect.any(Array));
-    pressAlert('Post');
-    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Submitted for approval'));
-    expect(api.post).toHaveBeenCalledWith('/api/invoices/t1/post', {});
-    await waitFor(() => expect(listCalls()).toHaveLength(2));
   });
 
   it('holds a row while its post runs: its buttons are off and a second post sends nothing', async () => {

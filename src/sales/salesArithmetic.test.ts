@@ -12,12 +12,15 @@ describe('line arithmetic', () => {
     ['1.005 rounds up', { unitPrice: '1.005', qty: '1' }, 1.01, null, 0],
     ['2.4 % is sent as 2', { unitPrice: '100', discPercent: '2.4', qty: '1' }, 97.6, 2, 2.4],
     ['2.5 % is sent as 3', { unitPrice: '100', discPercent: '2.5', qty: '1' }, 97.5, 3, 2.5],
-    ['unparsable texts count as 0', { unitPrice: 'abc', qty: '2' }, 0, null, 0],
+    ['a grouped price', { unitPrice: '1,250.50', qty: '2' }, 2501, null, 0],
+    ['a price that is not a number', { unitPrice: '7abc', qty: '3' }, null, null, 0],
+    ['a percent that is not a number', { unitPrice: '10', discPercent: '5%', qty: '3' }, null, 0, 0],
+    ['a refused negative discount', { unitPrice: '10', discAmt: '-1', qty: '3' }, null, null, 0],
   ])('%s', (_name, over, amount, sentPercent, sentDisc) => {
     const l = line({ itmId: 'i1', ...over });
     expect(lineAmount(l)).toBe(amount);
     const wire = lineToWire(l, 0, []);
-    expect(wire.lineAmt).toBe(amount);
+    expect(wire.lineAmt).toBe(amount ?? 0);
     expect(wire.discPercent).toBe(sentPercent);
     expect(wire.discAmt).toBe(sentDisc);
   });
@@ -28,6 +31,7 @@ describe('line arithmetic', () => {
       line({ itmId: '', unitPrice: '0.2', qty: '1' }),
     ];
     expect(linesTotal(lines)).toBe(0.3);
+    expect(linesTotal([...lines, line({ qty: '1,2' })])).toBeNull();
   });
 
   it('counts payments without a type in Paid but does not send them', () => {
@@ -49,5 +53,6 @@ describe('line arithmetic', () => {
     const paid = paidTotal([{ ...newPayment(), amount: '15' }]);
     expect(changeAmount(paid, total)).toBe(-5);
     expect(payExactText(12.5)).toBe('12.5');
+    expect(changeAmount(paidTotal([{ ...newPayment(), amount: '15x' }]), total)).toBeNull();
   });
 });

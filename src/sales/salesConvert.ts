@@ -1,6 +1,7 @@
 // Drawing sales lines from open lines of earlier documents: the choice of
 // source type, the source-lines request and its reader, the picker's state
 // and card texts, and the lines that the picked rows become.
+import { amountText } from '../core/amounts';
 import { isRecord, text, textOrNull } from '../core/answerFields';
 import type { SelectOption } from '../core/selectOption';
 import { LOAD_FAILED } from '../core/setupLoader';
@@ -195,7 +196,7 @@ export const pickerTitle = (sourceName: string) => `Convert From ${sourceName}`;
 
 export const NO_SOURCE_LINES = 'No source lines available for this branch.';
 
-const qtyText = (v: number | null) => String(v ?? 0);
+const qtyText = (v: number | null) => amountText(v ?? 0);
 
 export function sourceCardTitle(row: SourceLine, selected: boolean): string {
   return `${selected ? '☑ ' : '☐ '}${row.docNo ?? ''}`;
@@ -222,7 +223,7 @@ export function lineFromSource(row: SourceLine, ctx: ConvertContext): SalesLine 
     ...priced,
     qty: qtyText(row.availableQty),
     // Without a price of its own the line keeps the price row's price, or "0".
-    unitPrice: row.unitPrice !== null ? String(row.unitPrice) : priced.unitPrice,
+    unitPrice: row.unitPrice !== null ? amountText(row.unitPrice) : priced.unitPrice,
     discPercent: '',
     discAmt: '',
     srcHdrTypeId: row.sourceHdrTypeId,

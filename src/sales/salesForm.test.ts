@@ -9,7 +9,7 @@ import {
 import type { SalesDocKind } from './salesKinds';
 import { buildBody, validate } from './salesSave';
 import { EMPTY_SALES_LISTS as EMPTY_LISTS } from './salesSetup';
-import { firstLine, firstPayment, LISTS, newState, readyInvoice, run, TODAY } from './salesTestData';
+import { firstLine, firstPayment, LISTS, newState, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 
 describe('a new document', () => {
   it('takes the first branch, its Default project and the company defaults', () => {

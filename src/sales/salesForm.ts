@@ -3,6 +3,7 @@
 import { isRecord, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
+import { amountText } from '../core/amounts';
 import { num } from '../core/numbers';
 import {
   isPaymentAction,
@@ -163,10 +164,12 @@ export function formFromDocument(
     deptId: has(h.deptId) ? text(h.deptId) : defaults.deptId,
     cmpNobId: has(h.cmpNobId) ? text(h.cmpNobId) : defaults.cmpNobId,
     currencyId: has(answer.currencyId) ? text(answer.currencyId) : defaults.currencyId,
-    exchRate: has(answer.exchRate) ? String(num(answer.exchRate as number | string)) : '1',
+    exchRate: has(answer.exchRate) ? amountText(num(answer.exchRate as number | string)) : '1',
     refNo: text(answer.refNo),
     remarks: text(answer.remarks),
-    paymentTerm: has(answer.paymentTermDays) ? String(num(answer.paymentTermDays as number | string)) : '0',
+    paymentTerm: has(answer.paymentTermDays)
+      ? amountText(num(answer.paymentTermDays as number | string))
+      : '0',
     deductStock: typeof answer.stockDeductFromInv === 'boolean' ? answer.stockDeductFromInv : true,
     lines: readLines(answer.lines, lists.itemPrices),
     payments: readPayments(answer.payments),
@@ -276,8 +279,13 @@ export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLi
       return { ...form, lines: addRow(form.lines, newLine) };
     case 'removeLine':
       return { ...form, lines: removeRow(form.lines, a.key) };
-    case 'payExact':
-      return { ...form, payments: withFirstAmount(form.payments, payExactText(linesTotal(form.lines))) };
+    case 'payExact': {
+      // Nothing exact to pay while a line's figure is refused.
+      const total = linesTotal(form.lines);
+      return total === null
+        ? form
+        : { ...form, payments: withFirstAmount(form.payments, payExactText(total)) };
+    }
     case 'convertRows': {
       const ctx = { items: lists.items, prices: lists.itemPrices, bchId: form.bchId };
       return { ...form, lines: confirmConvert(form.lines, a.rows, a.selected, ctx) };

@@ -6,7 +6,7 @@ import {
   withItem,
   withPriceGroup,
 } from './salesPrices';
-import { ITEMS, PRICES } from './salesTestData';
+import { ITEMS, PRICES } from '../testing/salesFixtures';
 import { newLine, type SalesLine } from './salesRows';
 import { lineToWire } from './salesWire';
 

@@ -1,5 +1,6 @@
 // Prices of an item: its price rows for a branch, the row chosen, the price
 // fields a line takes from it, and the item and price group pickers.
+import { amountText } from '../core/amounts';
 import { text } from '../core/answerFields';
 import { recordOptions } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
@@ -67,9 +68,9 @@ export function priceFields(row: PriceRow | undefined): PriceFields {
   const min = row?.stoItmMapPriceGrpMinPrice;
   return {
     priceId: row?.stoItmMapPriceGrpId ?? '',
-    minPrice: hasNumber(min) && min !== 0 ? String(min) : '',
-    itemUnitPrice: hasNumber(price) ? String(price) : '',
-    unitPrice: hasNumber(price) ? String(price) : '0',
+    minPrice: hasNumber(min) && min !== 0 ? amountText(min) : '',
+    itemUnitPrice: hasNumber(price) ? amountText(price) : '',
+    unitPrice: hasNumber(price) ? amountText(price) : '0',
   };
 }
 

@@ -1,7 +1,7 @@
 import { firstAmountProblem } from '../core/amounts';
 import type { SalesDocKind } from './salesKinds';
 import { buildBody, salesAmountFields, saveResultTitle, validate } from './salesSave';
-import { LISTS, readyInvoice, run, TODAY } from './salesTestData';
+import { LISTS, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 
 describe('validation order', () => {
   const base = readyInvoice().form;
@@ -41,7 +41,18 @@ describe('amounts read exactly, then the percent, then the rules', () => {
     firstAmountProblem(salesAmountFields(kind, LISTS, form)) ?? validate(kind, LISTS, form, false);
   const direct = { ...base, basis: '60', customerType: 3 as const };
   it.each([
-    ['a grouped quantity', { lines: [{ ...line, qty: '1,000' }] }, 'Line 1: Qty "1,000" is not a number.'],
+    [
+      'a badly grouped quantity',
+      { lines: [{ ...line, qty: '1,00' }] },
+      'Line 1: Qty "1,00" is not a number.',
+    ],
+    ['a grouped quantity', { lines: [{ ...line, qty: '1,000' }] }, null],
+    [
+      'a discount amount of three decimals',
+      { lines: [{ ...line, discAmt: '0.125' }] },
+      'Line 1: Disc Amt has more than 2 decimals.',
+    ],
+    ['a unit price of four decimals', { lines: [{ ...line, unitPrice: '1.2345' }] }, null],
     [
       'the first bad field on screen',
       { bchId: '', lines: [line, { ...line, key: 7, unitPrice: '12abc', discAmt: 'x' }] },
@@ -93,6 +104,10 @@ describe('amounts read exactly, then the percent, then the rules', () => {
     const payments = [{ ...direct.payments[0], pymTypeId: 'CASH', amount: '20abc' }];
     expect(problem('invoice', { ...direct, payments })).toBe('Payment 1: Amount "20abc" is not a number.');
     expect(problem('invoice', { ...base, payments })).toBeNull();
+    const cents = [{ ...direct.payments[0], pymTypeId: 'CASH', amount: '12.345' }];
+    expect(problem('invoice', { ...direct, payments: cents })).toBe(
+      'Payment 1: Amount has more than 2 decimals.',
+    );
   });
 });
 

@@ -1,6 +1,5 @@
 // Saving a sales document: validation in order, the save body and the result texts.
-import { rowAmounts, type AmountInput } from '../core/amounts';
-import { num } from '../core/numbers';
+import { amountOf, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
 import { wentToApproval } from '../ui/confirmAction';
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
@@ -22,10 +21,12 @@ export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: S
       { label: 'Unit Price', text: l.unitPrice, signed: true },
       // Read with a sign so that a negative percent gets the percent's own message.
       { label: 'Disc %', text: l.discPercent, signed: true },
-      { label: 'Disc Amt', text: l.discAmt },
+      { label: 'Disc Amt', text: l.discAmt, money: true },
     ]),
     ...(derived.paymentRequired
-      ? rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }])
+      ? rowAmounts(form.payments, 'Payment', (p) => [
+          { label: 'Amount', text: p.amount, signed: true, money: true },
+        ])
       : []),
   ];
 }
@@ -34,8 +35,8 @@ export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: S
 export function isWholePercent(text: string): boolean {
   const t = text.trim();
   if (t === '') return true;
-  const n = Number(t);
-  return Number.isInteger(n) && n >= 0 && n <= 100;
+  const n = readAmount(t, { signed: true });
+  return n !== null && Number.isInteger(n) && n >= 0 && n <= 100;
 }
 
 /**
@@ -60,17 +61,17 @@ export function validate(
   }
   const send = linesToSend(form.lines);
   if (!send.length) return 'Add at least one line with an item.';
-  if (send.some((l) => num(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
-  const over = send.find((l) => l.availableQty !== null && num(l.qty) > l.availableQty);
+  if (send.some((l) => amountOf(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
+  const over = send.find((l) => l.availableQty !== null && amountOf(l.qty) > l.availableQty);
   if (over) {
     return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
   }
   if (derived.paymentRequired && !draft) {
-    if (!form.payments.some((p) => p.pymTypeId !== '' && num(p.amount) > 0)) {
+    if (!form.payments.some((p) => p.pymTypeId !== '' && amountOf(p.amount) > 0)) {
       return 'Payment is required for this Payment Basis.';
     }
     const sums = totals(form);
-    if (sums.paid < sums.total) return 'Payments must cover the total amount.';
+    if ((sums.paid ?? 0) < (sums.total ?? 0)) return 'Payments must cover the total amount.';
   }
   return null;
 }
@@ -122,9 +123,9 @@ export function buildBody(
     salesStaffIds: [],
     refNo: form.refNo === '' ? null : form.refNo,
     remarks: form.remarks === '' ? null : form.remarks,
-    paymentTermDays: derived.paymentRequired ? 0 : num(form.paymentTerm),
+    paymentTermDays: derived.paymentRequired ? 0 : amountOf(form.paymentTerm),
     currencyId: form.currencyId === '' ? null : form.currencyId,
-    exchRate: derived.foreign ? num(form.exchRate) : 1,
+    exchRate: derived.foreign ? amountOf(form.exchRate) : 1,
     stockDeductFromInv: SALES_DOC_KINDS[kind].stockDeduct ? form.deductStock : false,
     lines: linesToWire(form.lines, lists.items),
     discSteps: [],

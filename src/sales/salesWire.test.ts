@@ -1,5 +1,5 @@
 import type { SalesItem } from './salesPrices';
-import { ITEMS, PRICES } from './salesTestData';
+import { ITEMS, PRICES } from '../testing/salesFixtures';
 import { lineHeader, newLine, type SalesLine } from './salesRows';
 import { lineToWire, lineType, linesToWire, readLines, readPayments } from './salesWire';
 

@@ -1,5 +1,6 @@
 // Sales lines and payments to and from the backend: reading them from a
 // document answer, and their form in the save body.
+import { amountOf, amountText } from '../core/amounts';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { discountAmount, lineAmount } from './salesArithmetic';
@@ -45,7 +46,7 @@ export type AnswerPayment = {
 };
 
 const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined && v !== '';
-const numText = (v: number | string | null | undefined) => (present(v) ? String(num(v)) : '0');
+const numText = (v: number | string | null | undefined) => (present(v) ? amountText(num(v)) : '0');
 const idOrNull = (v: string | null | undefined) => (present(v) ? String(v) : null);
 
 // The source pairs of a line, in the order they are tried when reading.
@@ -70,8 +71,8 @@ export function readLine(raw: AnswerLine, prices: readonly PriceRow[]): SalesLin
     unitPrice: numText(raw.unitPrice),
     minPrice,
     itemUnitPrice,
-    discPercent: hasPercent ? String(num(raw.discPercent)) : '',
-    discAmt: !hasPercent && num(raw.discAmt) !== 0 ? String(num(raw.discAmt)) : '',
+    discPercent: hasPercent ? amountText(num(raw.discPercent)) : '',
+    discAmt: !hasPercent && num(raw.discAmt) !== 0 ? amountText(num(raw.discAmt)) : '',
     srcHdrTypeId: src ? src.type : null,
     srcHdrId: src ? idOrNull(raw[src.header]) : null,
     srcDtlId: src ? idOrNull(raw[src.detail]) : null,
@@ -145,13 +146,13 @@ export function lineToWire(line: SalesLine, index: number, items: readonly Sales
     itmId: line.itmId,
     lineType: lineType(line.itmId, items),
     stoItmMapPriceGrpId: line.priceId === '' ? null : line.priceId,
-    qty: num(line.qty),
-    itemUnitPrice: num(line.itemUnitPrice),
-    unitPrice: num(line.unitPrice),
+    qty: amountOf(line.qty),
+    itemUnitPrice: amountOf(line.itemUnitPrice),
+    unitPrice: amountOf(line.unitPrice),
     // The percent goes out whole (halves up); the amounts keep the percent as typed.
-    discPercent: line.discPercent === '' ? null : Math.round(num(line.discPercent)),
-    discAmt: roundCents(discountAmount(line)),
-    lineAmt: lineAmount(line),
+    discPercent: line.discPercent === '' ? null : Math.round(amountOf(line.discPercent)),
+    discAmt: roundCents(discountAmount(line) ?? 0),
+    lineAmt: lineAmount(line) ?? 0,
     itmPriceMapGrpIds: [],
     itmPriceInputs: {},
     salesStaffIds: [],
@@ -179,6 +180,10 @@ export function linesToWire(lines: readonly SalesLine[], items: readonly SalesIt
 /** Rows with a payment type and an amount above 0. */
 export function paymentsToWire(payments: readonly PaymentRow[]): WirePayment[] {
   return payments
-    .filter((p) => p.pymTypeId !== '' && num(p.amount) > 0)
-    .map((p) => ({ pymTypeId: p.pymTypeId, amount: num(p.amount), refNo: p.refNo === '' ? null : p.refNo }));
+    .filter((p) => p.pymTypeId !== '' && amountOf(p.amount) > 0)
+    .map((p) => ({
+      pymTypeId: p.pymTypeId,
+      amount: amountOf(p.amount),
+      refNo: p.refNo === '' ? null : p.refNo,
+    }));
 }

@@ -1,5 +1,5 @@
 // Reading and answering the alerts a screen showed, in tests that replace the
-// alerts module: jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+// alerts module: jest.mock('../platform/alerts');
 import { act } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '../platform/alerts';

@@ -1,5 +1,5 @@
 // A fake backend for screen tests that replace the API client:
-//   jest.mock('../core/api', () => ({ api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() } }));
+//   jest.mock('../core/api');
 //   (api.get as jest.Mock).mockImplementation(routes({ '/api/setup/branches': [...], '/api/x': new ApiError(500, 'down') }));
 // A path answers its value; a key ending in "?" answers every path that starts
 // with it (a list with any query); an Error value rejects; a function is called

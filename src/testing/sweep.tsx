@@ -1,6 +1,8 @@
 // The harness of the bad-answer sweep: rendering a screen as the shell does,
-// letting it settle, and checking that nothing crashed. A sweep file replaces the
-// modules of sweepMocks.ts and calls watchConsole() once at its top.
+// letting it settle, and checking that nothing crashed. A sweep file takes the
+// manual mocks of the gateway, the session, the alerts, the image picker, image
+// shrinking and push (`jest.mock('../core/api')` and so on) and calls
+// watchConsole() once at its top.
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 

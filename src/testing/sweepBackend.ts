@@ -1,5 +1,5 @@
-// The fake backends of the bad-answer sweep, over the mocked API client (see
-// sweepMocks.ts): every call answering from a list of answers, good answers with
+// The fake backends of the bad-answer sweep, over the gateway's manual mock
+// (core/__mocks__/api.ts): every call answering from a list of answers, good answers with
 // one call spoilt, or a played sequence of good and bad answers.
 import { api } from '../core/api';
 import { DEFAULT_TILES } from '../dashboard/tiles';

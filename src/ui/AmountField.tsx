@@ -1,8 +1,9 @@
 // A text field for an amount or quantity. While its text is not exactly a
 // number it takes the danger outline and says so under it, as the user types:
 //   <AmountField label="Qty" value={line.qty} onChangeText={setQty} signed editable={!ro} flex />
-// Discount fields leave `signed` off, so a negative value is refused too. The
-// save itself stops on the same reading (`firstAmountProblem` in core/amounts).
+// Discount fields leave `signed` off, so a negative value is refused too; money
+// fields set `money`, so a third decimal is flagged. The save itself stops on
+// the same reading (`firstAmountProblem` in core/amounts).
 import { memo } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
@@ -15,6 +16,8 @@ export type AmountFieldProps = {
   onChangeText: (text: string) => void;
   /** A sign is allowed (quantities, prices); off for discounts. */
   signed?: boolean;
+  /** Money: at most two decimals. */
+  money?: boolean;
   editable?: boolean;
   /** "decimal-pad" unless given, e.g. "number-pad" for days. */
   keyboardType?: KeyboardTypeOptions;
@@ -32,7 +35,7 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
       keyboardType={p.keyboardType ?? 'decimal-pad'}
       placeholder={p.placeholder}
       flex={p.flex}
-      problem={amountCaption(p.value, { signed: p.signed })}
+      problem={amountCaption(p.value, { signed: p.signed, money: p.money })}
     />
   );
 });

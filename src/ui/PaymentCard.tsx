@@ -60,6 +60,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
       onChangeText={onAmount}
       editable={editable}
       signed
+      money
       flex
     />
   );

@@ -2,7 +2,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { approvalMessage, confirmAction, wentToApproval } from './confirmAction';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../platform/alerts');
 const alerts = showAlert as jest.Mock;
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

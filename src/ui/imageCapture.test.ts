@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alerts';
 import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { takePhotoIfAllowed } from './imageCapture';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({
   requestCameraPermission: jest.fn(),
   requestLibraryPermission: jest.fn(),

@@ -18,10 +18,8 @@ import { useDocEditor } from './useDocEditor';
 import { useDocList } from './useDocList';
 import { useListOrEdit } from './useListOrEdit';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
@@ -187,15 +185,15 @@ describe('useDocEditor: saving', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await open();
     fireEvent.changeText(screen.getByLabelText('Name'), '');
-    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,00');
     expect(screen.getByText('Not a number')).toBeTruthy();
     fireEvent.press(screen.getByText('Save'));
-    expect(screen.getByText('Qty "1,000" is not a number.')).toBeTruthy();
+    expect(screen.getByText('Qty "1,00" is not a number.')).toBeTruthy();
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
-    fireEvent.changeText(screen.getByLabelText('Qty'), '1000');
+    fireEvent.changeText(screen.getByLabelText('Qty'), '1,000');
     fireEvent.press(screen.getByText('Save'));
     expect(screen.getByText('Name is required.')).toBeTruthy();
-    expect(screen.getByLabelText('Qty').props.value).toBe('1000');
+    expect(screen.getByLabelText('Qty').props.value).toBe('1,000');
     expect(post).not.toHaveBeenCalled();
     scrollTo.mockRestore();
   });

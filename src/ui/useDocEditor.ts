@@ -26,7 +26,7 @@
 //   });
 //   const { form, lists } = editor.state;   // editor.dispatch({ type: 'addLine' }) edits the form
 //   return <EditorFrame editor={editor} ...>{fields}</EditorFrame>;
-import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { firstAmountProblem, type AmountInput } from '../core/amounts';
@@ -141,9 +141,11 @@ export function useDocEditor<F, A, S extends ListRequests>(
   // Saving the same body again (after a lost answer) repeats its key, so the
   // backend does it once; a changed body takes a new key.
   const [requestKeys] = useState(() => new RequestKeys());
-  // The latest options and state, for the handlers and the open effect.
+  // The latest options and state, for the handlers and the open effect. Kept
+  // in a layout effect, before the frame is painted: a Save tapped on the frame
+  // that first shows the document must see that document.
   const latest = useRef({ o, state });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { o, state };
   });
   const { id } = o;

@@ -7,7 +7,7 @@ import { deferred } from '../testing/deferred';
 import { DocRowCard } from './DocRowCard';
 import { useRowActions } from './useRowActions';
 
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../platform/alerts');
 
 const alerts = showAlert as jest.Mock;
 const STATUS = { text: 'Draft', tone: 'muted' } as const;

@@ -5,42 +5,18 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
+import { choose, money } from '../testing/editorScreen';
 import { calledPaths, routes } from '../testing/fakeBackend';
+import { VOUCHER_SETUP as SETUP } from '../testing/voucherFixtures';
 import VoucherEditor from './VoucherEditor';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
 const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 const alerts = showAlert as jest.Mock;
-
-const SETUP: Record<string, unknown> = {
-  '/api/setup/branches': [{ bchId: 'B1', bchName: 'Default' }],
-  '/api/setup/projects': [{ projId: 'P1', projName: 'Default', bchId: 'B1' }],
-  '/api/setup/refs?refType=1': [{ refId: 'D1', refName: 'Default' }],
-  '/api/setup/nobs': [{ cmpNobId: 'N1', cmpNobName: 'Retail' }],
-  '/api/setup/coa': [
-    {
-      coaAccId: 'A1',
-      coaAccCode: '4000',
-      coaAccAccountName: 'Revenue',
-      children: [{ coaAccId: 'A2', coaAccCode: '4200', coaAccAccountName: 'Service Income' }],
-    },
-  ],
-  '/api/setup/pym-types/all': [
-    { pymtypeid: 'CASH', pymtypeName: 'Cash', pymtypeActive: true, CoaAccId: 'A1' },
-    { pymtypeid: 'CARD', pymtypeName: 'Credit Card', pymtypeActive: true },
-  ],
-  '/api/setup/custspr?role=customer': [
-    { custSprId: 'C&1', custSprName: 'Acme' },
-    { custSprId: 'C2', custSprName: 'Birch' },
-  ],
-  '/api/setup/staff': [{ staffId: 'S1', staffName: 'Sam' }],
-};
 
 const INVOICES = [
   {
@@ -65,13 +41,6 @@ const backend = (extra: Record<string, unknown> = {}) =>
   get.mockImplementation(routes({ ...SETUP, ...extra }));
 
 const onDone = jest.fn();
-const money = (n: number) =>
-  n.toLocaleString(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-function choose(label: string, option: string, index = 0) {
-  fireEvent.press(screen.getAllByRole('button', { name: label })[index]);
-  fireEvent.press(screen.getByText(option));
-}
 
 async function open(kind: 'receive' | 'staff', vchrHdrId: string | null = null) {
   render(<VoucherEditor kind={kind} vchrHdrId={vchrHdrId} onDone={onDone} />);
@@ -136,10 +105,15 @@ describe('VoucherEditor, new receipt', () => {
     backend();
     await open('receive');
     choose('Account', '  4200 Service Income');
-    fireEvent.changeText(amount(0), '1,000');
+    fireEvent.changeText(amount(0), '1,00');
     expect(screen.getAllByText('Not a number')).toHaveLength(1);
+    expect(screen.getByText('Lines total: —')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
-    expect(await screen.findByText('Line 1: Amount "1,000" is not a number.')).toBeTruthy();
+    expect(await screen.findByText('Line 1: Amount "1,00" is not a number.')).toBeTruthy();
+    fireEvent.changeText(amount(0), '12.345');
+    expect(screen.getByText('More than 2 decimals')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Draft' }));
+    expect(await screen.findByText('Line 1: Amount has more than 2 decimals.')).toBeTruthy();
     fireEvent.changeText(amount(0), '5');
     choose('Payment Type', 'Credit Card');
     fireEvent.changeText(amount(1), '5');
@@ -191,7 +165,13 @@ describe('VoucherEditor, new receipt', () => {
   });
 
   it("a change of customer takes the lines drawn from the previous customer's invoices with it", async () => {
-    backend({ '/api/vouchers/receive/pay-invoices?custSprStfId=C%261': INVOICES });
+    backend({
+      '/api/vouchers/receive/pay-invoices?custSprStfId=C%261': INVOICES,
+      '/api/setup/custspr?role=customer': [
+        { custSprId: 'C&1', custSprName: 'Acme' },
+        { custSprId: 'C2', custSprName: 'Birch' },
+      ],
+    });
     post.mockResolvedValue({ pendingApproval: false });
     await open('receive');
     choose('Customer', 'Acme');

@@ -30,7 +30,7 @@ import {
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherInvoicePicker } from './VoucherInvoicePicker';
 import { VoucherLineCard } from './VoucherLineCard';
-import { totals } from './voucherLines';
+import { totals, type VoucherTotals } from './voucherLines';
 import type { OpenInvoice } from './voucherOpenInvoices';
 import { buildBody, saveResultTitle, validate, voucherAmountFields } from './voucherSave';
 import { VOUCHER_LISTS } from './voucherSetup';
@@ -183,8 +183,8 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
           />
         )}
       >
-        <Text style={[styles.total, { color: sums.balanced ? colors.success : colors.danger }]}>
-          {`Payments total: ${fmt(sums.payments)}${sums.balanced ? '' : ' (not balanced)'}`}
+        <Text style={[styles.total, { color: balanceColour(sums) }]}>
+          {`Payments total: ${fmt(sums.payments)}${sums.balanced || sums.unknown ? '' : ' (not balanced)'}`}
         </Text>
       </RowsSection>
 
@@ -198,6 +198,10 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     </EditorFrame>
   );
 }
+
+// Neither colour while a total cannot be worked out.
+const balanceColour = (sums: VoucherTotals) =>
+  sums.unknown ? colors.text : sums.balanced ? colors.success : colors.danger;
 
 const styles = StyleSheet.create({
   total: { color: colors.text, fontWeight: '600', marginTop: spacing.sm, marginBottom: spacing.md },

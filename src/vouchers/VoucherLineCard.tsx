@@ -91,6 +91,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
           value={line.amount}
           onChangeText={onAmount}
           signed
+          money
           editable={editable}
           flex
         />

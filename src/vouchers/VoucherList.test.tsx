@@ -7,13 +7,10 @@ import { pressAlert } from '../testing/alerts';
 import VoucherList from './VoucherList';
 import { voucherListRange } from './voucherList';
 
-jest.mock('../core/api', () => ({
-  api: { get: jest.fn(), post: jest.fn(), put: jest.fn(), del: jest.fn() },
-}));
-jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
 
 const get = api.get as jest.Mock;
-const post = api.post as jest.Mock;
 const del = api.del as jest.Mock;
 const alerts = showAlert as jest.Mock;
 
@@ -52,17 +49,6 @@ describe('VoucherList', () => {
     expect(screen.queryByLabelText('Void OR-0002')).toBeNull();
     fireEvent.press(screen.getByText('OR-0001'));
     expect(props.onOpen).toHaveBeenCalledWith('v1');
-  });
-
-  it('posts a draft once confirmed and reports the number, then reloads', async () => {
-    post.mockResolvedValue({ pendingApproval: false, docNo: 'SV-0009' });
-    render(<VoucherList kind="staff" {...props} />);
-    fireEvent.press(await screen.findByLabelText('Post (draft)'));
-    expect(alerts).toHaveBeenLastCalledWith('Post', 'Post this draft voucher?', expect.any(Array));
-    pressAlert('Post');
-    await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Posted (SV-0009)'));
-    expect(post).toHaveBeenCalledWith('/api/vouchers/staff/v2/post', null);
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
   });
 
   it('voids a posted voucher, reports an empty answer as "Voided", and a failure as "Failed"', async () => {

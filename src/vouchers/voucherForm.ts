@@ -152,8 +152,13 @@ export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherList
       return { ...form, lines: addRow(form.lines, () => newLine(lineDefaults(lists))) };
     case 'removeLine':
       return { ...form, lines: removeRow(form.lines, a.key) };
-    case 'balance':
-      return { ...form, payments: withFirstAmount(form.payments, plainAmount(linesTotal(form.lines))) };
+    case 'balance': {
+      // Nothing to balance to while a line's amount is refused.
+      const total = linesTotal(form.lines);
+      return total === null
+        ? form
+        : { ...form, payments: withFirstAmount(form.payments, plainAmount(total)) };
+    }
     case 'addPicked':
       return addPicked(form, a.invoices, a.partyLineType);
     default:

@@ -1,9 +1,10 @@
 // Voucher lines and bank / cash rows: new rows, totals, and how they are read
 // from a voucher answer and sent back.
 import { isRecord, numberOrNull, storedAmountText, text } from '../core/answerFields';
-import { num, roundCents } from '../core/numbers';
+import { amountOf, amountText, readAmount } from '../core/amounts';
+import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
-import { sumRows } from '../core/rows';
+import { sumFigures } from '../core/rows';
 import type { DimensionSet } from '../core/setupRecords';
 import { ACCOUNT_LINE_TYPE } from './voucherKinds';
 
@@ -52,25 +53,34 @@ export const settlesInvoice = (l: Pick<VoucherLine, 'invGlDtlId'>): boolean => !
 
 /** Amount 0, no account and no invoice link: a line nobody has filled in. */
 export const isBlankLine = (l: VoucherLine): boolean =>
-  num(l.amount) === 0 && !l.coaAccId && !settlesInvoice(l);
+  amountOf(l.amount) === 0 && !l.coaAccId && !settlesInvoice(l);
 
 // ---- totals ----
 
-const sumAmounts = (rows: readonly { amount: string }[]): number => sumRows(rows, (r) => num(r.amount));
+// Null (shown "—") while one of the amounts is refused.
+const sumAmounts = (rows: readonly { amount: string }[]): number | null =>
+  sumFigures(rows, (r) => readAmount(r.amount, { signed: true }));
 
-export const linesTotal = (lines: readonly VoucherLine[]): number => sumAmounts(lines);
-export const paymentsTotal = (rows: readonly PaymentRow[]): number => sumAmounts(rows);
+export const linesTotal = (lines: readonly VoucherLine[]): number | null => sumAmounts(lines);
+export const paymentsTotal = (rows: readonly PaymentRow[]): number | null => sumAmounts(rows);
 
-export type VoucherTotals = { lines: number; payments: number; balanced: boolean };
+/** `balanced` only when both totals are known and equal; `unknown` while either is not. */
+export type VoucherTotals = {
+  lines: number | null;
+  payments: number | null;
+  balanced: boolean;
+  unknown: boolean;
+};
 
 export function totals(lines: readonly VoucherLine[], payments: readonly PaymentRow[]): VoucherTotals {
   const l = linesTotal(lines);
   const p = paymentsTotal(payments);
-  return { lines: l, payments: p, balanced: l === p };
+  const unknown = l === null || p === null;
+  return { lines: l, payments: p, balanced: !unknown && l === p, unknown };
 }
 
 /** An amount written as a plain number for a field: 75.5, not 75.50. */
-export const plainAmount = (value: number): string => String(roundCents(value));
+export const plainAmount = (value: number): string => amountText(roundCents(value));
 
 // ---- reading a voucher answer ----
 
@@ -161,18 +171,18 @@ export function lineToWire(l: VoucherLine): WireLine {
     cmpNobId: l.cmpNobId,
     ref: orNull(l.ref),
     description: orNull(l.description),
-    amount: num(l.amount),
+    amount: amountOf(l.amount),
   };
 }
 
 /** Rows whose amount is not 0. */
 export function paymentsToWire(rows: readonly PaymentRow[]): WirePayment[] {
   return rows
-    .filter((p) => num(p.amount) !== 0)
+    .filter((p) => amountOf(p.amount) !== 0)
     .map((p) => ({
       pymTypeId: orNull(p.pymTypeId),
       coaAccId: orNull(p.coaAccId),
-      amount: num(p.amount),
+      amount: amountOf(p.amount),
       refNo: orNull(p.refNo),
     }));
 }
@@ -181,7 +191,7 @@ export function paymentsToWire(rows: readonly PaymentRow[]): WirePayment[] {
 export function knockOffsOf(sent: readonly VoucherLine[]): WireKnockOff[] {
   const out: WireKnockOff[] = [];
   sent.forEach((l, lineIndex) => {
-    const amount = num(l.amount);
+    const amount = amountOf(l.amount);
     if (l.invGlDtlId && amount > 0) out.push({ lineIndex, invGlDtlId: l.invGlDtlId, amount });
   });
   return out;

@@ -5,7 +5,7 @@ import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
 import { formForNew, formReducer, type VoucherForm } from './voucherForm';
 import { newLine, newPayment, totals, type PaymentRow, type VoucherLine } from './voucherLines';
 import { buildBody, validate } from './voucherSave';
-import { LISTS } from './voucherTestLists';
+import { LISTS } from '../testing/voucherFixtures';
 
 const DIMS = { bchId: 'b-def', projId: 'p-def-1', deptId: 'd-def', cmpNobId: 'n-2' };
 
@@ -41,22 +41,27 @@ describe('totals round to cents after summing, halves upward', () => {
     ['two half cents make a cent before rounding', ['0.005', '0.005'], ['0.01'], 0.01, 0.01, true],
     ['a negative half cent goes up, towards zero', ['-1.005'], ['-1'], -1, -1, true],
     ['a refund line lowers the total', ['100', '-20.5'], ['79.5'], 79.5, 79.5, true],
-    [
-      'text after the digits is ignored; a grouping comma ends the number',
-      ['12abc', '1,000'],
-      ['13'],
-      13,
-      13,
-      true,
-    ],
-    ['blank and letters count as 0', ['', 'abc', '5'], ['5', ''], 5, 5, true],
+    ['grouped thousands count', ['1,000', '250.5'], ['1,250.50'], 1250.5, 1250.5, true],
+    ['blank counts as 0', ['', '5'], ['5', ''], 5, 5, true],
     ['off by a cent', ['10.01'], ['10'], 10.01, 10, false],
   ])('%s', (_name, lineTexts, paymentTexts, lines, pays, balanced) => {
     expect(totals(amounts(...lineTexts), payments(...paymentTexts))).toEqual({
       lines,
       payments: pays,
       balanced,
+      unknown: false,
     });
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['text after the digits', ['12abc', '5'], ['17']],
+    ['a badly grouped number', ['1,00'], ['100']],
+    ['letters on the payment side', ['5'], ['5', 'abc']],
+  ])('no total counts a refused amount: %s', (_name, lineTexts, paymentTexts) => {
+    const sums = totals(amounts(...lineTexts), payments(...paymentTexts));
+    expect(sums.unknown).toBe(true);
+    expect(sums.balanced).toBe(false);
+    expect(sums.lines === null || sums.payments === null).toBe(true);
   });
 });
 
@@ -122,12 +127,12 @@ describe('body amounts', () => {
     const body = buildBody(
       'receive',
       voucher(
-        [ln('1.005'), ln('', { coaAccId: '' }), ln(''), ln('-2.5'), ln('12abc')],
+        [ln('1.005'), ln('', { coaAccId: '' }), ln(''), ln('-2.5'), ln('1,250.5')],
         [pay('10.505'), pay(''), pay('0.00'), pay('-0')],
       ),
       false,
     );
-    expect(body.lines.map((l) => l.amount)).toEqual([1.005, 0, -2.5, 12]);
+    expect(body.lines.map((l) => l.amount)).toEqual([1.005, 0, -2.5, 1250.5]);
     expect(body.payments.map((p) => p.amount)).toEqual([10.505]);
   });
 
@@ -151,7 +156,7 @@ describe('amounts the editor writes for the user', () => {
     [['0.1', '0.2'], '0.3'],
     [['1.005'], '1.01'],
     [['10', '-2.5'], '7.5'],
-    [['abc'], '0'],
+    [['abc'], '1'],
   ])('"Balance" writes the lines total of %j as %p into the first row only', (lineTexts, written) => {
     const f = formReducer(voucher(amounts(...lineTexts), payments('1', '2')), { type: 'balance' }, LISTS);
     expect(f.payments.map((p) => p.amount)).toEqual([written, '2']);

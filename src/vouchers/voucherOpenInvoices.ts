@@ -1,5 +1,6 @@
 // Open invoices of a receipt's customer: reading the pick list, hiding what is
 // already on a line, the picker's texts, and turning picked invoices into lines.
+import { amountText, readAmount } from '../core/amounts';
 import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
@@ -62,7 +63,7 @@ export function invoiceLine(inv: OpenInvoice, partyLineType: number): VoucherLin
     cmpNobId: inv.cmpNobId,
     ref: docNo,
     description: `Receive ${docNo} ${inv.custSprName ?? ''}`.trim(),
-    amount: String(inv.openAmount),
+    amount: amountText(inv.openAmount),
     lineType: partyLineType,
     invGlDtlId: inv.invGlDtlId,
     invDocNo: docNo,
@@ -82,7 +83,7 @@ export function addPicked<F extends VoucherRows>(
   const added = picked.map((inv) => invoiceLine(inv, partyLineType));
   const lines = [...form.lines.filter((l) => !isBlankLine(l)), ...added];
   let payments = form.payments;
-  if (payments.length === 1 && num(payments[0].amount) === 0) {
+  if (payments.length === 1 && readAmount(payments[0].amount, { signed: true }) === 0) {
     const sum = roundCents(picked.reduce((s, inv) => s + inv.openAmount, 0));
     payments = [{ ...payments[0], amount: plainAmount(sum) }];
   }

@@ -1,8 +1,8 @@
 // Saving a voucher: its amount fields, validation in order, the save body,
 // and the texts around it.
-import { rowAmounts, type AmountInput } from '../core/amounts';
+import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
 import { text } from '../core/answerFields';
-import { fmt, num } from '../core/numbers';
+import { fmt } from '../core/numbers';
 import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
 import type { VoucherForm } from './voucherForm';
 import { postResult } from './voucherList';
@@ -19,22 +19,24 @@ import {
   type WirePayment,
 } from './voucherLines';
 
-/** Every amount field in screen order: lines, then bank / cash rows; a sign is allowed. */
+/** Every amount field in screen order: lines, then bank / cash rows; money, a sign allowed. */
 export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
-  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true }]),
-  ...rowAmounts(form.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, signed: true }]),
+  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true, money: true }]),
+  ...rowAmounts(form.payments, 'Payment', (p) => [
+    { label: 'Amount', text: p.amount, signed: true, money: true },
+  ]),
 ];
 
 /** The first problem that stops a save, or null. */
 export function validate(form: VoucherForm, paymentTypes: readonly PaymentType[]): string | null {
-  if (form.lines.every((l) => num(l.amount) === 0)) return 'Enter at least one line.';
+  if (form.lines.every((l) => amountOf(l.amount) === 0)) return 'Enter at least one line.';
   const sums = totals(form.lines, form.payments);
   if (!sums.balanced) return `Not balanced: lines ${fmt(sums.lines)} <> payments ${fmt(sums.payments)}.`;
-  if (form.lines.some((l) => num(l.amount) !== 0 && !l.coaAccId && !settlesInvoice(l))) {
+  if (form.lines.some((l) => amountOf(l.amount) !== 0 && !l.coaAccId && !settlesInvoice(l))) {
     return 'Select an account for every line.';
   }
   for (const p of form.payments) {
-    if (num(p.amount) === 0) continue;
+    if (amountOf(p.amount) === 0) continue;
     if (!p.pymTypeId && !p.coaAccId) {
       return 'Select a payment type or bank / cash account for each payment row.';
     }

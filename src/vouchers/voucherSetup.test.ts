@@ -3,7 +3,7 @@ import { loadSetupLists } from '../core/setupLoader';
 import { routes } from '../testing/fakeBackend';
 import { voucherLists } from './voucherSetup';
 
-jest.mock('../core/api', () => ({ api: { get: jest.fn() } }));
+jest.mock('../core/api');
 const get = api.get as jest.Mock;
 
 it('the voucher editor: department list by reference type 1, accounts flattened and filtered, payment types optional', async () => {

@@ -1,10 +1,10 @@
-// Test support for the dashboard screen: its calls, mocked by the test file
-// with `jest.mock('./dashboardApi')`, and the screen drawn with no-op links.
+// The dashboard screen in tests: its calls, which the test file replaces with
+// their manual mock (`jest.mock('./dashboardApi')`), and the screen drawn with no-op links.
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import * as dashboardApi from './dashboardApi';
-import DashboardScreen from './DashboardScreen';
+import * as dashboardApi from '../dashboard/dashboardApi';
+import DashboardScreen from '../dashboard/DashboardScreen';
 
 export const apiMock = dashboardApi as jest.Mocked<typeof dashboardApi>;
 

@@ -1,9 +1,9 @@
 // Test support for the gateway against a loopback server: stand-ins for the
 // backend origin and the secure store, handed to `jest.mock` by the test file:
-//   jest.mock('./config', () => jest.requireActual('./gatewayTestSetup').configMock);
-//   jest.mock('../platform/secureStore', () => jest.requireActual('./gatewayTestSetup').secureStoreMock);
+//   jest.mock('./config', () => jest.requireActual('../testing/gatewayStandIns').configMock);
+//   jest.mock('../platform/secureStore', () => jest.requireActual('../testing/gatewayStandIns').secureStoreMock);
 // It imports neither module itself, so the stand-ins are the only copies.
-import type { ApiError } from './ApiError';
+import type { ApiError } from '../core/ApiError';
 
 /** The origin the gateway calls; a test sets it once its server listens. */
 export const testOrigin = { value: '' };

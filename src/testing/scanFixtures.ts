@@ -1,5 +1,5 @@
-// Test support: a scan record with every field empty, as the scan list holds it.
-import type { ScanRecord } from './scans';
+// A scan record with every field empty, as the scan list holds it.
+import type { ScanRecord } from '../core/scans';
 
 export const scanRecord = (over: Partial<ScanRecord> = {}): ScanRecord => ({
   aiCacheId: 's1',

@@ -1,0 +1,17 @@
+// A signed-in session with a company chosen, as bare mocks. A test file takes it
+// with `jest.mock('../core/session')`; the shell's sweep sets `lastScreen`.
+export const REFRESH_WINDOW_MS = 3600000;
+
+export const sessionEvents = {};
+
+export const session = {
+  token: 'token',
+  tenantId: 'T1',
+  lastScreen: null,
+  load: jest.fn(async () => {}),
+  setToken: jest.fn(async () => {}),
+  setTenantId: jest.fn(async () => {}),
+  setLastScreen: jest.fn(async () => {}),
+  clear: jest.fn(async () => {}),
+  isExpiringWithin: () => false,
+};

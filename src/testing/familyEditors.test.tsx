@@ -1,0 +1,178 @@
+// What the editor kit does for every document family, proven on each family's
+// own editor: a stored draft opens for editing and is saved back to its own path;
+// a stored document that fails to load shows why and can never be saved over.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import AllowanceEditor from '../allowances/AllowanceEditor';
+import { api } from '../core/api';
+import { ApiError } from '../core/ApiError';
+import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
+import SalesEditor from '../sales/SalesEditor';
+import VoucherEditor from '../vouchers/VoucherEditor';
+import { lastAlert, pressAlert } from './alerts';
+import { ALLOWANCE_SETUP } from './allowanceFixtures';
+import { routes } from './fakeBackend';
+import { PURCHASE_SETUP, STORED_LINE } from './purchaseFixtures';
+import { SALES_SETUP } from './salesFixtures';
+import { VOUCHER_SETUP } from './voucherFixtures';
+
+jest.mock('../core/api');
+jest.mock('../platform/alerts');
+jest.mock('../platform/imagePicker', () => ({}));
+jest.mock('../platform/imageShrink', () => ({}));
+
+const get = api.get as jest.Mock;
+const post = api.post as jest.Mock;
+const put = api.put as jest.Mock;
+const onDone = jest.fn();
+
+type Family = {
+  family: string;
+  /** The editor of the stored document `id`. */
+  editor: (id: string) => ReactElement;
+  setup: Record<string, unknown>;
+  /** The document's path for the id "d/1". */
+  path: string;
+  draft: unknown;
+  title: string;
+  /** The back link's text. */
+  back: string;
+  /** The button of the final save, beside "Save Draft". */
+  final: string;
+  /** The button the draft is saved with. */
+  save: string;
+  saved: unknown;
+  result: string;
+  /** A failed load, and the message the editor shows for it. */
+  failure: [ApiError, string];
+};
+
+const FAMILIES: Family[] = [
+  {
+    family: 'customer invoices',
+    editor: (id) => <SalesEditor kind="invoice" title="Customer Invoice" trnHdrId={id} onDone={onDone} />,
+    setup: SALES_SETUP,
+    path: '/api/invoices/d%2F1',
+    draft: {
+      header: {
+        draftNo: 'D-1',
+        postType: 1,
+        hdrTypeId: 21,
+        bchId: 'B1',
+        transDate: '2026-12-02T00:00:00',
+        custSprId: 'C1',
+        projId: 'P1',
+        deptId: 'D1',
+        cmpNobId: 'N1',
+      },
+      currencyId: 'MYR',
+      lines: [{ itmId: 'I1', stoItmMapPriceGrpId: 'PR1', qty: 2, unitPrice: 12.5 }],
+    },
+    title: 'Customer Invoice',
+    back: '‹ Customer Invoice',
+    final: 'Save',
+    save: 'Save',
+    saved: {},
+    result: 'Saved',
+    failure: [new ApiError(500, 'Document unavailable'), 'Document unavailable'],
+  },
+  {
+    family: 'official receipts',
+    editor: (id) => <VoucherEditor kind="receive" vchrHdrId={id} onDone={onDone} />,
+    setup: VOUCHER_SETUP,
+    path: '/api/vouchers/receive/d%2F1',
+    draft: {
+      postType: 1,
+      docNo: null,
+      transDate: '2026-12-20T00:00:00',
+      custSprStfId: 'C&1',
+      lines: [{ coaAccId: 'A2', amount: 50, bchId: 'B1' }],
+      payments: [{ pymTypeId: 'CASH', amount: 50 }],
+      knockOffs: [],
+    },
+    title: 'Official Receipt',
+    back: '‹ Official Receipt',
+    final: 'Save & Post',
+    save: 'Save & Post',
+    saved: { docNo: 'OR-0008' },
+    result: 'Posted (OR-0008)',
+    failure: [new ApiError(500, 'Voucher store offline'), 'Voucher store offline'],
+  },
+  {
+    family: 'staff allowances',
+    editor: (id) => <AllowanceEditor vchrHdrId={id} onDone={onDone} />,
+    setup: ALLOWANCE_SETUP,
+    path: '/api/vouchers/allowance/d%2F1',
+    draft: {
+      postType: 1,
+      transDate: '2026-04-03T00:00:00',
+      custSprStfId: 'S1',
+      lines: [{ coaAccId: 'A1', bchId: 'B1', projId: 'P1', deptId: 'D1', cmpNobId: 'N1', amount: 30 }],
+      paymentBy: 2,
+      payments: [{ pymTypeId: 'CASH', amount: 30 }],
+      fileNames: [],
+    },
+    title: 'Staff Allowance',
+    back: '‹ Staff Allowances',
+    final: 'Save & Post',
+    save: 'Save & Post',
+    saved: { docNo: 'SA-0009' },
+    result: 'Posted (SA-0009)',
+    failure: [new ApiError(500, '{"message":"Database is busy"}'), 'Database is busy'],
+  },
+  {
+    family: 'supplier invoices',
+    editor: (id) => <PurchaseInvoiceEditor docHdrId={id} readOnly={false} onDone={onDone} />,
+    setup: PURCHASE_SETUP,
+    path: '/api/purchase-invoices/d%2F1',
+    draft: {
+      header: { docNo: null, paymentBy: 3, custSprId: 'SUP1', postType: 1 },
+      lines: [{ ...STORED_LINE, qty: 2, price: 10 }],
+    },
+    title: 'Supplier Invoice',
+    back: '‹ Supplier Invoice',
+    final: 'Save & Post',
+    save: 'Save Draft',
+    saved: { pendingApproval: true },
+    result: 'Supplier invoice saved as draft.',
+    failure: [new ApiError(500, 'Invoice store offline'), 'Invoice store offline'],
+  },
+];
+
+beforeEach(() => jest.clearAllMocks());
+
+it.each(FAMILIES)(
+  '$family: a stored draft opens for editing and is saved back to its own path',
+  async (f) => {
+    get.mockImplementation(routes({ ...f.setup, [f.path]: f.draft }));
+    put.mockResolvedValue(f.saved);
+    render(f.editor('d/1'));
+    expect(await screen.findByText(`Edit ${f.title}`)).toBeTruthy();
+    // Let the opened document's effects run, as they would before a person's first tap.
+    await act(async () => {});
+    fireEvent.press(screen.getByText(f.save));
+    await waitFor(() => expect(lastAlert().title).toBe(f.result));
+    expect(put.mock.calls.map((c) => c[0])).toEqual([f.path]);
+    pressAlert('OK');
+    expect(onDone).toHaveBeenCalled();
+  },
+);
+
+it.each(FAMILIES)(
+  '$family: a stored document that fails to load shows the message and cannot be saved over',
+  async (f) => {
+    const [failure, message] = f.failure;
+    get.mockImplementation(routes({ ...f.setup, [f.path]: failure }));
+    render(f.editor('d/1'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    for (const button of ['Save Draft', f.final]) {
+      expect(screen.queryByText(button)).toBeNull();
+      expect(screen.queryByLabelText(button)).toBeNull();
+    }
+    expect(put).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(f.back));
+    expect(onDone).toHaveBeenCalled();
+  },
+);
