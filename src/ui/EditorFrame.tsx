@@ -18,6 +18,7 @@ import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } fr
 import { showAlert } from '../platform/alerts';
 import BackLink from './BackLink';
 import Button from './Button';
+import CompanyLine from './CompanyLine';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import TryAgain from './TryAgain';
@@ -95,6 +96,7 @@ export function EditorFrame({
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
+  const leaveFirst = (open: () => void) => leaveEditor(dirty, open);
 
   // The system back action (Android's back button) goes through the same guard.
   useEffect(() => {
@@ -110,6 +112,7 @@ export function EditorFrame({
       <View style={theme.container}>
         <BackLink label={backLabel} onPress={back} />
         <Text style={theme.title}>{loadingHeading ?? heading}</Text>
+        <CompanyLine beforeOpen={leaveFirst} />
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
@@ -122,6 +125,7 @@ export function EditorFrame({
         <Text style={theme.title} accessibilityRole="header">
           {loadingHeading ?? heading}
         </Text>
+        <CompanyLine beforeOpen={leaveFirst} />
         <ErrorText message={state.error} />
         <TryAgain onPress={retryOpen} />
       </View>
@@ -140,6 +144,7 @@ export function EditorFrame({
       <Text style={theme.title} accessibilityRole="header">
         {heading}
       </Text>
+      <CompanyLine beforeOpen={leaveFirst} />
       {docNumber !== null ? (
         <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
       ) : null}
