@@ -138,5 +138,12 @@ test('a bank statement photo is uploaded at once and listed', async ({ page }) =
   await expect(exact(page, 'Success update')).toHaveCount(2);
   await expect(page.getByText(/^\d{4}-bank-statement-\d+\.jpg$/)).toBeVisible();
   await expect(exact(page, 'Waiting for AI processing')).toBeVisible();
+  // Stored at, in the phone's date-and-time format rather than as ISO text.
+  await expect(page.getByText(/\d{4}-\d{2}-\d{2}T/)).toHaveCount(0);
   await expect(exact(page, 'Success update')).toHaveCount(0, { timeout: 6000 });
+  // A return visit still lists this sign-in's upload.
+  await page.getByRole('button', { name: '‹ Documents' }).click();
+  await exact(page, 'Bank Statement Image').click();
+  await expect(page.getByText(/^\d{4}-bank-statement-\d+\.jpg$/)).toBeVisible();
+  await expect(exact(page, 'No statements uploaded yet. Take a photo to get started.')).toHaveCount(0);
 });

@@ -65,3 +65,35 @@ test('a posted quotation drawn into a sales order shows its converted quantity i
   await page.getByRole('button', { name: '‹ Cancel' }).click();
   await expect(exact(page, 'Convert From Quotation')).toHaveCount(0);
 });
+
+test("the picker asks for the customer's own documents and names the customer on each", async ({ page }) => {
+  await signInTo(page);
+  await openKind(page, 'Quotation');
+  const quoteFor = async (search: string, customer: string, qty: string, total: string) => {
+    await page.getByRole('button', { name: '+ New' }).click();
+    await pick(page, 'Customer', search, customer);
+    await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);
+    await page.getByLabel('Qty').first().fill(qty);
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    await answerDialog(page, 'Saved', 'OK');
+    const row = page.getByRole('button').filter({ hasText: total }).first();
+    return row.getByText(/^QT-\d{4}$/).innerText();
+  };
+  const otherNo = await quoteFor('rahman trading', 'Rahman Trading Sdn Bhd', '7', '554.82');
+  const ownNo = await quoteFor('tan trading', 'Tan Trading Sdn Bhd', '6', '475.56');
+
+  await page.getByRole('button', { name: '‹ Documents' }).click();
+  await exact(page, 'Sales Order').click();
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  const asked = page.waitForRequest((r) => r.url().includes('/api/invoices/convert-source-lines'));
+  await openPicker(page);
+  expect(new URL((await asked).url()).searchParams.get('custSprId')).toBeTruthy();
+
+  const card = sourceCard(page, 'Qty 6 · converted 0 · available 6 · @ 79.26');
+  await expect(card).toContainText(ownNo);
+  await expect(card).toContainText('Tan Trading Sdn Bhd');
+  await expect(page.getByText(otherNo, { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Rahman Trading Sdn Bhd')).toHaveCount(0);
+  await page.getByRole('button', { name: '‹ Cancel' }).click();
+});

@@ -65,24 +65,33 @@ export type SourceLineAnswer = {
   convertedQty: number;
   availableQty: number;
   unitPrice: number | null;
+  /** The source document's customer (null for a walk-in sale). */
+  custSprId: string | null;
+  custSprName: string | null;
 };
 
-/** The open lines of posted documents of a source type in a branch, oldest document first. */
+/**
+ * The open lines of posted documents of a source type in a branch, oldest
+ * document first; with `custSprId`, only that customer's documents.
+ */
 export function openSourceLines(
   ctx: Ctx,
   tenantId: string,
   source: number,
   bchId: string,
+  custSprId?: string,
 ): SourceLineAnswer[] {
   const { docs } = invoiceStore(ctx, tenantId);
-  const items = setupDataOf(ctx, tenantId).items;
+  const { items, customers } = setupDataOf(ctx, tenantId);
   const drawn = drawnQuantities(docs);
   const types = typesOf(source);
   const out: SourceLineAnswer[] = [];
   const sources = docs
     .filter((d) => isOpenSource(d) && types.includes(d.hdrTypeId) && d.bchId === bchId)
+    .filter((d) => !custSprId || d.custSprId === custSprId)
     .sort((a, b) => (a.transDate < b.transDate ? -1 : a.transDate > b.transDate ? 1 : 0));
   for (const d of sources) {
+    const custSprName = customers.find((c) => c.custSprId === d.custSprId)?.custSprName ?? null;
     for (const l of d.lines) {
       const convertedQty = cents(drawn.get(l.trnDtlId) ?? 0);
       const availableQty = cents(l.qty - convertedQty);
@@ -99,6 +108,8 @@ export function openSourceLines(
         convertedQty,
         availableQty,
         unitPrice: l.unitPrice,
+        custSprId: d.custSprId,
+        custSprName,
       });
     }
   }

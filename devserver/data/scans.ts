@@ -219,12 +219,21 @@ function work(state: State, now: number): void {
 
 const publicScan = ({ dueAt: _d, outcome: _o, createdBy: _c, ...scan }: Kept): Scan => scan;
 
-/** The list: every scan with `all`, else only those whose processing has ended; newest first. */
-export function listScans(ctx: Ctx, tenantId: string, all: boolean, now = Date.now()) {
+/**
+ * The list: every scan with `all`, else only those whose processing has ended
+ * and that no saved invoice was made from (`used`, by scan id); newest first.
+ */
+export function listScans(
+  ctx: Ctx,
+  tenantId: string,
+  all: boolean,
+  now = Date.now(),
+  used: ReadonlySet<string> = new Set(),
+) {
   const state = stateOf(ctx, tenantId);
   work(state, now);
   return state.scans
-    .filter((s) => all || s.processed)
+    .filter((s) => all || (s.processed && !used.has(s.aiCacheId)))
     .map((s) => {
       // The list leaves out what only the detail carries.
       const { retJson: _r, aiCacheRetType: _t, createByStaffId: _c, ...row } = publicScan(s);

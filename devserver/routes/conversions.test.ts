@@ -14,6 +14,8 @@ type Row = {
   convertedQty: number;
   availableQty: number;
   unitPrice: number | null;
+  custSprId: string | null;
+  custSprName: string | null;
 };
 
 const PAIR: Record<number, [string, string]> = {
@@ -68,6 +70,33 @@ async function start() {
 }
 
 describe('lines drawn from earlier documents', () => {
+  it("names each source document's customer, and with custSprId offers that customer's only", async () => {
+    const s = await start();
+    const all = [
+      ...(await s.sourceLines(21, 38)),
+      ...(await s.sourceLines(21, 39)),
+      ...(await s.sourceLines(21, 40)),
+    ];
+    expect(all.length).toBeGreaterThan(0);
+    for (const r of all) {
+      const customer = s.setup.customers.find((c) => c.custSprId === r.custSprId);
+      expect(r.custSprName).toBe(customer?.custSprName ?? null);
+    }
+    const quotes = await s.sourceLines(21, 38);
+    const { custSprId } = quotes.find((r) => r.custSprId)!;
+    const other = s.setup.customers.find((c) => c.custSprId !== custSprId)!.custSprId;
+    const ofCustomer = async (id: string) =>
+      (
+        await s.call(
+          'GET',
+          `/api/invoices/convert-source-lines?targetHdrTypeId=21&sourceHdrTypeId=38&bchId=${encodeURIComponent(s.bchId)}&custSprId=${encodeURIComponent(id)}`,
+        )
+      ).json() as Row[];
+    const own = await ofCustomer(custSprId!);
+    expect(own).toEqual(quotes.filter((r) => r.custSprId === custSprId));
+    expect((await ofCustomer(other)).some((r) => r.custSprId === custSprId)).toBe(false);
+  });
+
   it('offers the open lines of posted sources only, and saving uses them up', async () => {
     const s = await start();
     const quotes = await s.sourceLines(39, 38);

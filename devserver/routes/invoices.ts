@@ -254,7 +254,8 @@ export function invoiceRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!setupDataOf(ctx, req.tenantId).branches.some((b) => b.bchId === bchId)) {
         return sendError(reply, 400, 'Branch not found.');
       }
-      return openSourceLines(ctx, req.tenantId, source, bchId);
+      const custSprId = req.query.custSprId?.trim() || undefined;
+      return openSourceLines(ctx, req.tenantId, source, bchId, custSprId);
     },
   );
 

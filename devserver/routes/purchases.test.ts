@@ -132,6 +132,30 @@ describe('supplier invoices', () => {
     expect(row).toMatchObject({ amount: 20.2, postType: 2 });
   });
 
+  it("keeps each line's description, and stops offering the scan the invoice was made from", async () => {
+    const s = await start();
+    const offered = async () =>
+      ((await s.call('GET', '/api/supplier-invoice/scans')).json() as Row[]).map((r) => r.aiCacheId);
+    const [scanId] = await offered();
+    expect(scanId).toBeTruthy();
+    const res = await s.call(
+      'POST',
+      '/api/purchase-invoices',
+      s.body({
+        saveAsDraft: true,
+        scanImageId: scanId,
+        lines: [s.line({ description: 'Printer paper A4' })],
+      }),
+    );
+    const { docHdrId } = res.json();
+    const doc = (await s.call('GET', `/api/purchase-invoices/${docHdrId}`)).json();
+    expect(doc.lines[0].description).toBe('Printer paper A4');
+    expect(await offered()).not.toContain(scanId);
+    // The capture screen still lists it.
+    const all = (await s.call('GET', '/api/supplier-invoice/scans?all=true')).json() as Row[];
+    expect(all.map((r) => r.aiCacheId)).toContain(scanId);
+  });
+
   it('saves and changes a draft, which has a postType and no ledger yet', async () => {
     const s = await start();
     const { docHdrId } = (

@@ -8,6 +8,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { purchaseStore } from '../data/purchases';
 import { demoPage } from '../data/scanImages';
 import {
   MAX_PAGE_BYTES,
@@ -78,9 +79,11 @@ export function scanRoutes(app: FastifyInstance, ctx: Ctx) {
     return addScan(ctx, req.tenantId, req.userId, parts.pages);
   });
 
-  app.get<{ Querystring: { all?: string } }>('/api/supplier-invoice/scans', async (req) =>
-    listScans(ctx, req.tenantId, req.query.all === 'true'),
-  );
+  // A scan that a saved supplier invoice was made from is no longer offered for prefill.
+  app.get<{ Querystring: { all?: string } }>('/api/supplier-invoice/scans', async (req) => {
+    const used = new Set(purchaseStore(ctx, req.tenantId).docs.flatMap((d) => d.scanImageId ?? []));
+    return listScans(ctx, req.tenantId, req.query.all === 'true', Date.now(), used);
+  });
 
   app.get<{ Params: { id: string } }>('/api/supplier-invoice/scans/:id', async (req, reply) => {
     const scan = scanDetail(ctx, req.tenantId, req.params.id);

@@ -9,6 +9,8 @@ import ErrorText from '../ui/ErrorText';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
 import { readTenants, type TenantRow } from '../core/tenants';
+import { rememberCompanyName } from '../core/companyName';
+import { useAppQueryClient } from '../ui/useShownQuery';
 
 type Props = { onTenantSelected: () => void; onLogout: () => void };
 
@@ -20,6 +22,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
   const [notice] = useState<string | null>(() => session.tenantNotice ?? null);
   const choosing = useRef(false);
   const alive = useAlive();
+  const client = useAppQueryClient();
 
   useEffect(() => {
     (async () => {
@@ -52,6 +55,8 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
     choosing.current = true;
     try {
       await session.setTenantId(row.tenantId);
+      // After the choice emptied the cache: the screens that follow name the company at once.
+      rememberCompanyName(client, row.tenantId, row.name);
       if (alive()) onTenantSelected();
     } catch (err) {
       if (alive()) setError(errorMessage(err, 'The company could not be saved.'));

@@ -51,6 +51,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     lists: ALLOWANCE_LISTS,
     id: vchrHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => formForNew(emptyLists(ALLOWANCE_LISTS), todayLocal()),
     newForm: (lists) => formForNew(lists, todayLocal()),
     loadDocument: (id) => allowanceApi.get(id),

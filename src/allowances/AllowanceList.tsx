@@ -25,6 +25,8 @@ import {
 import { allowanceStatus, allowanceErrorText, rowActions, type AllowanceRowAction } from './allowanceStatus';
 
 export type AllowanceListProps = {
+  /** The date of a document just saved: the range holds it. */
+  savedDate?: string | null;
   onBack: () => void;
   onNew: () => void;
   onOpen: (vchrHdrId: string) => void;
@@ -42,9 +44,10 @@ function onFailure(err: unknown, shownBefore: AllowanceSummary[] | null): LoadFa
   return { data: shownBefore && [], message: failureText(err) };
 }
 
-export default function AllowanceList({ onBack, onNew, onOpen }: AllowanceListProps) {
+export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: AllowanceListProps) {
   const list = useDocList<AllowanceSummary[]>({
     initialRange: () => allowanceListRange(),
+    include: savedDate,
     load: async (f) => readSummaries(await allowanceApi.list(f)),
     onFailure,
   });

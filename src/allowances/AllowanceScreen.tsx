@@ -10,5 +10,5 @@ export default function AllowanceScreen({ onBack }: AllowanceScreenProps) {
   if (nav.mode === 'edit') {
     return <AllowanceEditor key={nav.editorKey} vchrHdrId={nav.id} onDone={nav.onDone} />;
   }
-  return <AllowanceList onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
+  return <AllowanceList savedDate={nav.savedDate} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
 }

@@ -7,6 +7,7 @@ import {
   unregisterFromPushAsync,
 } from '../account/push';
 import { api, refreshSession } from '../core/api';
+import { ApiError } from '../core/ApiError';
 import { reauth } from '../core/reauth';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
@@ -201,6 +202,54 @@ describe('navigation', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
     expect(store.size).toBe(0);
+  });
+});
+
+describe('the company line', () => {
+  const companiesAsked = () => mockedGet.mock.calls.filter(([path]) => path === '/api/tenants').length;
+
+  it('names the company under every title after Companies, and a tap on it opens Companies', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    expect(await screen.findByText('Northwind')).toBeTruthy();
+    fireEvent.press(screen.getByText('Documents ›'));
+    await screen.findByText('Staff Allowances');
+    fireEvent.press(screen.getByText('Staff Allowances'));
+    expect(await screen.findByRole('button', { name: '+ New' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Northwind' }));
+    expect(await screen.findByText('Companies')).toBeTruthy();
+  });
+
+  it('a company chosen from the list is named without asking again; a push to another company names that one', async () => {
+    mockedGet.mockImplementation(
+      routes(
+        { '/api/tenants': [...TENANTS, { tenantId: 'T2', tenantCompanyName: 'Harbour' }] },
+        { otherwise: [] },
+      ),
+    );
+    stored({ token: 'tok' });
+    const { tap } = fakeFacility();
+    render(<AppContent />);
+    fireEvent.press(await screen.findByText('Northwind'));
+    await screen.findByText('Dashboard');
+    expect(screen.getByRole('button', { name: 'Northwind' })).toBeTruthy();
+    expect(companiesAsked()).toBe(1);
+    await tap({ route: 'documents', tenantId: 'T2' });
+    expect(await screen.findByRole('button', { name: 'Harbour' })).toBeTruthy();
+    expect(screen.queryByText('Northwind')).toBeNull();
+  });
+
+  it('a company list that cannot be read leaves the line out, and the next screen asks again', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    mockedGet.mockImplementation(routes({ '/api/tenants': new ApiError(500, 'down') }, { otherwise: [] }));
+    render(<AppContent />);
+    await screen.findByText('Dashboard');
+    await waitFor(() => expect(companiesAsked()).toBe(1));
+    expect(screen.queryByTestId('company-line')).toBeNull();
+    mockedGet.mockImplementation(routes({ '/api/tenants': TENANTS }, { otherwise: [] }));
+    fireEvent.press(screen.getByText('Documents ›'));
+    expect(await screen.findByRole('button', { name: 'Northwind' })).toBeTruthy();
   });
 });
 

@@ -13,10 +13,12 @@ import { errorMessage } from '../core/ApiError';
 import { pushLog } from '../platform/notifications';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
+import { CompanyProvider } from '../ui/CompanyLine';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import { planNotificationTap, recoveryScreen, startScreen, type RecoveryScreen } from './routing';
 import { SCREENS, screenExists, type ScreenName, type ShellNav } from './screens';
 import { theme } from '../ui/theme';
+import { useCompanyName } from './useCompanyName';
 import { usePendingCapture } from './usePendingCapture';
 
 type NavState = {
@@ -184,6 +186,11 @@ export default function AppContent() {
     logout: () => void signOut().then(() => go('login')),
   };
 
+  // Every screen after Companies names the company under its title.
+  const beforeCompany = nav.screen === null || nav.screen === 'login' || nav.screen === 'tenants';
+  const companyName = useCompanyName(beforeCompany ? null : session.tenantId, nav.visit);
+  const company = { name: companyName, open: () => go('tenants') };
+
   const entry = nav.screen ? SCREENS[nav.screen] : null;
   const recovery = recoveryScreen(nav.screen, !!session.tenantId);
   return (
@@ -195,7 +202,7 @@ export default function AppContent() {
           recoverLabel={RECOVERY_LABELS[recovery]}
           onRecover={() => go(recovery)}
         >
-          {entry(shell)}
+          <CompanyProvider value={company}>{entry(shell)}</CompanyProvider>
         </ErrorBoundary>
       ) : null}
       <SignInAgainSheet />

@@ -14,3 +14,18 @@ export function onCompanyChange(listener: () => void): () => void {
 export function companyChanged(): void {
   listeners.forEach((l) => l());
 }
+
+const signOutListeners = new Set<() => void>();
+
+/** Calls `listener` when the user signs out (not on a change of company); returns the unsubscribe. */
+export function onSignOut(listener: () => void): () => void {
+  signOutListeners.add(listener);
+  return () => {
+    signOutListeners.delete(listener);
+  };
+}
+
+/** Told by the session when it ends. */
+export function signedOut(): void {
+  signOutListeners.forEach((l) => l());
+}

@@ -1,4 +1,13 @@
-import { dateOnly, daysBefore, isoDate, listDate, listDateTime, today, todayLocal } from './dates';
+import {
+  dateOnly,
+  daysBefore,
+  isoDate,
+  listDate,
+  listDateTime,
+  rangeIncluding,
+  today,
+  todayLocal,
+} from './dates';
 
 describe('today around midnight in a zone east of UTC', () => {
   // 00:30 on 1 March in UTC+08:00 is still 28 February in UTC (2028 is a leap year).
@@ -61,6 +70,24 @@ describe('list formats', () => {
     expect(listDateTime('2026-03-04T10:11:00', 'en-US')).toBe(expected);
   });
 
+  it.each([
+    '2026-03-04',
+    '2026-03-04T00:00:00',
+    '2026-03-04T00:00:00Z',
+    '2026-03-04T00:00:00.000Z',
+    '2026-03-04T00:00:00+08:00',
+    '2026-03-04 00:00',
+  ])('shows %s, a date without a time, as 3/4/2026 in both formats', (v) => {
+    expect(listDateTime(v, 'en-US')).toBe('3/4/2026');
+    expect(listDate(v, 'en-US')).toBe('3/4/2026');
+  });
+
+  it('keeps the time of a date-time one second past midnight', () => {
+    expect(listDateTime('2026-03-04T00:00:01', 'en-US')).toBe(
+      new Date('2026-03-04T00:00:01').toLocaleString('en-US'),
+    );
+  });
+
   it.each([null, undefined, '', 42])('shows %p as nothing', (v) => {
     expect(listDate(v)).toBe('');
     expect(listDateTime(v)).toBe('');
@@ -68,5 +95,27 @@ describe('list formats', () => {
 
   it('shows a text that is no date as it came', () => {
     expect(listDate('soon')).toBe('soon');
+  });
+});
+
+describe('a range that must hold a saved document', () => {
+  const R = { from: '2026-11-26', to: '2026-12-26' };
+  it.each([
+    ['2026-03-05', { from: '2026-03-05', to: '2026-12-26' }],
+    ['2027-01-04', { from: '2026-11-26', to: '2027-01-04' }],
+    ['2026-12-01', R],
+    ['2026-11-26', R],
+    ['', R],
+    [null, R],
+    ['not a date', R],
+  ])('%p', (day, expected) => {
+    expect(rangeIncluding(R, day)).toEqual(expected);
+  });
+
+  it('leaves a bound the user cleared as it is', () => {
+    expect(rangeIncluding({ from: '', to: '2026-12-26' }, '2026-03-05')).toEqual({
+      from: '',
+      to: '2026-12-26',
+    });
   });
 });

@@ -28,6 +28,22 @@ export function daysBefore(isoDay: string, days: number): string {
   return `${pad(t.getUTCFullYear(), 4)}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
 }
 
+/**
+ * The range widened to hold `day` (a "YYYY-MM-DD" date): a list shows the
+ * document just saved even when its date lies outside. Anything else, or a day
+ * already inside, leaves the range as it is. A bound that is no date stays.
+ */
+export function rangeIncluding<R extends { from: string; to: string }>(
+  range: R,
+  day: string | null | undefined,
+): R {
+  const d = isoDate(day);
+  if (!d) return range;
+  if (isoDate(range.from) && d < range.from) return { ...range, from: d };
+  if (isoDate(range.to) && d > range.to) return { ...range, to: d };
+  return range;
+}
+
 /** A list's starting range on the UTC calendar: from `days` before today to today. */
 export function utcDaysBackRange(days: number, now: Date = new Date()): { from: string; to: string } {
   const to = today(now);
@@ -53,13 +69,25 @@ export function isoDate(value: unknown): string {
 }
 
 /**
- * A backend date or date-time as an instant. A bare "YYYY-MM-DD" is read as
+ * The calendar day of a date that carries no time: a bare "YYYY-MM-DD", or a
+ * date-time at exactly midnight (with or without fractions and zone), which
+ * is how the backend writes a document's date. null for anything else.
+ */
+function dayWithoutTime(value: string): string | null {
+  const m = /^(\d{4}-\d{2}-\d{2})(?:[T ]00:00(?::00(?:\.0+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(value);
+  return m ? m[1] : null;
+}
+
+/**
+ * A backend date or date-time as an instant. A day without a time is read as
  * that day on the local calendar: read as UTC midnight it would show the
  * previous day west of UTC.
  */
 function parse(value: string): Date | null {
-  const bare = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  const d = bare ? new Date(Number(bare[1]), Number(bare[2]) - 1, Number(bare[3])) : new Date(value);
+  const day = dayWithoutTime(value);
+  const d = day
+    ? new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)))
+    : new Date(value);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
@@ -70,9 +98,13 @@ export function listDate(value: unknown, locale?: string): string {
   return d ? d.toLocaleDateString(locale) : value;
 }
 
-/** A time stamp in the device's date-and-time format; a text that is no date is shown as it is. */
+/**
+ * A time stamp in the device's date-and-time format; a date that carries no
+ * time shows as a date alone. A text that is no date is shown as it is.
+ */
 export function listDateTime(value: unknown, locale?: string): string {
   if (typeof value !== 'string' || !value) return '';
+  if (dayWithoutTime(value)) return listDate(value, locale);
   const d = parse(value);
   return d ? d.toLocaleString(locale) : value;
 }

@@ -60,3 +60,19 @@ export function locationOptions(l: readonly Location[], style: 'name' | 'codeAnd
     return { value: text(r.locId), label };
   });
 }
+
+/**
+ * The name a stored id has in a whole setup list, active or not: a picker shows
+ * it for a document whose supplier, staff or dimension is no longer offered.
+ * null when the id is blank or the list does not hold it.
+ */
+export function storedName<T>(
+  all: readonly T[],
+  id: string,
+  idOf: (r: T) => unknown,
+  nameOf: (r: T) => unknown,
+): string | null {
+  if (!id) return null;
+  const found = all.find((r) => text(idOf(r)) === id);
+  return found ? text(nameOf(found)) || null : null;
+}

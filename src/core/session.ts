@@ -1,5 +1,5 @@
 import { secureStore } from '../platform/secureStore';
-import { companyChanged } from './companyEvents';
+import { companyChanged, signedOut } from './companyEvents';
 import { tokenExpiryMs } from './token';
 
 export const SESSION_KEYS = {
@@ -58,6 +58,7 @@ export const session = {
     this.tenantNotice = null;
     this.identifier = null;
     companyChanged();
+    signedOut();
     await this.setToken(null);
     await this.setTenantId(null);
     await this.setLastScreen(null);

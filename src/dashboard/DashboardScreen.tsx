@@ -11,6 +11,7 @@ import {
 
 import { colors, theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
@@ -71,18 +72,20 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
   return (
     <View style={theme.container}>
       <BackLink label="‹ Companies" onPress={onBack} />
-      <View style={theme.headerRow}>
-        <Text style={theme.title}>Dashboard</Text>
-        <View style={styles.headerEnd}>
-          {state.loaded && (
-            <TextLink
-              text={customizing ? 'Done' : 'Customize'}
-              onPress={() => actions.setCustomizing(!customizing)}
-            />
-          )}
-          <BellButton onPress={onOpenNotifications} />
-        </View>
-      </View>
+      <ScreenTitle
+        title="Dashboard"
+        end={
+          <View style={styles.headerEnd}>
+            {state.loaded && (
+              <TextLink
+                text={customizing ? 'Done' : 'Customize'}
+                onPress={() => actions.setCustomizing(!customizing)}
+              />
+            )}
+            <BellButton onPress={onOpenNotifications} />
+          </View>
+        }
+      />
       {state.saveError ? (
         <View style={styles.line}>
           <Text style={[theme.error, styles.lineText]}>{state.saveError}</Text>

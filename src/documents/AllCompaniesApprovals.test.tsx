@@ -55,8 +55,12 @@ async function openAll() {
   fireEvent.press(screen.getByRole('button', { name: 'All companies' }));
 }
 
-/** The texts of the group headers, top to bottom. */
-const headers = () => screen.queryAllByRole('header').map((h) => String(h.props.children));
+/** The texts of the group headers, top to bottom (the screen's own title aside). */
+const headers = () =>
+  screen
+    .queryAllByRole('header')
+    .map((h) => String(h.props.children))
+    .filter((t) => t !== 'Pending Approval');
 
 beforeEach(() => {
   jest.clearAllMocks();

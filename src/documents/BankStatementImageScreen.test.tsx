@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
+import { session } from '../core/session';
 import { showAlert, showToast } from '../platform/alerts';
 import * as picker from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
@@ -41,7 +42,7 @@ describe('BankStatementImageScreen', () => {
     expect(screen.getByText('No statements uploaded yet. Take a photo to get started.')).toBeTruthy();
     uploadFile
       .mockResolvedValueOnce({ fileName: 'first.jpg', savedAt: '2026-03-01 10:00', id: 7 })
-      .mockResolvedValueOnce({ fileName: 'second.jpg', savedAt: '2026-03-01 10:05' });
+      .mockResolvedValueOnce({ fileName: 'second.jpg', savedAt: '2026-03-01T10:05:00' });
     await shoot();
     expect(uploadFile).toHaveBeenCalledWith(
       '/api/bank-statement-upload/upload',
@@ -54,7 +55,8 @@ describe('BankStatementImageScreen', () => {
     await shoot();
     const titles = screen.getAllByText(/^(first|second)\.jpg$/).map((n) => n.props.children);
     expect(titles).toEqual(['second.jpg', 'first.jpg']);
-    expect(screen.getByText('2026-03-01 10:05')).toBeTruthy();
+    // In the phone's date-and-time format, not as the backend writes it.
+    expect(screen.getByText(new Date(2026, 2, 1, 10, 5).toLocaleString())).toBeTruthy();
     expect(screen.getAllByText('Waiting for AI processing')).toHaveLength(2);
   });
 
@@ -105,6 +107,35 @@ describe('BankStatementImageScreen', () => {
     await idle();
     expect(screen.getByText('No statements uploaded yet. Take a photo to get started.')).toBeTruthy();
     expect(screen.queryByText('Success update')).toBeNull();
+  });
+
+  it("keeps each company's uploads for a return visit until sign-out", async () => {
+    uploadFile.mockResolvedValue({ fileName: 'kept.jpg', savedAt: '2026-03-01T10:00:00' });
+    const visit = () => render(<BankStatementImageScreen onBack={jest.fn()} />);
+    const empty = 'No statements uploaded yet. Take a photo to get started.';
+    session.tenantId = 'T1';
+    try {
+      visit();
+      await shoot();
+      screen.unmount();
+      visit();
+      expect(screen.getByText('kept.jpg')).toBeTruthy();
+      screen.unmount();
+      session.tenantId = 'T2';
+      visit();
+      expect(screen.getByText(empty)).toBeTruthy();
+      screen.unmount();
+      session.tenantId = 'T1';
+      visit();
+      expect(screen.getByText('kept.jpg')).toBeTruthy();
+      screen.unmount();
+      await session.clear();
+      session.tenantId = 'T1';
+      visit();
+      expect(screen.getByText(empty)).toBeTruthy();
+    } finally {
+      session.tenantId = null;
+    }
   });
 
   it('a cancelled camera changes nothing and says nothing', async () => {

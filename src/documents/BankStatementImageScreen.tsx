@@ -1,23 +1,26 @@
 // Bank statement capture: one photo at a time, shrunk and uploaded at once;
-// the statements of this visit are listed newest first. A photo taken just
+// the statements uploaded since sign-in are listed newest first, per company. A photo taken just
 // before Android stopped the app is offered for upload when the screen opens.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
+import { listDateTime } from '../core/dates';
+import { session } from '../core/session';
 import { showAlert, showToast } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import Button from '../ui/Button';
 import { takePhotoIfAllowed } from '../ui/imageCapture';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { failureText, statementFileName } from './capturePages';
 import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement, withPickerOrigin } from './pendingCapture';
-import { statementRow, type StatementRow } from './statementUploads';
+import { statementRow, statementUploads, type StatementRow } from './statementUploads';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 import MessageLine from '../ui/MessageLine';
 
@@ -27,7 +30,7 @@ const SCREEN = 'bank-statement-image';
 
 export default function BankStatementImageScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
-  const [rows, setRows] = useState<StatementRow[]>([]);
+  const [rows, setRows] = useState<StatementRow[]>(() => statementUploads.of(session.tenantId));
   const [busy, setBusy] = useState(false);
   const [notice, showNotice] = useSuccessNotice();
   const working = useRef(false);
@@ -56,11 +59,15 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
   async function upload(photo: PickedImage) {
     setBusy(true);
     const small = await shrinkImage(photo);
+    const company = session.tenantId;
     try {
       const name = statementFileName(Date.now());
       const answer = await api.uploadFile(STATEMENT_UPLOAD_PATH, small.uri, name);
+      // Kept even when the user left meanwhile: the statement is stored all the same.
+      const row = statementRow(answer, name, Date.now());
+      statementUploads.add(company, row);
       if (!alive()) return;
-      setRows((rs) => [statementRow(answer, name, Date.now()), ...rs]);
+      setRows((rs) => [row, ...rs]);
       showToast(SUCCESS);
       showNotice(SUCCESS);
     } finally {
@@ -84,7 +91,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
     <SafeAreaView style={theme.screen}>
       <View style={theme.container}>
         <BackLink label="‹ Documents" onPress={onBack} />
-        <Text style={[theme.title, { marginBottom: spacing.md }]}>Bank Statement Image</Text>
+        <ScreenTitle title="Bank Statement Image" style={{ marginBottom: spacing.md }} />
         <Button title="Take Photo" busy={busy} onPress={() => void onTakePhoto()} />
         {notice ? <MessageLine message={notice} tone="success" style={{ textAlign: 'center' }} /> : null}
         <FlatList
@@ -94,7 +101,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
           renderItem={({ item }) => (
             <View style={theme.card}>
               <Text style={theme.cardTitle}>{item.fileName}</Text>
-              <Text style={theme.cardSub}>{item.savedAt}</Text>
+              <Text style={theme.cardSub}>{listDateTime(item.savedAt)}</Text>
               <Text style={[theme.cardSub, { color: colors.muted }]}>Waiting for AI processing</Text>
             </View>
           )}

@@ -2,6 +2,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
 import { approvalTileLabel } from './companyApprovals';
 import { DOCUMENT_TILES, type DocumentGridCallbacks, type DocumentTile } from './documentTiles';
@@ -17,10 +18,7 @@ export default function DocumentGridScreen(props: DocumentGridCallbacks) {
   return (
     <View style={theme.container}>
       <BackLink label="‹ Dashboard" onPress={props.onBack} />
-      <View style={theme.headerRow}>
-        <Text style={theme.title}>Documents</Text>
-        <BellButton onPress={props.onOpenNotifications} />
-      </View>
+      <ScreenTitle title="Documents" end={<BellButton onPress={props.onOpenNotifications} />} />
       <FlatList
         style={{ marginTop: spacing.md }}
         data={DOCUMENT_TILES}

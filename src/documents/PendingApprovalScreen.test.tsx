@@ -57,7 +57,9 @@ describe('PendingApprovalScreen', () => {
     expect(screen.getByText('Request: 5')).toBeTruthy();
     expect(screen.getByText('Memo: Over limit')).toBeTruthy();
     expect(screen.queryAllByText(/^Memo:/)).toHaveLength(1);
-    expect(screen.getByText(`Date: ${new Date('2026-12-18T00:00:00').toLocaleString()}`)).toBeTruthy();
+    // A document date carries no time: it shows as a date alone.
+    expect(screen.getByText(`Date: ${new Date(2026, 11, 18).toLocaleDateString()}`)).toBeTruthy();
+    expect(screen.queryByText(/12:00:00/)).toBeNull();
     expect(screen.getAllByText(/^Requested:/)).toHaveLength(1);
     expect(screen.queryByText(/^Expires:/)).toBeNull();
   });

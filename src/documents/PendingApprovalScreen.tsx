@@ -9,6 +9,7 @@ import { api } from '../core/api';
 import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import { actionFailureText } from '../ui/confirmAction';
@@ -142,7 +143,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     <SafeAreaView style={theme.screen}>
       <View style={theme.container}>
         <BackLink label="‹ Documents" onPress={onBack} />
-        <Text style={theme.title}>Pending Approval</Text>
+        <ScreenTitle title="Pending Approval" />
         <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
         <View style={{ marginTop: spacing.sm }}>
           <Segmented options={SCOPES} value={scope} onChange={chooseScope} />

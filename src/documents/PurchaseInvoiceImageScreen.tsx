@@ -12,6 +12,7 @@ import { fileForm } from '../platform/fileForm';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import { actionFailureText } from '../ui/confirmAction';
 import ErrorText from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
@@ -278,7 +279,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
     <SafeAreaView style={theme.screen}>
       <View style={theme.container}>
         <BackLink label="‹ Documents" onPress={onBack} />
-        <Text style={[theme.title, { marginBottom: spacing.sm }]}>Supplier Invoice Image</Text>
+        <ScreenTitle title="Supplier Invoice Image" style={{ marginBottom: spacing.sm }} />
         <FlatList
           data={scans ?? []}
           keyExtractor={(s) => s.aiCacheId}

@@ -1,5 +1,6 @@
-// The rows of bank statements uploaded during one visit.
+// The rows of uploaded bank statements.
 import { isRecord, text } from '../core/answerFields';
+import { onSignOut } from '../core/companyEvents';
 
 export type StatementRow = {
   key: string;
@@ -17,3 +18,19 @@ export function statementRow(answer: unknown, sentName: string, nowMs: number): 
   const fileName = text(rec.fileName) || sentName;
   return { key: `${fileName}-${nowMs}`, fileName, savedAt: text(rec.savedAt), answer: rec };
 }
+
+// The statements uploaded since sign-in, per company, newest first: a return
+// to the screen still shows them. Nothing of them survives the sign-out.
+const kept = new Map<string, StatementRow[]>();
+onSignOut(() => kept.clear());
+
+export const statementUploads = {
+  /** The rows of `tenantId` (none without a company). */
+  of(tenantId: string | null): StatementRow[] {
+    return (tenantId && kept.get(tenantId)) || [];
+  },
+  /** Puts `row` first in the rows of `tenantId`. */
+  add(tenantId: string | null, row: StatementRow): void {
+    if (tenantId) kept.set(tenantId, [row, ...statementUploads.of(tenantId)]);
+  },
+};

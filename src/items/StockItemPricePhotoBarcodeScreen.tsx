@@ -8,6 +8,7 @@ import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
 import { cameraAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
@@ -167,7 +168,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   return (
     <View style={theme.container}>
       <BackLink label="‹ Documents" onPress={onBack} />
-      <Text style={theme.title}>Stock Item For Price, Photo and Barcode</Text>
+      <ScreenTitle title="Stock Item For Price, Photo and Barcode" />
       <ErrorText message={list.error} />
       <MessageLine message={notice} tone="success" />
       <View style={styles.searchRow}>

@@ -5,11 +5,21 @@ import { fmt } from '../core/numbers';
 import { colors, spacing, theme } from '../ui/theme';
 import { glRowDetail, glTotals, type GlPreviewRow } from './purchaseGl';
 
-export function PurchaseGlBlock({ rows, readOnly }: { rows: readonly GlPreviewRow[]; readOnly: boolean }) {
+export const STALE_PREVIEW = 'Out of date: tap Preview GL again.';
+
+type Props = {
+  rows: readonly GlPreviewRow[];
+  readOnly: boolean;
+  /** The form changed since the preview was made. */
+  stale?: boolean;
+};
+
+export function PurchaseGlBlock({ rows, readOnly, stale = false }: Props) {
   const total = glTotals(rows);
   return (
     <View style={styles.block}>
       <Text style={styles.heading}>{readOnly ? 'GL' : 'GL preview (not posted)'}</Text>
+      {stale ? <Text style={[theme.error, styles.stale]}>{STALE_PREVIEW}</Text> : null}
       {rows.map((r, i) => {
         const detail = glRowDetail(r);
         return (
@@ -33,6 +43,7 @@ export function PurchaseGlBlock({ rows, readOnly }: { rows: readonly GlPreviewRo
 
 const styles = StyleSheet.create({
   block: { marginTop: spacing.md },
+  stale: { marginBottom: spacing.sm },
   heading: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: spacing.sm },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
   amount: { color: colors.text },

@@ -29,6 +29,9 @@ export type PurchaseHeaderFieldsProps = {
   readOnly: boolean;
   staffOptions: SelectOption[];
   supplierOptions: SelectOption[];
+  /** The names of a stored supplier and staff no longer offered. */
+  storedSupplier: string | null;
+  storedStaff: string | null;
   setText: TextSetters;
   dispatch: (a: PurchaseAction) => void;
 };
@@ -73,6 +76,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
           label="Paid by (staff claim)"
           value={p.payByStaffId}
           options={p.staffOptions}
+          storedLabel={p.storedStaff}
           onChange={pick.staff}
           disabled={readOnly}
         />
@@ -81,6 +85,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         label="Supplier"
         value={p.custSprId}
         options={p.supplierOptions}
+        storedLabel={p.storedSupplier}
         onChange={pick.supplier}
         allowClear
         disabled={readOnly}

@@ -7,6 +7,7 @@ import { pressAlert } from '../testing/alerts';
 import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import { PURCHASE_SETUP as SETUP, STORED_LINE } from '../testing/purchaseFixtures';
+import { colors } from '../ui/theme';
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
 jest.mock('../core/api');
@@ -156,6 +157,29 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.queryByText('Prefill from scanned invoice…')).toBeNull();
   });
 
+  it('shows a stored supplier and paying staff that are no longer active, and offers neither for a new choice', async () => {
+    backend({
+      '/api/setup/custspr?role=supplier': [
+        { custSprId: 'SUP1', custSprName: 'Acme' },
+        { custSprId: 'OLD', custSprName: 'Gone Supplies', custSprActive: false },
+      ],
+      '/api/setup/staff': [
+        { staffId: 'ST1', staffName: 'Siti' },
+        { staffId: 'ST9', staffName: 'Retired Ravi', staffActive: false },
+      ],
+      '/api/purchase-invoices/h1': {
+        header: { docNo: null, paymentBy: 1, payByStaffId: 'ST9', custSprId: 'OLD', postType: 1 },
+        lines: [{ ...STORED_LINE, qty: 1, price: 10 }],
+      },
+    });
+    await open('h1');
+    expect(screen.getByText('Gone Supplies')).toBeTruthy();
+    expect(screen.getByText('Retired Ravi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Supplier' }));
+    expect(screen.getByText('Acme')).toBeTruthy();
+    expect(screen.getAllByText('Gone Supplies')).toHaveLength(1);
+  });
+
   it('shows the plain title while its lists load', async () => {
     backend();
     render(<PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={onDone} />);
@@ -218,6 +242,34 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.getByDisplayValue('3.333333')).toBeTruthy();
     expect(screen.getAllByText(money(10)).length).toBeGreaterThan(0);
     expect(screen.getByText('Fresh Farm')).toBeTruthy();
+  });
+
+  it('a preview says it is out of date after any change to the form, until it is made again', async () => {
+    backend({
+      '/api/purchase-invoices/h2': {
+        header: { paymentBy: 3, custSprId: 'SUP1', postType: 1 },
+        lines: [{ ...STORED_LINE, qty: 10, price: 2 }],
+      },
+    });
+    post.mockResolvedValue([
+      { account: '5100 Purchases', dr: 20 },
+      { account: '2100 Trade Creditors', cr: 20 },
+    ]);
+    await open('h2');
+    fireEvent.press(screen.getByText('Preview GL'));
+    expect(await screen.findByText('GL preview (not posted)')).toBeTruthy();
+    const stale = 'Out of date: tap Preview GL again.';
+    expect(screen.queryByText(stale)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Memo'), 'changed');
+    const line = screen.getByText(stale);
+    expect(line.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: colors.danger })]),
+    );
+
+    fireEvent.press(screen.getByText('Preview GL'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByText(stale)).toBeNull());
   });
 
   it('links goods-received lines first in, first out, locks linked quantities, and previews the ledger', async () => {

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
-import { partyOptions, paymentTypeOptions, staffOptions } from '../core/pickerOptions';
+import { activeParties, activeStaff } from '../core/activeRule';
+import { partyOptions, paymentTypeOptions, staffOptions, storedName } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { scansApi } from '../core/scans';
 import Button from '../ui/Button';
@@ -15,6 +16,7 @@ import { RowsSection } from '../ui/RowsSection';
 import TextLink from '../ui/TextLink';
 import { spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+import { sameData } from '../ui/editorState';
 import { useDocEditor } from '../ui/useDocEditor';
 import { PurchaseHeaderFields } from './PurchaseHeaderFields';
 import { purchaseApi } from './purchaseApi';
@@ -28,6 +30,7 @@ import {
   readStoredInvoice,
   totals,
   type HeaderTextField,
+  type PurchaseForm,
 } from './purchaseForm';
 import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
 import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
@@ -62,6 +65,7 @@ export default function PurchaseInvoiceEditor({
     lists: PURCHASE_LISTS,
     id: docHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => newForm(EMPTY_LISTS, today()),
     newForm: (lists) => newForm(lists, today()),
     loadDocument: purchaseApi.get,
@@ -84,6 +88,8 @@ export default function PurchaseInvoiceEditor({
 
   const [info, setInfo] = useState<string | null>(null);
   const [glRows, setGlRows] = useState<GlPreviewRow[] | null>(null);
+  // The form a preview was made from; a posted invoice's own entries have none.
+  const [previewed, setPreviewed] = useState<PurchaseForm | null>(null);
   const [simulating, setSimulating] = useState(false);
   const [picking, setPicking] = useState(false);
   const latest = useRef(state);
@@ -118,7 +124,10 @@ export default function PurchaseInvoiceEditor({
           today: () => today(),
           fetchScan: scansApi.detail,
           createSupplier: purchaseApi.createSupplier,
-          suppliers: () => [...latest.current.lists.suppliers, ...latest.current.form.createdSuppliers],
+          suppliers: () => [
+            ...activeParties(latest.current.lists.suppliers),
+            ...latest.current.form.createdSuppliers,
+          ],
           dispatch: (a) => {
             if (alive()) dispatch(a);
           },
@@ -168,7 +177,9 @@ export default function PurchaseInvoiceEditor({
       .then(readGlRows)
       .then(
         (rows) => {
-          if (alive()) setGlRows(rows);
+          if (!alive()) return;
+          setGlRows(rows);
+          setPreviewed(s.form);
         },
         (err: unknown) => {
           if (alive()) dispatch({ type: 'editor/message', message: errorMessage(err, 'Unknown error') });
@@ -188,10 +199,22 @@ export default function PurchaseInvoiceEditor({
     [lists],
   );
   const supplierOptions = useMemo(
-    () => partyOptions([...lists.suppliers, ...form.createdSuppliers]),
+    () => partyOptions([...activeParties(lists.suppliers), ...form.createdSuppliers]),
     [lists.suppliers, form.createdSuppliers],
   );
-  const staff = useMemo(() => staffOptions(lists.staff), [lists.staff]);
+  const staff = useMemo(() => staffOptions(activeStaff(lists.staff)), [lists.staff]);
+  const storedSupplier = storedName(
+    lists.suppliers,
+    form.custSprId,
+    (s) => s.custSprId,
+    (s) => s.custSprName,
+  );
+  const storedStaff = storedName(
+    lists.staff,
+    form.payByStaffId,
+    (s) => s.staffId,
+    (s) => s.staffName,
+  );
   const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
 
   const setText = useMemo(() => {
@@ -250,6 +273,8 @@ export default function PurchaseInvoiceEditor({
         readOnly={readOnly}
         staffOptions={staff}
         supplierOptions={supplierOptions}
+        storedSupplier={storedSupplier}
+        storedStaff={storedStaff}
         setText={setText}
         dispatch={dispatch}
       />
@@ -303,7 +328,13 @@ export default function PurchaseInvoiceEditor({
           />
         </View>
       ) : null}
-      {glRows ? <PurchaseGlBlock rows={glRows} readOnly={readOnly} /> : null}
+      {glRows ? (
+        <PurchaseGlBlock
+          rows={glRows}
+          readOnly={readOnly}
+          stale={previewed !== null && !sameData(previewed, form)}
+        />
+      ) : null}
     </EditorFrame>
   );
 }

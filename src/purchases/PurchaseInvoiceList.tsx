@@ -27,6 +27,8 @@ import {
 import { purchaseListParties } from './purchaseSetup';
 
 export type PurchaseInvoiceListProps = {
+  /** The date of a document just saved: the range holds it. */
+  savedDate?: string | null;
   onBack: () => void;
   onNew: () => void;
   onOpen: (docHdrId: string, readOnly: boolean) => void;
@@ -43,8 +45,12 @@ async function loadList(filters: DocListFilters): Promise<Loaded> {
   return { rows: readPurchaseRows(answer), suppliers: lists.suppliers, staff: lists.staff };
 }
 
-export default function PurchaseInvoiceList({ onBack, onNew, onOpen }: PurchaseInvoiceListProps) {
-  const list = useDocList<Loaded>({ initialRange: purchaseListRange, load: loadList });
+export default function PurchaseInvoiceList({ savedDate, onBack, onNew, onOpen }: PurchaseInvoiceListProps) {
+  const list = useDocList<Loaded>({
+    initialRange: purchaseListRange,
+    include: savedDate,
+    load: loadList,
+  });
   const actions = useRowActions(list.reload);
 
   const post = useCallback(

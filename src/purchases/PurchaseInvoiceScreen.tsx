@@ -18,5 +18,7 @@ export default function PurchaseInvoiceScreen({ onBack }: PurchaseInvoiceScreenP
       />
     );
   }
-  return <PurchaseInvoiceList onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
+  return (
+    <PurchaseInvoiceList savedDate={nav.savedDate} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />
+  );
 }

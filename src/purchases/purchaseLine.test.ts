@@ -244,6 +244,7 @@ describe('the line element of the body', () => {
       'lineType',
       'itmId',
       'pchItmId',
+      'description',
       'itemCoaAccId',
       'creditorCoaAccId',
       'bchId',
@@ -272,6 +273,14 @@ describe('the line element of the body', () => {
       pchRenewerDate: null,
     });
     expect(lineToWire(TEST_LISTS, 3, l, 1).creditorCoaAccId).toBe('CRED');
+  });
+
+  it.each([
+    ['Printer paper A4', 'Printer paper A4'],
+    ['', null],
+    ['   ', null],
+  ])('carries the description %j as %j', (description, sent) => {
+    expect(lineToWire(TEST_LISTS, 1, line({ description }), 0).description).toBe(sent);
   });
 
   it.each([

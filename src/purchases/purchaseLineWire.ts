@@ -23,6 +23,8 @@ export type WireLine = {
   lineType: LineType;
   itmId: string | null;
   pchItmId: string | null;
+  /** What the line says it is, typed or from the scan; null when blank. */
+  description: string | null;
   itemCoaAccId: string;
   creditorCoaAccId: string | null;
   bchId: string;
@@ -55,6 +57,7 @@ export function lineToWire(
     lineType: l.lineType,
     itmId: l.lineType === 1 && l.itmId ? l.itmId : null,
     pchItmId: l.lineType === 2 && l.pchItmId ? l.pchItmId : null,
+    description: l.description.trim() === '' ? null : l.description,
     itemCoaAccId: l.itemCoaAccId,
     creditorCoaAccId: mode === 3 ? l.creditorCoaAccId : null,
     bchId: l.bchId,

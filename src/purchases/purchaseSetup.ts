@@ -2,7 +2,7 @@
 // shared ones from the kit's list builders, the purchase lookups read here.
 import { text } from '../core/answerFields';
 import { paymentTypesFor, purchasableItems } from '../core/activeRule';
-import { accountsList, activeStaffList, activeSuppliersList, dimensionLists } from '../core/screenLists';
+import { accountsList, dimensionLists } from '../core/screenLists';
 import { readScans, SCANS_PATH, type ScanRecord } from '../core/scans';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import {
@@ -63,8 +63,10 @@ export const purchaseListParties = () => ({
 const { branches, departments } = dimensionLists();
 
 export const PURCHASE_LISTS = {
-  suppliers: activeSuppliersList(),
-  staff: activeStaffList(),
+  // Whole lists: a stored invoice names its supplier or staff even when no longer
+  // active; the pickers offer the active ones (`activeParties`, `activeStaff`).
+  suppliers: list<Party>(P.suppliers),
+  staff: list<StaffMember>(P.staff),
   branches,
   projects: list<Project>(P.projects),
   departments,

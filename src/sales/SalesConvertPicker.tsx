@@ -53,11 +53,14 @@ const SourceCard = memo(function SourceCard({
   row,
   selected,
   added,
+  customer,
   onToggle,
 }: {
   row: SourceLine;
   selected: boolean;
   added: boolean;
+  /** The source document's customer ("" when unknown). */
+  customer: string;
   onToggle: (row: SourceLine) => void;
 }) {
   return (
@@ -75,6 +78,7 @@ const SourceCard = memo(function SourceCard({
         </Text>
         <Text style={theme.cardSub}>{listDate(row.transDate)}</Text>
       </View>
+      {customer ? <Text style={theme.cardSub}>{customer}</Text> : null}
       <Text style={styles.item}>{row.itemName}</Text>
       <Text style={theme.cardSub}>{sourceCardQuantities(row, added, fmt)}</Text>
     </Pressable>
@@ -89,6 +93,8 @@ export type SalesConvertPickerProps = {
   onToggle: (row: SourceLine) => void;
   onCancel: () => void;
   onConfirm: () => void;
+  /** The customer's name shown on a source card. */
+  customerOf: (row: SourceLine) => string;
   /** Loads the source lines again after a failure. */
   onRetry: () => void;
 };
@@ -100,6 +106,7 @@ export function SalesConvertPicker({
   onToggle,
   onCancel,
   onConfirm,
+  customerOf,
   onRetry,
 }: SalesConvertPickerProps) {
   const { rows, selected } = picker;
@@ -135,6 +142,7 @@ export function SalesConvertPicker({
                   row={r}
                   selected={selected.has(r.trnDtlId)}
                   added={isAlreadyAdded(r, lines)}
+                  customer={customerOf(r)}
                   onToggle={onToggle}
                 />
               ))}

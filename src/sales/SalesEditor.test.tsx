@@ -272,6 +272,25 @@ const DOC = {
 };
 
 describe('SalesEditor, existing documents', () => {
+  it('shows a stored customer that is no longer active, and does not offer it for a new choice', async () => {
+    backend({
+      '/api/setup/custspr?role=customer': [
+        { custSprId: 'C1', custSprName: 'Acme' },
+        { custSprId: 'C0', custSprName: 'Closed Co', custSprActive: false },
+      ],
+      '/api/invoices/t1': {
+        ...DOC,
+        header: { ...DOC.header, hdrTypeId: 21, custSprId: 'C0' },
+        custSprStfType: 1,
+      },
+    });
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    expect(await screen.findByText('Closed Co')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Customer' }));
+    expect(screen.getAllByText('Acme').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Closed Co')).toHaveLength(1);
+  });
+
   it('a POS document offers four bases until another is chosen, and saves with PUT', async () => {
     backend({ '/api/invoices/t%2F1': DOC });
     put.mockResolvedValue({});
@@ -316,7 +335,9 @@ describe('SalesEditor, existing documents', () => {
 });
 
 describe('SalesEditor, lines drawn from earlier documents', () => {
-  const SOURCES = '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1';
+  // The order's customer is Acme (C1): the picker asks for Acme's documents.
+  const SOURCES =
+    '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1&custSprId=C1';
   const QUOTE_LINE = {
     trnDtlId: 'QD1',
     trnHdrId: 'QH1',
@@ -413,6 +434,23 @@ describe('SalesEditor, lines drawn from earlier documents', () => {
     fireEvent.press(screen.getByText('‹ Cancel'));
     expect(screen.queryByText('Convert From Quotation')).toBeNull();
     expect(screen.getAllByText(/^#\d/).map((t) => t.props.children)).toEqual(['#1 · from QT-1 (avail 3)']);
+  });
+
+  it("names each source document's customer and leaves out another customer's", async () => {
+    backend({
+      [SOURCES]: [
+        { ...QUOTE_LINE, custSprId: 'C1', custSprName: 'Acme' },
+        { ...QUOTE_LINE, trnDtlId: 'QD9', docNo: 'QT-9', custSprId: 'C9', custSprName: 'Other Co' },
+      ],
+    });
+    await openOrder();
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    expect(await screen.findByText('☐ QT-1')).toBeTruthy();
+    expect(screen.queryByText('☐ QT-9')).toBeNull();
+    expect(screen.queryByText('Other Co')).toBeNull();
+    // The name on the card, beside the one in the Customer field behind the sheet.
+    expect(screen.getAllByText('Acme').length).toBeGreaterThanOrEqual(2);
   });
 
   it('an answer for an earlier opening changes neither the picker nor the message line', async () => {

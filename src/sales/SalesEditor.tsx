@@ -12,7 +12,13 @@ import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
 import { salesApi } from './salesApi';
-import { convertFromOptions, type SourceLine } from './salesConvert';
+import {
+  convertFromOptions,
+  formCustomer,
+  partyName,
+  sourceCustomerName,
+  type SourceLine,
+} from './salesConvert';
 import { SalesConvertControls, SalesConvertPicker } from './SalesConvertPicker';
 import { derive, totals } from './salesDerived';
 import { blankForm, formForNew, openSalesDocument, salesFormReducer, type SalesAction } from './salesForm';
@@ -37,6 +43,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     lists: SALES_LISTS,
     id: trnHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => blankForm(today()),
     newForm: (lists) => formForNew(lists, today()),
     loadDocument: salesApi.get,
@@ -84,6 +91,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     targetType: derived.type,
     convertChoice: form.convertChoice,
     bchId: form.bchId,
+    customer: formCustomer(form.customerType, form.customer, lists),
     sources: derived.convertSources,
     lines: form.lines,
     loadSourceLines: salesApi.sourceLines,
@@ -125,6 +133,7 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
             onToggle={convert.toggle}
             onCancel={convert.cancel}
             onConfirm={convert.confirm}
+            customerOf={(row) => sourceCustomerName(row, (id) => partyName(id, lists))}
             onRetry={convert.open}
           />
         </>

@@ -4,11 +4,13 @@ import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, spacing } from '../ui/theme';
+import { activeParties, activeStaff } from '../core/activeRule';
 import { currencyOptions, partyOptions, showPicker, staffOptions } from '../core/pickerOptions';
 import { AmountField } from '../ui/AmountField';
 import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
 import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
+import { partyName } from './salesConvert';
 import type { Derived } from './salesDerived';
 import type { SalesAction, SalesForm, TextField } from './salesForm';
 import { basisOptions, CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
@@ -37,8 +39,8 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
   const options = useMemo(
     () => ({
       currencies: currencyOptions(lists.currencies),
-      customers: partyOptions(lists.customers),
-      staff: staffOptions(lists.staff),
+      customers: partyOptions(activeParties(lists.customers)),
+      staff: staffOptions(activeStaff(lists.staff)),
     }),
     [lists],
   );
@@ -97,6 +99,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
             options={form.customerType === CUSTOMER_TYPE.company ? options.customers : options.staff}
             onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
             disabled={readOnly}
+            storedLabel={form.customerType === CUSTOMER_TYPE.walkIn ? null : partyName(form.customer, lists)}
           />
         </View>
       ) : null}

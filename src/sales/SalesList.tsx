@@ -26,6 +26,8 @@ import {
 import { salesListLists } from './salesSetup';
 
 export type SalesListProps = {
+  /** The date of a document just saved: the range holds it. */
+  savedDate?: string | null;
   kind: SalesDocKind;
   title: string;
   onBack: () => void;
@@ -41,9 +43,10 @@ async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promi
   return { rows: readSummaries(answer), names: partyNames(lists.customers, lists.staff) };
 }
 
-export default function SalesList({ kind, title, onBack, onNew, onOpen }: SalesListProps) {
+export default function SalesList({ savedDate, kind, title, onBack, onNew, onOpen }: SalesListProps) {
   const list = useDocList<Loaded>({
     initialRange: salesListRange,
+    include: savedDate,
     load: (f) => loadSalesList(kind, f),
     deps: [kind],
   });

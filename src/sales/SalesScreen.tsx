@@ -23,6 +23,14 @@ export default function SalesScreen({ kind, onBack }: SalesScreenProps) {
     );
   }
   return (
-    <SalesList key={kind} kind={kind} title={title} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />
+    <SalesList
+      key={kind}
+      kind={kind}
+      title={title}
+      savedDate={nav.savedDate}
+      onBack={onBack}
+      onNew={nav.onNew}
+      onOpen={nav.onOpen}
+    />
   );
 }

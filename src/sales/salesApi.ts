@@ -18,9 +18,22 @@ export function salesListPath(kind: SalesDocKind, f: ListFilters): string {
   })}`;
 }
 
-/** The open lines of one source type in one branch, for a document of the target type. */
-export function convertSourcePath(targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string): string {
-  return `/api/invoices/convert-source-lines${query({ targetHdrTypeId, sourceHdrTypeId, bchId })}`;
+/**
+ * The open lines of one source type in one branch, for a document of the target
+ * type; with a customer, that customer's documents only.
+ */
+export function convertSourcePath(
+  targetHdrTypeId: number,
+  sourceHdrTypeId: string,
+  bchId: string,
+  custSprId = '',
+): string {
+  return `/api/invoices/convert-source-lines${query({
+    targetHdrTypeId,
+    sourceHdrTypeId,
+    bchId,
+    custSprId: custSprId || undefined,
+  })}`;
 }
 
 export const salesApi = {
@@ -33,6 +46,6 @@ export const salesApi = {
       : api.post<unknown>('/api/invoices', body),
   post: (trnHdrId: string) => api.post<unknown>(apiPath`/api/invoices/${trnHdrId}/post`, {}),
   remove: (trnHdrId: string) => api.del<unknown>(apiPath`/api/invoices/${trnHdrId}`),
-  sourceLines: (targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string) =>
-    api.get<unknown>(convertSourcePath(targetHdrTypeId, sourceHdrTypeId, bchId)),
+  sourceLines: (targetHdrTypeId: number, sourceHdrTypeId: string, bchId: string, custSprId: string) =>
+    api.get<unknown>(convertSourcePath(targetHdrTypeId, sourceHdrTypeId, bchId, custSprId)),
 };

@@ -5,8 +5,12 @@ import {
   convertProblem,
   PICKER_CLOSED,
   pickerReducer,
+  formCustomer,
+  partyName,
   readSourceLines,
+  rowsOfCustomer,
   rowsToAdd,
+  sourceCustomerName,
   sourceCardQuantities,
   sourceCardTitle,
   type ConvertContext,
@@ -19,7 +23,7 @@ import { derive } from './salesDerived';
 import { formForNew, salesFormReducer } from './salesForm';
 import { validate } from './salesSave';
 import { EMPTY_SALES_LISTS as EMPTY_LISTS, type SalesLists } from './salesSetup';
-import type { SalesDocKind } from './salesKinds';
+import { CUSTOMER_TYPE, type SalesDocKind } from './salesKinds';
 import type { PriceRow, SalesItem } from './salesPrices';
 import { newLine } from './salesRows';
 import { linesToWire } from './salesWire';
@@ -60,6 +64,8 @@ const row = (over: Partial<SourceLine> = {}): SourceLine => ({
   convertedQty: 2,
   availableQty: 3,
   unitPrice: 12.5,
+  custSprId: '',
+  custSprName: null,
   ...over,
 });
 
@@ -95,6 +101,64 @@ describe('opening the picker', () => {
     expect(convertSourcePath(21, '38', 'a&bchId=x/../y#z')).toBe(
       '/api/invoices/convert-source-lines?targetHdrTypeId=21&sourceHdrTypeId=38&bchId=a%26bchId%3Dx%2F..%2Fy%23z',
     );
+  });
+
+  it("asks for the form's customer's documents, encoded, and for every customer's without one", () => {
+    expect(convertSourcePath(39, '38', 'B1', 'C 1&x=y')).toBe(
+      '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1&custSprId=C%201%26x%3Dy',
+    );
+    expect(convertSourcePath(39, '38', 'B1', '')).not.toContain('custSprId');
+  });
+});
+
+describe("the form's customer's documents", () => {
+  const LISTS = {
+    customers: [
+      { custSprId: 'C1', custSprName: 'Acme' },
+      { custSprId: 'C2', custSprName: 'Birch' },
+    ],
+    staff: [{ staffId: 'S1', staffName: 'Dana' }],
+  };
+  const rows = [
+    row({ trnDtlId: 'own', custSprId: 'C1', custSprName: 'Acme' }),
+    row({ trnDtlId: 'other', custSprId: 'C2', custSprName: 'Birch' }),
+    row({ trnDtlId: 'own by name', custSprName: 'Acme' }),
+    row({ trnDtlId: 'other by name', custSprName: 'Birch' }),
+    row({ trnDtlId: 'says nothing' }),
+  ];
+
+  it.each([
+    [
+      'a customer leaves out the rows of another',
+      { custSprId: 'C1', name: 'Acme' },
+      ['own', 'own by name', 'says nothing'],
+    ],
+    [
+      'a customer without a known name goes by ids',
+      { custSprId: 'C1', name: null },
+      ['own', 'own by name', 'other by name', 'says nothing'],
+    ],
+    ['no customer keeps every row', { custSprId: '', name: null }, rows.map((r) => r.trnDtlId)],
+  ])('%s', (_n, customer, kept) => {
+    expect(rowsOfCustomer(rows, customer).map((r) => r.trnDtlId)).toEqual(kept);
+  });
+
+  it.each([
+    [CUSTOMER_TYPE.company, 'C2', { custSprId: 'C2', name: 'Birch' }],
+    [CUSTOMER_TYPE.personal, 'S1', { custSprId: 'S1', name: 'Dana' }],
+    [CUSTOMER_TYPE.company, 'gone', { custSprId: 'gone', name: null }],
+    [CUSTOMER_TYPE.walkIn, '', { custSprId: '', name: null }],
+    [CUSTOMER_TYPE.company, '', { custSprId: '', name: null }],
+  ])('type %s, customer %j', (type, id, expected) => {
+    expect(formCustomer(type, id, LISTS)).toEqual(expected);
+  });
+
+  it("names a card by the row's own name, else the lists' name for its id", () => {
+    const nameOf = (id: string) => partyName(id, LISTS);
+    expect(sourceCustomerName(row({ custSprId: 'C2', custSprName: 'Birch Ltd' }), nameOf)).toBe('Birch Ltd');
+    expect(sourceCustomerName(row({ custSprId: 'S1' }), nameOf)).toBe('Dana');
+    expect(sourceCustomerName(row({ custSprId: 'gone' }), nameOf)).toBe('');
+    expect(sourceCustomerName(row(), nameOf)).toBe('');
   });
 });
 
@@ -132,6 +196,8 @@ describe('reading the source lines', () => {
         convertedQty: 1,
         availableQty: 3,
         unitPrice: null,
+        custSprId: '',
+        custSprName: null,
       },
       {
         trnDtlId: 'D2',
@@ -145,6 +211,8 @@ describe('reading the source lines', () => {
         convertedQty: null,
         availableQty: null,
         unitPrice: null,
+        custSprId: '',
+        custSprName: null,
       },
     ]);
   });

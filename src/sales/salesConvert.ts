@@ -5,7 +5,8 @@ import { amountText } from '../core/amounts';
 import { isRecord, text, textOrNull } from '../core/answerFields';
 import type { SelectOption } from '../core/selectOption';
 import { LOAD_FAILED } from '../core/setupLoader';
-import type { ConvertSource } from './salesKinds';
+import type { Party, StaffMember } from '../core/setupRecords';
+import { CUSTOMER_TYPE, type ConvertSource, type CustomerType } from './salesKinds';
 import { withItem, type PriceRow, type SalesItem } from './salesPrices';
 import { newLine, type SalesLine } from './salesRows';
 
@@ -23,6 +24,9 @@ export type SourceLine = {
   availableQty: number | null;
   /** null when the source line has no price of its own. */
   unitPrice: number | null;
+  /** The source document's customer ("" when the row does not say). */
+  custSprId: string;
+  custSprName: string | null;
 };
 
 /** The "Convert From" options: one per source type, in table order. */
@@ -73,9 +77,59 @@ export function readSourceLines(answer: unknown, askedType: number | null = null
       convertedQty: figure(raw.convertedQty),
       availableQty: figure(raw.availableQty),
       unitPrice: figure(raw.unitPrice),
+      custSprId: text(raw.custSprId),
+      custSprName: textOrNull(raw.custSprName),
     });
   }
   return rows;
+}
+
+/** Who the customer of the form is: its id ("" none) and name as the customer list shows it. */
+export type FormCustomer = { custSprId: string; name: string | null };
+
+/**
+ * The rows the picker offers for the form's customer: a row that names another
+ * customer (by id, or by name when it carries no id) is left out. Rows that
+ * say nothing of their customer stay, as from a backend that does not filter.
+ */
+export function rowsOfCustomer(rows: readonly SourceLine[], customer: FormCustomer): SourceLine[] {
+  if (!customer.custSprId) return [...rows];
+  return rows.filter((r) =>
+    r.custSprId
+      ? r.custSprId === customer.custSprId
+      : !r.custSprName || !customer.name || r.custSprName === customer.name,
+  );
+}
+
+/** The form's customer with its name from the customer (or staff) list. */
+export function formCustomer(
+  customerType: CustomerType,
+  custSprId: string,
+  lists: { customers: readonly Party[]; staff: readonly StaffMember[] },
+): FormCustomer {
+  if (!custSprId || customerType === CUSTOMER_TYPE.walkIn) return { custSprId: '', name: null };
+  const name =
+    customerType === CUSTOMER_TYPE.personal
+      ? lists.staff.find((m) => m.staffId === custSprId)?.staffName
+      : lists.customers.find((c) => c.custSprId === custSprId)?.custSprName;
+  return { custSprId, name: name ?? null };
+}
+
+/** The name of a customer or staff member by id, from the lists; null when neither holds it. */
+export function partyName(
+  id: string,
+  lists: { customers: readonly Party[]; staff: readonly StaffMember[] },
+): string | null {
+  return (
+    lists.customers.find((c) => c.custSprId === id)?.custSprName ??
+    lists.staff.find((m) => m.staffId === id)?.staffName ??
+    null
+  );
+}
+
+/** The customer's name a source card shows: the row's own, or the list's for its id; "" when neither. */
+export function sourceCustomerName(row: SourceLine, nameOf: (custSprId: string) => string | null): string {
+  return row.custSprName ?? (row.custSprId ? (nameOf(row.custSprId) ?? '') : '');
 }
 
 // ---- the picker ----

@@ -1,6 +1,6 @@
 // The sales family's sets of setup lists: the editor's and the document list's.
 import { activeCurrencies, activeItems, paymentTypesFor } from '../core/activeRule';
-import { activeCustomersList, activeStaffList, dimensionLists } from '../core/screenLists';
+import { dimensionLists } from '../core/screenLists';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import {
   SETUP_PATHS as P,
@@ -29,8 +29,10 @@ export const salesEditorLists = () => ({
     transform: (r) => r.filter((g) => g.stoItmPriceGrpActive !== false),
   }),
   itemPrices: list<PriceRow>(P.itemPrices, { optional: true }),
-  customers: activeCustomersList(),
-  staff: activeStaffList(),
+  // Whole lists: a stored document names its customer even when no longer active;
+  // the Customer picker offers the active ones.
+  customers: list<Party>(P.customers),
+  staff: list<StaffMember>(P.staff),
   paymentTypes: list<PaymentType>(P.paymentTypes, {
     optional: true,
     transform: (r) => paymentTypesFor('sales', r),

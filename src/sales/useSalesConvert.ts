@@ -12,6 +12,8 @@ import {
   pickerReducer,
   pickerTitle,
   readSourceLines,
+  rowsOfCustomer,
+  type FormCustomer,
   type SourceLine,
 } from './salesConvert';
 import type { ConvertSource } from './salesKinds';
@@ -22,10 +24,12 @@ export type SalesConvertOptions = {
   targetType: number;
   convertChoice: string;
   bchId: string;
+  /** The form's customer: the picker asks for and keeps that customer's documents. */
+  customer: FormCustomer;
   sources: readonly ConvertSource[];
   lines: readonly SalesLine[];
   /** The family API module's source-lines request. */
-  loadSourceLines: (targetType: number, source: string, bchId: string) => Promise<unknown>;
+  loadSourceLines: (targetType: number, source: string, bchId: string, custSprId: string) => Promise<unknown>;
   /** Sets the editor's message line (null clears it). */
   setMessage: (message: string | null) => void;
   /** Adds the selected rows to the form (rows already on the document are skipped there). */
@@ -40,7 +44,8 @@ export function useSalesConvert(o: SalesConvertOptions) {
   const alive = useAlive();
   // The opening whose answer still counts; 0 once the picker closed.
   const current = useRef(0);
-  const { targetType, convertChoice, bchId, loadSourceLines, setMessage, addRows } = o;
+  const { targetType, convertChoice, bchId, customer, loadSourceLines, setMessage, addRows } = o;
+  const { custSprId, name: customerName } = customer;
 
   // The sheet and the form's message line both say why.
   const failed = useCallback(
@@ -63,11 +68,13 @@ export function useSalesConvert(o: SalesConvertOptions) {
     const request = picker.request + 1;
     current.current = request;
     const counts = () => alive() && current.current === request;
-    loadSourceLines(targetType, convertChoice, bchId).then(
+    const asked = { custSprId, name: customerName };
+    loadSourceLines(targetType, convertChoice, bchId, custSprId).then(
       (answer) => {
         if (!counts()) return;
         try {
-          dispatch({ type: 'loaded', request, rows: readSourceLines(answer, sourceTypeOf(convertChoice)) });
+          const rows = rowsOfCustomer(readSourceLines(answer, sourceTypeOf(convertChoice)), asked);
+          dispatch({ type: 'loaded', request, rows });
         } catch (err) {
           failed(request, errorMessage(err, LOAD_FAILED));
         }
@@ -77,7 +84,18 @@ export function useSalesConvert(o: SalesConvertOptions) {
         failed(request, errorMessage(err, LOAD_FAILED));
       },
     );
-  }, [alive, bchId, convertChoice, failed, loadSourceLines, picker.request, setMessage, targetType]);
+  }, [
+    alive,
+    bchId,
+    convertChoice,
+    custSprId,
+    customerName,
+    failed,
+    loadSourceLines,
+    picker.request,
+    setMessage,
+    targetType,
+  ]);
 
   const { lines } = o;
   const toggle = useCallback((row: SourceLine) => dispatch({ type: 'toggle', row, lines }), [lines]);

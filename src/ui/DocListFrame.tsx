@@ -10,6 +10,7 @@ import BackLink from './BackLink';
 import ErrorText from './ErrorText';
 import { ListRows } from './ListRows';
 import { SearchInput } from './SearchInput';
+import ScreenTitle from './ScreenTitle';
 import type { DocListState } from './useDocList';
 
 export type DocListFrameProps<R> = {
@@ -37,14 +38,14 @@ export function DocListFrame<R>(p: DocListFrameProps<R>) {
   return (
     <View style={theme.container}>
       <BackLink label={p.backLabel ?? '‹ Documents'} onPress={p.onBack} />
-      <View style={theme.headerRow}>
-        <Text style={theme.title} accessibilityRole="header">
-          {p.title}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={p.onNew} style={styles.newButton}>
-          <Text style={theme.buttonText}>+ New</Text>
-        </Pressable>
-      </View>
+      <ScreenTitle
+        title={p.title}
+        end={
+          <Pressable accessibilityRole="button" onPress={p.onNew} style={styles.newButton}>
+            <Text style={theme.buttonText}>+ New</Text>
+          </Pressable>
+        }
+      />
       <ErrorText message={list.error} />
       <View style={styles.dates}>
         <DateField label="From" value={list.filters.from} onChange={list.setFrom} />

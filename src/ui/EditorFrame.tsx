@@ -28,6 +28,7 @@ import {
 import { showAlert } from '../platform/alerts';
 import BackLink from './BackLink';
 import Button from './Button';
+import CompanyLine from './CompanyLine';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import TryAgain from './TryAgain';
@@ -118,6 +119,7 @@ export function EditorFrame({
     (e: LayoutChangeEvent) => viewport.resized(e.nativeEvent.layout.height),
     [viewport],
   );
+  const leaveFirst = (open: () => void) => leaveEditor(dirty, open);
 
   // The system back action (Android's back button) goes through the same guard.
   useEffect(() => {
@@ -133,6 +135,7 @@ export function EditorFrame({
       <View style={theme.container}>
         <BackLink label={backLabel} onPress={back} />
         <Text style={theme.title}>{loadingHeading ?? heading}</Text>
+        <CompanyLine beforeOpen={leaveFirst} />
         <ActivityIndicator style={styles.busy} color={colors.primary} accessibilityLabel="Loading" />
       </View>
     );
@@ -145,6 +148,7 @@ export function EditorFrame({
         <Text style={theme.title} accessibilityRole="header">
           {loadingHeading ?? heading}
         </Text>
+        <CompanyLine beforeOpen={leaveFirst} />
         <ErrorText message={state.error} />
         <TryAgain onPress={retryOpen} />
       </View>
@@ -169,6 +173,7 @@ export function EditorFrame({
           <Text style={theme.title} accessibilityRole="header">
             {heading}
           </Text>
+          <CompanyLine beforeOpen={leaveFirst} />
           {docNumber !== null ? (
             <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
           ) : null}

@@ -31,6 +31,12 @@ export type SelectFieldProps = {
   disabled?: boolean;
   allowClear?: boolean;
   clearLabel?: string;
+  /**
+   * The name of a stored value that the options no longer hold (an inactive
+   * supplier, a closed branch): the field still shows it. It is not offered
+   * for a new choice.
+   */
+  storedLabel?: string | null;
 };
 
 /**
@@ -89,6 +95,7 @@ export function SelectField({
   disabled = false,
   allowClear = false,
   clearLabel = '(none)',
+  storedLabel,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -99,7 +106,10 @@ export function SelectField({
   const lowered = useMemo(() => options.map((o) => String(o.label ?? '').toLowerCase()), [options]);
   const matches = useMemo(() => filterOptions(options, search, lowered), [options, search, lowered]);
   const rows = useMemo<Row[]>(() => (allowClear ? [CLEAR, ...matches] : [...matches]), [allowClear, matches]);
-  const current = findOption(options, value);
+  const found = findOption(options, value);
+  const current =
+    found ??
+    (storedLabel && value !== '' && value !== null && value !== undefined ? { label: storedLabel } : null);
 
   // Stable across keystrokes (the parent does not re-render on them), so rows
   // that stay in the list are not re-rendered.

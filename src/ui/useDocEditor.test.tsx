@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, ScrollView } from 'react-native';
+import { BackHandler, ScrollView, Text } from 'react-native';
 
 import { isRecord } from '../core/answerFields';
 import { api } from '../core/api';
@@ -15,6 +15,8 @@ import { AmountField } from './AmountField';
 import { EditorFrame, editorHeading } from './EditorFrame';
 import { LabeledInput } from './LabeledInput';
 import { useDocEditor } from './useDocEditor';
+import { useDocList } from './useDocList';
+import { useListOrEdit } from './useListOrEdit';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -31,11 +33,20 @@ const LISTS = {
   prices: list<{ id: string }>('/api/setup/items/prices', { optional: true }),
 };
 
-function NoteEditor({ id, onDone }: { id?: string; onDone: () => void }) {
+function NoteEditor({
+  id,
+  onDone,
+  savedDate,
+}: {
+  id?: string;
+  onDone: () => void;
+  savedDate?: (f: Form) => string;
+}) {
   const editor = useDocEditor({
     lists: LISTS,
     id,
     onDone,
+    savedDate,
     blankForm: (): Form => ({ name: '', qty: '' }),
     newForm: (l) => ({ name: l.branches[0]?.bchName ?? '', qty: '1' }),
     loadDocument: (docId) => api.get(`/api/notes/${docId}`),
@@ -247,6 +258,52 @@ describe('useDocEditor: saving', () => {
     screen.unmount();
     await act(async () => answer.resolve({}));
     expect(alerts).not.toHaveBeenCalled();
+  });
+});
+
+describe('useListOrEdit: the list after a save', () => {
+  const LAST_30_DAYS = { from: '2026-11-26', to: '2026-12-26' };
+  function NoteList({ savedDate, onNew }: { savedDate: string | null; onNew: () => void }) {
+    const list = useDocList({ initialRange: () => LAST_30_DAYS, include: savedDate, load: async () => [] });
+    return (
+      <>
+        <Text>{`${list.filters.from} to ${list.filters.to}`}</Text>
+        <Text onPress={onNew}>+ New</Text>
+      </>
+    );
+  }
+  function NoteScreen({ dated }: { dated: string }) {
+    const nav = useListOrEdit();
+    return nav.mode === 'edit' ? (
+      <NoteEditor onDone={nav.onDone} savedDate={() => dated} />
+    ) : (
+      <NoteList savedDate={nav.savedDate} onNew={nav.onNew} />
+    );
+  }
+
+  it.each([
+    ['before the range widens its start', '2026-03-05', '2026-03-05 to 2026-12-26'],
+    ['after the range widens its end', '2027-01-04', '2026-11-26 to 2027-01-04'],
+    ['inside the range keeps it', '2026-12-10', '2026-11-26 to 2026-12-26'],
+  ])('a document saved with a date %s', async (_n, dated, shown) => {
+    get.mockImplementation(routes(SETUP));
+    post.mockResolvedValue({});
+    render(<NoteScreen dated={dated} />);
+    fireEvent.press(screen.getByText('+ New'));
+    await screen.findByText(/Document No/);
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(lastAlert().title).toBe('Saved'));
+    pressAlert('OK');
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('leaving without a save keeps the starting range', async () => {
+    get.mockImplementation(routes(SETUP));
+    render(<NoteScreen dated="2026-03-05" />);
+    fireEvent.press(screen.getByText('+ New'));
+    await screen.findByText(/Document No/);
+    fireEvent.press(screen.getByText('‹ Notes'));
+    expect(await screen.findByText('2026-11-26 to 2026-12-26')).toBeTruthy();
   });
 });
 

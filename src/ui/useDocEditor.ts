@@ -50,6 +50,7 @@ import {
   type FormReducer,
 } from './editorState';
 import { useAlive } from './useAlive';
+import type { SavedDocument } from './useListOrEdit';
 
 export const SAVE_FAILED = 'Save failed.';
 
@@ -89,7 +90,9 @@ export type DocEditorOptions<F, A, S extends ListRequests> = {
    * failure's message by default.
    */
   errorText?: (err: unknown) => string;
-  onDone: () => void;
+  /** The saved document's date, which the list's range then holds. */
+  savedDate?: (form: F) => string;
+  onDone: (saved?: SavedDocument) => void;
 };
 
 export type DocEditorHandle<F, A, S extends ListRequests> = {
@@ -230,7 +233,13 @@ export function useDocEditor<F, A, S extends ListRequests>(
           if (!alive()) return;
           dispatch({ type: 'editor/saveEnd', saved: s.form });
           showAlert(opts.resultTitle(draft, answer), undefined, [
-            { text: 'OK', onPress: latest.current.o.onDone },
+            {
+              text: 'OK',
+              onPress: () => {
+                const { onDone, savedDate } = latest.current.o;
+                onDone(savedDate ? { date: savedDate(s.form) } : undefined);
+              },
+            },
           ]);
         } catch (err) {
           saving.current = false;

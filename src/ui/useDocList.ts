@@ -2,6 +2,7 @@
 // answer, the error text and the pull-to-refresh flag.
 import { useCallback, useId, useState } from 'react';
 
+import { rangeIncluding } from '../core/dates';
 import { companyKey } from '../core/queryClient';
 import { useShownQuery, type LoadFailure } from './useShownQuery';
 
@@ -14,6 +15,8 @@ export type UseDocListOptions<T> = {
   initialRange: () => { from: string; to: string };
   /** One load for the given filters; resolves with what the list shows. */
   load: (filters: DocListFilters) => Promise<T>;
+  /** A date the starting range must hold: the document just saved. */
+  include?: string | null;
   /** Loads again at once when one of these changes (the kind, for example). */
   deps?: readonly unknown[];
   /**
@@ -45,7 +48,10 @@ export type DocListState<T> = {
  * its own, so it starts with the busy indicator and a fresh load.
  */
 export function useDocList<T>(o: UseDocListOptions<T>): DocListState<T> {
-  const [filters, setFilters] = useState<DocListFilters>(() => ({ ...o.initialRange(), search: '' }));
+  const [filters, setFilters] = useState<DocListFilters>(() => ({
+    ...rangeIncluding(o.initialRange(), o.include),
+    search: '',
+  }));
   const listId = useId();
   const list = useShownQuery<T>({
     queryKey: companyKey('doc-list', listId, ...(o.deps ?? []), filters),

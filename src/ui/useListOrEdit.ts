@@ -8,11 +8,17 @@
 //     return <VoucherList kind={kind} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
 //   }
 // A list that knows which of its rows open read-only passes that with the id,
-// `nav.onOpen(id, true)`, and the editor takes `nav.readOnly`.
+// `nav.onOpen(id, true)`, and the editor takes `nav.readOnly`. An editor that
+// saved tells `onDone` the document's date; the next list takes `savedDate`
+// (`useDocList`'s `include`), so its range holds what was just saved.
 import { useCallback, useState } from 'react';
 
 type Mode =
-  { mode: 'list'; id: null; readOnly: false } | { mode: 'edit'; id: string | null; readOnly: boolean };
+  | { mode: 'list'; id: null; readOnly: false; savedDate: string | null }
+  | { mode: 'edit'; id: string | null; readOnly: boolean };
+
+/** What a save tells the screen on leaving the editor. */
+export type SavedDocument = { date: string };
 
 export type ListOrEdit = {
   mode: 'list' | 'edit';
@@ -24,18 +30,25 @@ export type ListOrEdit = {
   editorKey: string;
   onNew: () => void;
   onOpen: (id: string, readOnly?: boolean) => void;
-  onDone: () => void;
+  /** The date of the document saved just before the list opened; null otherwise. */
+  savedDate: string | null;
+  onDone: (saved?: SavedDocument) => void;
 };
 
 export function useListOrEdit(): ListOrEdit {
-  const [m, setM] = useState<Mode>({ mode: 'list', id: null, readOnly: false });
+  const [m, setM] = useState<Mode>({ mode: 'list', id: null, readOnly: false, savedDate: null });
   const onNew = useCallback(() => setM({ mode: 'edit', id: null, readOnly: false }), []);
   const onOpen = useCallback((id: string, readOnly = false) => setM({ mode: 'edit', id, readOnly }), []);
-  const onDone = useCallback(() => setM({ mode: 'list', id: null, readOnly: false }), []);
+  const onDone = useCallback(
+    (saved?: SavedDocument) =>
+      setM({ mode: 'list', id: null, readOnly: false, savedDate: saved?.date ?? null }),
+    [],
+  );
   return {
     mode: m.mode,
     id: m.id,
     readOnly: m.readOnly,
+    savedDate: m.mode === 'list' ? m.savedDate : null,
     editorKey: `edit:${m.id ?? ''}`,
     onNew,
     onOpen,

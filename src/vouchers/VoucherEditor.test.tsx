@@ -163,6 +163,37 @@ describe('VoucherEditor, new receipt', () => {
       { lineIndex: 1, invGlDtlId: 'G2', amount: 25.5 },
     ]);
   });
+
+  it("a change of customer takes the lines drawn from the previous customer's invoices with it", async () => {
+    backend({
+      '/api/vouchers/receive/pay-invoices?custSprStfId=C%261': INVOICES,
+      '/api/setup/custspr?role=customer': [
+        { custSprId: 'C&1', custSprName: 'Acme' },
+        { custSprId: 'C2', custSprName: 'Birch' },
+      ],
+    });
+    post.mockResolvedValue({ pendingApproval: false });
+    await open('receive');
+    choose('Customer', 'Acme');
+    fireEvent.press(screen.getByRole('button', { name: 'Pick invoices…' }));
+    fireEvent.press(await screen.findByText('☐ INV-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 invoice' }));
+    fireEvent.press(screen.getByRole('button', { name: '+ Add line' }));
+    choose('Account', '4200 Service Income', screen.getAllByRole('button', { name: 'Account' }).length - 1);
+    fireEvent.changeText(amount(1), '10');
+
+    choose('Customer', 'Birch');
+    expect(screen.getByText("Lines drawn from Acme's invoices were removed.")).toBeTruthy();
+    expect(screen.queryByText('#1 · invoice INV-1')).toBeNull();
+    expect(screen.getAllByLabelText('Amount')).toHaveLength(2); // the typed line and the payment row
+    expect(amount(0).props.value).toBe('10');
+
+    fireEvent.changeText(amount(1), '10');
+    choose('Payment Type', 'Cash');
+    fireEvent.press(screen.getByRole('button', { name: 'Save & Post' }));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls[0][1]).toMatchObject({ custSprStfId: 'C2', knockOffs: [] });
+  });
 });
 
 describe('VoucherEditor, staff voucher', () => {

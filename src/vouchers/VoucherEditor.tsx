@@ -19,7 +19,14 @@ import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
 import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
 import { voucherApi } from './voucherApi';
-import { formForNew, formFromVoucher, formReducer, readVoucherAnswer, type FormAction } from './voucherForm';
+import {
+  formForNew,
+  formFromVoucher,
+  formReducer,
+  partyChangeMessage,
+  readVoucherAnswer,
+  type FormAction,
+} from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherInvoicePicker } from './VoucherInvoicePicker';
 import { VoucherLineCard } from './VoucherLineCard';
@@ -41,6 +48,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
     lists: VOUCHER_LISTS[kind],
     id: vchrHdrId,
     onDone,
+    savedDate: (f) => f.transDate,
     blankForm: () => formForNew(emptyLists(VOUCHER_LISTS[kind]), today()),
     newForm: (lists) => formForNew(lists, today()),
     loadDocument: (id) => voucherApi.get(kind, id),
@@ -105,9 +113,15 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         label={info.party}
         value={form.party}
         options={partyOptions}
-        onChange={(v) => dispatch({ type: 'party', id: String(v) })}
+        onChange={(v) => {
+          const id = String(v);
+          const removed = partyChangeMessage(form, id, lists);
+          dispatch({ type: 'party', id });
+          if (removed) showMessage(removed);
+        }}
         disabled={readOnly}
         allowClear
+        storedLabel={form.partyName}
       />
       <LabeledInput label="Ref No" value={form.refNo} onChangeText={set('refNo')} editable={!readOnly} />
       <LabeledInput

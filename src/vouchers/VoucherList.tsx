@@ -26,15 +26,18 @@ import {
 } from './voucherList';
 
 export type VoucherListProps = {
+  /** The date of a document just saved: the range holds it. */
+  savedDate?: string | null;
   kind: VoucherKind;
   onBack: () => void;
   onNew: () => void;
   onOpen: (vchrHdrId: string) => void;
 };
 
-export default function VoucherList({ kind, onBack, onNew, onOpen }: VoucherListProps) {
+export default function VoucherList({ savedDate, kind, onBack, onNew, onOpen }: VoucherListProps) {
   const list = useDocList<VoucherSummary[]>({
     initialRange: voucherListRange,
+    include: savedDate,
     load: async (f) => readSummaries(await voucherApi.list(kind, f)),
     deps: [kind],
   });

@@ -14,5 +14,14 @@ export default function VoucherScreen({ kind, onBack }: VoucherScreenProps) {
     );
   }
   // Back from the editor this is a fresh list: default dates, empty search, new load.
-  return <VoucherList key={kind} kind={kind} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
+  return (
+    <VoucherList
+      key={kind}
+      kind={kind}
+      savedDate={nav.savedDate}
+      onBack={onBack}
+      onNew={nav.onNew}
+      onOpen={nav.onOpen}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-import { formForNew, formFromVoucher, formReducer, type FormAction } from './voucherForm';
+import { formForNew, formFromVoucher, formReducer, partyChangeMessage, type FormAction } from './voucherForm';
 import { customerChoices, staffChoices } from './voucherSetup';
 import { LISTS } from '../testing/voucherFixtures';
 
@@ -118,5 +118,33 @@ describe('opening a voucher', () => {
     [{ postType: null }, true],
   ])('%j opens read-only: %p', (over, readOnly) => {
     expect(formFromVoucher({ ...answer, ...over }, TODAY).readOnly).toBe(readOnly);
+  });
+});
+
+describe('a change of party', () => {
+  const drawn = { ...newForm().lines[0], amount: '50', lineType: 24, invGlDtlId: 'G1', invDocNo: 'INV-1' };
+  const typed = { ...newForm().lines[0], amount: '10', coaAccId: 'acc-sales' };
+  const form = (lines = [drawn, typed], over = {}) => ({ ...newForm(), party: 'c-1', lines, ...over });
+
+  it.each([
+    ['another party', 'c-2', [typed], "Lines drawn from Tan Trading's invoices were removed."],
+    ['no party', '', [typed], "Lines drawn from Tan Trading's invoices were removed."],
+    ['the same party', 'c-1', [drawn, typed], null],
+  ])('to %s', (_n, id, lines, message) => {
+    expect(partyChangeMessage(form(), id, LISTS)).toBe(message);
+    const after = run(form(), { type: 'party', id });
+    expect(after.lines).toEqual(lines);
+    expect(after.party).toBe(id);
+  });
+
+  it('keeps one new line when every line was drawn, and says nothing when none was', () => {
+    const after = run(form([drawn]), { type: 'party', id: 'c-2' });
+    expect(after.lines).toEqual([expect.objectContaining({ amount: '0', bchId: 'b-def', lineType: 22 })]);
+    expect(partyChangeMessage(form([typed]), 'c-2', LISTS)).toBeNull();
+  });
+
+  it('names a party no longer in the list by the name the voucher carries', () => {
+    const stored = form(undefined, { party: 'c-gone', partyName: 'Old Co' });
+    expect(partyChangeMessage(stored, 'c-1', LISTS)).toBe("Lines drawn from Old Co's invoices were removed.");
   });
 });

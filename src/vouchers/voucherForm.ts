@@ -23,6 +23,7 @@ import {
   plainAmount,
   readLines,
   readPayments,
+  settlesInvoice,
   type PaymentRow,
   type VoucherLine,
 } from './voucherLines';
@@ -34,6 +35,8 @@ export type VoucherForm = {
   memo: string;
   /** "" = none chosen. */
   party: string;
+  /** The party's name as the voucher carries it ("" for a new voucher). */
+  partyName: string;
   lines: VoucherLine[];
   payments: PaymentRow[];
 };
@@ -48,6 +51,7 @@ export function formForNew(lists: VoucherLists, todayText: string): VoucherForm 
     refNo: '',
     memo: '',
     party: '',
+    partyName: '',
     lines: [newLine(lineDefaults(lists))],
     payments: [newPayment()],
   };
@@ -71,6 +75,7 @@ export function formFromVoucher(
     refNo: text(answer.refNo),
     memo: text(answer.memo),
     party: text(answer.custSprStfId),
+    partyName: text(answer.custSprName),
     lines: readLines(answer.lines, answer.knockOffs),
     payments: readPayments(answer.payments),
   };
@@ -79,6 +84,29 @@ export function formFromVoucher(
 }
 
 // ---- edits ----
+
+/**
+ * The form for another party: lines drawn from the previous party's invoices
+ * go, and their knock-offs with them (a knock-off rides on its line). An
+ * emptied form keeps one new line.
+ */
+export function withParty(form: VoucherForm, id: string, lists: VoucherLists): VoucherForm {
+  if (id === form.party) return form;
+  const kept = form.lines.filter((l) => !settlesInvoice(l));
+  const lines = kept.length ? kept : [newLine(lineDefaults(lists))];
+  return { ...form, party: id, lines: kept.length === form.lines.length ? form.lines : lines };
+}
+
+/**
+ * What the message line says when a change of party to `id` takes lines away;
+ * null when none go. The previous party is named as its list names it, else
+ * by the name the voucher carries.
+ */
+export function partyChangeMessage(form: VoucherForm, id: string, lists: VoucherLists): string | null {
+  if (id === form.party || !form.lines.some(settlesInvoice)) return null;
+  const name = lists.parties.find((p) => p.id === form.party)?.name || form.partyName || 'the previous party';
+  return `Lines drawn from ${name}'s invoices were removed.`;
+}
 
 export type HeaderField = 'transDate' | 'refNo' | 'memo';
 export type LineTextField = 'ref' | 'description' | 'amount';
@@ -104,7 +132,7 @@ export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherList
     case 'header':
       return { ...form, [a.field]: a.value };
     case 'party':
-      return { ...form, party: a.id };
+      return withParty(form, a.id, lists);
     case 'lineAccount':
       return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, coaAccId: a.coaAccId })) };
     case 'lineBranch':
