@@ -36,6 +36,9 @@ export function appConfig(env: Env): ExpoConfig {
       bundler: 'metro',
       output: 'single',
     },
+    // Components and hooks memoised by the compiler: a keystroke in an editor
+    // re-renders what depends on the changed field, not the whole form.
+    experiments: { reactCompiler: true },
     plugins: [
       'expo-secure-store',
       ['expo-notifications', { color: '#2f81f7', defaultChannel: 'default' }],

@@ -3,6 +3,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
+import http2 from 'node:http2';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,8 +35,8 @@ function sourceStamp(origin) {
  * Exports the web app for `origin` into `outDir`. BENCH_SKIP_BUILD=1 reuses an
  * earlier build, but only one made from the sources as they are now.
  */
-export function buildWebApp(outDir, origin) {
-  const stamp = sourceStamp(origin);
+export function buildWebApp(outDir, origin, { production = false } = {}) {
+  const stamp = sourceStamp(origin) + (production ? 'production\n' : '');
   const stampFile = path.join(root, outDir, '.bench-source');
   const built =
     fs.existsSync(path.join(root, outDir, 'index.html')) &&
@@ -41,15 +44,45 @@ export function buildWebApp(outDir, origin) {
     fs.readFileSync(stampFile, 'utf8') === stamp;
   if (process.env.BENCH_SKIP_BUILD === '1' && built) return;
   if (process.env.BENCH_SKIP_BUILD === '1') log('the earlier build is not of these sources: building again');
-  log(`building the web app for ${origin}…`);
+  log(`building the ${production ? 'production ' : ''}web app for ${origin}…`);
   fs.rmSync(stampFile, { force: true });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const mode = production ? [] : ['--dev'];
+  const exportWeb = (extra) => {
+    const build = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', ...mode, ...extra, '--output-dir', outDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_BASE_URL: origin,
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          // A production build is tree-shaken, as the release build is.
+          ...(production ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
+        },
+      },
+    );
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  };
+  exportWeb([]);
+  // The bundler's cache may keep the origin of an earlier build inlined: then build afresh.
+  if (!bundleNames(outDir, origin)) {
+    log('the bundle names another origin (a cached transform): building again with a clear cache…');
+    exportWeb(['--clear']);
+  }
   fs.writeFileSync(stampFile, stamp);
+}
+
+/** True when a script of the build in `outDir` holds `origin`. */
+function bundleNames(outDir, origin) {
+  const dir = path.join(root, outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return true;
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .some((f) => fs.readFileSync(path.join(dir, f), 'utf8').includes(origin));
 }
 
 /** Starts the development backend on 127.0.0.1:`port`, serving `outDir`, with extra settings in `env`. */
@@ -94,4 +127,65 @@ export async function signIn(page, origin) {
   await page.getByPlaceholder('Email or phone number').fill('demo@tovira.test');
   await page.getByPlaceholder('Password').fill(process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234');
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A throw-away self-signed certificate for 127.0.0.1. */
+function selfSigned() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-tls-'));
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  const made = spawnSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  if (made.status !== 0) throw new Error('openssl could not make a test certificate');
+  return { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
+}
+
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+  'host',
+]);
+
+/** HTTP/2 over TLS in front of the backend; every request is forwarded at once. */
+export function startFront(port, backendPort) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+  const front = http2.createSecureServer({ ...selfSigned(), allowHTTP1: true }, (req, res) => {
+    const headers = Object.fromEntries(
+      Object.entries(req.headers).filter(([k]) => !k.startsWith(':') && !HOP_BY_HOP.has(k)),
+    );
+    const out = http.request(
+      { host: '127.0.0.1', port: backendPort, path: req.url, method: req.method, headers, agent },
+      (answer) => {
+        const back = Object.fromEntries(Object.entries(answer.headers).filter(([k]) => !HOP_BY_HOP.has(k)));
+        res.writeHead(answer.statusCode ?? 502, back);
+        answer.pipe(res);
+      },
+    );
+    out.on('error', () => {
+      res.writeHead(502);
+      res.end();
+    });
+    req.pipe(out);
+  });
+  return new Promise((resolve) => front.listen(port, '127.0.0.1', () => resolve(front)));
 }

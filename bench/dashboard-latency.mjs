@@ -9,16 +9,17 @@
 // request at once; so by default the page reaches the backend through a small
 // local HTTP/2 (TLS, self-signed) front. BENCH_PROTOCOL=http1 measures the
 // plain HTTP/1.1 road instead.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
-import http2 from 'node:http2';
-import os from 'node:os';
-import path from 'node:path';
-
 import { chromium } from '@playwright/test';
 
-import { buildWebApp, executablePath, log, signIn, startDevserver, waitForServer } from './benchSupport.mjs';
+import {
+  buildWebApp,
+  executablePath,
+  log,
+  signIn,
+  startDevserver,
+  startFront,
+  waitForServer,
+} from './benchSupport.mjs';
 
 const latency = Number(process.env.BENCH_LATENCY_MS || 300);
 const port = Number(process.env.BENCH_PORT || 4390);
@@ -27,72 +28,14 @@ const h2 = process.env.BENCH_PROTOCOL !== 'http1';
 const backendPort = h2 ? port + 1 : port;
 const backend = `http://127.0.0.1:${backendPort}`;
 const origin = h2 ? `https://127.0.0.1:${port}` : backend;
-const outDir = h2 ? 'dist-bench-h2' : 'dist-bench';
+// The production build, as the phone runs it; BENCH_DEV=1 (and plain HTTP/1.1, whose
+// origin only a development build accepts) times the development build.
+const production = h2 && process.env.BENCH_DEV !== '1';
+const outDir = production ? 'dist-bench-h2-prod' : h2 ? 'dist-bench-h2' : 'dist-bench';
 const COMPANY = 'Northwind Trading Sdn Bhd';
 
-buildWebApp(outDir, origin);
+buildWebApp(outDir, origin, { production });
 const server = startDevserver(backendPort, outDir, { DEVSERVER_LATENCY_MS: String(latency) });
-
-/** A throw-away self-signed certificate for 127.0.0.1. */
-function selfSigned() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-tls-'));
-  const key = path.join(dir, 'key.pem');
-  const cert = path.join(dir, 'cert.pem');
-  const made = spawnSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  if (made.status !== 0) throw new Error('openssl could not make a test certificate');
-  return { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
-}
-
-const HOP_BY_HOP = new Set([
-  'connection',
-  'keep-alive',
-  'proxy-connection',
-  'transfer-encoding',
-  'upgrade',
-  'host',
-]);
-
-/** HTTP/2 over TLS in front of the backend; every request is forwarded at once. */
-function startFront() {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
-  const front = http2.createSecureServer({ ...selfSigned(), allowHTTP1: true }, (req, res) => {
-    const headers = Object.fromEntries(
-      Object.entries(req.headers).filter(([k]) => !k.startsWith(':') && !HOP_BY_HOP.has(k)),
-    );
-    const out = http.request(
-      { host: '127.0.0.1', port: backendPort, path: req.url, method: req.method, headers, agent },
-      (answer) => {
-        const back = Object.fromEntries(Object.entries(answer.headers).filter(([k]) => !HOP_BY_HOP.has(k)));
-        res.writeHead(answer.statusCode ?? 502, back);
-        answer.pipe(res);
-      },
-    );
-    out.on('error', () => {
-      res.writeHead(502);
-      res.end();
-    });
-    req.pipe(out);
-  });
-  return new Promise((resolve) => front.listen(port, '127.0.0.1', () => resolve(front)));
-}
 
 /**
  * True in the first frame in which the dashboard shows every default tile with
@@ -156,7 +99,7 @@ let browser;
 let front;
 try {
   await waitForServer(backend);
-  if (h2) front = await startFront();
+  if (h2) front = await startFront(port, backendPort);
   browser = await chromium.launch({ executablePath });
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,

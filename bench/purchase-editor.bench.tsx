@@ -87,8 +87,9 @@ it('updates one line of 200 and the totals per keystroke', async () => {
   const openMs = performance.now() - t0;
 
   const qty = screen.getAllByLabelText('Qty');
-  expect(qty).toHaveLength(LINES);
-  const line = 100;
+  // Only the rows near the screen are mounted (40 before any layout, as here): type into one of them.
+  const line = 20;
+  expect(qty.length).toBeGreaterThan(line);
   const others = doc.lines.reduce((s, l, i) => (i === line ? s : s + l.qty * l.price), 0);
   const valueAt = (k: number) => 2 + (k % 9);
   const timing = timeKeystrokes(

@@ -89,8 +89,9 @@ it('updates one line of 200 per keystroke', async () => {
   const openMs = performance.now() - t0;
 
   const qty = screen.getAllByLabelText('Qty');
-  expect(qty).toHaveLength(LINES);
-  const line = 100;
+  // Only the rows near the screen are mounted (40 before any layout, as here): type into one of them.
+  const line = 20;
+  expect(qty.length).toBeGreaterThan(line);
   const unit = 10 + ((line * 7) % 90);
   const valueAt = (k: number) => String(2 + (k % 9));
   const timing = timeKeystrokes(

@@ -81,8 +81,9 @@ it('updates the totals and balance per keystroke on a 200-line voucher', async (
   const openMs = performance.now() - t0;
 
   const amounts = screen.getAllByLabelText('Amount');
-  expect(amounts).toHaveLength(LINES + 1);
-  const line = 100;
+  // Only the rows near the screen are mounted (40 before any layout, as here): type into one of them.
+  const line = 20;
+  expect(amounts.length).toBeGreaterThan(line);
   const valueAt = (k: number) => String(amountOf(line) + 1 + k);
   const timing = timeKeystrokes(
     KEYSTROKES,

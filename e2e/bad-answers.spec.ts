@@ -41,7 +41,8 @@ const FAMILIES: Family[] = [
   {
     tile: 'Customer Invoice',
     list: '/api/invoices',
-    fresh: '/api/setup/branches',
+    // Not one of the lists the dashboard or the list loads: the editor asks it itself.
+    fresh: '/api/setup/currencies',
     existing: { card: 'INV-0001', path: '/api/invoices/*' },
   },
   {
@@ -80,6 +81,16 @@ const LIST_SCREENS: { tile: string; list: string }[] = [
   { tile: 'Sales Order', list: '/api/invoices' },
   { tile: 'Delivery Order', list: '/api/invoices' },
 ];
+
+/** Chooses the company again, which empties the read cache, and comes back to the family's list. */
+async function withEmptyCache(page: Page, tile: string) {
+  await page.getByRole('button', { name: '‹ Documents' }).click();
+  await page.getByRole('button', { name: '‹ Dashboard' }).click();
+  await page.getByRole('button', { name: '‹ Companies' }).click();
+  await chooseCompany(page);
+  await openDocuments(page);
+  await exact(page, tile).click();
+}
 
 type Kind = { name: string; fault: Omit<Fault, 'path'>; message: RegExp };
 const KINDS: Kind[] = [
@@ -163,6 +174,9 @@ for (const kind of KINDS) {
       await expect(message()).toBeVisible();
       await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
       await page.getByRole('button', { name: 'Refresh' }).click();
+      await expect(card(page, family.existing.card)).toBeVisible();
+      // Setup lists are kept per company: an earlier editor may hold this one.
+      await withEmptyCache(page, family.tile);
       await expect(card(page, family.existing.card)).toBeVisible();
       await fail(family.fresh);
       await page.getByRole('button', { name: '+ New' }).click();

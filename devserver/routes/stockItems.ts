@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { stockListCap } from '../data/benchDocuments';
 import { setupDataOf, type SetupItem } from '../data/setupData';
 import { sendError } from '../errors';
 
@@ -33,6 +34,7 @@ export function stockItemRoutes(app: FastifyInstance, ctx: Ctx) {
       const purchasable = req.query.onlyWithPurchaseItem !== 'false';
       const withInactive = req.query.onlyWithInactiveItem !== 'false';
       const rows = [];
+      const limit = Math.min(SEARCH_LIMIT, stockListCap(ctx, req.tenantId).count ?? SEARCH_LIMIT);
       for (const base of setupDataOf(ctx, req.tenantId).items) {
         const item = { ...base, ...changes.get(base.itmId) };
         if (purchasable && item.itmType === 2) continue;
@@ -52,7 +54,7 @@ export function stockItemRoutes(app: FastifyInstance, ctx: Ctx) {
           itmMinPrice: item.itmMinPrice,
           ...(item.imgTN ? { imgTN: item.imgTN } : {}),
         });
-        if (rows.length >= SEARCH_LIMIT) break;
+        if (rows.length >= limit) break;
       }
       return rows;
     },

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import type { Fault } from '../faults';
 import { TENANTS } from '../data/users';
+import { benchDocument, stockListCap, type BenchFamily } from '../data/benchDocuments';
 
 export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/__test/faults', async (req) => {
@@ -27,6 +28,25 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
     const i = ctx.tenants.findIndex((t) => t.tenantId === req.params.id);
     if (i >= 0) ctx.tenants.splice(i, 1);
     return { ok: true };
+  });
+  // The benchmarks' documents of many lines: a draft of the family grown (or
+  // shrunk) to `count` copies of its first line, dated today; for the stock
+  // item list, the search answers at most `count` rows.
+  app.post('/__test/bench-lines', async (req, reply) => {
+    const { tenantId, family, count } = (req.body ?? {}) as {
+      tenantId?: string;
+      family?: BenchFamily | 'stockItems';
+      count?: number;
+    };
+    if (!tenantId || !family || !Number.isInteger(count) || (count as number) < 1)
+      return reply.code(400).send({ error: 'tenantId, family and a whole count are needed.' });
+    if (family === 'stockItems') {
+      stockListCap(ctx, tenantId).count = count as number;
+      return { ok: true };
+    }
+    const label = benchDocument(ctx, tenantId, family, count as number);
+    if (!label) return reply.code(404).send({ error: `No draft to grow for ${family}.` });
+    return { label };
   });
   app.post('/__test/reset', async () => {
     ctx.faults.clear();

@@ -99,8 +99,9 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
   const locationChoices = useMemo(() => locationOptions(lists.locations, 'codeAndName'), [lists.locations]);
   const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
   const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
-  const linesSum = linesTotal(form.lines);
-  const paymentsSum = paymentsTotal(form.payments);
+  // Once per change of the rows, not on every render.
+  const linesSum = useMemo(() => linesTotal(form.lines), [form.lines]);
+  const paymentsSum = useMemo(() => paymentsTotal(form.payments), [form.payments]);
   const balanced = isBalanced(form);
   const unknown = totalsUnknown(form);
 

@@ -1,6 +1,14 @@
 import { api } from './api';
+import { companyChanged } from './companyEvents';
 import { ApiError } from './ApiError';
-import { emptyLists, list, loadSetupLists, SetupLoadError } from './setupLoader';
+import {
+  emptyLists,
+  forgetSetupLists,
+  list,
+  loadSetupLists,
+  SETUP_FRESH_MS,
+  SetupLoadError,
+} from './setupLoader';
 import { accountsList, activeStaffList, dimensionLists } from './screenLists';
 import { routes } from '../testing/fakeBackend';
 
@@ -96,6 +104,8 @@ describe('loadSetupLists', () => {
       c: [{ id: 3 }],
     });
     expect(get.mock.calls.map((c) => c[0])).toEqual(['/lookups', '/c']);
+    // Another company's answer of the wrong shape.
+    companyChanged();
     answer({ '/lookups': [{ id: 1 }] });
     await expect(loadSetupLists({ a: list('/lookups', { field: 'a' }) })).rejects.toThrow('Failed to load.');
   });
@@ -113,17 +123,56 @@ it('fails as soon as a required list fails, without waiting for the others', asy
   await expect(loadSetupLists({ slow: list('/slow'), bad: list('/bad') })).rejects.toThrow('Busy');
 });
 
-it('loads that overlap share a request under way; a later load asks again', async () => {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  get.mockImplementation(async () => {
-    await gate;
-    return [{ id: 1 }];
+describe('kept setup lists', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('loads that overlap share a request under way; a load within five minutes asks nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    get.mockImplementation(async () => {
+      await gate;
+      return [{ id: 1 }];
+    });
+    const first = loadSetupLists({ a: list('/shared') });
+    const second = loadSetupLists({ b: list('/shared', { optional: true }) });
+    release();
+    await expect(Promise.all([first, second])).resolves.toEqual([{ a: [{ id: 1 }] }, { b: [{ id: 1 }] }]);
+    await expect(loadSetupLists({ a: list('/shared') })).resolves.toEqual({ a: [{ id: 1 }] });
+    expect(get).toHaveBeenCalledTimes(1);
   });
-  const first = loadSetupLists({ a: list('/shared') });
-  const second = loadSetupLists({ b: list('/shared', { optional: true }) });
-  release();
-  await expect(Promise.all([first, second])).resolves.toEqual([{ a: [{ id: 1 }] }, { b: [{ id: 1 }] }]);
-  await loadSetupLists({ a: list('/shared') });
-  expect(get).toHaveBeenCalledTimes(2);
+
+  it('an older answer shows at once and is asked again in the background; a failure is not kept', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let n = 0;
+    get.mockImplementation(async (path: string) => {
+      if (path === '/bad') throw new ApiError(500, 'Down');
+      n += 1;
+      return [{ n }];
+    });
+    await loadSetupLists({ a: list('/a'), bad: list('/bad', { optional: true }) });
+    jest.setSystemTime(Date.now() + SETUP_FRESH_MS + 1000);
+    // The old answer at once; the refresh is under way.
+    await expect(loadSetupLists({ a: list('/a') })).resolves.toEqual({ a: [{ n: 1 }] });
+    await new Promise((r) => setImmediate(r));
+    await expect(loadSetupLists({ a: list('/a') })).resolves.toEqual({ a: [{ n: 2 }] });
+    // The failed list is asked again each time.
+    await loadSetupLists({ bad: list('/bad', { optional: true }) });
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['/a', '/bad', '/a', '/bad']);
+  });
+
+  it('forgets the lists under a path, and a change of company empties the cache', async () => {
+    answer({ '/api/setup/items': [{ id: 1 }], '/api/setup/branches': [{ id: 2 }] });
+    const both = { items: list('/api/setup/items'), branches: list('/api/setup/branches') };
+    await loadSetupLists(both);
+    forgetSetupLists('/api/setup/items');
+    await loadSetupLists(both);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/api/setup/items',
+      '/api/setup/branches',
+      '/api/setup/items',
+    ]);
+    companyChanged();
+    await loadSetupLists(both);
+    expect(get).toHaveBeenCalledTimes(5);
+  });
 });

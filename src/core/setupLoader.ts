@@ -12,6 +12,8 @@
 import { isRecord } from './answerFields';
 import { api } from './api';
 import { errorMessage } from './ApiError';
+import type { QueryKey } from '@tanstack/react-query';
+
 import { companyKey, queryClient } from './queryClient';
 
 export const LOAD_FAILED = 'Failed to load.';
@@ -80,6 +82,45 @@ export function list(
   return { path, read, ...(optional ? { optional } : {}), ...(field ? { field } : {}) };
 }
 
+/** A setup list answered within this time is used as it is, without asking again. */
+export const SETUP_FRESH_MS = 5 * 60 * 1000;
+/** An older answer is still shown at once (and asked again in the background) for this long. */
+export const SETUP_KEPT_MS = 30 * 60 * 1000;
+
+/**
+ * One setup read through the cache, kept per company: loads that overlap (an
+ * editor and its list) share a request still under way; an answer of the
+ * last five minutes serves at once; an older one kept serves at once too and
+ * is asked again in the background for the next opening. A failure is not
+ * kept. A change of company or a sign-out empties the cache.
+ */
+function cachedSetupRead<T>(queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> {
+  const options = { queryKey, queryFn, staleTime: SETUP_FRESH_MS, gcTime: SETUP_KEPT_MS };
+  const kept = queryClient.getQueryState<T>(queryKey);
+  if (
+    kept?.status === 'success' &&
+    kept.data !== undefined &&
+    Date.now() - kept.dataUpdatedAt > SETUP_FRESH_MS
+  ) {
+    // A failed refresh changes nothing: the kept answer stays.
+    void queryClient.prefetchQuery({ ...options, staleTime: 0 });
+    return Promise.resolve(kept.data);
+  }
+  return queryClient.fetchQuery(options);
+}
+
+/**
+ * Forgets the kept setup lists whose path begins with `pathPrefix` (after the
+ * app changed records in them: a supplier created, an item's prices saved),
+ * so the next opening asks again.
+ */
+export function forgetSetupLists(pathPrefix: string): void {
+  queryClient.removeQueries({
+    predicate: (q) =>
+      q.queryKey[1] === 'setup' && typeof q.queryKey[2] === 'string' && q.queryKey[2].startsWith(pathPrefix),
+  });
+}
+
 /** Every list of a set empty: what an editor holds before its lists arrive. */
 export function emptyLists<S extends ListRequests>(requests: S): ListsOf<S> {
   const out: Record<string, unknown[]> = {};
@@ -106,12 +147,7 @@ export async function loadSetupLists<S extends ListRequests>(
   const fetchRows = (path: string) => {
     let p = byPath.get(path);
     if (!p) {
-      // Through the cache, so loads that overlap (an editor and its list, two
-      // quick filter changes) share a request still under way.
-      p = queryClient.fetchQuery({
-        queryKey: companyKey('setup', path),
-        queryFn: () => api.get<unknown>(path).then(rowsOf),
-      });
+      p = cachedSetupRead(companyKey('setup', path), () => api.get<unknown>(path).then(rowsOf));
       byPath.set(path, p);
     }
     return p;
@@ -121,10 +157,7 @@ export async function loadSetupLists<S extends ListRequests>(
   const fetchRecord = (path: string) => {
     let p = byRecordPath.get(path);
     if (!p) {
-      p = queryClient.fetchQuery({
-        queryKey: companyKey('setup', path, 'record'),
-        queryFn: () => api.get<unknown>(path).then(recordOf),
-      });
+      p = cachedSetupRead(companyKey('setup', path, 'record'), () => api.get<unknown>(path).then(recordOf));
       byRecordPath.set(path, p);
     }
     return p;

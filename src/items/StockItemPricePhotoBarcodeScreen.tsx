@@ -101,17 +101,21 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         return;
       }
       markBusy(row.itmId, true);
-      try {
-        await itemsApi.save(row.itmId, checked.body);
-        if (!alive()) return;
-        // The typed texts stay as typed; only the dirty mark goes.
-        setEdits((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
-        showNotice(savedNotice(row));
-      } catch (err) {
-        if (alive()) showAlert('Save failed', errorMessage(err, 'Unknown error'));
-      } finally {
-        markBusy(row.itmId, false);
-      }
+      // Promise steps, not try/finally: the compiler memoises this screen only without a finally clause.
+      await itemsApi
+        .save(row.itmId, checked.body)
+        .then(
+          () => {
+            if (!alive()) return;
+            // The typed texts stay as typed; only the dirty mark goes.
+            setEdits((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
+            showNotice(savedNotice(row));
+          },
+          (err: unknown) => {
+            if (alive()) showAlert('Save failed', errorMessage(err, 'Unknown error'));
+          },
+        )
+        .finally(() => markBusy(row.itmId, false));
     },
     [alive, markBusy, showNotice],
   );
@@ -129,16 +133,19 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
       }
       if (!shot || !alive()) return;
       markBusy(row.itmId, true);
-      try {
-        await itemsApi.uploadPhoto(row.itmId, shot.uri, photoFileName(shot.fileName, Date.now()));
-        if (!alive()) return;
-        showNotice('Image saved.');
-        void reload();
-      } catch (err) {
-        if (alive()) showAlert('Upload failed', errorMessage(err, 'Unknown error'));
-      } finally {
-        markBusy(row.itmId, false);
-      }
+      await itemsApi
+        .uploadPhoto(row.itmId, shot.uri, photoFileName(shot.fileName, Date.now()))
+        .then(
+          () => {
+            if (!alive()) return;
+            showNotice('Image saved.');
+            void reload();
+          },
+          (err: unknown) => {
+            if (alive()) showAlert('Upload failed', errorMessage(err, 'Unknown error'));
+          },
+        )
+        .finally(() => markBusy(row.itmId, false));
     },
     [alive, markBusy, reload, showNotice],
   );

@@ -92,6 +92,13 @@ describe('card edits', () => {
     expect(reloaded.I2).toMatchObject({ unitPrice: '99', dirty: false });
     expect(editsAfterReload(edits, [b]).I1).toBeUndefined();
   });
+
+  it('gives an untouched row the same state each time, so its card does not re-render', () => {
+    const a = row();
+    const edits = withChange({}, row({ itmId: 'I2' }), { unitPrice: '1' });
+    expect(getEdit(edits, a)).toBe(getEdit({}, a));
+    expect(getEdit(edits, a)).toEqual(freshEdit(a));
+  });
 });
 
 describe('the search query', () => {

@@ -83,7 +83,20 @@ export function freshEdit(row: StockItemRow): ItemEdit {
   };
 }
 
-export const getEdit = (edits: Edits, row: StockItemRow): ItemEdit => edits[row.itmId] ?? freshEdit(row);
+// One fresh state per row answered, so an untouched card keeps the same props
+// and does not re-render while another card is typed in.
+const freshEdits = new WeakMap<StockItemRow, ItemEdit>();
+
+export function getEdit(edits: Edits, row: StockItemRow): ItemEdit {
+  const edit = edits[row.itmId];
+  if (edit) return edit;
+  let fresh = freshEdits.get(row);
+  if (!fresh) {
+    fresh = freshEdit(row);
+    freshEdits.set(row, fresh);
+  }
+  return fresh;
+}
 
 /** A change to one field of a card: stored, and the card marked dirty. */
 export function withChange(

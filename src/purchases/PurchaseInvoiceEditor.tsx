@@ -118,24 +118,25 @@ export default function PurchaseInvoiceEditor({
   const selectScan = useCallback(
     (id: string) => {
       setPicking(false);
-      prefill.current ??= createScanPrefill({
-        lists: () => (latest.current.loading ? null : latest.current.lists),
-        today: () => today(),
-        fetchScan: scansApi.detail,
-        createSupplier: purchaseApi.createSupplier,
-        suppliers: () => [
-          ...activeParties(latest.current.lists.suppliers),
-          ...latest.current.form.createdSuppliers,
-        ],
-        dispatch: (a) => {
-          if (alive()) dispatch(a);
-        },
-        messages: (m) => {
-          if (!alive()) return;
-          dispatch({ type: 'editor/message', message: m.error });
-          if (m.info !== undefined) setInfo(m.info);
-        },
-      });
+      if (!prefill.current)
+        prefill.current = createScanPrefill({
+          lists: () => (latest.current.loading ? null : latest.current.lists),
+          today: () => today(),
+          fetchScan: scansApi.detail,
+          createSupplier: purchaseApi.createSupplier,
+          suppliers: () => [
+            ...activeParties(latest.current.lists.suppliers),
+            ...latest.current.form.createdSuppliers,
+          ],
+          dispatch: (a) => {
+            if (alive()) dispatch(a);
+          },
+          messages: (m) => {
+            if (!alive()) return;
+            dispatch({ type: 'editor/message', message: m.error });
+            if (m.info !== undefined) setInfo(m.info);
+          },
+        });
       void prefill.current.select(id);
     },
     [alive, dispatch],
@@ -170,17 +171,23 @@ export default function PurchaseInvoiceEditor({
     }
     setSimulating(true);
     dispatch({ type: 'editor/message', message: null });
-    try {
-      const rows = readGlRows(await purchaseApi.simulateGl(buildBody(s.lists, s.form)));
-      if (alive()) {
-        setGlRows(rows);
-        setPreviewed(s.form);
-      }
-    } catch (err) {
-      if (alive()) dispatch({ type: 'editor/message', message: errorMessage(err, 'Unknown error') });
-    } finally {
-      if (alive()) setSimulating(false);
-    }
+    // Promise steps, not try/finally: the compiler memoises this editor only without a finally clause.
+    await purchaseApi
+      .simulateGl(buildBody(s.lists, s.form))
+      .then(readGlRows)
+      .then(
+        (rows) => {
+          if (!alive()) return;
+          setGlRows(rows);
+          setPreviewed(s.form);
+        },
+        (err: unknown) => {
+          if (alive()) dispatch({ type: 'editor/message', message: errorMessage(err, 'Unknown error') });
+        },
+      )
+      .finally(() => {
+        if (alive()) setSimulating(false);
+      });
   }, [alive, dispatch]);
 
   const options = useMemo<LineOptions>(
@@ -226,7 +233,8 @@ export default function PurchaseInvoiceEditor({
     };
   }, [dispatch]);
 
-  const invoiceTotals = totals(form);
+  // Once per change of the form, not on every render.
+  const invoiceTotals = useMemo(() => totals(form), [form]);
   const mode = form.paymentBy;
   const busy = state.saving;
 

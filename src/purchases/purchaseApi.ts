@@ -1,6 +1,7 @@
 // Every backend path of the supplier invoice screens is written here.
 import { api } from '../core/api';
 import { apiPath, formQuery } from '../core/paths';
+import { forgetSetupLists } from '../core/setupLoader';
 
 export type PurchaseListFilters = { from: string; to: string; search: string };
 
@@ -22,6 +23,9 @@ export const purchaseApi = {
     api.get<unknown>(apiPath`/api/purchase-invoices/open-grn-lines/${custSprId}`),
   simulateGl: (body: unknown) => api.post<unknown>('/api/purchase-invoices/simulate-gl', body),
   postedGl: (docHdrId: string) => api.get<unknown>(apiPath`/api/purchase-invoices/${docHdrId}/gl`),
+  // A new supplier: the kept party lists are asked again at the next opening.
   createSupplier: (name: string) =>
-    api.post<unknown>('/api/setup/custspr', { custSprName: name, isCustomer: false, active: true }),
+    api
+      .post<unknown>('/api/setup/custspr', { custSprName: name, isCustomer: false, active: true })
+      .finally(() => forgetSetupLists('/api/setup/custspr')),
 };

@@ -10,6 +10,7 @@ import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import { SALES_SETUP as SETUP } from '../testing/salesFixtures';
 import SalesEditor from './SalesEditor';
+import { queryClient } from '../core/queryClient';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -185,6 +186,8 @@ describe('SalesEditor, new customer invoice', () => {
     expect(screen.queryByText('x')).toBeNull();
 
     jest.clearAllMocks();
+    // The lists of the first opening are kept: start from an empty cache, as after a change of company.
+    queryClient.clear();
     backend({}, { '/api/setup/staff': new ApiError(503, 'Staff list unavailable') });
     render(<SalesEditor kind="invoice" title="Customer Invoice" onDone={onDone} />);
     expect(await screen.findByText('Staff list unavailable')).toBeTruthy();

@@ -65,7 +65,11 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
   );
   const itemChoices = useMemo(() => itemOptions(lists.items), [lists.items]);
   const typeOptions = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
-  const sums = totals(form);
+  // Once per change of the rows, not on every render.
+  const sums = useMemo(
+    () => totals({ lines: form.lines, payments: form.payments }),
+    [form.lines, form.payments],
+  );
   // The kit's dispatch also takes every sales form action.
   const send: (a: SalesAction) => void = dispatch;
 

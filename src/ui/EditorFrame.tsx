@@ -12,8 +12,18 @@
 //     <DimensionFields ... />
 //     <RowsSection ... />
 //   </EditorFrame>
-import { useCallback, useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { showAlert } from '../platform/alerts';
 import BackLink from './BackLink';
@@ -25,6 +35,7 @@ import TryAgain from './TryAgain';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
 import MessageLine from './MessageLine';
+import { createViewportStore, ViewportContext } from './viewportStore';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
@@ -96,6 +107,18 @@ export function EditorFrame({
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
   const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
+  // The scroll position, for the rows sections: only rows near the screen are mounted.
+  const [viewport] = useState(createViewportStore);
+  // A ref callback: the content view is known before the sections' effects measure against it.
+  const contentRef = useCallback((view: View | null) => viewport.setContent(view), [viewport]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.scrolled(e.nativeEvent.contentOffset.y),
+    [viewport],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => viewport.resized(e.nativeEvent.layout.height),
+    [viewport],
+  );
   const leaveFirst = (open: () => void) => leaveEditor(dirty, open);
 
   // The system back action (Android's back button) goes through the same guard.
@@ -139,44 +162,52 @@ export function EditorFrame({
       style={theme.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      onLayout={onLayout}
+      onContentSizeChange={viewport.contentChanged}
     >
-      <BackLink label={backLabel} onPress={back} />
-      <Text style={theme.title} accessibilityRole="header">
-        {heading}
-      </Text>
-      <CompanyLine beforeOpen={leaveFirst} />
-      {docNumber !== null ? (
-        <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
-      ) : null}
-      <ErrorText message={state.error} />
-      {state.notice ? (
-        <View style={styles.notice}>
-          <MessageLine message={state.notice.message} style={styles.noticeText} />
-          <TextLink text="Retry" onPress={retryNotice} />
-        </View>
-      ) : null}
-
-      {children}
-
-      {!readOnly ? (
-        <View style={styles.buttons}>
-          {draftLabel ? (
-            <Button
-              title={draftLabel}
-              onPress={() => save(true)}
-              disabled={state.saving || !canSave}
-              style={styles.flex}
-            />
+      <ViewportContext.Provider value={viewport}>
+        <View ref={contentRef} collapsable={false}>
+          <BackLink label={backLabel} onPress={back} />
+          <Text style={theme.title} accessibilityRole="header">
+            {heading}
+          </Text>
+          <CompanyLine beforeOpen={leaveFirst} />
+          {docNumber !== null ? (
+            <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
           ) : null}
-          <Button
-            title={saveLabel}
-            onPress={() => save(false)}
-            busy={state.saving}
-            disabled={!canSave}
-            style={styles.flex}
-          />
+          <ErrorText message={state.error} />
+          {state.notice ? (
+            <View style={styles.notice}>
+              <MessageLine message={state.notice.message} style={styles.noticeText} />
+              <TextLink text="Retry" onPress={retryNotice} />
+            </View>
+          ) : null}
+
+          {children}
+
+          {!readOnly ? (
+            <View style={styles.buttons}>
+              {draftLabel ? (
+                <Button
+                  title={draftLabel}
+                  onPress={() => save(true)}
+                  disabled={state.saving || !canSave}
+                  style={styles.flex}
+                />
+              ) : null}
+              <Button
+                title={saveLabel}
+                onPress={() => save(false)}
+                busy={state.saving}
+                disabled={!canSave}
+                style={styles.flex}
+              />
+            </View>
+          ) : null}
         </View>
-      ) : null}
+      </ViewportContext.Provider>
     </ScrollView>
   );
 }

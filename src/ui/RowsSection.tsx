@@ -5,11 +5,25 @@
 //     <Text>Total: {fmt(total)}</Text>
 //   </RowsSection>
 // Rows carry their `key` (core/rows.ts), which keeps each card's identity.
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// Inside an editor frame only the rows near the screen are mounted (see
+// rowWindow.ts); the others are spacers of their height, so a keystroke costs
+// the same in a document of 5 lines or 200. Cards should be memoised with
+// stable props, so that a keystroke re-renders only the card typed into.
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Keyed } from '../core/rows';
+import { mountedRange, rowHeights, spanHeight } from './rowWindow';
 import { colors, spacing } from './theme';
+import { ViewportContext } from './viewportStore';
 
 export type RowsSectionProps<R extends Keyed> = {
   title: string;
@@ -46,9 +60,7 @@ export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
         <Text style={styles.title}>{p.title}</Text>
       )}
       {p.intro}
-      {p.rows.map((row, i) => (
-        <Fragment key={row.key}>{p.renderRow(row, i)}</Fragment>
-      ))}
+      <Rows rows={p.rows} renderRow={p.renderRow} />
       {!p.readOnly ? (
         <View style={styles.links}>
           <SmallLink label={p.addLabel} onPress={p.onAdd} />
@@ -60,6 +72,79 @@ export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
       {p.children}
     </View>
   );
+}
+
+const noStore = () => () => {};
+const noTick = () => 0;
+
+/** The rows, those far off screen replaced by spacers. */
+function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'rows' | 'renderRow'>) {
+  const store = useContext(ViewportContext);
+  // Heights of the rows laid out so far, by key (a new map for each change).
+  const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [top, setTop] = useState<number | null>(null);
+  const listRef = useRef<View>(null);
+
+  // Where the first row starts in the scroll content, measured again whenever the content's layout changes.
+  const tick = useSyncExternalStore(store?.subscribe ?? noStore, store?.layoutTick ?? noTick);
+  useEffect(() => {
+    const list = listRef.current;
+    const content = store?.content();
+    if (!list || !content) return;
+    list.measureLayout(
+      content,
+      (_x, y) => setTop((old) => (old !== null && Math.abs(old - y) < 1 ? old : y)),
+      () => {},
+    );
+  }, [store, tick]);
+
+  const heights = rowHeights(
+    rows.map((r) => r.key),
+    measured,
+  );
+  const range = useSyncExternalStore(store?.subscribe ?? noStore, () => {
+    if (!store) return `0:${rows.length - 1}`;
+    const [first, last] = mountedRange(heights, top, store.viewport());
+    return `${first}:${last}`;
+  });
+  const [first, last] = range.split(':').map(Number);
+
+  const onRowLayout = (key: number, height: number) =>
+    setMeasured((m) => {
+      const old = m.get(key);
+      if (old !== undefined && Math.abs(old - height) < 1) return m;
+      return new Map(m).set(key, height);
+    });
+
+  const before = spanHeight(heights, 0, first);
+  const after = spanHeight(heights, Math.max(first, last + 1), rows.length);
+  return (
+    <View ref={listRef} collapsable={false}>
+      {before > 0 ? <View style={{ height: before }} /> : null}
+      {rows.slice(first, last + 1).map((row, i) => (
+        <RowSlot key={row.key} rowKey={row.key} onRowLayout={onRowLayout}>
+          {renderRow(row, first + i)}
+        </RowSlot>
+      ))}
+      {after > 0 ? <View style={{ height: after }} /> : null}
+    </View>
+  );
+}
+
+function RowSlot({
+  rowKey,
+  onRowLayout,
+  children,
+}: {
+  rowKey: number;
+  onRowLayout: (key: number, height: number) => void;
+  children: ReactNode;
+}) {
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onRowLayout(rowKey, e.nativeEvent.layout.height),
+    [onRowLayout, rowKey],
+  );
+  return <View onLayout={onLayout}>{children}</View>;
 }
 
 function SmallLink({ label, onPress }: { label: string; onPress: () => void }) {

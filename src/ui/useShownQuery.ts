@@ -47,6 +47,9 @@ export type ShownQuery<T> = {
 type Shown<T> = { data: T | null; error: string | null; answer: string | null };
 
 export function useShownQuery<T>(o: ShownQueryOptions<T>): ShownQuery<T> {
+  // Reads the query client's state during render to apply each answer once:
+  // left to run every render, not memoised by the compiler.
+  'use no memo';
   const client = useAppQueryClient();
   const q = useQuery({ queryKey: o.queryKey, queryFn: o.load }, client);
   const [shown, setShown] = useState<Shown<T>>({ data: null, error: null, answer: null });
