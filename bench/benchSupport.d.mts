@@ -1,7 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 import type { Http2SecureServer } from 'node:http2';
 
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 export const root: string;
 export function log(...a: unknown[]): void;
@@ -12,3 +12,9 @@ export const executablePath: string | undefined;
 export function signIn(page: Page, origin: string): Promise<void>;
 /** A local HTTP/2 (TLS, self-signed) front on `port` forwarding to the backend on `backendPort`. */
 export function startFront(port: number, backendPort: number): Promise<Http2SecureServer>;
+/** A phone-sized page in Chromium that trusts the local front's self-signed certificate. */
+export function launchPhonePage(options?: { height?: number }): Promise<{ browser: Browser; context: BrowserContext; page: Page }>;
+/** In the page: notes when a tap lands; pass to addInitScript. */
+export function noteTaps(): void;
+/** In the page: the backend requests since the tap, in ms from the tap. */
+export function requestTimings(): { path: string; start: number; end: number; bytes: number }[];

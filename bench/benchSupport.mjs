@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from '@playwright/test';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const log = (...a) => console.error(...a);
@@ -188,4 +190,39 @@ export function startFront(port, backendPort) {
     req.pipe(out);
   });
   return new Promise((resolve) => front.listen(port, '127.0.0.1', () => resolve(front)));
+}
+
+/** A phone-sized page in Chromium that trusts the local front's self-signed certificate. */
+export async function launchPhonePage({ height = 844 } = {}) {
+  const browser = await chromium.launch({ executablePath });
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 390, height } });
+  return { browser, context, page: await context.newPage() };
+}
+
+/**
+ * In the page: notes when a tap lands, so a figure leaves out the driver's own
+ * checks, and starts the page's request timings afresh. Pass to addInitScript.
+ */
+export function noteTaps() {
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      window.__tapAt = performance.now();
+      performance.clearResourceTimings();
+    },
+    true,
+  );
+}
+
+/** In the page: the backend requests since the tap, as the page timed them, in ms from the tap. */
+export function requestTimings() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/api/'))
+    .map((e) => ({
+      path: new URL(e.name).pathname + new URL(e.name).search,
+      start: Math.round(e.startTime - window.__tapAt),
+      end: Math.round(e.responseEnd - window.__tapAt),
+      bytes: e.encodedBodySize,
+    }));
 }

@@ -9,12 +9,12 @@
 // request at once; so by default the page reaches the backend through a small
 // local HTTP/2 (TLS, self-signed) front. BENCH_PROTOCOL=http1 measures the
 // plain HTTP/1.1 road instead.
-import { chromium } from '@playwright/test';
-
 import {
   buildWebApp,
-  executablePath,
+  launchPhonePage,
   log,
+  noteTaps,
+  requestTimings,
   signIn,
   startDevserver,
   startFront,
@@ -68,44 +68,14 @@ function dashboardReady() {
   return done;
 }
 
-/**
- * Notes in the page when the tap lands, so the figure leaves out the driver's
- * own checks, and starts the page's request timings afresh.
- */
-function noteTaps() {
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      window.__tapAt = performance.now();
-      performance.clearResourceTimings();
-    },
-    true,
-  );
-}
-
-/** The backend requests since the tap, as the page timed them, in ms from the tap. */
-function requestTimings() {
-  return performance
-    .getEntriesByType('resource')
-    .filter((e) => e.name.includes('/api/'))
-    .map((e) => ({
-      path: new URL(e.name).pathname + new URL(e.name).search,
-      start: Math.round(e.startTime - window.__tapAt),
-      end: Math.round(e.responseEnd - window.__tapAt),
-    }));
-}
-
 let browser;
 let front;
 try {
   await waitForServer(backend);
   if (h2) front = await startFront(port, backendPort);
-  browser = await chromium.launch({ executablePath });
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 1400 },
-  });
-  const page = await context.newPage();
+  const opened = await launchPhonePage({ height: 1400 });
+  browser = opened.browser;
+  const { page } = opened;
   await page.addInitScript(noteTaps);
   await signIn(page, origin);
 

@@ -1,11 +1,11 @@
 // See bench/editor-open. The production web build behind the local HTTP/2
 // front, with a latency per answer; times "+ New" to a ready form.
-import { chromium } from '@playwright/test';
-
 import {
   buildWebApp,
-  executablePath,
+  launchPhonePage,
   log,
+  noteTaps,
+  requestTimings,
   signIn,
   startDevserver,
   startFront,
@@ -26,31 +26,6 @@ const EDITORS = [
   { tile: 'Staff Allowances', heading: 'New Staff Allowance' },
   { tile: 'Supplier Invoice', heading: 'New Supplier Invoice' },
 ];
-
-/** The tap's time in the page, so the figure leaves out the driver's own checks. */
-function noteTaps() {
-  document.addEventListener(
-    'pointerdown',
-    () => {
-      window.__tapAt = performance.now();
-      performance.clearResourceTimings();
-    },
-    true,
-  );
-}
-
-/** The backend requests since the tap, as the page timed them, in ms from the tap. */
-function requestTimings() {
-  return performance
-    .getEntriesByType('resource')
-    .filter((e) => e.name.includes('/api/'))
-    .map((e) => ({
-      path: new URL(e.name).pathname + new URL(e.name).search,
-      start: Math.round(e.startTime - window.__tapAt),
-      end: Math.round(e.responseEnd - window.__tapAt),
-      bytes: e.encodedBodySize,
-    }));
-}
 
 /** True in the first frame showing the new form, its heading and no busy indicator left. */
 function formReady(heading) {
@@ -76,12 +51,9 @@ let front;
 try {
   await waitForServer(backend);
   front = await startFront(port, backendPort);
-  browser = await chromium.launch({ executablePath });
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
+  const opened = await launchPhonePage();
+  browser = opened.browser;
+  const { page } = opened;
   await page.addInitScript(noteTaps);
   await signIn(page, origin);
 

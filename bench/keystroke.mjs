@@ -3,11 +3,9 @@
 // a draft of each family to the length under test and times keystrokes in it.
 import fs from 'node:fs';
 
-import { chromium } from '@playwright/test';
-
 import {
   buildWebApp,
-  executablePath,
+  launchPhonePage,
   log,
   signIn,
   startDevserver,
@@ -266,12 +264,9 @@ let front;
 try {
   await waitForServer(backend);
   front = await startFront(port, backendPort);
-  browser = await chromium.launch({ executablePath });
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
+  const opened = await launchPhonePage();
+  browser = opened.browser;
+  const { context, page } = opened;
   await page.addInitScript(timeKeys);
   const cdp = await context.newCDPSession(page);
   await signIn(page, origin);
