@@ -9,6 +9,7 @@ const WHAT_TO_TRY = [
   'Sign in as the manager in a private window and decide it under Documents › Pending Approval;' +
     ' the demo user finds the outcome in the inbox (the bell).',
   'Documents › Pending Approval as the demo user: approve, reject or send back the waiting requests.',
+  'Documents › Pending Approval as the manager, "All companies": requests of two companies on one screen.',
   'Dashboard › Customize: add a compare chart, edit a tile, move or remove tiles.',
   'Documents › Supplier Invoice Image: photograph or pick pages, upload them and watch the scan get processed;' +
     ' then Documents › Supplier Invoice › + New and prefill it from that scan.',
