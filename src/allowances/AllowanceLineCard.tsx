@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields } from '../ui/DimensionFields';
+import { DimensionFields, wholeDimensions } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
@@ -51,6 +51,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         <DimensionFields
           value={line}
           lists={{ branches: lists.branches, projects, departments: lists.departments, nobs: lists.nobs }}
+          whole={wholeDimensions(lists)}
           onChange={setDimension}
           disabled={p.readOnly}
         />
