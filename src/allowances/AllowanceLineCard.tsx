@@ -3,6 +3,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { storedLabelOf } from '../core/pickerOptions';
 import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
@@ -23,6 +24,8 @@ export type AllowanceLineCardProps = {
   /** A location is chosen: it sets the dimensions of every line. */
   located: boolean;
   accountOptions: readonly SelectOption[];
+  /** The whole chart's options: the name of a stored account no longer offered. */
+  allAccountOptions?: readonly SelectOption[];
   lists: AllowanceLists;
   dispatch: (a: AllowanceAction) => void;
 };
@@ -44,6 +47,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         label="Account"
         value={line.coaAccId}
         options={p.accountOptions}
+        storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, line.coaAccId)}
         onChange={(v) => dispatch({ type: 'lineAccount', key, coaAccId: String(v) })}
         disabled={p.readOnly}
       />
