@@ -113,6 +113,24 @@ describe('AllowanceEditor', () => {
     expect(put.mock.calls[0][0]).toBe('/api/vouchers/allowance/v1');
   });
 
+  it('a stored line names its account by the chart when the lookups no longer offer it', async () => {
+    get.mockImplementation(
+      routes({
+        ...SETUP,
+        '/api/setup/coa': [
+          { coaAccId: 'A1', coaAccCode: '5200', coaAccAccountName: 'Staff Allowance' },
+          { coaAccId: 'A9', coaAccCode: '5290', coaAccAccountName: 'Old Allowance', active: false },
+        ],
+        '/api/vouchers/allowance/v1': stored({ lines: [{ ...line(42), coaAccId: 'A9' }] }),
+      }),
+    );
+    render(<AllowanceEditor vchrHdrId="v1" onDone={jest.fn()} />);
+    expect(await screen.findByText('Edit Staff Allowance')).toBeTruthy();
+    expect(screen.getByText('5290 Old Allowance')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    expect(screen.getAllByText('5290 Old Allowance')).toHaveLength(1);
+  });
+
   it.each([
     ['voided', { postType: 2 }],
     ['waiting for approval', { postApvReqId: 'r1', postApvType: 4 }],

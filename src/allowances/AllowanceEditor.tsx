@@ -36,6 +36,7 @@ import {
   staffClaimText,
   validate,
 } from './allowanceSave';
+import { accountOptions as chartOptions } from '../core/coa';
 import { accountOptions, ALLOWANCE_LISTS, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
 import { allowanceErrorText } from './allowanceStatus';
 import { useAllowanceImages } from './useAllowanceImages';
@@ -98,6 +99,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
   );
   const locationChoices = useMemo(() => locationOptions(lists.locations, 'codeAndName'), [lists.locations]);
   const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
+  const allAccounts = useMemo(() => chartOptions(lists.accountsAll), [lists.accountsAll]);
   const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
   // Once per change of the rows, not on every render.
   const linesSum = useMemo(() => linesTotal(form.lines), [form.lines]);
@@ -206,6 +208,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
             readOnly={readOnly}
             located={form.locId !== ''}
             accountOptions={accounts}
+            allAccountOptions={allAccounts}
             lists={lists}
             dispatch={dispatch}
           />

@@ -3,10 +3,11 @@
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { storedLabelOf } from '../core/pickerOptions';
 import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields } from '../ui/DimensionFields';
+import { DimensionFields, wholeDimensions } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
@@ -23,6 +24,8 @@ export type AllowanceLineCardProps = {
   /** A location is chosen: it sets the dimensions of every line. */
   located: boolean;
   accountOptions: readonly SelectOption[];
+  /** The whole chart's options: the name of a stored account no longer offered. */
+  allAccountOptions?: readonly SelectOption[];
   lists: AllowanceLists;
   dispatch: (a: AllowanceAction) => void;
 };
@@ -44,6 +47,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         label="Account"
         value={line.coaAccId}
         options={p.accountOptions}
+        storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, line.coaAccId)}
         onChange={(v) => dispatch({ type: 'lineAccount', key, coaAccId: String(v) })}
         disabled={p.readOnly}
       />
@@ -51,6 +55,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         <DimensionFields
           value={line}
           lists={{ branches: lists.branches, projects, departments: lists.departments, nobs: lists.nobs }}
+          whole={wholeDimensions(lists)}
           onChange={setDimension}
           disabled={p.readOnly}
         />

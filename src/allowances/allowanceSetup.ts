@@ -4,7 +4,7 @@
 import { activeLocations } from '../core/activeRule';
 import { text } from '../core/answerFields';
 import { recordOptions, staffOptions } from '../core/pickerOptions';
-import { dimensionLists } from '../core/screenLists';
+import { allAccountsList, dimensionLists } from '../core/screenLists';
 import type { SelectOption } from '../core/selectOption';
 import { list, type ListsOf } from '../core/setupLoader';
 import { SETUP_PATHS as P, type Location, type StaffMember } from '../core/setupRecords';
@@ -43,6 +43,9 @@ export const ALLOWANCE_LISTS = {
   }),
   staff: list<Row, StaffMember>(ALLOWANCE_LOOKUPS_PATH, { field: 'staff', transform: readStaff }),
   ...dimensionLists(),
+  // The whole chart, for the name of a stored account the lookups no longer
+  // offer; without it such an account shows blank, as before.
+  accountsAll: { ...allAccountsList(), optional: true },
   locations: list<Location>(P.locations, { optional: true, transform: activeLocations }),
 };
 

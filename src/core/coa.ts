@@ -16,6 +16,11 @@ const isNode = (v: unknown): v is AccountNode => isRecord(v);
  * deep tree cannot overflow the stack.
  */
 export function flattenCoa(roots: readonly AccountNode[] | null | undefined): CoaEntry[] {
+  return flattenWholeCoa(roots).filter((e) => isActive(e.node.active));
+}
+
+/** The same walk with every node kept, active or not. */
+export function flattenWholeCoa(roots: readonly AccountNode[] | null | undefined): CoaEntry[] {
   const all: CoaEntry[] = [];
   const seen = new Set<AccountNode>();
   const stack: CoaEntry[] = [];
@@ -31,7 +36,7 @@ export function flattenCoa(roots: readonly AccountNode[] | null | undefined): Co
     all.push(entry);
     pushChildren(entry.node.children, entry.depth + 1);
   }
-  return all.filter((e) => isActive(e.node.active));
+  return all;
 }
 
 /** Two blanks per level, the code and a blank when there is one, then the name. */

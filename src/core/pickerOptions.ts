@@ -76,3 +76,17 @@ export function storedName<T>(
   const found = all.find((r) => text(idOf(r)) === id);
   return found ? text(nameOf(found)) || null : null;
 }
+
+/**
+ * The label a field shows for a stored value that `offered` no longer holds,
+ * taken from the options of the whole list (`whole`, active or not); null when
+ * the value is blank, offered, or unknown to both.
+ */
+export function storedLabelOf(
+  offered: readonly SelectOption[],
+  whole: readonly SelectOption[] | undefined,
+  value: string | null | undefined,
+): string | null {
+  if (!value || !whole || offered.some((o) => o.value === value)) return null;
+  return whole.find((o) => o.value === value)?.label.trim() || null;
+}

@@ -180,6 +180,33 @@ describe('PurchaseInvoiceEditor', () => {
     expect(screen.getAllByText('Gone Supplies')).toHaveLength(1);
   });
 
+  it('shows a stored line branch and DR account that are no longer active, and offers neither for a new choice', async () => {
+    backend({
+      '/api/setup/branches': [
+        { bchId: 'B1', bchName: 'Port' },
+        { bchId: 'B2', bchName: 'Harbour' },
+        { bchId: 'B9', bchName: 'Closed Branch', bchActive: false },
+      ],
+      '/api/setup/coa': [
+        ...(SETUP['/api/setup/coa'] as object[]),
+        { coaAccId: 'OLDEXP', coaAccCode: '5900', coaAccAccountName: 'Old Expenses', active: false },
+      ],
+      '/api/purchase-invoices/h1': {
+        header: { docNo: null, paymentBy: 1, custSprId: 'SUP1', postType: 1 },
+        lines: [{ ...STORED_LINE, bchId: 'B9', itemCoaAccId: 'OLDEXP', qty: 1, price: 10 }],
+      },
+    });
+    await open('h1');
+    expect(screen.getByText('Closed Branch')).toBeTruthy();
+    expect(screen.getByText('5900 Old Expenses')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Branch' }));
+    expect(screen.getByText('Harbour')).toBeTruthy();
+    expect(screen.getAllByText('Closed Branch')).toHaveLength(1);
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'GL account (DR)' }));
+    expect(screen.getAllByText('5900 Old Expenses')).toHaveLength(1);
+  });
+
   it('shows the plain title while its lists load', async () => {
     backend();
     render(<PurchaseInvoiceEditor docHdrId={null} readOnly={false} onDone={onDone} />);

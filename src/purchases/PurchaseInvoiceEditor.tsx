@@ -193,6 +193,7 @@ export default function PurchaseInvoiceEditor({
   const options = useMemo<LineOptions>(
     () => ({
       accounts: accountOptions(lists.accounts),
+      allAccounts: accountOptions(lists.accountsAll),
       stockItems: stockItemOptions(lists),
       purchaseItems: purchaseItemOptions(lists),
     }),

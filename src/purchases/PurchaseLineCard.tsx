@@ -7,7 +7,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
+import { storedLabelOf } from '../core/pickerOptions';
+import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
@@ -27,6 +28,8 @@ import type { PurchaseLists } from './purchaseSetup';
 /** The option lists every card shares, built once per editor. */
 export type LineOptions = {
   accounts: SelectOption[];
+  /** The whole chart's options: the name of a stored account no longer offered. */
+  allAccounts: SelectOption[];
   stockItems: SelectOption[];
   purchaseItems: SelectOption[];
 };
@@ -87,6 +90,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
     }),
     [lists, line.bchId, line.projId, line.cmpNobId],
   );
+  const whole = useMemo(() => wholeDimensions(lists), [lists]);
   const fixedAsset = isFixedAsset(lists, line.itemCoaAccId);
 
   return (
@@ -131,6 +135,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         label="GL account (DR)"
         value={line.itemCoaAccId}
         options={p.options.accounts}
+        storedLabel={storedLabelOf(p.options.accounts, p.options.allAccounts, line.itemCoaAccId)}
         onChange={set.drAccount}
         disabled={readOnly}
       />
@@ -139,11 +144,18 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           label="Creditor account (CR)"
           value={line.creditorCoaAccId}
           options={p.options.accounts}
+          storedLabel={storedLabelOf(p.options.accounts, p.options.allAccounts, line.creditorCoaAccId)}
           onChange={set.creditor}
           disabled={readOnly}
         />
       ) : null}
-      <DimensionFields value={line} lists={lineDimensionLists} onChange={set.dimension} disabled={readOnly} />
+      <DimensionFields
+        value={line}
+        lists={lineDimensionLists}
+        whole={whole}
+        onChange={set.dimension}
+        disabled={readOnly}
+      />
       <View style={styles.row}>
         {/* A linked quantity is what the goods-received line gave: relink to change it. */}
         <AmountField

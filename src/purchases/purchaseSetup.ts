@@ -2,7 +2,7 @@
 // shared ones from the kit's list builders, the purchase lookups read here.
 import { text } from '../core/answerFields';
 import { paymentTypesFor, purchasableItems } from '../core/activeRule';
-import { accountsList, dimensionLists } from '../core/screenLists';
+import { accountsList, allAccountsList, dimensionLists, wholeDimensionLists } from '../core/screenLists';
 import { readScans, SCANS_PATH, type ScanRecord } from '../core/scans';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import {
@@ -72,6 +72,10 @@ export const PURCHASE_LISTS = {
   departments,
   nobs: list<NatureOfBusiness>(P.nobs),
   accounts: accountsList(),
+  // Whole lists beside the offered ones: a stored line still names its branch,
+  // department or account when no longer active.
+  ...wholeDimensionLists(),
+  accountsAll: allAccountsList(),
   paymentTypes: list<PaymentType>(P.paymentTypesAll, {
     optional: true,
     transform: (r) => paymentTypesFor('purchase', r),

@@ -7,7 +7,7 @@ import { colors, spacing } from '../ui/theme';
 import { activeParties, activeStaff } from '../core/activeRule';
 import { currencyOptions, partyOptions, showPicker, staffOptions } from '../core/pickerOptions';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, type DimensionField } from '../ui/DimensionFields';
+import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
 import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
 import { partyName } from './salesConvert';
@@ -60,6 +60,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
       <DimensionFields
         value={form}
         lists={{ branches: lists.branches }}
+        whole={wholeDimensions(lists)}
         onChange={setDimension}
         disabled={readOnly}
       />
@@ -106,6 +107,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
       <DimensionFields
         value={form}
         lists={{ projects: derived.branchProjects, departments: lists.departments, nobs: lists.nobs }}
+        whole={wholeDimensions(lists)}
         onChange={setDimension}
         disabled={readOnly}
       />

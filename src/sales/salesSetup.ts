@@ -5,8 +5,6 @@ import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import {
   SETUP_PATHS as P,
   type Currency,
-  type Department,
-  type NatureOfBusiness,
   type Party,
   type PaymentType,
   type StaffMember,
@@ -19,8 +17,6 @@ import type { PriceGroup, PriceRow, SalesItem } from './salesPrices';
  */
 export const salesEditorLists = () => ({
   ...dimensionLists(),
-  departmentsAll: list<Department>(P.departments),
-  nobsAll: list<NatureOfBusiness>(P.nobs),
   currencies: list<Currency>(P.currencies, { transform: activeCurrencies }),
   currenciesAll: list<Currency>(P.currencies),
   items: list<SalesItem>(P.items, { transform: activeItems }),

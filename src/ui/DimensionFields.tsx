@@ -5,6 +5,9 @@
 //   <DimensionFields value={form} lists={{ branches: lists.branches }} onChange={setDimension} disabled={ro} />
 //   <DimensionFields value={form} lists={{ projects: branchProjects, departments, nobs }} onChange={setDimension} />
 // `onChange` gets the field (`bchId`, `projId`, `deptId`, `cmpNobId`) and the id chosen.
+// `whole` holds the whole lists (`wholeDimensions(lists)`): a stored id that the
+// offered list no longer holds still shows by its name there, and its picker
+// shows even when the offered list alone would not.
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -14,6 +17,7 @@ import {
   nobOptions,
   projectOptions,
   showPicker,
+  storedLabelOf,
 } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, DimensionSet, NatureOfBusiness, Project } from '../core/setupRecords';
@@ -29,29 +33,70 @@ export type DimensionLists = {
   nobs?: readonly NatureOfBusiness[];
 };
 
+/** A family's whole dimension lists (the `...All` keys of `dimensionLists()`). */
+export type WholeDimensionLists = {
+  branchesAll?: readonly Branch[];
+  projectsAll?: readonly Project[];
+  departmentsAll?: readonly Department[];
+  nobsAll?: readonly NatureOfBusiness[];
+};
+
+export const wholeDimensions = (l: WholeDimensionLists): DimensionLists => ({
+  branches: l.branchesAll,
+  projects: l.projectsAll,
+  departments: l.departmentsAll,
+  nobs: l.nobsAll,
+});
+
 export type DimensionFieldsProps = {
   value: Partial<DimensionSet>;
   lists: DimensionLists;
+  /** The whole lists, active or not: names of stored ids no longer offered. */
+  whole?: DimensionLists;
   onChange: (field: DimensionField, id: string) => void;
   disabled?: boolean;
 };
 
-type Picker = { field: DimensionField; label: string; options: SelectOption[] };
+export type DimensionPicker = {
+  field: DimensionField;
+  label: string;
+  options: SelectOption[];
+  storedLabel: string | null;
+};
+
+const KINDS = [
+  { key: 'branches', field: 'bchId', label: 'Branch', toOptions: branchOptions },
+  { key: 'projects', field: 'projId', label: 'Project', toOptions: projectOptions },
+  { key: 'departments', field: 'deptId', label: 'Department', toOptions: departmentOptions },
+  { key: 'nobs', field: 'cmpNobId', label: 'Nature of Business', toOptions: nobOptions },
+] as const;
+
+/**
+ * The pickers to show, in order: each given list that offers a choice, and
+ * each whose stored id is not offered but named by the whole list.
+ */
+export function dimensionPickers(
+  value: Partial<DimensionSet>,
+  lists: DimensionLists,
+  whole: DimensionLists = {},
+): DimensionPicker[] {
+  const out: DimensionPicker[] = [];
+  for (const k of KINDS) {
+    const offered = lists[k.key];
+    if (!offered) continue;
+    const options = (k.toOptions as (l: typeof offered) => SelectOption[])(offered);
+    const all = whole[k.key];
+    const wholeOptions = all ? (k.toOptions as (l: typeof all) => SelectOption[])(all) : undefined;
+    const storedLabel = storedLabelOf(options, wholeOptions, value[k.field]);
+    if (showPicker(offered) || storedLabel)
+      out.push({ field: k.field, label: k.label, options, storedLabel });
+  }
+  return out;
+}
 
 export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsProps) {
-  const { branches, projects, departments, nobs } = p.lists;
-  const pickers = useMemo(() => {
-    const out: Picker[] = [];
-    if (branches && showPicker(branches))
-      out.push({ field: 'bchId', label: 'Branch', options: branchOptions(branches) });
-    if (projects && showPicker(projects))
-      out.push({ field: 'projId', label: 'Project', options: projectOptions(projects) });
-    if (departments && showPicker(departments))
-      out.push({ field: 'deptId', label: 'Department', options: departmentOptions(departments) });
-    if (nobs && showPicker(nobs))
-      out.push({ field: 'cmpNobId', label: 'Nature of Business', options: nobOptions(nobs) });
-    return out;
-  }, [branches, projects, departments, nobs]);
+  const { value, lists, whole } = p;
+  const pickers = useMemo(() => dimensionPickers(value, lists, whole), [value, lists, whole]);
   const { onChange } = p;
   if (!pickers.length) return null;
   return (
@@ -62,6 +107,7 @@ export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsP
           label={k.label}
           value={p.value[k.field] ?? ''}
           options={k.options}
+          storedLabel={k.storedLabel}
           onChange={(v) => onChange(k.field, String(v))}
           disabled={p.disabled}
         />

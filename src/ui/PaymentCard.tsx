@@ -5,6 +5,7 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentAction, PaymentRowFields } from '../core/paymentRows';
+import { storedLabelOf } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from './AmountField';
 import { LabeledInput } from './LabeledInput';
@@ -22,6 +23,8 @@ export type PaymentCardProps = {
   typeClearable?: boolean;
   /** Given: the row also picks its own bank / cash account from these. */
   accountOptions?: readonly SelectOption[];
+  /** The whole chart's options: the name of a stored account no longer offered. */
+  allAccountOptions?: readonly SelectOption[];
   /** The chosen account's name, shown under its picker. */
   accountName?: string;
   /** "Amount" stands before "Ref No" (sales) instead of after it. */
@@ -97,6 +100,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
             label={payment.pymTypeId ? 'Bank / Cash Account (override)' : 'Bank / Cash Account'}
             value={coaAccId}
             options={p.accountOptions}
+            storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, coaAccId)}
             onChange={onAccount}
             disabled={p.readOnly}
             allowClear

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { accountOptions } from '../core/coa';
+import { wholeDimensions } from '../ui/DimensionFields';
 import { today } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
@@ -78,9 +79,11 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
   const picker = useVoucherInvoicePicker({ kind, showMessage, onPicked });
 
   const accounts = useMemo(() => accountOptions(lists.accounts), [lists.accounts]);
+  const allAccounts = useMemo(() => accountOptions(lists.accountsAll), [lists.accountsAll]);
+  const whole = useMemo(() => wholeDimensions(lists), [lists]);
   const accountNames = useMemo(
-    () => new Map(lists.accounts.map((e) => [e.node.coaAccId, e.node.coaAccAccountName ?? ''])),
-    [lists.accounts],
+    () => new Map(lists.accountsAll.map((e) => [e.node.coaAccId, e.node.coaAccAccountName ?? ''])),
+    [lists.accountsAll],
   );
   const typeOptions = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
   const partyOptions = useMemo(
@@ -151,6 +154,8 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
             readOnly={readOnly}
             party={info.party}
             accountOptions={accounts}
+            allAccountOptions={allAccounts}
+            wholeDimensions={whole}
             branches={lists.branches}
             projects={lists.projects}
             departments={lists.departments}
@@ -178,6 +183,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
             typeOptions={typeOptions}
             typeClearable
             accountOptions={accounts}
+            allAccountOptions={allAccounts}
             accountName={accountNames.get(payment.coaAccId) ?? ''}
             dispatch={formDispatch}
           />

@@ -7,7 +7,8 @@ import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, NatureOfBusiness, Project } from '../core/setupRecords';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields } from '../ui/DimensionFields';
+import { storedLabelOf } from '../core/pickerOptions';
+import { DimensionFields, type DimensionLists } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
@@ -24,6 +25,10 @@ export type VoucherLineCardProps = {
   /** The kind's party word, for "{party} account (knock-off)". */
   party: string;
   accountOptions: readonly SelectOption[];
+  /** The whole chart's options: the name of a stored account no longer offered. */
+  allAccountOptions?: readonly SelectOption[];
+  /** The whole dimension lists: names of stored dimensions no longer offered. */
+  wholeDimensions?: DimensionLists;
   branches: readonly Branch[];
   projects: readonly Project[];
   departments: readonly Department[];
@@ -79,11 +84,18 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
           label="Account"
           value={line.coaAccId}
           options={p.accountOptions}
+          storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, line.coaAccId)}
           onChange={onAccount}
           disabled={p.readOnly}
         />
       )}
-      <DimensionFields value={line} lists={dimensionLists} onChange={onDimension} disabled={p.readOnly} />
+      <DimensionFields
+        value={line}
+        lists={dimensionLists}
+        whole={p.wholeDimensions}
+        onChange={onDimension}
+        disabled={p.readOnly}
+      />
       <View style={styles.row}>
         <LabeledInput label="Ref" value={line.ref} onChangeText={onRef} editable={editable} flex />
         <AmountField

@@ -2,7 +2,7 @@
 // accounts, the payment types that are switched on, and the kind's parties.
 import { activeParties, activeStaff, paymentTypesFor } from '../core/activeRule';
 import { text } from '../core/answerFields';
-import { accountsList, dimensionLists } from '../core/screenLists';
+import { accountsList, allAccountsList, dimensionLists } from '../core/screenLists';
 import { list, type ListsOf } from '../core/setupLoader';
 import { SETUP_PATHS as P, type Party, type PaymentType, type StaffMember } from '../core/setupRecords';
 import type { VoucherKind } from './voucherKinds';
@@ -22,6 +22,7 @@ export const staffChoices = (rows: StaffMember[]): PartyChoice[] =>
 export const voucherLists = (kind: VoucherKind) => ({
   ...dimensionLists(),
   accounts: accountsList(),
+  accountsAll: allAccountsList(),
   paymentTypes: list<PaymentType>(P.paymentTypesAll, {
     optional: true,
     transform: (r) => paymentTypesFor('voucher', r),
