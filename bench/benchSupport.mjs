@@ -226,3 +226,20 @@ export function requestTimings() {
       bytes: e.encodedBodySize,
     }));
 }
+
+/** After a failed run: a screenshot of what the page showed when it stopped. */
+export async function showWhereItStopped(browser, shot) {
+  await browser
+    ?.contexts()[0]
+    ?.pages()[0]
+    ?.screenshot({ path: shot })
+    .catch(() => {});
+  log(`the page when it stopped: ${shot}`);
+}
+
+/** Closes the browser, the HTTP/2 front and the development backend, whichever started. */
+export async function stopAll(browser, front, server) {
+  await browser?.close();
+  front?.close();
+  server.kill('SIGTERM');
+}

@@ -6,9 +6,11 @@ import {
   log,
   noteTaps,
   requestTimings,
+  showWhereItStopped,
   signIn,
   startDevserver,
   startFront,
+  stopAll,
   waitForServer,
 } from './benchSupport.mjs';
 
@@ -116,17 +118,8 @@ try {
   const ratio = (ms) => (ms / latency).toFixed(2);
   console.log(`editor-open cold ${ratio(Math.max(...cold))} warm ${ratio(Math.max(...warm))}`);
 } catch (err) {
-  // What the page showed when the run stopped.
-  const shot = `/tmp/editor-open-failed-${port}.png`;
-  await browser
-    ?.contexts()[0]
-    ?.pages()[0]
-    ?.screenshot({ path: shot })
-    .catch(() => {});
-  log(`the page when it stopped: ${shot}`);
+  await showWhereItStopped(browser, `/tmp/editor-open-failed-${port}.png`);
   throw err;
 } finally {
-  await browser?.close();
-  front?.close();
-  server.kill('SIGTERM');
+  await stopAll(browser, front, server);
 }

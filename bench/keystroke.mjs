@@ -7,9 +7,11 @@ import {
   buildWebApp,
   launchPhonePage,
   log,
+  showWhereItStopped,
   signIn,
   startDevserver,
   startFront,
+  stopAll,
   waitForServer,
 } from './benchSupport.mjs';
 
@@ -334,17 +336,8 @@ try {
     console.log(`keystroke worst median cpu4 ${worst.top.toFixed(1)} ms, growth ${worst.growth.toFixed(2)}`);
   }
 } catch (err) {
-  // What the page showed when the run stopped.
-  const shot = `/tmp/keystroke-failed-${port}.png`;
-  await browser
-    ?.contexts()[0]
-    ?.pages()[0]
-    ?.screenshot({ path: shot })
-    .catch(() => {});
-  log(`the page when it stopped: ${shot}`);
+  await showWhereItStopped(browser, `/tmp/keystroke-failed-${port}.png`);
   throw err;
 } finally {
-  await browser?.close();
-  front?.close();
-  server.kill('SIGTERM');
+  await stopAll(browser, front, server);
 }
