@@ -4,7 +4,6 @@
 import { ActivityIndicator, RefreshControl, SectionList, Text, View } from 'react-native';
 import { useState } from 'react';
 
-import { TenantGoneError } from '../core/ApiError';
 import { colors, theme, spacing } from '../ui/theme';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
@@ -63,11 +62,8 @@ export default function AllCompaniesApprovals({ running, onAction }: Props) {
         tenantId,
         name,
         reload: () => reload(tenantId),
-        failed: (err) => {
-          // A company that is gone drops its group, with its load's own message.
-          if (err instanceof TenantGoneError) reload(tenantId);
-          return actionFailure(err, group.company);
-        },
+        // The screen reloads the group after every failed action, so a company that is gone drops it.
+        failed: (err) => actionFailure(err, group.company),
       };
       const data = group.kind === 'requests' || group.kind === 'failed' ? group.requests : [];
       return { key: tenantId, group, company, data };

@@ -11,7 +11,7 @@ export type Company = { tenantId: string; name: string };
 export type CardCompany = Company & {
   /** After a successful action: only this company's group loads again. */
   reload: () => void;
-  /** After a failed one: the message to show (the group drops when the company is gone). */
+  /** After a failed one: the message to show (the reload that follows drops a company that is gone). */
   failed: (err: unknown) => string;
 };
 
