@@ -71,6 +71,18 @@ const KINDS = [
   { key: 'nobs', field: 'cmpNobId', label: 'Nature of Business', toOptions: nobOptions },
 ] as const;
 
+// The options of each list once, so a picker keeps the same options while its
+// card re-renders on a keystroke.
+const optionCache = new WeakMap<object, SelectOption[]>();
+function optionsOf<L extends object>(toOptions: (list: L) => SelectOption[], list: L): SelectOption[] {
+  let options = optionCache.get(list);
+  if (!options) {
+    options = toOptions(list);
+    optionCache.set(list, options);
+  }
+  return options;
+}
+
 /**
  * The pickers to show, in order: each given list that offers a choice, and
  * each whose stored id is not offered but named by the whole list.
@@ -84,9 +96,10 @@ export function dimensionPickers(
   for (const k of KINDS) {
     const offered = lists[k.key];
     if (!offered) continue;
-    const options = (k.toOptions as (l: typeof offered) => SelectOption[])(offered);
+    const toOptions = k.toOptions as (l: typeof offered) => SelectOption[];
+    const options = optionsOf(toOptions, offered);
     const all = whole[k.key];
-    const wholeOptions = all ? (k.toOptions as (l: typeof all) => SelectOption[])(all) : undefined;
+    const wholeOptions = all ? optionsOf(toOptions, all) : undefined;
     const storedLabel = storedLabelOf(options, wholeOptions, value[k.field]);
     if (showPicker(offered) || storedLabel)
       out.push({ field: k.field, label: k.label, options, storedLabel });
@@ -94,10 +107,48 @@ export function dimensionPickers(
   return out;
 }
 
+const NO_LISTS: DimensionLists = {};
+
 export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsProps) {
-  const { value, lists, whole } = p;
-  const pickers = useMemo(() => dimensionPickers(value, lists, whole), [value, lists, whole]);
+  // Only the four ids and lists count: the card's line changes on every keystroke.
+  const { bchId, projId, deptId, cmpNobId } = p.value;
+  const { branches, projects, departments, nobs } = p.lists;
+  const whole = p.whole ?? NO_LISTS;
+  const pickers = useMemo(
+    () =>
+      dimensionPickers(
+        { bchId, projId, deptId, cmpNobId },
+        { branches, projects, departments, nobs },
+        {
+          branches: whole.branches,
+          projects: whole.projects,
+          departments: whole.departments,
+          nobs: whole.nobs,
+        },
+      ),
+    [
+      bchId,
+      projId,
+      deptId,
+      cmpNobId,
+      branches,
+      projects,
+      departments,
+      nobs,
+      whole.branches,
+      whole.projects,
+      whole.departments,
+      whole.nobs,
+    ],
+  );
   const { onChange } = p;
+  const handlers = useMemo(
+    () =>
+      Object.fromEntries(
+        KINDS.map((k) => [k.field, (v: string | number) => onChange(k.field, String(v))]),
+      ) as Record<DimensionField, (v: string | number) => void>,
+    [onChange],
+  );
   if (!pickers.length) return null;
   return (
     <View>
@@ -108,7 +159,7 @@ export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsP
           value={p.value[k.field] ?? ''}
           options={k.options}
           storedLabel={k.storedLabel}
-          onChange={(v) => onChange(k.field, String(v))}
+          onChange={handlers[k.field]}
           disabled={p.disabled}
         />
       ))}

@@ -27,11 +27,13 @@ import {
 
 import { showAlert } from '../platform/alerts';
 import BackLink from './BackLink';
+import { blockStack } from './blockStack';
 import Button from './Button';
 import CompanyLine from './CompanyLine';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import TryAgain from './TryAgain';
+import { useLatest } from './useLatest';
 import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
 import MessageLine from './MessageLine';
@@ -106,7 +108,9 @@ export function EditorFrame({
   children,
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
-  const back = useCallback(() => leaveEditor(dirty, onDone), [dirty, onDone]);
+  // Read when leaving, so the back link and company line stay the same while typing.
+  const dirtyRef = useLatest(dirty);
+  const back = useCallback(() => leaveEditor(dirtyRef.current, onDone), [dirtyRef, onDone]);
   // The scroll position, for the rows sections: only rows near the screen are mounted.
   const [viewport] = useState(createViewportStore);
   // A ref callback: the content view is known before the sections' effects measure against it.
@@ -119,7 +123,7 @@ export function EditorFrame({
     (e: LayoutChangeEvent) => viewport.resized(e.nativeEvent.layout.height),
     [viewport],
   );
-  const leaveFirst = (open: () => void) => leaveEditor(dirty, open);
+  const leaveFirst = useCallback((open: () => void) => leaveEditor(dirtyRef.current, open), [dirtyRef]);
 
   // The system back action (Android's back button) goes through the same guard.
   useEffect(() => {
@@ -159,8 +163,8 @@ export function EditorFrame({
   return (
     <ScrollView
       ref={scrollRef}
-      style={theme.screen}
-      contentContainerStyle={styles.content}
+      style={[theme.screen, blockStack]}
+      contentContainerStyle={[styles.content, blockStack]}
       keyboardShouldPersistTaps="handled"
       onScroll={onScroll}
       scrollEventThrottle={32}

@@ -5,7 +5,17 @@
 //   <ListRows rows={list.data} keyOf={(r) => r.id} renderRow={(r) => <Row row={r} />}
 //     emptyText="No documents in this range." refreshing={list.refreshing} onRefresh={list.refresh} />
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
+
+import { blockStack } from './blockStack';
 
 import RefreshLink from './RefreshLink';
 import TryAgain from './TryAgain';
@@ -41,6 +51,8 @@ export function ListRows<R>(p: ListRowsProps<R>) {
           data={p.rows}
           keyExtractor={p.keyOf}
           renderItem={({ item }) => p.renderRow(item)}
+          contentContainerStyle={blockStack}
+          CellRendererComponent={RowCell}
           initialNumToRender={12}
           windowSize={7}
           keyboardShouldPersistTaps="handled"
@@ -52,6 +64,20 @@ export function ListRows<R>(p: ListRowsProps<R>) {
       )}
     </>
   );
+}
+
+/**
+ * The list's own cell, laid out as a plain stack (see blockStack). The list
+ * also hands it the focus and layout handlers it needs, passed on as they are.
+ */
+function RowCell({
+  style,
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  ...rest
+}: ViewProps & { cellKey?: string; index?: number; item?: unknown }) {
+  return <View {...rest} style={[style, blockStack]} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,8 @@
 // the same in a document of 5 lines or 200. Cards should be memoised with
 // stable props, so that a keystroke re-renders only the card typed into.
 import {
+  isValidElement,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -21,6 +23,7 @@ import {
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Keyed } from '../core/rows';
+import { blockStack } from './blockStack';
 import { mountedRange, rowHeights, spanHeight } from './rowWindow';
 import { colors, spacing } from './theme';
 import { ViewportContext } from './viewportStore';
@@ -119,7 +122,7 @@ function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'r
   const before = spanHeight(heights, 0, first);
   const after = spanHeight(heights, Math.max(first, last + 1), rows.length);
   return (
-    <View ref={listRef} collapsable={false}>
+    <View ref={listRef} collapsable={false} style={blockStack}>
       {before > 0 ? <View style={{ height: before }} /> : null}
       {rows.slice(first, last + 1).map((row, i) => (
         <RowSlot key={row.key} rowKey={row.key} onRowLayout={onRowLayout}>
@@ -131,21 +134,39 @@ function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'r
   );
 }
 
-function RowSlot({
-  rowKey,
-  onRowLayout,
-  children,
-}: {
+type RowSlotProps = {
   rowKey: number;
   onRowLayout: (key: number, height: number) => void;
   children: ReactNode;
-}) {
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => onRowLayout(rowKey, e.nativeEvent.layout.height),
-    [onRowLayout, rowKey],
-  );
-  return <View onLayout={onLayout}>{children}</View>;
+};
+
+/**
+ * Equal when it holds the same card with the same props: the section renders
+ * its rows again on each keystroke, and only the card typed into changed.
+ */
+function sameCard(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
 }
+
+const RowSlot = memo(
+  function RowSlot({ rowKey, onRowLayout, children }: RowSlotProps) {
+    const onLayout = useCallback(
+      (e: LayoutChangeEvent) => onRowLayout(rowKey, e.nativeEvent.layout.height),
+      [onRowLayout, rowKey],
+    );
+    return (
+      <View onLayout={onLayout} style={blockStack}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) => a.rowKey === b.rowKey && a.onRowLayout === b.onRowLayout && sameCard(a.children, b.children),
+);
 
 function SmallLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (

@@ -86,7 +86,9 @@ const OptionRow = memo(function OptionRow({ label, height, value, selected, mute
   );
 });
 
-export function SelectField({
+// Memoised: an editor re-renders a card on each keystroke, and its pickers with
+// the same props need not follow.
+export const SelectField = memo(function SelectField({
   label,
   value,
   options,
@@ -190,7 +192,7 @@ export function SelectField({
       </Modal>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
