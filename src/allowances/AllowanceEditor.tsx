@@ -80,6 +80,11 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     blocked: saving,
   });
   const busy = saving || images.uploading;
+  // Handlers of their own, so the images section stays as it is while lines are typed in.
+  const removeImage = useCallback((index: number) => dispatch({ type: 'imageRemoved', index }), [dispatch]);
+  const { takePhoto: shoot, pickFromGallery: pick } = images;
+  const takePhoto = useCallback(() => void shoot(), [shoot]);
+  const pickFromGallery = useCallback(() => void pick(), [pick]);
   const { save } = editor;
   // Busy covers uploads too: no save starts while images are on their way.
   const frame = useMemo(
@@ -221,9 +226,9 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         thumbnails={images.thumbnails}
         readOnly={readOnly}
         busy={busy}
-        onRemove={(index) => dispatch({ type: 'imageRemoved', index })}
-        onTakePhoto={() => void images.takePhoto()}
-        onPickFromGallery={() => void images.pickFromGallery()}
+        onRemove={removeImage}
+        onTakePhoto={takePhoto}
+        onPickFromGallery={pickFromGallery}
       />
     </EditorFrame>
   );

@@ -1,5 +1,6 @@
 // The images section of the allowance editor: thumbnails with "Remove", and
 // the camera and gallery buttons.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../ui/Button';
@@ -15,7 +16,7 @@ export type AllowanceImagesSectionProps = {
   onPickFromGallery: () => void;
 };
 
-export function AllowanceImagesSection(p: AllowanceImagesSectionProps) {
+export const AllowanceImagesSection = memo(function AllowanceImagesSection(p: AllowanceImagesSectionProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Images</Text>
@@ -65,7 +66,7 @@ export function AllowanceImagesSection(p: AllowanceImagesSectionProps) {
       ) : null}
     </View>
   );
-}
+});
 
 const THUMB = 84;
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // Walks through the company's stock items: active flag, barcode (typed or
 // scanned), unit and minimum price per card with its own Save, and a photo
 // uploaded the moment it is taken.
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/ApiError';
@@ -20,6 +20,7 @@ import { useShownQuery } from '../ui/useShownQuery';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 import BarcodeScannerSheet from './BarcodeScannerSheet';
 import { itemsApi, type ItemSearch } from './itemsApi';
+import { createEditStore, useItemEdit, type EditStore } from './editStore';
 import { StockItemCard, type CardChange } from './StockItemCard';
 import {
   checkSave,
@@ -28,7 +29,6 @@ import {
   photoFileName,
   savedNotice,
   withChange,
-  type Edits,
   type StockItemRow,
 } from './stockItems';
 import MessageLine from '../ui/MessageLine';
@@ -41,7 +41,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   const alive = useAlive();
   const [typed, setTyped] = useState('');
   const [filters, setFilters] = useState<ItemSearch>(FIRST_SEARCH);
-  const [edits, setEdits] = useState<Edits>({});
+  const [edits] = useState(createEditStore);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [scanning, setScanning] = useState<string | null>(null);
   const [notice, showNotice] = useSuccessNotice({ sameTextRestarts: false });
@@ -55,19 +55,16 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   const items = list.data;
 
   // A new answer brings fresh values for every card, except unsaved edits of
-  // items still listed.
-  const [editsFor, setEditsFor] = useState<StockItemRow[] | null>(null);
-  if (items !== editsFor) {
-    setEditsFor(items);
-    if (items) setEdits((e) => editsAfterReload(e, items));
-  }
-
-  // Handlers read the latest state through a ref, so the cards' callbacks stay
-  // the same and a keystroke redraws only its own card.
-  const latest = useRef({ edits, items });
-  useEffect(() => {
-    latest.current = { edits, items };
+  // items still listed (before the frame is painted).
+  useLayoutEffect(() => {
+    if (items) edits.update((e) => editsAfterReload(e, items));
   }, [edits, items]);
+
+  // Handlers read the latest rows through a ref, so the cards' callbacks stay the same.
+  const latest = useRef({ items });
+  useEffect(() => {
+    latest.current = { items };
+  }, [items]);
   const busyNow = useRef(new Set<string>());
 
   const markBusy = useCallback((itmId: string, on: boolean) => {
@@ -86,14 +83,14 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
     setFilters((f) => ({ ...f, [key]: !f[key] }));
 
   const change = useCallback(
-    (row: StockItemRow, c: CardChange) => setEdits((e) => withChange(e, row, c)),
-    [],
+    (row: StockItemRow, c: CardChange) => edits.update((e) => withChange(e, row, c)),
+    [edits],
   );
 
   const save = useCallback(
     async (row: StockItemRow) => {
       if (busyNow.current.has(row.itmId)) return;
-      const edit = getEdit(latest.current.edits, row);
+      const edit = getEdit(edits.edits(), row);
       const checked = checkSave(edit);
       if ('problem' in checked) {
         // The title stays the same for every field; the text names the field.
@@ -108,7 +105,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
           () => {
             if (!alive()) return;
             // The typed texts stay as typed; only the dirty mark goes.
-            setEdits((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
+            edits.update((e) => ({ ...e, [row.itmId]: { ...getEdit(e, row), dirty: false } }));
             showNotice(savedNotice(row));
           },
           (err: unknown) => {
@@ -117,7 +114,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         )
         .finally(() => markBusy(row.itmId, false));
     },
-    [alive, markBusy, showNotice],
+    [alive, edits, markBusy, showNotice],
   );
 
   const photo = useCallback(
@@ -162,7 +159,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
     setScanning(null);
     const row = latest.current.items?.find((r) => r.itmId === itmId);
     // An item that left the list meanwhile takes nothing.
-    if (row) setEdits((e) => withChange(e, row, { barcode: code }));
+    if (row) edits.update((e) => withChange(e, row, { barcode: code }));
   };
 
   return (
@@ -200,9 +197,9 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
         error={list.error}
         onRetry={() => void list.reload()}
         renderRow={(item) => (
-          <StockItemCard
+          <ItemCard
+            edits={edits}
             row={item}
-            edit={getEdit(edits, item)}
             busy={busy.has(item.itmId)}
             onChange={change}
             onSave={save}
@@ -215,6 +212,14 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
     </View>
   );
 }
+
+/** A card with its own edit, read from the store: typing redraws this card alone. */
+const ItemCard = memo(function ItemCard({
+  edits,
+  ...props
+}: Omit<Parameters<typeof StockItemCard>[0], 'edit'> & { edits: EditStore }) {
+  return <StockItemCard {...props} edit={useItemEdit(edits, props.row)} />;
+});
 
 function CheckRow({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (

@@ -34,7 +34,12 @@ export type SalesConvertControlsProps = {
 };
 
 /** "Convert From" with a clear entry, and "Convert…". */
-export function SalesConvertControls({ options, value, onChange, onOpen }: SalesConvertControlsProps) {
+export const SalesConvertControls = memo(function SalesConvertControls({
+  options,
+  value,
+  onChange,
+  onOpen,
+}: SalesConvertControlsProps) {
   return (
     <View style={styles.controls}>
       <SelectField
@@ -47,7 +52,7 @@ export function SalesConvertControls({ options, value, onChange, onOpen }: Sales
       <Button title="Convert…" onPress={onOpen} />
     </View>
   );
-}
+});
 
 const SourceCard = memo(function SourceCard({
   row,

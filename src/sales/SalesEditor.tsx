@@ -29,6 +29,7 @@ import { itemOptions } from './salesPrices';
 import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesSave';
 import { SALES_LISTS } from './salesSetup';
 import { useSalesConvert } from './useSalesConvert';
+import type { SalesLine } from './salesRows';
 
 export type SalesEditorProps = {
   kind: SalesDocKind;
@@ -98,6 +99,12 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     setMessage,
     addRows,
   });
+  // Handlers of their own, so the convert controls stay as they are while lines are typed in.
+  const chooseConvert = useCallback((value: string) => send({ type: 'convertChoice', value }), [send]);
+  const customerOf = useCallback(
+    (row: SourceLine) => sourceCustomerName(row, (id) => partyName(id, lists)),
+    [lists],
+  );
   const convertOptions = useMemo(() => convertFromOptions(derived.convertSources), [derived.convertSources]);
 
   return (
@@ -123,17 +130,17 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
           <SalesConvertControls
             options={convertOptions}
             value={form.convertChoice}
-            onChange={(value) => send({ type: 'convertChoice', value })}
+            onChange={chooseConvert}
             onOpen={convert.open}
           />
           <SalesConvertPicker
             picker={convert.picker}
             title={convert.title}
-            lines={form.lines}
+            lines={convert.picker.open ? form.lines : NO_LINES}
             onToggle={convert.toggle}
             onCancel={convert.cancel}
             onConfirm={convert.confirm}
-            customerOf={(row) => sourceCustomerName(row, (id) => partyName(id, lists))}
+            customerOf={customerOf}
             onRetry={convert.open}
           />
         </>
@@ -192,6 +199,9 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
     </EditorFrame>
   );
 }
+
+// The closed picker needs no lines, so a keystroke in a line leaves it alone.
+const NO_LINES: readonly SalesLine[] = [];
 
 // No colour says "short" or "enough" while the change cannot be worked out.
 const changeColour = (change: number | null) =>

@@ -6,6 +6,7 @@ import { useCallback, useReducer, useRef } from 'react';
 import { errorMessage } from '../core/ApiError';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { useAlive } from '../ui/useAlive';
+import { useLatest } from '../ui/useLatest';
 import {
   convertProblem,
   PICKER_CLOSED,
@@ -97,8 +98,12 @@ export function useSalesConvert(o: SalesConvertOptions) {
     targetType,
   ]);
 
-  const { lines } = o;
-  const toggle = useCallback((row: SourceLine) => dispatch({ type: 'toggle', row, lines }), [lines]);
+  // The lines of the moment, read on a tap: the handler stays the same while lines are typed in.
+  const linesRef = useLatest(o.lines);
+  const toggle = useCallback(
+    (row: SourceLine) => dispatch({ type: 'toggle', row, lines: linesRef.current }),
+    [linesRef],
+  );
   const cancel = useCallback(() => {
     current.current = 0;
     dispatch({ type: 'close' });

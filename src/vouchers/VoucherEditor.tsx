@@ -18,6 +18,7 @@ import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
+import { useLatest } from '../ui/useLatest';
 import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
 import { voucherApi } from './voucherApi';
 import {
@@ -92,6 +93,18 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
   );
   const sums = useMemo(() => totals(form.lines, form.payments), [form.lines, form.payments]);
 
+  // The form of the moment, read on a choice: the party picker stays as it is while lines are typed in.
+  const formRef = useLatest(form);
+  const chooseParty = useCallback(
+    (v: string | number) => {
+      const id = String(v);
+      const removed = partyChangeMessage(formRef.current, id, lists);
+      dispatch({ type: 'party', id });
+      if (removed) showMessage(removed);
+    },
+    [dispatch, formRef, lists, showMessage],
+  );
+
   const set = (field: 'transDate' | 'refNo' | 'memo') => (value: string) =>
     dispatch({ type: 'header', field, value });
 
@@ -116,12 +129,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         label={info.party}
         value={form.party}
         options={partyOptions}
-        onChange={(v) => {
-          const id = String(v);
-          const removed = partyChangeMessage(form, id, lists);
-          dispatch({ type: 'party', id });
-          if (removed) showMessage(removed);
-        }}
+        onChange={chooseParty}
         disabled={readOnly}
         allowClear
         storedLabel={form.partyName}
