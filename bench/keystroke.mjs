@@ -253,6 +253,37 @@ function printProfile(profile) {
     log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
 }
 
+// The floor: the same keys into a bare input whose text one line repeats,
+// timed the same way. Slowing Chromium's CPU is coarse (it pauses the page's
+// thread in slices), so even this swings between runs; the line puts the
+// editors' figures beside what the browser itself takes.
+const FLOOR_PAGE = `<!doctype html><meta name="viewport" content="width=device-width">
+<input aria-label="floor" data-bench="field" value="12"><div data-bench="totals">Total: 12</div>
+<script>
+  const field = document.querySelector('input');
+  const total = document.querySelector('div');
+  field.addEventListener('input', () => (total.textContent = 'Total: ' + field.value));
+</script>`;
+
+async function timeFloor(context) {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(timeKeys);
+    await page.goto(`data:text/html,${encodeURIComponent(FLOOR_PAGE)}`);
+    const cdp = await context.newCDPSession(page);
+    for (const cpu of cpus) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const times = await typeKeys(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      console.log(
+        `keystroke floor cpu ${cpu}: median ${median(times).toFixed(1)} ms p90 ${percentile(times, 0.9).toFixed(1)} ms`,
+      );
+    }
+  } finally {
+    await page.close();
+  }
+}
+
 const percentile = (list, p) => {
   const s = [...list].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(p * s.length))];
@@ -276,6 +307,7 @@ try {
   await page.getByRole('button', { name: 'Documents ›' }).click();
   await page.getByText('Documents', { exact: true }).waitFor();
 
+  await timeFloor(context);
   const medians = {};
   let profiled = false;
   for (const editor of editors) {
@@ -292,6 +324,7 @@ try {
               'devtools.timeline',
               'disabled-by-default-devtools.timeline.stack',
               'blink.user_timing',
+              ...(process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : []),
             ],
           });
         } else if (profiling) {
@@ -313,6 +346,7 @@ try {
         }
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         const m = median(times);
+        if (process.env.BENCH_VERBOSE) log('  times', times.map((t) => t.toFixed(0)).join(' '));
         medians[`${name}|${n}|${cpu}`] = m;
         console.log(
           `keystroke ${name} lines ${n} cpu ${cpu}: median ${m.toFixed(1)} ms p90 ${percentile(times, 0.9).toFixed(1)} ms`,
