@@ -68,20 +68,24 @@ try {
       throw err;
     });
     const took = Math.round(await page.evaluate(() => window.__readyAt - window.__tapAt));
+    const requests = await page.evaluate(requestTimings);
     // BENCH_TRACE=1 prints each backend request of the opening, in ms from the tap.
     if (process.env.BENCH_TRACE === '1') {
       log(`  ${heading}: ready at ${took}`);
-      for (const r of await page.evaluate(requestTimings))
-        log(`    ${r.start}-${r.end} ${r.path} (${r.bytes} bytes)`);
+      for (const r of requests) log(`    ${r.start}-${r.end} ${r.path} (${r.bytes} bytes)`);
     }
+    // When the last answer arrived: the network's own floor for this editor (large lists take longer than L).
+    lastAnswers.push(Math.max(0, ...requests.map((r) => r.end)));
     return took;
   };
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const cold = [];
   const warm = [];
+  let lastAnswers = [];
   for (const editor of EDITORS) {
     const c = [];
     const w = [];
+    const coldLast = [];
     for (let i = 0; i < runs; i++) {
       // A company chosen afresh starts from an empty cache.
       const company = page.getByText(COMPANY, { exact: true });
@@ -92,7 +96,9 @@ try {
       await page.getByRole('button', { name: '+ New' }).waitFor();
       // Let the list's own answers land first: the figure is the editor's.
       await page.waitForTimeout(3 * latency);
+      lastAnswers = [];
       c.push(await open(editor.heading));
+      coldLast.push(lastAnswers[0]);
       await page
         .getByRole('button', { name: `‹ ${editor.tile}` })
         .first()
@@ -109,7 +115,7 @@ try {
       await page.getByRole('button', { name: '‹ Companies' }).click();
     }
     log(
-      `${editor.tile}: cold ${median(c)} ms, warm ${median(w)} ms (runs: cold ${c.join(' ')}, warm ${w.join(' ')})`,
+      `${editor.tile}: cold ${median(c)} ms (its last answer at ${median(coldLast)} ms), warm ${median(w)} ms (runs: cold ${c.join(' ')}, warm ${w.join(' ')})`,
     );
     cold.push(median(c));
     warm.push(median(w));

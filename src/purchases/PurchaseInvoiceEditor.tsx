@@ -199,6 +199,7 @@ export default function PurchaseInvoiceEditor({
     }),
     [lists],
   );
+  const onLinkLines = useCallback(() => void linkLines(), [linkLines]);
   const supplierOptions = useMemo(
     () => partyOptions([...activeParties(lists.suppliers), ...form.createdSuppliers]),
     [lists.suppliers, form.createdSuppliers],
@@ -286,7 +287,7 @@ export default function PurchaseInvoiceEditor({
           !readOnly ? (
             <TextLink
               text="Link GRN (FIFO)"
-              onPress={() => void linkLines()}
+              onPress={onLinkLines}
               disabled={busy || form.lines.length === 0}
             />
           ) : null

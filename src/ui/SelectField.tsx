@@ -105,8 +105,15 @@ export const SelectField = memo(function SelectField({
   const rowHeight = rowHeightAt(useFontScale());
   const getItemLayout = useMemo(() => itemLayoutAt(rowHeight), [rowHeight]);
 
-  const lowered = useMemo(() => options.map((o) => String(o.label ?? '').toLowerCase()), [options]);
-  const matches = useMemo(() => filterOptions(options, search, lowered), [options, search, lowered]);
+  // The search's work waits for the sheet: a card's item picker may hold thousands of options.
+  const lowered = useMemo(
+    () => (open ? options.map((o) => String(o.label ?? '').toLowerCase()) : []),
+    [open, options],
+  );
+  const matches = useMemo(
+    () => (open ? filterOptions(options, search, lowered) : []),
+    [open, options, search, lowered],
+  );
   const rows = useMemo<Row[]>(() => (allowClear ? [CLEAR, ...matches] : [...matches]), [allowClear, matches]);
   const found = findOption(options, value);
   const current =

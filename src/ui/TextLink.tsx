@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, spacing, TOUCH_TARGET } from './theme';
@@ -10,8 +11,8 @@ type Props = {
   style?: StyleProp<TextStyle>;
 };
 
-/** A text button in the primary colour: "Retry", "Log out", "Show". */
-export default function TextLink({ text, onPress, accessibilityLabel, disabled, style }: Props) {
+/** A text button in the primary colour: "Retry", "Log out", "Show". Memoised: editors re-render on each keystroke. */
+export default memo(function TextLink({ text, onPress, accessibilityLabel, disabled, style }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,4 +28,4 @@ export default function TextLink({ text, onPress, accessibilityLabel, disabled, 
       </Text>
     </Pressable>
   );
-}
+});
