@@ -131,6 +131,7 @@ async function markMiddle(page, label, totals) {
     if (main) main.scrollTop = (main.scrollHeight - main.clientHeight) / 2;
   });
   await page.waitForTimeout(600);
+  await page.locator(`input[aria-label="${label}"]`).first().waitFor({ timeout: 10000 });
   const found = await page.evaluate(
     ({ label, totals }) => {
       document.querySelectorAll('[data-bench]').forEach((e) => e.removeAttribute('data-bench'));
@@ -181,7 +182,8 @@ async function open(page, editor, n) {
   }
   await page.getByRole('button').filter({ hasText: label }).first().click({ timeout: 30000 });
   await page.getByText(editor.heading, { exact: true }).waitFor({ timeout: 60000 });
-  await page.getByLabel(editor.field).first().waitFor({ timeout: 60000 });
+  // A long document's first rows may stand too far below to be mounted: the form's own fields tell it is ready.
+  await page.getByRole('button', { name: '+ Add line' }).first().waitFor({ timeout: 60000 });
 }
 
 /** Back to the document grid, discarding whatever the keys left. */

@@ -48,11 +48,26 @@ function wholePattern(group: string): RegExp {
 
 type Parsed = { value: number; decimals: string };
 
+// The totals read every line's texts on each keystroke, and all but one were
+// read before: each reading is kept (a few thousand at most, then begun afresh).
+const readings = new Map<string, Parsed | null>();
+const READINGS_KEPT = 5000;
+
 function parse(text: string, reading: AmountReading): Parsed | null {
+  const sep = reading.separators ?? numberSeparators();
+  const key = `${reading.signed ? '±' : ''}${sep.decimal}${sep.group}|${text}`;
+  const known = readings.get(key);
+  if (known !== undefined) return known;
+  if (readings.size >= READINGS_KEPT) readings.clear();
+  const parsed = parseText(text, sep, !!reading.signed);
+  readings.set(key, parsed);
+  return parsed;
+}
+
+function parseText(text: string, sep: NumberSeparators, signed: boolean): Parsed | null {
   const t = text.trim();
   if (t === '') return { value: 0, decimals: '' };
-  const sep = reading.separators ?? numberSeparators();
-  const sign = reading.signed && (t[0] === '-' || t[0] === '+') ? t[0] : '';
+  const sign = signed && (t[0] === '-' || t[0] === '+') ? t[0] : '';
   const body = t.slice(sign.length);
   const cut = body.indexOf(sep.decimal);
   const whole = cut < 0 ? body : body.slice(0, cut);
