@@ -176,9 +176,13 @@ for (const kind of KINDS) {
       await page.getByRole('button', { name: 'Refresh' }).click();
       await expect(card(page, family.existing.card)).toBeVisible();
       // Setup lists are kept per company: an earlier editor may hold this one.
+      // Once the list shows, it asks the editor's lists ahead: the first
+      // failure goes to that (unsaid), the second to the editor.
+      await server.fault({ path: family.fresh, ...kind.fault, times: 2 });
+      const askedAhead = page.waitForResponse((r) => new URL(r.url()).pathname === family.fresh);
       await withEmptyCache(page, family.tile);
       await expect(card(page, family.existing.card)).toBeVisible();
-      await fail(family.fresh);
+      await askedAhead;
       await page.getByRole('button', { name: '+ New' }).click();
       await expect(message()).toBeVisible();
       await page.getByRole('button', { name: `‹ ${family.tile}` }).click();
@@ -243,12 +247,11 @@ test('a company gone under any screen leads back to Companies', async ({ page, s
     await gridTile(page, tile).click();
     await gone();
   }
-  // Each time the list has loaded before the fault is set, so the editor's call meets it.
+  // Once a list shows it asks its editor's lists ahead: a company gone under
+  // those, or under the editor's own load, leads back the same way.
   for (const family of FAMILIES) {
-    await exact(page, family.tile).click();
-    await expect(card(page, family.existing.card)).toBeVisible();
     await server.fault({ path: family.fresh, ...GONE });
-    await page.getByRole('button', { name: '+ New' }).click();
+    await exact(page, family.tile).click();
     await gone();
     await exact(page, family.tile).click();
     await expect(card(page, family.existing.card)).toBeVisible();

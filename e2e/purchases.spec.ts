@@ -162,9 +162,14 @@ test('failing answers show their message and leave every way back open', async (
   await server.fault({ path: '/api/purchase-invoices', status: 500 });
   await openSupplierInvoices(page);
   await expect(exact(page, 'Injected failure 500')).toBeVisible();
+  // Once the list shows, it asks the editor's lists ahead: the first failure
+  // goes to that (unsaid), the second to the editor below.
+  await server.fault({ path: '/api/setup/items/purchase', status: 500, times: 2 });
+  const askedAhead = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/setup/items/purchase');
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expect(card(page, '(draft)')).toBeVisible();
   await expect(exact(page, 'Injected failure 500')).toHaveCount(0);
+  await askedAhead;
 
   await server.fault({ path: '/api/purchase-invoices/*', method: 'POST', status: 500 });
   await page.getByRole('button', { name: 'Post (draft)' }).first().click();
@@ -172,7 +177,6 @@ test('failing answers show their message and leave every way back open', async (
   await answerDialog(page, 'Post failed', 'OK');
   await expect(card(page, '(draft)')).toContainText('Draft');
 
-  await server.fault({ path: '/api/setup/items/purchase', status: 500 });
   await page.getByRole('button', { name: '+ New' }).click();
   await expect(exact(page, 'Injected failure 500')).toBeVisible();
   await page.getByText('‹ Supplier Invoice').click();

@@ -200,8 +200,12 @@ test('a failed price list says so with Retry, manual prices still work, and Retr
   server,
 }) => {
   await signInTo(page);
+  // Once the list shows, it asks the editor's lists ahead: the first failure
+  // goes to that (unsaid), the second to the editor.
+  await server.fault({ path: '/api/setup/items/prices', status: 500, times: 2 });
+  const askedAhead = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/setup/items/prices');
   await openKind(page, 'Quotation');
-  await server.fault({ path: '/api/setup/items/prices', status: 500 });
+  await askedAhead;
   await page.getByRole('button', { name: '+ New' }).click();
   await expect(exact(page, 'Prices could not be loaded: Injected failure 500')).toBeVisible();
   await pick(page, 'Item', 'NW-00003', /^NW-00003 · /);

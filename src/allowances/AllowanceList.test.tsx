@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { calledPaths } from '../testing/fakeBackend';
 import AllowanceList from './AllowanceList';
 import { allowanceListRange } from './allowanceList';
 
@@ -35,12 +36,25 @@ const ROWS = [
   },
 ];
 
+const LIST = '/api/vouchers/allowance?';
+/** The list's loads take these answers in turn (the last repeats); the editor's lists asked ahead get none. */
+function listAnswers(...answers: unknown[]) {
+  let n = 0;
+  get.mockImplementation(async (path: string) => {
+    if (!path.startsWith(LIST)) return [];
+    const answer = answers[Math.min(n++, answers.length - 1)];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+}
+const listLoads = () => calledPaths(get).filter((p) => p.startsWith(LIST));
+
 const props = { onBack: jest.fn(), onNew: jest.fn(), onOpen: jest.fn() };
 beforeEach(() => jest.clearAllMocks());
 
 describe('AllowanceList', () => {
   it('lists the last 30 days with numbers, amounts, details and status words', async () => {
-    get.mockResolvedValue(ROWS);
+    listAnswers(ROWS);
     render(<AllowanceList {...props} />);
     expect(await screen.findByText('SA-0001')).toBeTruthy();
     const { from, to } = allowanceListRange();
@@ -59,7 +73,7 @@ describe('AllowanceList', () => {
   });
 
   it('voids after asking, reports the result and loads again', async () => {
-    get.mockResolvedValue(ROWS);
+    listAnswers(ROWS);
     del.mockResolvedValue(undefined);
     render(<AllowanceList {...props} />);
     fireEvent.press(await screen.findByLabelText('Void SA-0001'));
@@ -67,22 +81,22 @@ describe('AllowanceList', () => {
     pressAlert('Void');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Voided'));
     expect(del).toHaveBeenCalledWith('/api/vouchers/allowance/v1');
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
   });
 
   it('posts with the JSON null body and shows a JSON failure message alone', async () => {
-    get.mockResolvedValue(ROWS);
+    listAnswers(ROWS);
     post.mockRejectedValue(new ApiError(400, '{"message":"Period is closed."}'));
     render(<AllowanceList {...props} />);
     fireEvent.press(await screen.findByLabelText('Post (draft)'));
     pressAlert('Post');
     await waitFor(() => expect(alerts).toHaveBeenLastCalledWith('Post failed', 'Period is closed.'));
     expect(post).toHaveBeenCalledWith('/api/vouchers/allowance/v2/post', null);
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
   });
 
   it('sends a user without the right back after "No permission", raised once however often it renders', async () => {
-    get.mockRejectedValue(new ApiError(403, 'Forbidden'));
+    listAnswers(new ApiError(403, 'Forbidden'));
     render(<AllowanceList {...props} />);
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith(
@@ -94,14 +108,14 @@ describe('AllowanceList', () => {
     expect(screen.queryByText('Forbidden')).toBeNull();
     // A re-render (a typed search letter) raises no second alert.
     fireEvent.changeText(screen.getByLabelText('Doc no / ref / memo'), 'x');
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(listLoads()).toHaveLength(2));
     expect(alerts.mock.calls.filter((c) => c[0] === 'No permission')).toHaveLength(1);
     pressAlert('OK');
     expect(props.onBack).toHaveBeenCalled();
   });
 
   it('a first load that fails shows its message and Try again, with no spinner or empty text', async () => {
-    get.mockRejectedValueOnce(new ApiError(500, 'Database is down')).mockResolvedValueOnce(ROWS);
+    listAnswers(new ApiError(500, 'Database is down'), ROWS);
     render(<AllowanceList {...props} />);
     expect(await screen.findByText('Database is down')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -111,14 +125,14 @@ describe('AllowanceList', () => {
   });
 
   it('empties the list on any other failure and shows its text alone', async () => {
-    get.mockResolvedValueOnce(ROWS).mockRejectedValueOnce(new ApiError(500, 'Database is down'));
+    listAnswers(ROWS, new ApiError(500, 'Database is down'));
     render(<AllowanceList {...props} />);
     expect(await screen.findByText('SA-0001')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Doc no / ref / memo'), ' trip ');
     expect(await screen.findByText('Database is down')).toBeTruthy();
     expect(screen.queryByText('SA-0001')).toBeNull();
     expect(screen.queryByText('No staff allowances in this range.')).toBeNull();
-    expect(get).toHaveBeenLastCalledWith(expect.stringMatching(/&search=trip$/));
+    expect(listLoads().at(-1)).toMatch(/&search=trip$/);
   });
 });
 

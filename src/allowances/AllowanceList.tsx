@@ -23,6 +23,7 @@ import {
   type AllowanceSummary,
 } from './allowanceList';
 import { allowanceStatus, allowanceErrorText, rowActions, type AllowanceRowAction } from './allowanceStatus';
+import { ALLOWANCE_LISTS } from './allowanceSetup';
 
 export type AllowanceListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -46,6 +47,7 @@ function onFailure(err: unknown, shownBefore: AllowanceSummary[] | null): LoadFa
 
 export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: AllowanceListProps) {
   const list = useDocList<AllowanceSummary[]>({
+    setupLists: ALLOWANCE_LISTS,
     initialRange: () => allowanceListRange(),
     include: savedDate,
     load: async (f) => readSummaries(await allowanceApi.list(f)),

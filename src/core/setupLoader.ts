@@ -121,6 +121,15 @@ export function forgetSetupLists(pathPrefix: string): void {
   });
 }
 
+/**
+ * Asks a set of lists ahead of its editor (from the list screen), so that
+ * "+ New" or a row opens from the cache. Nothing is said of a failure: the
+ * editor asks again and says it then.
+ */
+export function prefetchSetupLists(lists: ListRequests): void {
+  loadSetupLists(lists).catch(() => {});
+}
+
 /** Every list of a set empty: what an editor holds before its lists arrive. */
 export function emptyLists<S extends ListRequests>(requests: S): ListsOf<S> {
   const out: Record<string, unknown[]> = {};

@@ -24,7 +24,7 @@ import {
   type PartyLists,
   type PurchaseInvoiceRow,
 } from './purchaseList';
-import { purchaseListParties } from './purchaseSetup';
+import { purchaseListParties, PURCHASE_LISTS } from './purchaseSetup';
 
 export type PurchaseInvoiceListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -47,6 +47,7 @@ async function loadList(filters: DocListFilters): Promise<Loaded> {
 
 export default function PurchaseInvoiceList({ savedDate, onBack, onNew, onOpen }: PurchaseInvoiceListProps) {
   const list = useDocList<Loaded>({
+    setupLists: PURCHASE_LISTS,
     initialRange: purchaseListRange,
     include: savedDate,
     load: loadList,

@@ -23,7 +23,7 @@ import {
   salesStatus,
   type SalesDocSummary,
 } from './salesList';
-import { salesListLists } from './salesSetup';
+import { salesListLists, SALES_LISTS } from './salesSetup';
 
 export type SalesListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -45,6 +45,7 @@ async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promi
 
 export default function SalesList({ savedDate, kind, title, onBack, onNew, onOpen }: SalesListProps) {
   const list = useDocList<Loaded>({
+    setupLists: SALES_LISTS,
     initialRange: salesListRange,
     include: savedDate,
     load: (f) => loadSalesList(kind, f),

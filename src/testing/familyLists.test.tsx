@@ -28,6 +28,10 @@ type Family = {
   /** What every list load answers; the names lists answer by path. */
   rows: unknown[];
   names?: Record<string, unknown>;
+  /** The path of every list load. */
+  listPath: string;
+  /** One of the lists the family's editor opens with, asked ahead once the list shows. */
+  editorList: string;
   /** The accessibility label of the draft's Post button. */
   button: string;
   confirm: string;
@@ -39,6 +43,8 @@ type Family = {
 const FAMILIES: Family[] = [
   {
     family: 'customer invoices',
+    listPath: '/api/invoices?',
+    editorList: '/api/setup/items',
     list: () => <SalesList kind="invoice" title="Customer Invoice" {...links} />,
     rows: [{ trnHdrId: 't1', draftNo: 'D-1', totalAmt: 1234.5, custSprId: 'c1', hdrTypeId: 60, postType: 1 }],
     names: { '/api/setup/custspr?': [{ custSprId: 'c1', custSprName: 'Acme' }], '/api/setup/staff': [] },
@@ -50,6 +56,8 @@ const FAMILIES: Family[] = [
   },
   {
     family: 'staff vouchers',
+    listPath: '/api/vouchers/staff?',
+    editorList: '/api/setup/coa',
     list: () => <VoucherList kind="staff" {...links} />,
     rows: [{ vchrHdrId: 'v2', docNo: null, amount: null, memo: 'Installation fee', postType: 1 }],
     button: 'Post (draft)',
@@ -60,6 +68,8 @@ const FAMILIES: Family[] = [
   },
   {
     family: 'staff allowances',
+    listPath: '/api/vouchers/allowance?',
+    editorList: '/api/vouchers/allowance/lookups',
     list: () => <AllowanceList {...links} />,
     rows: [{ vchrHdrId: 'v2', amount: null, postType: 1, postApvRejectMemo: 'No receipt', postApvType: 2 }],
     button: 'Post (draft)',
@@ -70,6 +80,8 @@ const FAMILIES: Family[] = [
   },
   {
     family: 'supplier invoices',
+    listPath: '/api/purchase-invoices?',
+    editorList: '/api/setup/items/purchase',
     list: () => <PurchaseInvoiceList {...links} />,
     rows: [{ docHdrId: 'h1', docNo: null, amount: 12.5, custSprId: 'SUP1', paymentBy: 3, postType: 1 }],
     names: {
@@ -84,9 +96,8 @@ const FAMILIES: Family[] = [
   },
 ];
 
-/** The list loads so far: every call but those of the names lists. */
-const listLoads = (f: Family) =>
-  calledPaths(get).filter((p) => !Object.keys(f.names ?? {}).some((name) => p.startsWith(name)));
+/** The list loads so far (the names lists and the editor's lists asked ahead left out). */
+const listLoads = (f: Family) => calledPaths(get).filter((p) => p.startsWith(f.listPath));
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -105,3 +116,19 @@ it.each(FAMILIES)(
     await waitFor(() => expect(listLoads(f)).toHaveLength(2));
   },
 );
+
+it.each(FAMILIES)("$family: the editor's lists are asked once the list has shown, not before", async (f) => {
+  let answer: (rows: unknown) => void = () => {};
+  get.mockImplementation((path: string) =>
+    path.startsWith(f.listPath)
+      ? new Promise((resolve) => (answer = resolve))
+      : routes(f.names ?? {}, { otherwise: [] })(path),
+  );
+  render(f.list());
+  await waitFor(() => expect(listLoads(f)).toHaveLength(1));
+  expect(calledPaths(get)).not.toContain(f.editorList);
+  answer(f.rows);
+  await waitFor(() => expect(calledPaths(get)).toContain(f.editorList));
+  // Once: answers and renders after the first ask nothing again.
+  expect(calledPaths(get).filter((p) => p === f.editorList)).toHaveLength(1);
+});

@@ -1,9 +1,10 @@
 // State of a document list: date range and search, the rows of the latest
 // answer, the error text and the pull-to-refresh flag.
-import { useCallback, useId, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { rangeIncluding } from '../core/dates';
 import { companyKey } from '../core/queryClient';
+import { prefetchSetupLists, type ListRequests } from '../core/setupLoader';
 import { useShownQuery, type LoadFailure } from './useShownQuery';
 
 export type { LoadFailure } from './useShownQuery';
@@ -24,6 +25,12 @@ export type UseDocListOptions<T> = {
    * data and shows the failure's message ("Unknown error" without one).
    */
   onFailure?: (err: unknown, shownBefore: T | null) => LoadFailure<T>;
+  /**
+   * The lists the family's editor opens with: asked once the list has shown
+   * its first answer (never before it, so they do not hold the list up), and
+   * kept, so the editor opens at once.
+   */
+  setupLists?: ListRequests;
 };
 
 export type DocListState<T> = {
@@ -58,6 +65,15 @@ export function useDocList<T>(o: UseDocListOptions<T>): DocListState<T> {
     load: () => o.load(filters),
     onFailure: o.onFailure,
   });
+
+  const prefetched = useRef(false);
+  const { setupLists } = o;
+  const shown = list.data !== null;
+  useEffect(() => {
+    if (!shown || !setupLists || prefetched.current) return;
+    prefetched.current = true;
+    prefetchSetupLists(setupLists);
+  }, [shown, setupLists]);
 
   const { reload: load, refresh, refreshing } = list;
   const reload = useCallback(() => void load(), [load]);

@@ -24,6 +24,7 @@ import {
   type RemoveAction,
   type VoucherSummary,
 } from './voucherList';
+import { VOUCHER_LISTS } from './voucherSetup';
 
 export type VoucherListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -36,6 +37,7 @@ export type VoucherListProps = {
 
 export default function VoucherList({ savedDate, kind, onBack, onNew, onOpen }: VoucherListProps) {
   const list = useDocList<VoucherSummary[]>({
+    setupLists: VOUCHER_LISTS[kind],
     initialRange: voucherListRange,
     include: savedDate,
     load: async (f) => readSummaries(await voucherApi.list(kind, f)),
