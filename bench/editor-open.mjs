@@ -81,19 +81,37 @@ try {
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const cold = [];
   const warm = [];
+  const hurry = [];
   let lastAnswers = [];
   for (const editor of EDITORS) {
     const c = [];
     const w = [];
     const coldLast = [];
-    for (let i = 0; i < runs; i++) {
+    const h = [];
+    for (let i = 0; i < 2 * runs; i++) {
       // A company chosen afresh starts from an empty cache.
+      const hurried = i >= runs;
       const company = page.getByText(COMPANY, { exact: true });
       await company.waitFor();
       await company.click();
       await page.getByRole('button', { name: 'Documents ›' }).click();
       await page.getByText(editor.tile, { exact: true }).click();
       await page.getByRole('button', { name: '+ New' }).waitFor();
+      if (hurried) {
+        // "+ New" the moment the list shows its rows: the lists it asks ahead are still on their way.
+        await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), null, {
+          polling: 'raf',
+        });
+        h.push(await open(editor.heading));
+        await page
+          .getByRole('button', { name: `‹ ${editor.tile}` })
+          .first()
+          .click();
+        await page.getByRole('button', { name: '‹ Documents' }).first().click();
+        await page.getByRole('button', { name: '‹ Dashboard' }).click();
+        await page.getByRole('button', { name: '‹ Companies' }).click();
+        continue;
+      }
       // Let the list's own answers land first: the figure is the editor's.
       await page.waitForTimeout(3 * latency);
       lastAnswers = [];
@@ -115,13 +133,15 @@ try {
       await page.getByRole('button', { name: '‹ Companies' }).click();
     }
     log(
-      `${editor.tile}: cold ${median(c)} ms (its last answer at ${median(coldLast)} ms), warm ${median(w)} ms (runs: cold ${c.join(' ')}, warm ${w.join(' ')})`,
+      `${editor.tile}: cold ${median(c)} ms (its last answer at ${median(coldLast)} ms), warm ${median(w)} ms, hurried ${median(h)} ms (runs: cold ${c.join(' ')}, warm ${w.join(' ')}, hurried ${h.join(' ')})`,
     );
+    hurry.push(median(h));
     cold.push(median(c));
     warm.push(median(w));
   }
   // The floor of a cold opening is one round trip (every list at once).
   const ratio = (ms) => (ms / latency).toFixed(2);
+  console.log(`editor-open hurried ${ratio(Math.max(...hurry))}`);
   console.log(`editor-open cold ${ratio(Math.max(...cold))} warm ${ratio(Math.max(...warm))}`);
 } catch (err) {
   await showWhereItStopped(browser, `/tmp/editor-open-failed-${port}.png`);
