@@ -52,7 +52,8 @@ function dashboardReady() {
     return r.width > 0 && r.height > 0;
   };
   // Texts first, layout only for the few that matter: the check runs every frame.
-  const leaves = [...document.querySelectorAll('div, span')].filter((e) => e.childElementCount === 0);
+  // The title is drawn as a heading element.
+  const leaves = [...document.querySelectorAll('div, span, h1')].filter((e) => e.childElementCount === 0);
   const text = (e) => (e.textContent || '').trim();
   const shown = (test) => leaves.filter((e) => test(text(e)) && laidOut(e));
   const charts = [...document.querySelectorAll('[data-testid="chart-canvas"]')].filter(laidOut);
