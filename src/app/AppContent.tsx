@@ -8,6 +8,7 @@ import { signOut } from '../account/signOut';
 import SignInAgainSheet from '../account/SignInAgainSheet';
 import { refreshSession } from '../core/api';
 import { queryClient } from '../core/queryClient';
+import { warmNumberFormat } from '../core/numbers';
 import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
 import { pushLog } from '../platform/notifications';
@@ -102,6 +103,12 @@ export default function AppContent() {
     },
     [go, openInbox],
   );
+
+  // While the first screen waits for its user, not when the dashboard shows its first amounts.
+  useEffect(() => {
+    const timer = setTimeout(warmNumberFormat, 300);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let alive = true;

@@ -30,6 +30,15 @@ function formatterFor(locale: string | undefined): Intl.NumberFormat {
 }
 
 /**
+ * Builds the formatter ahead of its first use: the first one built loads the
+ * locale's number data, which takes over 10 ms, and the dashboard would
+ * otherwise pay it just as its first amounts arrive.
+ */
+export function warmNumberFormat(): void {
+  formatterFor(undefined);
+}
+
+/**
  * An amount in the device's number format with grouping and exactly two
  * decimals; null (a figure that rests on a refused field) shows "—".
  */
