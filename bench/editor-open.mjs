@@ -75,62 +75,59 @@ try {
       for (const r of requests) log(`    ${r.start}-${r.end} ${r.path} (${r.bytes} bytes)`);
     }
     // When the last answer arrived: the network's own floor for this editor (large lists take longer than L).
-    lastAnswers.push(Math.max(0, ...requests.map((r) => r.end)));
-    return took;
+    return { took, lastAnswer: Math.max(0, ...requests.map((r) => r.end)) };
+  };
+  // A company chosen afresh starts from an empty cache.
+  const toList = async (tile) => {
+    const company = page.getByText(COMPANY, { exact: true });
+    await company.waitFor();
+    await company.click();
+    await page.getByRole('button', { name: 'Documents ›' }).click();
+    await page.getByText(tile, { exact: true }).click();
+    await page.getByRole('button', { name: '+ New' }).waitFor();
+  };
+  const toCompanies = async (tile) => {
+    await page
+      .getByRole('button', { name: `‹ ${tile}` })
+      .first()
+      .click();
+    await page.getByRole('button', { name: '‹ Documents' }).first().click();
+    await page.getByRole('button', { name: '‹ Dashboard' }).click();
+    await page.getByRole('button', { name: '‹ Companies' }).click();
   };
   const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   const cold = [];
   const warm = [];
   const hurry = [];
-  let lastAnswers = [];
   for (const editor of EDITORS) {
     const c = [];
     const w = [];
     const coldLast = [];
     const h = [];
-    for (let i = 0; i < 2 * runs; i++) {
-      // A company chosen afresh starts from an empty cache.
-      const hurried = i >= runs;
-      const company = page.getByText(COMPANY, { exact: true });
-      await company.waitFor();
-      await company.click();
-      await page.getByRole('button', { name: 'Documents ›' }).click();
-      await page.getByText(editor.tile, { exact: true }).click();
-      await page.getByRole('button', { name: '+ New' }).waitFor();
-      if (hurried) {
-        // "+ New" the moment the list shows its rows: the lists it asks ahead are still on their way.
-        await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), null, {
-          polling: 'raf',
-        });
-        h.push(await open(editor.heading));
-        await page
-          .getByRole('button', { name: `‹ ${editor.tile}` })
-          .first()
-          .click();
-        await page.getByRole('button', { name: '‹ Documents' }).first().click();
-        await page.getByRole('button', { name: '‹ Dashboard' }).click();
-        await page.getByRole('button', { name: '‹ Companies' }).click();
-        continue;
-      }
+    for (let i = 0; i < runs; i++) {
+      await toList(editor.tile);
       // Let the list's own answers land first: the figure is the editor's.
       await page.waitForTimeout(3 * latency);
-      lastAnswers = [];
-      c.push(await open(editor.heading));
-      coldLast.push(lastAnswers[0]);
+      const first = await open(editor.heading);
+      c.push(first.took);
+      coldLast.push(first.lastAnswer);
       await page
         .getByRole('button', { name: `‹ ${editor.tile}` })
         .first()
         .click();
       await page.getByRole('button', { name: '+ New' }).waitFor();
       await page.waitForTimeout(3 * latency);
-      w.push(await open(editor.heading));
-      await page
-        .getByRole('button', { name: `‹ ${editor.tile}` })
-        .first()
-        .click();
-      await page.getByRole('button', { name: '‹ Documents' }).first().click();
-      await page.getByRole('button', { name: '‹ Dashboard' }).click();
-      await page.getByRole('button', { name: '‹ Companies' }).click();
+      w.push((await open(editor.heading)).took);
+      await toCompanies(editor.tile);
+    }
+    for (let i = 0; i < runs; i++) {
+      await toList(editor.tile);
+      // "+ New" the moment the list shows its rows: the lists it asks ahead are still on their way.
+      await page.waitForFunction(() => !document.querySelector('[aria-label="Loading"]'), null, {
+        polling: 'raf',
+      });
+      h.push((await open(editor.heading)).took);
+      await toCompanies(editor.tile);
     }
     log(
       `${editor.tile}: cold ${median(c)} ms (its last answer at ${median(coldLast)} ms), warm ${median(w)} ms, hurried ${median(h)} ms (runs: cold ${c.join(' ')}, warm ${w.join(' ')}, hurried ${h.join(' ')})`,
