@@ -1,7 +1,7 @@
 // Walks through the company's stock items: active flag, barcode (typed or
 // scanned), unit and minimum price per card with its own Save, and a photo
 // uploaded the moment it is taken.
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage } from '../core/ApiError';
@@ -17,6 +17,7 @@ import { SearchInput } from '../ui/SearchInput';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
+import { useLatest } from '../ui/useLatest';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 import BarcodeScannerSheet from './BarcodeScannerSheet';
 import { itemsApi, type ItemSearch } from './itemsApi';
@@ -61,10 +62,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   }, [edits, items]);
 
   // Handlers read the latest rows through a ref, so the cards' callbacks stay the same.
-  const latest = useRef({ items });
-  useEffect(() => {
-    latest.current = { items };
-  }, [items]);
+  const itemsRef = useLatest(items);
   const busyNow = useRef(new Set<string>());
 
   const markBusy = useCallback((itmId: string, on: boolean) => {
@@ -157,7 +155,7 @@ export default function StockItemPricePhotoBarcodeScreen({ onBack }: Props) {
   const scanned = (code: string) => {
     const itmId = scanning;
     setScanning(null);
-    const row = latest.current.items?.find((r) => r.itmId === itmId);
+    const row = itemsRef.current?.find((r) => r.itmId === itmId);
     // An item that left the list meanwhile takes nothing.
     if (row) edits.update((e) => withChange(e, row, { barcode: code }));
   };

@@ -18,6 +18,7 @@ import { spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import { sameData } from '../ui/editorState';
 import { useDocEditor } from '../ui/useDocEditor';
+import { useLatest } from '../ui/useLatest';
 import { PurchaseHeaderFields } from './PurchaseHeaderFields';
 import { purchaseApi } from './purchaseApi';
 import { readGlRows, type GlPreviewRow } from './purchaseGl';
@@ -92,10 +93,7 @@ export default function PurchaseInvoiceEditor({
   const [previewed, setPreviewed] = useState<PurchaseForm | null>(null);
   const [simulating, setSimulating] = useState(false);
   const [picking, setPicking] = useState(false);
-  const latest = useRef(state);
-  useEffect(() => {
-    latest.current = state;
-  });
+  const latestRef = useLatest(state);
 
   // A posted invoice opened read-only shows the entries it posted; a failure shows nothing.
   const showPosted = !state.loading && readOnly && !!docHdrId && form.hasPostedLedger;
@@ -120,13 +118,13 @@ export default function PurchaseInvoiceEditor({
       setPicking(false);
       if (!prefill.current)
         prefill.current = createScanPrefill({
-          lists: () => (latest.current.loading ? null : latest.current.lists),
+          lists: () => (latestRef.current.loading ? null : latestRef.current.lists),
           today: () => today(),
           fetchScan: scansApi.detail,
           createSupplier: purchaseApi.createSupplier,
           suppliers: () => [
-            ...activeParties(latest.current.lists.suppliers),
-            ...latest.current.form.createdSuppliers,
+            ...activeParties(latestRef.current.lists.suppliers),
+            ...latestRef.current.form.createdSuppliers,
           ],
           dispatch: (a) => {
             if (alive()) dispatch(a);
@@ -139,11 +137,11 @@ export default function PurchaseInvoiceEditor({
         });
       void prefill.current.select(id);
     },
-    [alive, dispatch],
+    [alive, dispatch, latestRef],
   );
 
   const linkLines = useCallback(async () => {
-    const s = latest.current;
+    const s = latestRef.current;
     if (s.saving) return;
     if (!s.form.custSprId) {
       dispatch({ type: 'editor/message', message: GRN_NEEDS_SUPPLIER });
@@ -154,16 +152,16 @@ export default function PurchaseInvoiceEditor({
     try {
       const open = readOpenGrnLines(await purchaseApi.openGrnLines(s.form.custSprId));
       if (!alive()) return;
-      dispatch({ type: 'lines', lines: linkGrn(latest.current.form.lines, open) });
+      dispatch({ type: 'lines', lines: linkGrn(latestRef.current.form.lines, open) });
       setInfo(GRN_LINKED);
       dispatch({ type: 'editor/saveEnd' });
     } catch (err) {
       if (alive()) dispatch({ type: 'editor/saveEnd', error: errorMessage(err, 'Unknown error') });
     }
-  }, [alive, dispatch]);
+  }, [alive, dispatch, latestRef]);
 
   const previewGl = useCallback(async () => {
-    const s = latest.current;
+    const s = latestRef.current;
     const problem = previewProblem(s.form, s.lists);
     if (problem) {
       dispatch({ type: 'editor/message', message: problem });
@@ -188,7 +186,7 @@ export default function PurchaseInvoiceEditor({
       .finally(() => {
         if (alive()) setSimulating(false);
       });
-  }, [alive, dispatch]);
+  }, [alive, dispatch, latestRef]);
 
   const options = useMemo<LineOptions>(
     () => ({

@@ -26,7 +26,7 @@
 //   });
 //   const { form, lists } = editor.state;   // editor.dispatch({ type: 'addLine' }) edits the form
 //   return <EditorFrame editor={editor} ...>{fields}</EditorFrame>;
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { firstAmountProblem, type AmountInput } from '../core/amounts';
@@ -50,6 +50,7 @@ import {
   type FormReducer,
 } from './editorState';
 import { useAlive } from './useAlive';
+import { useLatest } from './useLatest';
 import type { SavedDocument } from './useListOrEdit';
 
 export const SAVE_FAILED = 'Save failed.';
@@ -141,19 +142,15 @@ export function useDocEditor<F, A, S extends ListRequests>(
   // Saving the same body again (after a lost answer) repeats its key, so the
   // backend does it once; a changed body takes a new key.
   const [requestKeys] = useState(() => new RequestKeys());
-  // The latest options and state, for the handlers and the open effect. Kept
-  // in a layout effect, before the frame is painted: a Save tapped on the frame
-  // that first shows the document must see that document.
-  const latest = useRef({ o, state });
-  useLayoutEffect(() => {
-    latest.current = { o, state };
-  });
+  // The latest options and state, for the handlers and the open effect: a Save
+  // tapped on the frame that first shows the document must see that document.
+  const latestRef = useLatest({ o, state });
   const { id } = o;
   // Each "Try again" runs the open once more.
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    const opts = latest.current.o;
+    const opts = latestRef.current.o;
     void (async () => {
       const failed: Partial<Record<keyof S & string, string>> = {};
       let lists: ListsOf<S>;
@@ -201,19 +198,19 @@ export function useDocEditor<F, A, S extends ListRequests>(
           });
       }
     })();
-  }, [alive, id, attempt]);
+  }, [alive, id, attempt, latestRef]);
 
   const retryOpen = useCallback(() => {
-    if (!latest.current.state.unopened) return;
+    if (!latestRef.current.state.unopened) return;
     dispatch({ type: 'editor/reopen' });
     setAttempt((n) => n + 1);
-  }, []);
+  }, [latestRef]);
 
   const scrollToMessage = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
 
   const save = useCallback(
     (draft: boolean) => {
-      const { o: opts, state: s } = latest.current;
+      const { o: opts, state: s } = latestRef.current;
       // A second tap before the first save ends sends nothing.
       if (saving.current || s.loading || s.readOnly) return;
       const problem =
@@ -236,7 +233,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
             {
               text: 'OK',
               onPress: () => {
-                const { onDone, savedDate } = latest.current.o;
+                const { onDone, savedDate } = latestRef.current.o;
                 onDone(savedDate ? { date: savedDate(s.form) } : undefined);
               },
             },
@@ -251,11 +248,11 @@ export function useDocEditor<F, A, S extends ListRequests>(
         }
       })();
     },
-    [alive, requestKeys, scrollToMessage],
+    [alive, latestRef, requestKeys, scrollToMessage],
   );
 
   const retryNotice = useCallback(() => {
-    const { o: opts, state: s } = latest.current;
+    const { o: opts, state: s } = latestRef.current;
     if (retrying.current || !s.notice) return;
     const again: ListRequests = {};
     for (const key of s.notice.retry) again[key] = opts.lists[key];
@@ -282,7 +279,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
       .finally(() => {
         retrying.current = false;
       });
-  }, [alive]);
+  }, [alive, latestRef]);
 
   return {
     state,
