@@ -107,40 +107,10 @@ export function dimensionPickers(
   return out;
 }
 
-const NO_LISTS: DimensionLists = {};
-
 export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsProps) {
-  // Only the four ids and lists count: the card's line changes on every keystroke.
-  const { bchId, projId, deptId, cmpNobId } = p.value;
-  const { branches, projects, departments, nobs } = p.lists;
-  const whole = p.whole ?? NO_LISTS;
-  const pickers = useMemo(
-    () =>
-      dimensionPickers(
-        { bchId, projId, deptId, cmpNobId },
-        { branches, projects, departments, nobs },
-        {
-          branches: whole.branches,
-          projects: whole.projects,
-          departments: whole.departments,
-          nobs: whole.nobs,
-        },
-      ),
-    [
-      bchId,
-      projId,
-      deptId,
-      cmpNobId,
-      branches,
-      projects,
-      departments,
-      nobs,
-      whole.branches,
-      whole.projects,
-      whole.departments,
-      whole.nobs,
-    ],
-  );
+  // Recomputed with the card's line, but each list's options are kept, so the memoised pickers stay as they are.
+  const { value, lists, whole } = p;
+  const pickers = useMemo(() => dimensionPickers(value, lists, whole), [value, lists, whole]);
   const { onChange } = p;
   const handlers = useMemo(
     () =>
