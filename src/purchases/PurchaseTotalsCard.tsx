@@ -5,12 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmt } from '../core/numbers';
 import { AmountField } from '../ui/AmountField';
 import { colors, spacing, theme } from '../ui/theme';
-import type { HeaderTextField, PurchaseForm, Totals } from './purchaseForm';
+import {
+  HEADER_AMOUNTS,
+  type HeaderAmountField,
+  type HeaderTextField,
+  type PurchaseForm,
+  type Totals,
+} from './purchaseForm';
 
-type AmountSetters = Record<
-  'discount' | 'serviceCharge' | 'tax' | 'adjustment' | 'rounding',
-  (v: string) => void
->;
+type AmountSetters = Record<HeaderAmountField, (v: string) => void>;
 
 export type PurchaseTotalsCardProps = {
   form: Pick<PurchaseForm, HeaderTextField>;
@@ -25,46 +28,18 @@ export function PurchaseTotalsCard({ form, totals, readOnly, setText }: Purchase
       <Text style={styles.heading}>Totals</Text>
       <View style={theme.card}>
         <TotalLine label="Sub total" value={totals.subTotal} />
-        <AmountField
-          label="Discount"
-          value={form.discount}
-          onChangeText={setText.discount}
-          money
-          editable={!readOnly}
-        />
         {/* Service charge, tax, adjustment and rounding are added as typed: a negative one lowers the total. */}
-        <AmountField
-          label="Service charge"
-          value={form.serviceCharge}
-          onChangeText={setText.serviceCharge}
-          signed
-          money
-          editable={!readOnly}
-        />
-        <AmountField
-          label="Tax / SST"
-          value={form.tax}
-          onChangeText={setText.tax}
-          signed
-          money
-          editable={!readOnly}
-        />
-        <AmountField
-          label="Adjustment"
-          value={form.adjustment}
-          onChangeText={setText.adjustment}
-          signed
-          money
-          editable={!readOnly}
-        />
-        <AmountField
-          label="Rounding"
-          value={form.rounding}
-          onChangeText={setText.rounding}
-          signed
-          money
-          editable={!readOnly}
-        />
+        {HEADER_AMOUNTS.map(({ field, label, signed }) => (
+          <AmountField
+            key={field}
+            label={label}
+            value={form[field]}
+            onChangeText={setText[field]}
+            signed={signed}
+            money
+            editable={!readOnly}
+          />
+        ))}
         <TotalLine label="Grand total" value={totals.grandTotal} strong />
       </View>
     </View>

@@ -118,6 +118,21 @@ export function readStoredInvoice(lists: PurchaseLists, answer: unknown, today: 
   };
 }
 
+export type HeaderAmountField = 'discount' | 'serviceCharge' | 'tax' | 'adjustment' | 'rounding';
+
+/**
+ * The five header amounts in screen order, money all: only the discount
+ * refuses a sign; a negative service charge or tax is taken as typed, like an
+ * adjustment.
+ */
+export const HEADER_AMOUNTS: readonly { field: HeaderAmountField; label: string; signed: boolean }[] = [
+  { field: 'discount', label: 'Discount', signed: false },
+  { field: 'serviceCharge', label: 'Service charge', signed: true },
+  { field: 'tax', label: 'Tax / SST', signed: true },
+  { field: 'adjustment', label: 'Adjustment', signed: true },
+  { field: 'rounding', label: 'Rounding', signed: true },
+];
+
 /** Each total is null (shown "—") while a field it rests on is refused. */
 export type Totals = { subTotal: number | null; grandTotal: number | null; paymentsTotal: number | null };
 

@@ -3,7 +3,7 @@
 import { amountOf, firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt } from '../core/numbers';
 import { wentToApproval } from '../ui/confirmAction';
-import { totals, type PurchaseForm } from './purchaseForm';
+import { HEADER_AMOUNTS, totals, type PurchaseForm } from './purchaseForm';
 import type { PaymentMode } from './purchaseKinds';
 import { isFixedAsset } from './purchaseLineDefaults';
 import { lineToWire, type WireLine } from './purchaseLineWire';
@@ -123,13 +123,7 @@ export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): Amo
       { label: 'Price', text: l.price, signed: true },
       ...(isFixedAsset(lists, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
     ]),
-    // Money: at most two decimals. Only the discount refuses a sign; a negative
-    // service charge or tax is taken as typed, like an adjustment.
-    { label: 'Discount', text: f.discount, money: true },
-    { label: 'Service charge', text: f.serviceCharge, signed: true, money: true },
-    { label: 'Tax / SST', text: f.tax, signed: true, money: true },
-    { label: 'Adjustment', text: f.adjustment, signed: true, money: true },
-    { label: 'Rounding', text: f.rounding, signed: true, money: true },
+    ...HEADER_AMOUNTS.map(({ field, label, signed }) => ({ label, text: f[field], signed, money: true })),
     ...(f.paymentBy === 2
       ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, money: true }])
       : []),
