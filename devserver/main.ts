@@ -8,10 +8,11 @@ const WHAT_TO_TRY = [
   'Documents › Customer Invoice: write an invoice and post it; one above 5,000 waits for approval.',
   'Sign in as the manager in a private window and decide it under Documents › Pending Approval;' +
     ' the demo user finds the outcome in the inbox (the bell).',
-  'Documents › Pending Approval as the demo user: approve, reject or send back the waiting requests.',
+  'Documents › Pending Approval as the demo user: "Approve", "Reject" or "Revise" the waiting requests.',
   'Documents › Pending Approval as the manager, "All companies": requests of two companies on one screen.',
   'Dashboard › Customize: add a compare chart, edit a tile, move or remove tiles.',
-  'Documents › Supplier Invoice Image: photograph or pick pages, upload them and watch the scan get processed;' +
+  'Documents › Supplier Invoice Image: photograph or pick pages, upload them and watch the scan get processed' +
+    ' (a few seconds; only a page whose file name contains "unreadable" fails, like the listed "Unreadable scan");' +
     ' then Documents › Supplier Invoice › + New and prefill it from that scan.',
   'Documents › Quotation: post one, then draw a Sales Order from it with "Convert…".',
   "Documents › Official Receipt: pick a customer's open invoices and settle them.",

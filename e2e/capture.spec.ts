@@ -74,11 +74,31 @@ test('three pages attached, reordered and uploaded become one processed scan', a
   await expect(exact(page, 'Processed scans')).toBeVisible();
 });
 
+test('two pages uploaded show "Processed" within seconds, without a tap', async ({ page }) => {
+  await signInTo(page);
+  await openDocuments(page);
+  await openInvoiceCapture(page);
+  await attach(page, 'Gallery', [await makePhoto(page, 'L'), await makePhoto(page, 'M')]);
+  await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  const processed = await exact(page, 'Processed').count();
+  await page.getByRole('button', { name: 'Upload 2 pages' }).click();
+  await expect(exact(page, 'Waiting for AI processing')).toBeVisible();
+  // The first reloads after an upload come within seconds; the worker takes about four.
+  await expect(exact(page, 'Waiting for AI processing')).toHaveCount(0, { timeout: 15_000 });
+  await expect(exact(page, '(processing…)')).toHaveCount(0);
+  await expect(exact(page, 'Processed')).toHaveCount(processed + 1);
+});
+
 test('a failed scan is deleted after asking', async ({ page }) => {
   await signInTo(page);
   await openDocuments(page);
   await openInvoiceCapture(page);
-  await expect(exact(page, 'Error: Could not read the invoice: the image is too blurred.')).toBeVisible();
+  await expect(
+    exact(
+      page,
+      'Error: Could not read the invoice: the image is too blurred. Delete it with ✕ and photograph the pages again.',
+    ),
+  ).toBeVisible();
   await page.getByLabel('Delete scan Unreadable scan', { exact: true }).click();
   await answerDialog(page, 'Delete scan', 'Delete');
   await expect(exact(page, 'Unreadable scan')).toHaveCount(0);

@@ -33,8 +33,9 @@ function run(cmd, args, env) {
 }
 
 if (!(await portIsFree(port))) {
+  const next = Number(port) + 1;
   console.error(
-    `Port ${port} is already in use: stop what runs there, or run DEVSERVER_PORT=4001 npm run demo.`,
+    `Port ${port} is already in use: stop what runs there, or run DEVSERVER_PORT=${next} npm run demo.`,
   );
   process.exit(1);
 }

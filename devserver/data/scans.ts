@@ -5,9 +5,9 @@
 // read of the scans first finishes the scans that are due. From outside this
 // is a worker that processes each scan after a delay, and a reset needs no
 // timers cleared. Outcomes are fixed by the upload, so journeys can rely on
-// them: a scan of exactly two pages, or one with a page whose file name
-// contains "unreadable", fails; every other scan is processed with the next
-// of the extracted-data templates below.
+// them: a scan with a page whose file name contains "unreadable" fails;
+// every other scan is processed with the next of the extracted-data
+// templates below.
 import { randomBytes } from 'node:crypto';
 
 import type { Ctx } from '../context';
@@ -262,8 +262,6 @@ export type UploadedPage = { fileName: string; type: string; bytes: Buffer };
 
 /** The outcome a new scan will have: see the top of this file. */
 export function outcomeFor(pages: UploadedPage[], nextTemplate: number): Outcome {
-  if (pages.length === 2)
-    return { error: 'Could not read the invoice: the two pages do not belong together.' };
   if (pages.some((p) => /unreadable/i.test(p.fileName))) {
     return { error: 'Could not read the invoice: the image is unreadable.' };
   }

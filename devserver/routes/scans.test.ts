@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { setupDataOf } from '../data/setupData';
 import { HARBOUR, NORTHWIND } from '../data/users';
-import { MAX_PAGE_BYTES, TEMPLATES } from '../data/scans';
+import { MAX_PAGE_BYTES, TEMPLATES, outcomeFor } from '../data/scans';
 import { startTestServer } from '../testClient';
 
 type File = { field?: string; name: string; type?: string; body: Buffer | string };
@@ -80,19 +80,35 @@ describe('supplier invoice scans', () => {
   });
 
   it.each([
-    ['two pages', pages('a.jpg', 'b.jpg')],
-    ['an unreadable file name', pages('unreadable.jpg')],
-  ])('%s fail deterministically; a failed scan can be deleted with its images', async (_n, files) => {
-    const s = await start(0);
-    const id = (await s.upload('/api/supplier-invoice/upload', files)).json().aiCacheId;
-    const detail = (await s.get(`${SCANS}/${id}`)).json();
-    expect(detail.error).toMatch(/^Could not read the invoice/);
-    expect(detail.processed).toBe(true);
+    ['one page', pages('unreadable.jpg')],
+    ['two pages, one of them', pages('a.jpg', 'page-UNREADABLE-2.jpg')],
+  ])(
+    'an unreadable file name fails a scan of %s; a failed scan can be deleted with its images',
+    async (_n, files) => {
+      const s = await start(0);
+      const id = (await s.upload('/api/supplier-invoice/upload', files)).json().aiCacheId;
+      const detail = (await s.get(`${SCANS}/${id}`)).json();
+      expect(detail.error).toMatch(/^Could not read the invoice/);
+      expect(detail.processed).toBe(true);
 
-    expect((await s.del(`${SCANS}/${id}`)).statusCode).toBe(204);
-    expect((await s.get(`${SCANS}/${id}`)).statusCode).toBe(404);
-    expect((await s.app.inject({ method: 'GET', url: detail.urls[0] })).statusCode).toBe(404);
-    expect((await s.del(`${SCANS}/${id}`)).json()).toEqual({ error: 'Scan not found.' });
+      expect((await s.del(`${SCANS}/${id}`)).statusCode).toBe(204);
+      expect((await s.get(`${SCANS}/${id}`)).statusCode).toBe(404);
+      expect((await s.app.inject({ method: 'GET', url: detail.urls[0] })).statusCode).toBe(404);
+      expect((await s.del(`${SCANS}/${id}`)).json()).toEqual({ error: 'Scan not found.' });
+    },
+  );
+
+  it.each([
+    [['a.jpg'], false],
+    [['a.jpg', 'b.jpg'], false],
+    [['a.jpg', 'b.jpg', 'c.jpg'], false],
+    [['a.jpg', 'my-unreadable-page.jpg'], true],
+  ])('pages %j fail only for a file name with "unreadable": %s', (names, fails) => {
+    const outcome = outcomeFor(
+      names.map((fileName) => ({ fileName, type: 'image/jpeg', bytes: Buffer.from('x') })),
+      0,
+    );
+    expect('error' in outcome).toBe(fails);
   });
 
   it('keeps each company to its own scans', async () => {

@@ -270,7 +270,9 @@ describe('scans', () => {
     expect(screen.getByText(/·\s+2 pages$/)).toBeTruthy();
     expect(screen.queryAllByText(/·/)).toHaveLength(1);
     expect(screen.getAllByText('Processed')).toHaveLength(2);
-    expect(screen.getByText('Error: Unreadable')).toBeTruthy();
+    expect(
+      screen.getByText('Error: Unreadable. Delete it with ✕ and photograph the pages again.'),
+    ).toBeTruthy();
     expect(screen.getByText('(processing…)')).toBeTruthy();
     expect(screen.getByText('Waiting for AI processing')).toBeTruthy();
     expect(screen.getAllByText('🧾')).toHaveLength(2);
@@ -368,6 +370,26 @@ describe('refresh while a scan waits', () => {
     expect(get).toHaveBeenCalledTimes(3);
     await ticks(180000);
     expect(get).toHaveBeenCalledTimes(3);
+    view.unmount();
+  });
+
+  it('after an upload reloads at 5, 10, 20 and 40 s, then every 60 s, while the scan waits', async () => {
+    jest.useFakeTimers();
+    const view = await open([]);
+    await pickFromGallery(['A', 'B']);
+    upload.mockResolvedValueOnce({});
+    get.mockResolvedValue([WAITING]);
+    fireEvent.press(button('Upload 2 pages'));
+    await waitFor(() => expect(screen.getByText('Waiting for AI processing')).toBeTruthy());
+    get.mockClear();
+
+    const reloadsAt: number[] = [];
+    for (let s = 1; s <= 160; s++) {
+      const before = get.mock.calls.length;
+      await ticks(1000);
+      if (get.mock.calls.length > before) reloadsAt.push(s);
+    }
+    expect(reloadsAt).toEqual([5, 10, 20, 40, 100, 160]);
     view.unmount();
   });
 

@@ -21,11 +21,11 @@ import TryAgain from '../ui/TryAgain';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 import {
-  SCAN_REFRESH_MS,
   anyWaiting,
   failureText,
   invoicePageName,
   movePage,
+  nextScanReloadMs,
   removePage,
   shrinkBatch,
   tooManyPages,
@@ -68,6 +68,10 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const [uploadKeys] = useState(() => new RequestKeys());
   const generation = useRef(0);
   const detailGeneration = useRef(0);
+  // When this visit last uploaded, and how many loads have ended: each ended
+  // load schedules the next while a scan waits, a failed one too.
+  const uploadedAt = useRef<number | null>(null);
+  const [loadsEnded, setLoadsEnded] = useState(0);
 
   async function load() {
     const gen = ++generation.current;
@@ -83,6 +87,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
       setError(answer.message);
     }
     setRefreshing(false);
+    setLoadsEnded((n) => n + 1);
   }
 
   useEffect(() => {
@@ -94,10 +99,11 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const waiting = anyWaiting(scans);
   useEffect(() => {
     if (!waiting) return;
-    const timer = setInterval(() => void load(), SCAN_REFRESH_MS);
-    return () => clearInterval(timer);
+    const since = uploadedAt.current === null ? null : Date.now() - uploadedAt.current;
+    const timer = setTimeout(() => void load(), nextScanReloadMs(since));
+    return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [waiting]);
+  }, [waiting, loadsEnded]);
 
   const off = busy !== null || pending.restoring;
 
@@ -175,6 +181,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
         );
         // The sent pages go; the store forgets them even if the screen closed meanwhile.
         pending.update((ps) => ps.filter((p) => !sending.includes(p)));
+        uploadedAt.current = Date.now();
         if (alive()) void load();
       } catch (err) {
         if (alive()) showAlert('Upload failed', uploadFailureText(err));

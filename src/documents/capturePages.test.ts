@@ -5,6 +5,7 @@ import {
   movePage,
   removePage,
   resultTypeText,
+  nextScanReloadMs,
   scanStatusText,
   scanSubline,
   shrinkBatch,
@@ -95,7 +96,16 @@ describe('shrinkBatch', () => {
 
 describe('scan rows', () => {
   it.each([
-    ['an error wins', scan({ error: 'Unreadable', processed: true }), 'Error: Unreadable'],
+    [
+      'an error wins, and says what to do next',
+      scan({ error: 'Unreadable', processed: true }),
+      'Error: Unreadable. Delete it with ✕ and photograph the pages again.',
+    ],
+    [
+      'an error that ends its sentence keeps its stop',
+      scan({ error: 'Too blurred.' }),
+      'Error: Too blurred. Delete it with ✕ and photograph the pages again.',
+    ],
     ['processed', scan({ processed: true }), 'Processed'],
     ['waiting', scan(), 'Waiting for AI processing'],
   ])('status: %s', (_n, s, text) => {
@@ -116,6 +126,18 @@ describe('scan rows', () => {
     [[scan({ processed: true }), scan()], true],
   ])('anyWaiting %#', (scans, waiting) => {
     expect(anyWaiting(scans)).toBe(waiting);
+  });
+
+  it.each([
+    [null, 60000],
+    [0, 5000],
+    [5003, 4997],
+    [10000, 10000],
+    [39000, 1000],
+    [40000, 60000],
+    [250000, 60000],
+  ])('next reload with %p ms since the upload: in %p ms', (since, wait) => {
+    expect(nextScanReloadMs(since)).toBe(wait);
   });
 
   it.each([

@@ -10,6 +10,19 @@ import type { ShrunkImage } from '../platform/imageShrink';
 export type PendingPage = KeptPage;
 
 export const SCAN_REFRESH_MS = 60000;
+/** After an upload the worker often takes seconds, so the list looks sooner before settling at the period. */
+export const SCAN_RELOADS_AFTER_UPLOAD_MS = [5000, 10000, 20000, 40000] as const;
+
+/**
+ * How long until the next reload of a list with a waiting scan, given the time
+ * since this visit's last upload (null: none): the next of the early reloads
+ * after an upload, else the period.
+ */
+export function nextScanReloadMs(sinceUploadMs: number | null): number {
+  if (sinceUploadMs === null) return SCAN_REFRESH_MS;
+  const next = SCAN_RELOADS_AFTER_UPLOAD_MS.find((t) => t > sinceUploadMs);
+  return next === undefined ? SCAN_REFRESH_MS : next - Math.max(0, sinceUploadMs);
+}
 
 /** "supplier-invoice-{epochMilliseconds}-{random}.jpg", the random part a whole number below 1000000. */
 export function invoicePageName(nowMs: number, random: number): string {
@@ -79,9 +92,16 @@ export function scanSubline(scan: ScanRecord, locale?: string): string {
   return count > 1 ? `${when}  ·  ${count} pages` : when;
 }
 
+/** What a user does about a failed scan: the row's ✕ deletes it. */
+export const FAILED_SCAN_NEXT_STEP = 'Delete it with ✕ and photograph the pages again.';
+
+/** The backend's reason as a sentence, then what to do next. */
 export function scanStatusText(scan: ScanRecord): string {
   const state = scanState(scan);
-  if (state === 'failed') return `Error: ${scan.error}`;
+  if (state === 'failed') {
+    const reason = (scan.error ?? '').trim();
+    return `Error: ${/[.!?]$/.test(reason) ? reason : `${reason}.`} ${FAILED_SCAN_NEXT_STEP}`;
+  }
   return state === 'processed' ? 'Processed' : 'Waiting for AI processing';
 }
 

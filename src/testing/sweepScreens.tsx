@@ -90,7 +90,7 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
   },
   'purchase-invoice-image': {
     shows: 'Supplier Invoice Image',
-    fills: 'Error: Blurred',
+    fills: 'Error: Blurred. Delete it with ✕ and photograph the pages again.',
     refresh: 'says',
     spoilt: [{ name: 'scan list', spoilt: 'GET /api/supplier-invoice/scans?' }],
     actions: [
