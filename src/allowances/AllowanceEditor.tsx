@@ -2,6 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { PAYMENT_BY } from '../core/docStatus';
 import { todayLocal } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { locationOptions } from '../core/pickerOptions';
@@ -166,7 +167,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         onChange={(v) => dispatch({ type: 'paymentBy', value: String(v) })}
         disabled={readOnly}
       />
-      {form.paymentBy === 1 ? (
+      {form.paymentBy === PAYMENT_BY.staff ? (
         <Text style={styles.hint}>{staffClaimText(linesSum)}</Text>
       ) : (
         <RowsSection

@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 
 import { ApiError } from '../core/ApiError';
 import { listDate } from '../core/dates';
+import { postResult, removeResult } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import { showAlert } from '../platform/alerts';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
@@ -14,10 +15,8 @@ import { allowanceApi } from './allowanceApi';
 import { SCREEN_TITLE } from './allowanceKinds';
 import {
   allowanceListRange,
-  postResultTitle,
   readSummaries,
   REMOVE_QUESTIONS,
-  removeResultTitle,
   rowDetail,
   rowTitle,
   type AllowanceSummary,
@@ -72,7 +71,7 @@ export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: Allo
           question: 'Post this draft staff allowance?',
           confirmLabel: 'Post',
           run: () => allowanceApi.post(row.vchrHdrId),
-          successTitle: postResultTitle,
+          successTitle: postResult,
           failureTitle: 'Post failed',
         });
       } else if (action === 'Cancel approval') {
@@ -95,7 +94,7 @@ export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: Allo
           confirmLabel: action,
           destructive: true,
           run: () => allowanceApi.remove(row.vchrHdrId),
-          successTitle: (a) => removeResultTitle(action, a),
+          successTitle: (a) => removeResult(action, a),
           failureTitle: 'Failed',
         });
       }

@@ -1,5 +1,6 @@
 // The allowance form: its lines and payment rows, totals, a new form, a form
 // read from a stored allowance, and every edit as a typed action of its reducer.
+import { PAYMENT_BY } from '../core/docStatus';
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { allowanceLineDefaults } from '../core/dimensionDefaults';
@@ -79,7 +80,7 @@ export const paymentsTotal = (rows: readonly AllowancePayment[]) => sumFigures(r
 
 /** Mode 1 is always balanced; mode 2 when both totals are known and equal after rounding. */
 export const isBalanced = (f: Pick<AllowanceForm, 'paymentBy' | 'lines' | 'payments'>) => {
-  if (f.paymentBy === 1) return true;
+  if (f.paymentBy === PAYMENT_BY.staff) return true;
   const lines = linesTotal(f.lines);
   return lines !== null && lines === paymentsTotal(f.payments);
 };
@@ -118,7 +119,7 @@ export function formForNew(lists: AllowanceLists, today: string): AllowanceForm 
     staffId: '',
     storedStaffName: '',
     locId: '',
-    paymentBy: 2,
+    paymentBy: PAYMENT_BY.company,
     lines: [newLine(lists, '')],
     payments: [newPayment(lists)],
     fileNames: [],

@@ -1,12 +1,5 @@
 import { allowanceListPath } from './allowanceApi';
-import {
-  allowanceListRange,
-  postResultTitle,
-  readSummaries,
-  removeResultTitle,
-  rowDetail,
-  rowTitle,
-} from './allowanceList';
+import { allowanceListRange, readSummaries, rowDetail, rowTitle } from './allowanceList';
 
 describe('allowance list', () => {
   it('takes the range from the local calendar, also just after local midnight', () => {
@@ -53,23 +46,5 @@ describe('allowance list', () => {
     expect(rowDetail(rows[0], (d) => `<${d.slice(0, 10)}>`)).toBe('<2026-03-02> · Ann · R9');
     expect(rowDetail(rows[1], () => 'x')).toBe('');
     expect(() => readSummaries({ rows: [] })).toThrow('Failed to load.');
-  });
-
-  it.each([
-    [{ pendingApproval: true }, 'Submitted for approval'],
-    [{ pendingApproval: true, message: 'Sent to Mia' }, 'Sent to Mia'],
-    [{ pendingApproval: false, docNo: 'SA-0007' }, 'Posted (SA-0007)'],
-    [{}, 'Posted'],
-    [undefined, 'Posted'],
-  ])('post result %j', (answer, title) => {
-    expect(postResultTitle(answer)).toBe(title);
-  });
-
-  it.each([
-    ['Delete', undefined, 'Deleted'],
-    ['Void', { pendingApproval: false }, 'Voided'],
-    ['Void', { pendingApproval: true }, 'Submitted for approval'],
-  ] as const)('%s result %j', (action, answer, title) => {
-    expect(removeResultTitle(action, answer)).toBe(title);
   });
 });

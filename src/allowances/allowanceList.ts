@@ -1,10 +1,8 @@
 // The allowance list: its default range, the rows of a list answer, the card
-// texts and the titles of the action results.
-import { isRecord, textOrNull } from '../core/answerFields';
+// texts and the questions of the row actions.
 import { daysBefore, todayLocal } from '../core/dates';
 import { readListRows, voucherSummaryFields, type VoucherSummary } from '../core/listRows';
 import { readStatusFields } from '../core/setupRecords';
-import { approvalMessage, wentToApproval } from '../ui/confirmAction';
 import type { AllowanceStatusFields } from './allowanceStatus';
 
 /** One element of the list answer: a voucher row with its approval state. */
@@ -25,21 +23,6 @@ export const readSummaries = (answer: unknown): AllowanceSummary[] =>
 
 /** A row's title, and "{date}[ · {staff}][ · {ref}]" under it, as every voucher list shows them. */
 export { listRowTitle as rowTitle, voucherRowDetail as rowDetail } from '../core/listRows';
-
-const docNoOf = (answer: unknown): string | null => (isRecord(answer) ? textOrNull(answer.docNo) : null);
-
-/** After Post (and Save & Post): the approval message, or "Posted" with the new number. */
-export function postResultTitle(answer: unknown): string {
-  if (wentToApproval(answer)) return approvalMessage(answer);
-  const docNo = docNoOf(answer);
-  return docNo ? `Posted (${docNo})` : 'Posted';
-}
-
-/** After Delete or Void: the approval message, or "Deleted" / "Voided". */
-export function removeResultTitle(action: 'Delete' | 'Void', answer: unknown): string {
-  if (wentToApproval(answer)) return approvalMessage(answer);
-  return action === 'Delete' ? 'Deleted' : 'Voided';
-}
 
 export const REMOVE_QUESTIONS = {
   Delete: 'Delete this draft staff allowance?',

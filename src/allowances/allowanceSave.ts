@@ -1,7 +1,8 @@
 // Saving an allowance: validation in order, the save body and the result texts.
+import { PARTY_TYPE, PAYMENT_BY, postResult, VOUCHER_LINE_TYPE } from '../core/docStatus';
 import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt } from '../core/numbers';
-import { ALLOWANCE_LINE_TYPE, NO_DIMENSION_ID, STAFF_PARTY_TYPE, type PaymentMode } from './allowanceKinds';
+import { NO_DIMENSION_ID, type PaymentMode } from './allowanceKinds';
 import {
   isBalanced,
   linesTotal,
@@ -10,7 +11,6 @@ import {
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
-import { postResultTitle } from './allowanceList';
 
 /**
  * Every amount field in screen order (payments stand above the lines); each
@@ -18,7 +18,7 @@ import { postResultTitle } from './allowanceList';
  * rules below and gets their "greater than zero" message in its turn.
  */
 export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
-  ...(f.paymentBy === 2
+  ...(f.paymentBy === PAYMENT_BY.company
     ? rowAmounts(f.payments, 'Payment', (p) => [
         { label: 'Amount', text: p.amount, signed: true, money: true },
       ])
@@ -48,7 +48,7 @@ export function validate(form: AllowanceForm): string | null {
     if (!(amountOf(l.amount) > 0)) return `Line ${n}: amount must be greater than zero.`;
     if (!l.bchId) return `Line ${n}: Branch is required.`;
   }
-  if (form.paymentBy === 1) return null;
+  if (form.paymentBy === PAYMENT_BY.staff) return null;
   const payments = effectivePayments(form.payments);
   if (!payments.length) return 'Enter at least one payment.';
   for (const [i, p] of payments.entries()) {
@@ -101,11 +101,11 @@ export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceB
     memo: trimmedOrNull(form.memo),
     bchId: lines[0]?.bchId || null,
     custSprStfId: form.staffId,
-    custSprStfType: STAFF_PARTY_TYPE,
+    custSprStfType: PARTY_TYPE.staff,
     fileNames: [...form.fileNames],
     lines: lines.map((l) => ({
       coaAccId: l.coaAccId,
-      lineType: ALLOWANCE_LINE_TYPE,
+      lineType: VOUCHER_LINE_TYPE.account,
       bchId: l.bchId,
       projId: orNone(l.projId),
       deptId: orNone(l.deptId),
@@ -115,7 +115,7 @@ export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceB
     })),
     paymentBy: form.paymentBy,
     payments:
-      form.paymentBy === 1
+      form.paymentBy === PAYMENT_BY.staff
         ? []
         : effectivePayments(form.payments).map((p) => ({
             pymTypeId: p.pymTypeId,
@@ -129,7 +129,7 @@ export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceB
 
 /** Title of the alert after a successful save. */
 export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
-  return saveAsDraft ? 'Saved as draft' : postResultTitle(answer);
+  return saveAsDraft ? 'Saved as draft' : postResult(answer);
 }
 
 /** The hint under "Payment by" in mode 1. */

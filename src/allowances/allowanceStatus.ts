@@ -1,6 +1,7 @@
 // Where an allowance stands: the approval states, the status word of a list
 // row, the buttons a row offers and whether the editor may change it.
 import { isRecord } from '../core/answerFields';
+import { awaitsApprover, isDraft, isSet, isVoided, sentBackLabel } from '../core/docStatus';
 import type { DocStatusFields } from '../core/setupRecords';
 import type { StatusWord } from '../ui/statusWord';
 
@@ -9,32 +10,22 @@ export type AllowanceStatusFields = DocStatusFields & {
   postParent?: unknown;
 };
 
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
-
 /** An approval request is open: the draft itself waits, or (posted) its void does. */
 export function isPending(doc: AllowanceStatusFields): boolean {
-  return doc.postType !== 2 && isSet(doc.postApvReqId) && doc.postApvType === 4;
-}
-
-/** "Rejected" or "Revise" for a draft the approver turned down; null otherwise. */
-export function rejectedLabel(doc: AllowanceStatusFields): 'Rejected' | 'Revise' | null {
-  if (doc.postType !== 1) return null;
-  if (doc.postApvType === 2) return 'Rejected';
-  if (doc.postApvType === 3) return 'Revise';
-  return null;
+  return !isVoided(doc) && awaitsApprover(doc);
 }
 
 /** The status word of a list row, by the first rule that holds. */
 export function allowanceStatus(doc: AllowanceStatusFields): StatusWord {
-  if (doc.postType === 2) return { text: 'Voided', tone: 'danger' };
-  if (isPending(doc) && doc.postType !== 1) return { text: 'Void pending approval', tone: 'muted' };
+  if (isVoided(doc)) return { text: 'Voided', tone: 'danger' };
+  if (isPending(doc) && !isDraft(doc)) return { text: 'Void pending approval', tone: 'muted' };
   if (isPending(doc)) return { text: 'Pending approval', tone: 'muted' };
-  const label = rejectedLabel(doc);
+  const label = sentBackLabel(doc);
   if (label) {
     const note = doc.postApvRejectMemo;
     return { text: note ? `${label}: ${note}` : label, tone: 'danger' };
   }
-  if (doc.postType !== 1) return { text: 'Posted', tone: 'success' };
+  if (!isDraft(doc)) return { text: 'Posted', tone: 'success' };
   return { text: 'Draft', tone: 'muted' };
 }
 
@@ -42,9 +33,9 @@ export type AllowanceRowAction = 'Post' | 'Cancel approval' | 'Delete' | 'Void';
 
 /** The buttons of a row, in order; none on a voided allowance. */
 export function rowActions(doc: AllowanceStatusFields): AllowanceRowAction[] {
-  if (doc.postType === 2) return [];
+  if (isVoided(doc)) return [];
   const pending = isPending(doc);
-  const draft = doc.postType === 1;
+  const draft = isDraft(doc);
   const out: AllowanceRowAction[] = [];
   if (draft && !pending) out.push('Post');
   if (pending) out.push('Cancel approval');
@@ -53,11 +44,11 @@ export function rowActions(doc: AllowanceStatusFields): AllowanceRowAction[] {
 }
 
 /** Voided allowances and those waiting for an approver open read-only. */
-export const isReadOnly = (doc: AllowanceStatusFields): boolean => doc.postType === 2 || isPending(doc);
+export const isReadOnly = (doc: AllowanceStatusFields): boolean => isVoided(doc) || isPending(doc);
 
 /** The message an allowance the approver turned down opens with; null when it was not. */
 export function approverMessage(doc: AllowanceStatusFields): string | null {
-  const label = rejectedLabel(doc);
+  const label = sentBackLabel(doc);
   if (!label) return null;
   const note = doc.postApvRejectMemo;
   return note ? `${label} by the approver: ${note}` : `${label} by the approver.`;

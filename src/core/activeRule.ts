@@ -1,5 +1,6 @@
 // Which setup records a screen offers. A record is active unless its flag is
 // exactly false, so a record without the flag is offered.
+import { isPurchasableItemType } from './docStatus';
 import type {
   Branch,
   Currency,
@@ -33,7 +34,7 @@ export const activeItems = (l: readonly StockItem[]) => onlyActive(l, 'itmActive
 
 /** Stock items a supplier invoice line may take: active and of type 0 or 1. */
 export const purchasableItems = (l: readonly StockItem[]) =>
-  l.filter((i) => isActive(i.itmActive) && (i.itmType === 0 || i.itmType === 1));
+  l.filter((i) => isActive(i.itmActive) && isPurchasableItemType(i.itmType));
 
 /**
  * Payment types differ by screen: the voucher editor needs the flag set to

@@ -4,6 +4,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { PAYMENT_BY } from '../core/docStatus';
 import type { SelectOption } from '../core/selectOption';
 import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
@@ -71,7 +72,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         onChange={pick.mode}
         disabled={readOnly}
       />
-      {mode === 1 ? (
+      {mode === PAYMENT_BY.staff ? (
         <SelectField
           label="Paid by (staff claim)"
           value={p.payByStaffId}
@@ -100,7 +101,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         />
       </View>
       <View style={styles.row}>
-        {mode === 3 ? (
+        {mode === PAYMENT_BY.later ? (
           <LabeledInput
             label="Payment term (days)"
             value={p.paymentTermDays}

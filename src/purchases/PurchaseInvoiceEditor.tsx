@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PAYMENT_BY } from '../core/docStatus';
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
@@ -309,7 +310,7 @@ export default function PurchaseInvoiceEditor({
       />
 
       <PurchaseTotalsCard form={form} totals={invoiceTotals} readOnly={readOnly} setText={setText} />
-      {mode === 2 ? (
+      {mode === PAYMENT_BY.company ? (
         <PurchasePaymentsSection
           payments={form.payments}
           totals={invoiceTotals}

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { loadSetupLists } from '../core/setupLoader';
-import { wentToApproval } from '../ui/confirmAction';
+import { wentToApproval } from '../core/docStatus';
 import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
 import { useDocList, type DocListFilters } from '../ui/useDocList';

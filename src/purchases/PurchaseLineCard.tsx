@@ -4,6 +4,7 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
@@ -107,7 +108,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         onChange={set.lineType}
         disabled={readOnly}
       />
-      {line.lineType === 1 ? (
+      {line.lineType === PURCHASE_LINE_TYPE.stockItem ? (
         <SelectField
           label="Stock item"
           value={line.itmId}
@@ -116,7 +117,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           disabled={readOnly}
         />
       ) : null}
-      {line.lineType === 2 ? (
+      {line.lineType === PURCHASE_LINE_TYPE.purchaseItem ? (
         <SelectField
           label="Purchase item"
           value={line.pchItmId}
@@ -139,7 +140,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         onChange={set.drAccount}
         disabled={readOnly}
       />
-      {p.mode === 3 ? (
+      {p.mode === PAYMENT_BY.later ? (
         <SelectField
           label="Creditor account (CR)"
           value={line.creditorCoaAccId}

@@ -1,5 +1,6 @@
 // The supplier invoice form: a new or stored invoice, its totals and new
 // payment rows, and every edit as a typed action of its reducer.
+import { PAYMENT_BY } from '../core/docStatus';
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { isoDate } from '../core/dates';
 import { amountText, readAmount } from '../core/amounts';
@@ -63,7 +64,7 @@ export function newForm(lists: PurchaseLists, today: string): PurchaseForm {
     tax: '0',
     adjustment: '0',
     rounding: '0',
-    paymentBy: 3,
+    paymentBy: PAYMENT_BY.later,
     payByStaffId: '',
     custSprId: '',
     isPersonal: false,
@@ -83,7 +84,7 @@ const orEmpty = (v: unknown) => (v === null || v === undefined ? '' : text(v));
 export function readStoredInvoice(lists: PurchaseLists, answer: unknown, today: string): PurchaseForm {
   if (!isRecord(answer)) throw new Error(LOAD_FAILED);
   const h = isRecord(answer.header) ? answer.header : {};
-  const mode: PaymentMode = isPaymentMode(h.paymentBy) ? h.paymentBy : 3;
+  const mode: PaymentMode = isPaymentMode(h.paymentBy) ? h.paymentBy : PAYMENT_BY.later;
   const invoiceCreditor = orEmpty(answer.creditorCoaAccId);
   const lines = (Array.isArray(answer.lines) ? answer.lines : [])
     .filter(isRecord)
@@ -110,7 +111,7 @@ export function readStoredInvoice(lists: PurchaseLists, answer: unknown, today: 
     isPersonal: h.isPersonal === true,
     paymentTermDays: orEmpty(answer.paymentTermDays),
     paymentDate: isoDate(answer.paymentDate),
-    lines: mode === 3 ? fillCreditors(lists, lines) : lines,
+    lines: mode === PAYMENT_BY.later ? fillCreditors(lists, lines) : lines,
     payments,
     scanId: '',
     createdSuppliers: [],
@@ -202,7 +203,11 @@ export type PurchaseAction =
 
 /** Switching to pay later gives every line without a CR account its default one. */
 function withMode(f: PurchaseForm, mode: PaymentMode, lists: PurchaseLists): PurchaseForm {
-  return { ...f, paymentBy: mode, lines: mode === 3 ? fillCreditors(lists, f.lines) : f.lines };
+  return {
+    ...f,
+    paymentBy: mode,
+    lines: mode === PAYMENT_BY.later ? fillCreditors(lists, f.lines) : f.lines,
+  };
 }
 
 /**
@@ -231,7 +236,7 @@ export function purchaseFormReducer(f: PurchaseForm, a: PurchaseAction, lists: P
       return {
         ...f,
         lines: addRow(f.lines, () =>
-          f.paymentBy === 3 ? fillCreditors(lists, [newLine(lists)])[0] : newLine(lists),
+          f.paymentBy === PAYMENT_BY.later ? fillCreditors(lists, [newLine(lists)])[0] : newLine(lists),
         ),
       };
     case 'removeLine':

@@ -1,9 +1,10 @@
 // The fixed vocabularies of a supplier invoice: payment modes, line types,
 // depreciation methods, and the account kinds that drive the line defaults.
+import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import type { SelectOption } from '../core/selectOption';
 
 /** 1 a staff member paid (staff claim), 2 the company paid in full, 3 the supplier is owed. */
-export type PaymentMode = 1 | 2 | 3;
+export type PaymentMode = (typeof PAYMENT_BY)[keyof typeof PAYMENT_BY];
 
 export const PAYMENT_MODES: SelectOption[] = [
   { value: '1', label: 'Paid by Me (Staff Claim)' },
@@ -13,15 +14,16 @@ export const PAYMENT_MODES: SelectOption[] = [
 
 /** The shorter labels of list rows. */
 export const LIST_PAYMENT_LABELS: Record<number, string> = {
-  1: 'Pay by Me',
-  2: 'Pay by Company',
-  3: 'Pay later',
+  [PAYMENT_BY.staff]: 'Pay by Me',
+  [PAYMENT_BY.company]: 'Pay by Company',
+  [PAYMENT_BY.later]: 'Pay later',
 };
 
-export const isPaymentMode = (v: unknown): v is PaymentMode => v === 1 || v === 2 || v === 3;
+export const isPaymentMode = (v: unknown): v is PaymentMode =>
+  (Object.values(PAYMENT_BY) as unknown[]).includes(v);
 
 /** 1 stock item, 2 purchase item, 3 GL account. */
-export type LineType = 1 | 2 | 3;
+export type LineType = (typeof PURCHASE_LINE_TYPE)[keyof typeof PURCHASE_LINE_TYPE];
 
 export const LINE_TYPES: SelectOption[] = [
   { value: '1', label: 'Stock Item' },

@@ -1,5 +1,6 @@
 // A supplier invoice line: its record, its goods-received link, a new line,
 // what each choice on a line card changes, and its amount.
+import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { text } from '../core/answerFields';
 import { readAmount } from '../core/amounts';
 import { roundCents } from '../core/numbers';
@@ -57,7 +58,7 @@ export const isLinked = (l: GrnLink): boolean => !!l.srcGRNDocHdrId || !!l.srcGR
 export function newLine(lists: PurchaseLists): PurchaseInvoiceLine {
   return {
     key: nextRowKey(),
-    lineType: 2,
+    lineType: PURCHASE_LINE_TYPE.purchaseItem,
     ...defaultDimensions(lists),
     itmId: '',
     pchItmId: '',
@@ -153,7 +154,7 @@ export function applyLineChoice(
       return {
         ...l,
         itemCoaAccId: c.id,
-        creditorCoaAccId: mode === 3 ? creditorAccountFor(lists, c.id) : l.creditorCoaAccId,
+        creditorCoaAccId: mode === PAYMENT_BY.later ? creditorAccountFor(lists, c.id) : l.creditorCoaAccId,
       };
     case 'branch':
       return { ...l, bchId: c.id, projId: purchaseProjectForBranch(lists.projects, l.projId, c.id) };

@@ -1,4 +1,5 @@
 // A supplier invoice line as the save body (and the ledger preview) sends it.
+import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { amountOf } from '../core/amounts';
 import type { LineType, PaymentMode } from './purchaseKinds';
 import type { PurchaseInvoiceLine } from './purchaseLine';
@@ -55,11 +56,11 @@ export function lineToWire(
   return {
     index,
     lineType: l.lineType,
-    itmId: l.lineType === 1 && l.itmId ? l.itmId : null,
-    pchItmId: l.lineType === 2 && l.pchItmId ? l.pchItmId : null,
+    itmId: l.lineType === PURCHASE_LINE_TYPE.stockItem && l.itmId ? l.itmId : null,
+    pchItmId: l.lineType === PURCHASE_LINE_TYPE.purchaseItem && l.pchItmId ? l.pchItmId : null,
     description: l.description.trim() === '' ? null : l.description,
     itemCoaAccId: l.itemCoaAccId,
-    creditorCoaAccId: mode === 3 ? l.creditorCoaAccId : null,
+    creditorCoaAccId: mode === PAYMENT_BY.later ? l.creditorCoaAccId : null,
     bchId: l.bchId,
     projId: l.projId,
     deptId: l.deptId,

@@ -1,5 +1,6 @@
 // The supplier invoice list: its rows, party names, status words, which
 // actions a row offers and the questions they ask.
+import { hasApprovalRequest, isDraft } from '../core/docStatus';
 import { numberOrNull, textOrNull } from '../core/answerFields';
 import { utcDateLocalDaysBack } from '../core/dates';
 import { docSummaryFields, listRowTitle, readListRows, type DocSummary } from '../core/listRows';
@@ -51,8 +52,7 @@ export function rowDetail(row: PurchaseInvoiceRow, l: PartyLists, formatDate: (v
   return `${date}${party ? ` · ${party}` : ''} · ${mode}`;
 }
 
-const isDraft = (r: PurchaseInvoiceRow) => r.postType === 1;
-const awaitsApproval = (r: PurchaseInvoiceRow) => !!r.postApvReqId;
+const awaitsApproval = hasApprovalRequest;
 
 export function purchaseStatus(r: PurchaseInvoiceRow): StatusWord {
   if (!isDraft(r)) return { text: 'Posted', tone: 'success' };

@@ -1,8 +1,8 @@
 // Saving a supplier invoice: its amount fields, validation in order, the
 // save body (also the ledger preview's) and the result titles.
+import { PAYMENT_BY, PURCHASE_LINE_TYPE, wentToApproval } from '../core/docStatus';
 import { amountOf, firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt } from '../core/numbers';
-import { wentToApproval } from '../ui/confirmAction';
 import { HEADER_AMOUNTS, totals, type PurchaseForm } from './purchaseForm';
 import type { PaymentMode } from './purchaseKinds';
 import { isFixedAsset } from './purchaseLineDefaults';
@@ -13,8 +13,9 @@ import type { PurchaseLists } from './purchaseSetup';
 export function validate(f: PurchaseForm): string | null {
   const lines = f.lines;
   if (!lines.length) return 'Add at least one line.';
-  if (lines.some((l) => l.lineType === 1 && !l.itmId)) return 'Stock Item lines need a stock item.';
-  if (lines.some((l) => l.lineType === 2 && !l.pchItmId)) {
+  if (lines.some((l) => l.lineType === PURCHASE_LINE_TYPE.stockItem && !l.itmId))
+    return 'Stock Item lines need a stock item.';
+  if (lines.some((l) => l.lineType === PURCHASE_LINE_TYPE.purchaseItem && !l.pchItmId)) {
     return 'Purchase Item lines need a purchase item. Create missing purchase items in setup first.';
   }
   if (lines.some((l) => !l.itemCoaAccId)) return 'Every line needs a DR account.';
@@ -22,8 +23,8 @@ export function validate(f: PurchaseForm): string | null {
   if (lines.some((l) => !l.projId)) return 'Every line needs a project.';
   if (lines.some((l) => !l.deptId)) return 'Every line needs a department.';
   if (lines.some((l) => !l.cmpNobId)) return 'Every line needs a nature of business.';
-  if (f.paymentBy === 1 && !f.payByStaffId) return "Select the paying staff for 'Pay by Me'.";
-  if (f.paymentBy === 2) {
+  if (f.paymentBy === PAYMENT_BY.staff && !f.payByStaffId) return "Select the paying staff for 'Pay by Me'.";
+  if (f.paymentBy === PAYMENT_BY.company) {
     if (!f.payments.length) return "Add at least one payment row for 'Pay by Company'.";
     if (f.payments.some((p) => !p.pymTypeId)) return 'Select a payment type for each payment row.';
     const t = totals(f);
@@ -31,7 +32,7 @@ export function validate(f: PurchaseForm): string | null {
       return `Payments total ${fmt(t.paymentsTotal)} must equal the invoice total ${fmt(t.grandTotal)}.`;
     }
   }
-  if (f.paymentBy === 3) {
+  if (f.paymentBy === PAYMENT_BY.later) {
     if (!f.custSprId) return "Select the supplier for 'Pay later'.";
     if (lines.some((l) => !l.creditorCoaAccId))
       return "Every line needs a creditor (CR) account for 'Pay later'.";
@@ -84,7 +85,7 @@ export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoic
     adjustedAmount: amountOf(f.adjustment),
     roundingAmount: amountOf(f.rounding),
     paymentBy: f.paymentBy,
-    payByStaffId: f.paymentBy === 1 ? f.payByStaffId : null,
+    payByStaffId: f.paymentBy === PAYMENT_BY.staff ? f.payByStaffId : null,
     custSprId: orNull(f.custSprId),
     isPersonal: f.isPersonal,
     paymentTermDays: termDays(f.paymentTermDays),
@@ -93,7 +94,7 @@ export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoic
     fileName: null,
     lines: f.lines.map((l, i) => lineToWire(lists, f.paymentBy, l, i + 1)),
     payments:
-      f.paymentBy === 2
+      f.paymentBy === PAYMENT_BY.company
         ? f.payments.map((p) => ({
             pymTypeId: p.pymTypeId,
             refNumber: orNull(p.refNumber),
@@ -124,7 +125,7 @@ export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): Amo
       ...(isFixedAsset(lists, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
     ]),
     ...HEADER_AMOUNTS.map(({ field, label, signed }) => ({ label, text: f[field], signed, money: true })),
-    ...(f.paymentBy === 2
+    ...(f.paymentBy === PAYMENT_BY.company
       ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, money: true }])
       : []),
   ];

@@ -1,5 +1,6 @@
 // Filling a new supplier invoice from a processed scan: the extracted data
 // read into header fields, supplier, payment mode and lines.
+import { PAYMENT_BY, PURCHASE_LINE_TYPE, isStaffClaimScan } from '../core/docStatus';
 import { amountText } from '../core/amounts';
 import { isRecord, text } from '../core/answerFields';
 import type { ScanRecord } from '../core/scans';
@@ -90,10 +91,14 @@ export function scanPayment(
 ): { paymentBy: PaymentMode; payByStaffId?: string; paymentDate: string } {
   const scanDate = isoDate(x.InvoiceDate);
   const payDate = isoDate(x.PaymentDate);
-  if (d.aiCacheRetType === 1 || d.aiCacheRetType === 3) {
-    return { paymentBy: 1, payByStaffId: d.createByStaffId ?? '', paymentDate: payDate || scanDate || today };
+  if (isStaffClaimScan(d.aiCacheRetType)) {
+    return {
+      paymentBy: PAYMENT_BY.staff,
+      payByStaffId: d.createByStaffId ?? '',
+      paymentDate: payDate || scanDate || today,
+    };
   }
-  return { paymentBy: 3, paymentDate: payDate };
+  return { paymentBy: PAYMENT_BY.later, paymentDate: payDate };
 }
 
 /** Letters only, lower-cased, in any script. */
@@ -160,7 +165,7 @@ export function lineFromItem(lists: PurchaseLists, item: unknown): PurchaseInvoi
     purchaseItemAccount(lists, pch?.pchItmId ?? '', '');
   return {
     key: nextRowKey(),
-    lineType: 2,
+    lineType: PURCHASE_LINE_TYPE.purchaseItem,
     ...defaultDimensions(lists),
     itmId: '',
     pchItmId: pch?.pchItmId ?? '',

@@ -1,5 +1,6 @@
 // A line of a stored supplier invoice read back into the form, with the
 // fallbacks of the line defaults for what the backend left out.
+import { PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { numberOrNull, storedAmountText, text } from '../core/answerFields';
 import { nextRowKey } from '../core/rowKeys';
 import { NO_LINK, type GrnLink, type PurchaseInvoiceLine } from './purchaseLine';
@@ -35,7 +36,11 @@ export function readStoredLine(
   const renewal = typeof r.pchRenewerDate === 'string' ? r.pchRenewerDate.slice(0, 10) : '';
   return {
     key: nextRowKey(),
-    lineType: itmId ? 1 : pchItmId ? 2 : 3,
+    lineType: itmId
+      ? PURCHASE_LINE_TYPE.stockItem
+      : pchItmId
+        ? PURCHASE_LINE_TYPE.purchaseItem
+        : PURCHASE_LINE_TYPE.account,
     bchId,
     projId: present(r.projId) ? text(r.projId) : defaultDimensions(lists, bchId).projId,
     deptId: present(r.deptId) ? text(r.deptId) : dims.deptId,

@@ -1,5 +1,6 @@
 // The four sales document kinds, the backend's document types, the payment
 // bases of a customer invoice and the customer types.
+import { PARTY_TYPE } from '../core/docStatus';
 import type { SelectOption } from '../core/selectOption';
 
 /** The backend's document (header) types of sales documents; every such number is written here. */
@@ -23,7 +24,11 @@ export const INVOICE_TYPES: readonly number[] = [
 ];
 
 /** Who a document is for, as `custSprStfType` says it; a walk-in names nobody. */
-export const CUSTOMER_TYPE = { company: 1, personal: 2, walkIn: 3 } as const;
+export const CUSTOMER_TYPE = {
+  company: PARTY_TYPE.company,
+  personal: PARTY_TYPE.personal,
+  walkIn: PARTY_TYPE.walkIn,
+} as const;
 export type CustomerType = (typeof CUSTOMER_TYPE)[keyof typeof CUSTOMER_TYPE];
 
 export type SalesDocKind = 'invoice' | 'quotation' | 'sales-order' | 'delivery-order';

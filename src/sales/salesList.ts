@@ -3,6 +3,8 @@
 // and the prompts of those actions.
 import { numberOrNull, textOrNull } from '../core/answerFields';
 import { utcDaysBackRange } from '../core/dates';
+import { awaitsApprover, isDraft, sentBackLabel } from '../core/docStatus';
+import { readListRows } from '../core/listRows';
 import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
 import type { StatusWord } from '../ui/statusWord';
 import { basisLabel, type SalesDocKind } from './salesKinds';
@@ -58,57 +60,45 @@ export function deleteQuestion(row: SalesDocSummary): string {
 }
 
 /**
- * The rows of a list answer; records without an id are dropped, anything but an
- * array is a bad answer. Each field is read with its type, so a number, date or
- * party that comes as an object shows as missing instead of reaching the screen.
+ * The rows of a list answer, by the kit's reader of list rows. Each field is
+ * read with its type, so a number, date or party that comes as an object
+ * shows as missing instead of reaching the screen.
  */
-export function readSummaries(answer: unknown): SalesDocSummary[] {
-  if (!Array.isArray(answer)) throw new Error('Failed to load.');
-  return answer.flatMap((raw): SalesDocSummary[] => {
-    if (!raw || typeof raw !== 'object') return [];
-    const r = raw as Record<string, unknown>;
-    const trnHdrId = textOrNull(r.trnHdrId);
-    if (trnHdrId === null) return [];
-    return [
-      {
-        ...readStatusFields(r),
-        trnHdrId,
-        docNo: textOrNull(r.docNo),
-        draftNo: textOrNull(r.draftNo),
-        totalAmt: numberOrNull(r.totalAmt),
-        transDate: typeof r.transDate === 'string' ? r.transDate : null,
-        custSprId: textOrNull(r.custSprId),
-        hdrTypeId: numberOrNull(r.hdrTypeId),
-      },
-    ];
-  });
-}
+export const readSummaries = (answer: unknown): SalesDocSummary[] =>
+  readListRows(answer, 'trnHdrId', (r, trnHdrId) => ({
+    ...readStatusFields(r),
+    trnHdrId,
+    docNo: textOrNull(r.docNo),
+    draftNo: textOrNull(r.draftNo),
+    totalAmt: numberOrNull(r.totalAmt),
+    transDate: typeof r.transDate === 'string' ? r.transDate : null,
+    custSprId: textOrNull(r.custSprId),
+    hdrTypeId: numberOrNull(r.hdrTypeId),
+  }));
 
 // ---- status ----
 
-const isSet = (v: unknown) => v !== null && v !== undefined && v !== '';
-
-/** A draft that waits for an approver: type 4 counts only with an open request. */
+/** A draft that waits for an approver. */
 export function isPendingApproval(doc: DocStatusFields): boolean {
-  return doc.postType === 1 && isSet(doc.postApvReqId) && doc.postApvType === 4;
+  return isDraft(doc) && awaitsApprover(doc);
 }
 
 /** The status word of a list row, by the first rule that holds. */
 export function salesStatus(doc: DocStatusFields): StatusWord {
   if (doc.voided === true) return { text: 'Voided', tone: 'danger' };
   if (isPendingApproval(doc)) return { text: 'Pending approval', tone: 'muted' };
-  if (doc.postType === 1 && doc.postApvType === 3) return { text: 'Revise', tone: 'muted' };
-  if (doc.postType === 1 && doc.postApvType === 2) return { text: 'Rejected', tone: 'muted' };
-  if (doc.postType !== 1) return { text: 'Posted', tone: 'success' };
+  const sentBack = sentBackLabel(doc);
+  if (sentBack) return { text: sentBack, tone: 'muted' };
+  if (!isDraft(doc)) return { text: 'Posted', tone: 'success' };
   return { text: 'Draft', tone: 'muted' };
 }
 
 /** Post and Delete stand on drafts, rejected drafts and drafts sent back. */
 export function canPostOrDelete(doc: DocStatusFields): boolean {
-  return doc.voided !== true && doc.postType === 1 && !isPendingApproval(doc);
+  return doc.voided !== true && isDraft(doc) && !isPendingApproval(doc);
 }
 
 /** Posted, voided and pending documents open read-only. */
 export function isReadOnly(doc: DocStatusFields): boolean {
-  return doc.postType !== 1 || doc.voided === true || isPendingApproval(doc);
+  return !isDraft(doc) || doc.voided === true || isPendingApproval(doc);
 }

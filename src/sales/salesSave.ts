@@ -1,6 +1,6 @@
 // Saving a sales document: validation in order, the save body and the result texts.
 import { amountOf, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
-import { wentToApproval } from '../ui/confirmAction';
+import { wentToApproval } from '../core/docStatus';
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
 import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';

@@ -1,6 +1,7 @@
 // Sales lines and payments to and from the backend: reading them from a
 // document answer, and their form in the save body.
 import { amountOf, amountText } from '../core/amounts';
+import { salesLineType } from '../core/docStatus';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { discountAmount, lineAmount } from './salesArithmetic';
@@ -10,15 +11,7 @@ import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRow
 
 /** The backend's line type, from the item's type and price type. */
 export function lineType(itmId: string, items: readonly SalesItem[]): number {
-  const item = items.find((i) => i.itmId === itmId);
-  if (!item) return 2;
-  if (item.itmType === 1) return 27;
-  if (item.itmType === 2) {
-    if (item.itmPriceType === 1) return 30;
-    if (item.itmPriceType === 2) return 14;
-    return 1;
-  }
-  return 2;
+  return salesLineType(items.find((i) => i.itmId === itmId));
 }
 
 /** A line of a document answer, as far as it is read. */

@@ -1,6 +1,7 @@
 import { ApiError } from '../core/ApiError';
 import { showAlert, type AlertButton } from '../platform/alerts';
-import { approvalMessage, confirmAction, wentToApproval } from './confirmAction';
+import { approvalMessage, wentToApproval } from '../core/docStatus';
+import { confirmAction } from './confirmAction';
 
 jest.mock('../platform/alerts');
 const alerts = showAlert as jest.Mock;

@@ -1,6 +1,5 @@
 // Confirm, act, report, reload: the flow of every destructive or posting
 // action on a document list row.
-import { isRecord } from '../core/answerFields';
 import { ACTION_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 
@@ -80,15 +79,4 @@ async function report<R>(o: Omit<ConfirmActionOptions<R>, 'title' | 'question' |
 export function actionFailureText(err: unknown, failureMessage?: (err: unknown) => string): string {
   if (answerLost(err)) return ACTION_ANSWER_LOST;
   return failureMessage ? failureMessage(err) : errorMessage(err, 'Unknown error');
-}
-
-/** True when an action's answer says it went to approval instead of taking effect. */
-export function wentToApproval(answer: unknown): boolean {
-  return isRecord(answer) && answer.pendingApproval === true;
-}
-
-/** The answer's `message` when it went to approval, else "Submitted for approval". */
-export function approvalMessage(answer: unknown): string {
-  const m = (answer as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m ? m : 'Submitted for approval';
 }

@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 
 import { listDate } from '../core/dates';
+import { postResult, removeResult } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import { DocRowCard, type RowAction } from '../ui/DocRowCard';
 import { useDocList } from '../ui/useDocList';
@@ -12,10 +13,8 @@ import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
   emptyListText,
   postQuestion,
-  postResult,
   readSummaries,
   removeQuestion,
-  removeResult,
   rowActions,
   rowDetail,
   rowTitle,
@@ -67,7 +66,7 @@ export default function VoucherList({ savedDate, kind, onBack, onNew, onOpen }: 
         confirmLabel: action,
         destructive: true,
         run: () => voucherApi.remove(kind, row.vchrHdrId),
-        successTitle: (answer) => removeResult(answer, action),
+        successTitle: (answer) => removeResult(action, answer),
         failureTitle: 'Failed',
       }),
     [confirm, kind],

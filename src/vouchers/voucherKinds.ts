@@ -1,4 +1,5 @@
 // Official receipts and staff vouchers: one table of what differs between the two kinds.
+import { PARTY_TYPE, VOUCHER_LINE_TYPE } from '../core/docStatus';
 
 export type VoucherKind = 'receive' | 'staff';
 
@@ -22,22 +23,22 @@ export const VOUCHER_KINDS: Record<VoucherKind, VoucherKindInfo> = {
     title: 'Official Receipt',
     docName: 'official receipt',
     party: 'Customer',
-    partyLineType: 24,
-    partyType: 1,
+    partyLineType: VOUCHER_LINE_TYPE.customerInvoice,
+    partyType: PARTY_TYPE.company,
     canPickInvoices: true,
   },
   staff: {
     title: 'Staff Voucher',
     docName: 'voucher',
     party: 'Staff',
-    partyLineType: 25,
-    partyType: 16,
+    partyLineType: VOUCHER_LINE_TYPE.staffInvoice,
+    partyType: PARTY_TYPE.staff,
     canPickInvoices: false,
   },
 };
 
 /** Line type of a plain account line. */
-export const ACCOUNT_LINE_TYPE = 22;
+export const ACCOUNT_LINE_TYPE = VOUCHER_LINE_TYPE.account;
 
 export function isVoucherKind(value: unknown): value is VoucherKind {
   return typeof value === 'string' && Object.prototype.hasOwnProperty.call(VOUCHER_KINDS, value);

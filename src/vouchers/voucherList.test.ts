@@ -1,10 +1,8 @@
 import {
   emptyListText,
   postQuestion,
-  postResult,
   readSummaries,
   removeQuestion,
-  removeResult,
   rowActions,
   rowDetail,
   rowTitle,
@@ -54,24 +52,6 @@ describe('row texts', () => {
     expect(removeQuestion('receive', 'Void')).toBe('Void this official receipt?');
     expect(removeQuestion('staff', 'Delete')).toBe('Delete this draft voucher?');
     expect(emptyListText('staff')).toBe('No vouchers in this range.');
-  });
-});
-
-describe('action results', () => {
-  it.each([
-    [undefined, 'Posted'],
-    [{}, 'Posted'],
-    [{ docNo: 'OR-0009' }, 'Posted (OR-0009)'],
-    [{ pendingApproval: true }, 'Submitted for approval'],
-    [{ pendingApproval: true, message: 'Sent to Mia', docNo: 'X' }, 'Sent to Mia'],
-  ])('post answer %j reports %p', (answer, text) => {
-    expect(postResult(answer)).toBe(text);
-  });
-
-  it('reports an empty delete or void answer by the action', () => {
-    expect(removeResult(undefined, 'Delete')).toBe('Deleted');
-    expect(removeResult(null, 'Void')).toBe('Voided');
-    expect(removeResult({ pendingApproval: true }, 'Void')).toBe('Submitted for approval');
   });
 });
 

@@ -5,7 +5,7 @@ import { text } from '../core/answerFields';
 import { fmt } from '../core/numbers';
 import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
 import type { VoucherForm } from './voucherForm';
-import { postResult } from './voucherList';
+import { postResult } from '../core/docStatus';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
   knockOffsOf,
