@@ -7,3 +7,6 @@ configure({ asyncUtilTimeout: 10000 });
 
 // The app's query cache is shared by every test in a file; each test starts empty.
 afterEach(() => require('./src/core/queryClient').queryClient.clear());
+
+// Drafts live in the stand-in's memory; each test starts with none.
+afterEach(() => require('./src/platform/draftStore').draftStore.__reset?.());

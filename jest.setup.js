@@ -12,3 +12,6 @@ jest.mock('./src/platform/numberFormat', () => {
   const actual = jest.requireActual('./src/platform/numberFormat');
   return { ...actual, numberSeparators: () => actual.ENGLISH_SEPARATORS };
 });
+
+// Drafts go to memory in tests; `draftStore.test.ts` tests the real store.
+jest.mock('./src/platform/draftStore');

@@ -8,6 +8,7 @@ import { session } from '../core/session';
 import ErrorText from '../ui/ErrorText';
 import TextLink from '../ui/TextLink';
 import { useAlive } from '../ui/useAlive';
+import { drafts } from '../core/drafts';
 import { readTenants, type TenantRow } from '../core/tenants';
 import { rememberCompanyName } from '../core/companyName';
 import { useAppQueryClient } from '../ui/useShownQuery';
@@ -34,6 +35,8 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
           setRows([]);
         } else {
           setRows(list);
+          // Drafts of companies no longer open to the user go with them.
+          void drafts.keepCompanies(list.map((r) => r.tenantId));
         }
       } catch (err) {
         if (!alive()) return;

@@ -1,3 +1,4 @@
+import { drafts } from '../core/drafts';
 import { pendingPages } from '../core/pendingPages';
 import { pickerOrigin } from '../core/pickerOrigin';
 import { session } from '../core/session';
@@ -9,6 +10,7 @@ jest.mock('./push', () => ({ unregisterFromPushAsync: jest.fn(async () => {}) })
 jest.mock('../platform/imageCache', () => ({ clearImageCache: jest.fn(async () => {}) }));
 jest.mock('../core/pendingPages', () => ({ pendingPages: { clearAll: jest.fn(async () => {}) } }));
 jest.mock('../core/pickerOrigin', () => ({ pickerOrigin: { forget: jest.fn(async () => {}) } }));
+jest.mock('../core/drafts', () => ({ drafts: { clearAll: jest.fn(async () => {}) } }));
 jest.mock('../core/session', () => ({ session: { clear: jest.fn(async () => {}) } }));
 
 const steps = {
@@ -16,6 +18,7 @@ const steps = {
   pages: pendingPages.clearAll as jest.Mock,
   images: clearImageCache as jest.Mock,
   picker: pickerOrigin.forget as jest.Mock,
+  drafts: drafts.clearAll as jest.Mock,
   session: session.clear as jest.Mock,
 };
 const order = (m: jest.Mock) => m.mock.invocationCallOrder[0];
@@ -23,13 +26,13 @@ const order = (m: jest.Mock) => m.mock.invocationCallOrder[0];
 beforeEach(() => jest.clearAllMocks());
 
 describe('signOut', () => {
-  it('unregisters first and ends the session last, emptying kept pages, cached photos and the picker note', async () => {
+  it('unregisters first and ends the session last, emptying kept pages, cached photos and the picker note and drafts', async () => {
     await signOut();
     for (const m of Object.values(steps)) expect(m).toHaveBeenCalledTimes(1);
     for (const m of [steps.pages, steps.images, steps.picker, steps.session]) {
       expect(order(steps.unregister)).toBeLessThan(order(m));
     }
-    for (const m of [steps.pages, steps.images, steps.picker]) {
+    for (const m of [steps.pages, steps.images, steps.picker, steps.drafts]) {
       expect(order(m)).toBeLessThan(order(steps.session));
     }
   });

@@ -1,6 +1,7 @@
 // Signing out: this phone stops receiving the user's notifications first,
 // while the session still names the user; then everything of the user that
-// the phone holds goes: pages not yet uploaded, cached photos, the session.
+// the phone holds goes: pages not yet uploaded, cached photos, drafts, the session.
+import { drafts } from '../core/drafts';
 import { pendingPages } from '../core/pendingPages';
 import { pickerOrigin } from '../core/pickerOrigin';
 import { session } from '../core/session';
@@ -20,5 +21,7 @@ async function step(job: () => Promise<unknown>): Promise<void> {
 export async function signOut(): Promise<void> {
   await step(unregisterFromPushAsync);
   await Promise.all([step(pendingPages.clearAll), step(clearImageCache), step(pickerOrigin.forget)]);
+  // Unsaved drafts, their photos and their key, while the session still names the user.
+  await step(drafts.clearAll);
   await step(() => session.clear());
 }

@@ -7,6 +7,7 @@ import { getNotifications, initNotificationsAsync, registerForPushNotificationsA
 import { signOut } from '../account/signOut';
 import SignInAgainSheet from '../account/SignInAgainSheet';
 import { refreshSession } from '../core/api';
+import { drafts } from '../core/drafts';
 import { queryClient } from '../core/queryClient';
 import { warmNumberFormat } from '../core/numbers';
 import { startDashboardWave } from '../dashboard/dashboardCache';
@@ -127,6 +128,8 @@ export default function AppContent() {
       () => {
         if (!alive) return;
         if (session.token) refreshSession().catch(noop);
+        // Drafts older than a week go, whoever they belong to.
+        void drafts.sweep();
         go(startScreen(session, screenExists));
         void registerPush();
       },

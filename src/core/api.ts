@@ -3,6 +3,7 @@
 import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
 import { ApiError, TenantGoneError } from './ApiError';
+import { drafts } from './drafts';
 import * as config from './config';
 import { reauth } from './reauth';
 import { requestKeyFor } from './requestKeys';
@@ -395,6 +396,7 @@ async function perform<T>(
     // and a call that named its own company leaves the user where he is.
     if (!req.ownTenant && session.tenantId === tenant) {
       session.tenantNotice = TENANT_LOST_NOTICE;
+      void drafts.forgetCompany(tenant);
       await session.setTenantId(null);
       sessionEvents.onTenantInvalid?.();
     }
