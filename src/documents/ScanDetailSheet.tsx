@@ -8,6 +8,7 @@ import { colors, spacing, theme } from '../ui/theme';
 import { resultTypeText } from './capturePages';
 import MessageLine from '../ui/MessageLine';
 import { sheetName } from '../ui/a11y';
+import { sheetMotion } from '../ui/sheetMotion';
 
 /** A scan as fetched when it was opened: every page, the result type, any error and the extracted JSON. */
 export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | null; onClose: () => void }) {
@@ -15,7 +16,7 @@ export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | 
   return (
     <Modal
       visible={!!scan}
-      animationType="slide"
+      animationType={sheetMotion}
       onRequestClose={onClose}
       {...sheetName(scan ? (scan.aiCacheName ?? 'Scan detail') : null)}
     >

@@ -7,6 +7,7 @@ import { BarcodeCamera, barcodeCameraAvailable } from '../platform/barcodeCamera
 import BackLink from '../ui/BackLink';
 import { colors, spacing, theme } from '../ui/theme';
 import { sheetName } from '../ui/a11y';
+import { sheetMotion } from '../ui/sheetMotion';
 
 const TITLE = 'Scan barcode / QR code';
 
@@ -21,7 +22,7 @@ export default function BarcodeScannerSheet({ onCode, onCancel }: Props) {
     onCode(code);
   };
   return (
-    <Modal visible animationType="slide" onRequestClose={onCancel} {...sheetName(TITLE)}>
+    <Modal visible animationType={sheetMotion} onRequestClose={onCancel} {...sheetName(TITLE)}>
       <View style={[theme.container, styles.sheet]}>
         <BackLink label="‹ Cancel" onPress={onCancel} />
         <Text style={theme.title} accessibilityRole="header">

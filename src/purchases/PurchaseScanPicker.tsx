@@ -9,6 +9,7 @@ import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import { colors, spacing, theme } from '../ui/theme';
 import { chosenState, sheetName } from '../ui/a11y';
+import { sheetMotion } from '../ui/sheetMotion';
 
 export function scanCardTitle(scans: readonly ScanRecord[], selectedId: string): string {
   if (!selectedId) return 'Prefill from scanned invoice…';
@@ -49,7 +50,7 @@ export function PurchaseScanPicker(p: PurchaseScanPickerProps) {
   return (
     <Modal
       visible={p.visible}
-      animationType="slide"
+      animationType={sheetMotion}
       onRequestClose={p.onClose}
       {...sheetName('Scanned invoices')}
     >

@@ -25,6 +25,7 @@ import {
 } from './salesConvert';
 import type { SalesLine } from './salesRows';
 import { chosenState, sheetName } from '../ui/a11y';
+import { sheetMotion } from '../ui/sheetMotion';
 
 export type SalesConvertControlsProps = {
   options: SelectOption[];
@@ -119,7 +120,7 @@ export function SalesConvertPicker({
   return (
     <Modal
       visible={picker.open}
-      animationType="slide"
+      animationType={sheetMotion}
       onRequestClose={onCancel}
       statusBarTranslucent
       {...sheetName(title)}

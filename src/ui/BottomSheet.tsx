@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { sheetName } from './a11y';
+import { sheetMotion } from './sheetMotion';
 import { colors, spacing, theme } from './theme';
 
 type Props = {
@@ -20,7 +21,7 @@ export default function BottomSheet({ title, visible, onRequestClose, children }
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={sheetMotion}
       onRequestClose={onRequestClose}
       {...sheetName(title)}
     >

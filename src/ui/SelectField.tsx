@@ -16,6 +16,7 @@ import { colors, theme, spacing } from './theme';
 import { filterOptions, findOption } from './selectSearch';
 import type { SelectOption } from '../core/selectOption';
 import { chosenState, sheetName, useFontScale } from './a11y';
+import { sheetMotion } from './sheetMotion';
 import BackLink from './BackLink';
 
 export type { SelectOption };
@@ -164,7 +165,7 @@ export const SelectField = memo(function SelectField({
 
       <Modal
         visible={open}
-        animationType="slide"
+        animationType={sheetMotion}
         onRequestClose={cancel}
         onShow={() => input.current?.focus()}
         statusBarTranslucent

@@ -11,6 +11,7 @@ import { colors, spacing, theme } from '../ui/theme';
 import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './voucherOpenInvoices';
 import type { PickerState } from './useVoucherInvoicePicker';
 import { sheetName } from '../ui/a11y';
+import { sheetMotion } from '../ui/sheetMotion';
 
 export type VoucherInvoicePickerProps = {
   picker: PickerState;
@@ -55,7 +56,7 @@ export function VoucherInvoicePicker({
   return (
     <Modal
       visible={picker.open}
-      animationType="slide"
+      animationType={sheetMotion}
       onRequestClose={onCancel}
       {...sheetName('Open invoices')}
     >
