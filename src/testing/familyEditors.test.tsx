@@ -1,6 +1,6 @@
 // What the editor kit does for every document family, proven on each family's
 // own editor: a stored draft opens for editing and is saved back to its own path;
-// a stored document that fails to load shows why and can never be saved over.
+// a stored document that fails to load shows why and "Try again", never a form to save over.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -160,18 +160,28 @@ it.each(FAMILIES)(
 );
 
 it.each(FAMILIES)(
-  '$family: a stored document that fails to load shows the message and cannot be saved over',
+  '$family: a stored document that fails to load shows the message and "Try again", never a blank form',
   async (f) => {
     const [failure, message] = f.failure;
-    get.mockImplementation(routes({ ...f.setup, [f.path]: failure }));
+    let answer: unknown = failure;
+    get.mockImplementation(routes({ ...f.setup, [f.path]: () => answer }));
     render(f.editor('d/1'));
     expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByText('Select…')).toBeNull();
+    expect(screen.queryByText(/read only/)).toBeNull();
     for (const button of ['Save Draft', f.final]) {
       expect(screen.queryByText(button)).toBeNull();
       expect(screen.queryByLabelText(button)).toBeNull();
     }
     expect(put).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
+
+    // The backend is back: "Try again" opens the document for editing.
+    answer = f.draft;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText(`Edit ${f.title}`)).toBeTruthy();
+    expect(screen.queryByText(message)).toBeNull();
     fireEvent.press(screen.getByText(f.back));
     expect(onDone).toHaveBeenCalled();
   },

@@ -1,7 +1,7 @@
 // The frame of every document editor: back link, heading, document-number
 // line, message line (with "Retry" when an optional list failed), the busy
-// state while loading, the family's fields, and the two save buttons. A new
-// document whose required lists failed shows only the message and "Try again".
+// state while loading, the family's fields, and the two save buttons. An
+// editor that failed to open shows only the message and "Try again".
 //
 // When the form differs from what was opened, the back link and the system
 // back action ask "Discard changes?" ("Keep editing" / "Discard"); an

@@ -44,12 +44,29 @@ describe('editorReducer', () => {
     expect(isDirty(s)).toBe(false);
   });
 
-  it('a failed load of a new document leaves it editable; save start and end carry the message', () => {
+  it.each([
+    ['a new document whose lists failed', {}, false],
+    ['a stored document whose lists failed', { lock: true }, true],
+    ['a stored document that failed to load', { lock: true, lists: { names: ['A'] } }, true],
+  ])('%s stands unopened with its message', (_n, extra, readOnly) => {
+    const failed = reducer(initialEditorState(blank, { names: [] }), {
+      type: 'editor/loadFailed',
+      message: 'Unavailable',
+      ...extra,
+    });
+    expect(failed).toMatchObject({ loading: false, unopened: true, readOnly, error: 'Unavailable' });
+    expect(reducer(failed, { type: 'editor/reopen' })).toMatchObject({
+      loading: true,
+      unopened: false,
+      error: null,
+    });
+  });
+
+  it('save start and end carry the message', () => {
     const failed = reducer(initialEditorState(blank, { names: [] }), {
       type: 'editor/loadFailed',
       message: 'Staff list unavailable',
     });
-    expect(failed).toMatchObject({ loading: false, readOnly: false, error: 'Staff list unavailable' });
     const saving = reducer(failed, { type: 'editor/saveStart' });
     expect(saving).toMatchObject({ saving: true, error: null });
     expect(reducer(saving, { type: 'editor/saveEnd', error: 'Save failed.' })).toMatchObject({

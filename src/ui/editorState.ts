@@ -19,9 +19,9 @@ export type EditorState<F, L> = {
   opened: F;
   loading: boolean;
   saving: boolean;
-  /** A posted, voided or pending document, or one that failed to load. */
+  /** A posted, voided or pending document, or a stored one that failed to load. */
   readOnly: boolean;
-  /** A new document whose required lists failed: no form, only the message and "Try again". */
+  /** Failed to open (a new document's required lists, a stored document or its lists): no form, only the message and "Try again". */
   unopened: boolean;
   /** The message line: a load failure, a document's warning, a validation or save failure. */
   error: string | null;
@@ -88,8 +88,10 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
         ...s,
         lists: a.lists ?? s.lists,
         readOnly: s.readOnly || !!a.lock,
-        // Without its lists a new document has no form worth filling in.
-        unopened: !a.lock && !a.lists,
+        // No form at all: a new document without its lists has none worth
+        // filling in, and a stored one that did not load must not show a blank
+        // one (only the message and "Try again").
+        unopened: true,
         loading: false,
         error: a.message,
       };

@@ -119,23 +119,27 @@ describe('useDocEditor: opening', () => {
     [
       'the document fails',
       { '/api/notes/n1': new ApiError(500, 'Document unavailable') },
-      'n1',
       'Document unavailable',
-      true,
     ],
-    ['the document answer is not a record', { '/api/notes/n1': null }, 'n1', 'Failed to load.', true],
+    ['the document answer is not a record', { '/api/notes/n1': null }, 'Failed to load.'],
     [
       'a required list fails on an existing document',
       { '/api/setup/branches': new ApiError(503, 'Branches down') },
-      'n1',
       'Branches down',
-      true,
     ],
-  ])('when %s it shows the message', async (_n, table, id, message, locked) => {
-    await open(table, id);
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(screen.queryByText('Save') === null).toBe(locked);
-    if (locked) expect(screen.getByText(/ · read only$/)).toBeTruthy();
+  ])('when %s it shows only the message, the back link and Try again', async (_n, table, message) => {
+    get.mockImplementation(routes({ ...SETUP, ...table }));
+    render(<NoteEditor id="n1" onDone={onDone} />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('‹ Notes')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(screen.queryByText(/read only/)).toBeNull();
+    get.mockImplementation(routes({ ...SETUP, '/api/notes/n1': { name: 'A', qty: 2 } }));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Edit Note')).toBeTruthy();
+    expect(screen.getByLabelText('Name').props.value).toBe('A');
   });
 
   it('a new document whose required lists fail shows only the message, the back link and Try again', async () => {

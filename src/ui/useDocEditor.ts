@@ -1,15 +1,15 @@
 // Opening and saving a document editor, the same for every family.
 //
 // Open: the family's setup lists in parallel, then (for an existing document)
-// the document; a document that fails to load opens read-only with its
-// message, so a blank form is never saved over it. Answers that arrive after
+// the document; a stored document that fails to load (or whose lists fail)
+// shows only its message and "Try again", never a blank form to save over it. Answers that arrive after
 // the editor closed are dropped. Save: one request in flight; amounts read
 // exactly first, then the family's rules; the message is shown and scrolled
 // to; the family's API module sends it (POST or PUT); the result alert's "OK"
 // calls `onDone`; a failure without a message says "Save failed.". A save
 // whose answer never came says it may be saved; saving the same body again
-// repeats its Idempotency-Key, so the backend makes no second copy. A new
-// document whose required lists fail offers only "Try again" (`retryOpen`).
+// repeats its Idempotency-Key, so the backend makes no second copy. "Try
+// again" (`retryOpen`) opens a failed editor from the start.
 //
 // A family editor:
 //   const editor = useDocEditor({
@@ -69,7 +69,7 @@ export type DocEditorOptions<F, A, S extends ListRequests> = {
   newForm: (lists: ListsOf<S>) => F;
   /** The family API module's request for one document. */
   loadDocument: (id: string) => Promise<unknown>;
-  /** Reads the document answer; throwing counts as a failed load (read-only with the message). */
+  /** Reads the document answer; throwing counts as a failed load (the message and "Try again"). */
   openDocument: (lists: ListsOf<S>, answer: unknown) => OpenedDocument<F>;
   formReducer: FormReducer<F, A, ListsOf<S>>;
   /** Every amount field in screen order; each must hold exactly a number before a save. */
@@ -105,7 +105,7 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   save: (draft: boolean) => void;
   /** Asks the noticed lists again ("Retry" of the message line). */
   retryNotice: () => void;
-  /** Opens again from the start ("Try again" after a new document's lists failed). */
+  /** Opens again from the start ("Try again" after a failed open). */
   retryOpen: () => void;
   /** For the frame's scroll view: the message line is scrolled into view. */
   scrollRef: RefObject<ScrollView | null>;

@@ -251,19 +251,28 @@ describe('VoucherEditor, existing voucher', () => {
     expect(screen.queryByText('Period closes soon')).toBeNull();
   });
 
-  it.each([
-    ['a draft waiting for approval', { ...VOUCHER, postApvReqId: 'R1' }, 'Period closes soon'],
-    ['a voucher that fails to load', new ApiError(500, 'Server down'), 'Server down'],
-    ['an answer that is no record', ['x'], 'Failed to load.'],
-  ])('opens %s read-only, with nothing to save', async (_name, answer, message) => {
-    backend({ '/api/vouchers/receive/v1': answer });
+  it('opens a draft waiting for approval read-only, with nothing to save', async () => {
+    backend({ '/api/vouchers/receive/v1': { ...VOUCHER, postApvReqId: 'R1' } });
     render(<VoucherEditor kind="receive" vchrHdrId="v1" onDone={onDone} />);
     expect(await screen.findByText(/ · read only$/)).toBeTruthy();
     expect(screen.getByText('View Official Receipt')).toBeTruthy();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText('Period closes soon')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save & Post' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Save Draft' })).toBeNull();
     expect(screen.queryByRole('button', { name: '+ Add line' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Pick invoices…' })).toBeNull();
+  });
+
+  it.each([
+    ['a voucher that fails to load', new ApiError(500, 'Server down'), 'Server down'],
+    ['an answer that is no record', ['x'], 'Failed to load.'],
+  ])('%s shows its message and Try again, no form', async (_name, answer, message) => {
+    backend({ '/api/vouchers/receive/v1': answer });
+    render(<VoucherEditor kind="receive" vchrHdrId="v1" onDone={onDone} />);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText(/read only/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save & Post' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '+ Add line' })).toBeNull();
   });
 });
