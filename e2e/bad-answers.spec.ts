@@ -112,12 +112,18 @@ for (const kind of KINDS) {
     const fail = (path: string) => server.fault({ path, ...kind.fault });
     const message = () => page.getByText(kind.message).first();
 
-    // Companies: the message, and "Log out" still leads back to sign-in.
+    // Companies: the message; "Log out" still leads back to sign-in, and
+    // "Try again" beside it brings the list.
     await fail('/api/tenants');
     await signIn(page);
     await expect(message()).toBeVisible();
     await page.getByRole('button', { name: 'Log out' }).click();
+    await fail('/api/tenants');
     await signIn(page);
+    await expect(message()).toBeVisible();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(exact(page, COMPANIES.northwind.name)).toBeVisible();
+    await expect(message()).toHaveCount(0);
 
     // Dashboard: the tile list fails; back to Companies and in again, one metric fails.
     await fail('/api/staff-tiles/mobile');
@@ -186,10 +192,15 @@ for (const kind of KINDS) {
       await page.getByRole('button', { name: '+ New' }).click();
       await expect(message()).toBeVisible();
       await page.getByRole('button', { name: `‹ ${family.tile}` }).click();
+      // A stored document that fails: the message and "Try again", no blank form; then it opens.
       await fail(family.existing.path);
       await card(page, family.existing.card).click();
       await expect(message()).toBeVisible();
-      await expect(page.getByText(/ · read only$/)).toBeVisible();
+      await expect(page.getByText(/read only/)).toHaveCount(0);
+      await expect(exact(page, 'Select…')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.getByText(/^Document No: /)).toBeVisible();
+      await expect(message()).toHaveCount(0);
       await page.getByRole('button', { name: `‹ ${family.tile}` }).click();
       await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
       await page.getByRole('button', { name: '‹ Documents' }).click();

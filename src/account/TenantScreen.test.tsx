@@ -62,11 +62,16 @@ describe('TenantScreen', () => {
   it.each([
     ['an error', () => get.mockRejectedValue(new ApiError(500, 'Server down.')), 'Server down.'],
     ['a malformed answer', () => get.mockResolvedValue({ rows: [] }), 'Failed to load.'],
-  ])('shows %s with an empty list and "Log out"', async (_what, arrange, text) => {
+  ])('shows %s with "Try again" beside "Log out"', async (_what, arrange, text) => {
     arrange();
     const onLogout = jest.fn();
     render(<TenantScreen onTenantSelected={jest.fn()} onLogout={onLogout} />);
     expect(await screen.findByText(text)).toBeTruthy();
+    get.mockResolvedValue(rows);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Northwind')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
     expect(onLogout).toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
@@ -7,6 +7,7 @@ import { ApiError, errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
 import ErrorText from '../ui/ErrorText';
 import TextLink from '../ui/TextLink';
+import Button from '../ui/Button';
 import { useAlive } from '../ui/useAlive';
 import { drafts } from '../core/drafts';
 import { readTenants, type TenantRow } from '../core/tenants';
@@ -18,6 +19,9 @@ type Props = { onTenantSelected: () => void; onLogout: () => void };
 export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
   const [rows, setRows] = useState<TenantRow[] | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // The list failed to load: "Try again" asks it once more.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   // Why the user is here again, when the backend dropped the company; the session
   // forgets it at the next choice.
   const [notice] = useState<string | null>(() => session.tenantNotice ?? null);
@@ -32,6 +36,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
         if (!alive()) return;
         if (list === null) {
           setError('Failed to load.');
+          setFailed(true);
           setRows([]);
         } else {
           setRows(list);
@@ -46,12 +51,20 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
           return;
         }
         setError(errorMessage(err, 'Failed to load.'));
+        setFailed(true);
         setRows([]);
       }
     })();
-    // Loads once per visit.
+    // Loads once per visit, and again on "Try again".
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+
+  function retry() {
+    setFailed(false);
+    setError(null);
+    setRows(null);
+    setAttempt((n) => n + 1);
+  }
 
   async function choose(row: TenantRow) {
     if (row.isPending || choosing.current) return;
@@ -96,7 +109,14 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
           )}
         />
       )}
-      <TextLink text="Log out" onPress={onLogout} style={{ marginTop: spacing.md }} />
+      <View style={styles.actions}>
+        {failed ? <Button title="Try again" onPress={retry} /> : null}
+        <TextLink text="Log out" onPress={onLogout} />
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, marginTop: spacing.md },
+});
