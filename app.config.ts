@@ -29,6 +29,9 @@ export function appConfig(env: Env): ExpoConfig {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        // The screen-capture library asks for these only to report screenshots; it blocks them without.
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },

@@ -8,11 +8,20 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/** Camera (photos, barcodes), notifications (incl. restoring them after a reboot), the network, vibration. */
+/**
+ * Camera (photos, barcodes), notifications (incl. restoring them after a reboot), the network,
+ * vibration, and the phone's own check for the app lock (biometrics; fingerprint on older phones).
+ */
 const NEEDED = new Set(
-  ['CAMERA', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'INTERNET', 'VIBRATE'].map(
-    (p) => `android.permission.${p}`,
-  ),
+  [
+    'CAMERA',
+    'POST_NOTIFICATIONS',
+    'RECEIVE_BOOT_COMPLETED',
+    'INTERNET',
+    'VIBRATE',
+    'USE_BIOMETRIC',
+    'USE_FINGERPRINT',
+  ].map((p) => `android.permission.${p}`),
 );
 
 /** What the project template's manifest requests before any library is added. */
