@@ -62,6 +62,8 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('Invoice approved')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/api/notifications?take=100');
     expect(screen.getByText('(no title)')).toBeTruthy();
+    // In the phone's date and time formats, as the other lists show dates.
+    expect(screen.getByText('12/1/2026, 9:00 AM')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Invoice approved')));
     expect(post).toHaveBeenCalledWith('/api/notifications/n1/read');

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme, spacing } from '../ui/theme';
+import { listDateTime } from '../core/dates';
 import { notificationsApi } from '../core/notificationsApi';
 import { companyKey } from '../core/queryClient';
 import ErrorText from '../ui/ErrorText';
@@ -87,7 +88,7 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
           >
             <Text style={item.isRead ? styles.titleRead : styles.titleUnread}>{item.title}</Text>
             {item.body ? <Text style={styles.body}>{item.body}</Text> : null}
-            {item.created ? <Text style={styles.created}>{item.created}</Text> : null}
+            {item.created ? <Text style={styles.created}>{listDateTime(item.created)}</Text> : null}
           </Pressable>
         )}
       />

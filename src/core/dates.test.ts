@@ -1,10 +1,12 @@
 import {
+  dateHint,
   dateOnly,
   daysBefore,
   isoDate,
   listDate,
   listDateTime,
   rangeIncluding,
+  readTypedDate,
   today,
   todayLocal,
 } from './dates';
@@ -65,9 +67,17 @@ describe('list formats', () => {
     expect(listDate('2026-03-04', 'en-US')).toBe('3/4/2026');
   });
 
-  it('shows date-times in the date-and-time format', () => {
-    const expected = new Date('2026-03-04T10:11:00').toLocaleString('en-US');
-    expect(listDateTime('2026-03-04T10:11:00', 'en-US')).toBe(expected);
+  it.each([
+    ['en-US', '3/4/2026, 2:11 PM'],
+    ['en-GB', '04/03/2026, 14:11'],
+    ['de-DE', '4.3.2026, 14:11'],
+  ])('shows date-times in the %s date format, then its time format', (locale, shown) => {
+    expect(listDateTime('2026-03-04T14:11:09', locale)).toBe(shown);
+  });
+
+  it('follows the phone when no locale is given', () => {
+    expect(listDate('2026-03-04')).toBe('3/4/2026');
+    expect(listDateTime('2026-03-04T14:11:00')).toBe('3/4/2026, 2:11 PM');
   });
 
   it.each([
@@ -83,9 +93,7 @@ describe('list formats', () => {
   });
 
   it('keeps the time of a date-time one second past midnight', () => {
-    expect(listDateTime('2026-03-04T00:00:01', 'en-US')).toBe(
-      new Date('2026-03-04T00:00:01').toLocaleString('en-US'),
-    );
+    expect(listDateTime('2026-03-04T00:00:01', 'en-US')).toBe('3/4/2026, 12:00 AM');
   });
 
   it.each([null, undefined, '', 42])('shows %p as nothing', (v) => {
@@ -95,6 +103,34 @@ describe('list formats', () => {
 
   it('shows a text that is no date as it came', () => {
     expect(listDate('soon')).toBe('soon');
+  });
+});
+
+describe('typed dates', () => {
+  it.each([
+    ['en-US', '12/5/2026', '2026-12-05'],
+    ['en-US', '12/05/2026', '2026-12-05'],
+    ['en-US', ' 2026-12-05 ', '2026-12-05'],
+    ['en-GB', '05/12/2026', '2026-12-05'],
+    ['de-DE', '5.12.2026', '2026-12-05'],
+    ['ja-JP', '2026/12/5', '2026-12-05'],
+    ['en-US', '', ''],
+    ['en-US', '2/30/2026', null],
+    ['en-US', '13/5/2026', null],
+    ['en-US', '12/5/26', null],
+    ['en-US', '12/5', null],
+    ['en-US', 'soon', null],
+    ['en-US', '12/5/2026 x', null],
+  ])('%s reads %p as %p', (locale, text, iso) => {
+    expect(readTypedDate(text, locale)).toBe(iso);
+  });
+
+  it('reads back what it shows, and hints the shape', () => {
+    for (const locale of ['en-US', 'en-GB', 'de-DE', 'ja-JP', 'ko-KR']) {
+      expect(readTypedDate(listDate('2027-01-04', locale), locale)).toBe('2027-01-04');
+    }
+    expect(dateHint('en-US')).toBe('MM/DD/YYYY');
+    expect(dateHint('de-DE')).toBe('DD.MM.YYYY');
   });
 });
 

@@ -1,5 +1,8 @@
-// Dates travel as "YYYY-MM-DD" texts. The clock (and for the local date the
-// zone offset) can be passed in, so the midnight cases can be tested.
+// Dates travel as "YYYY-MM-DD" texts and show in the phone's date format
+// (the platform's). The clock (and for the local date the zone offset) can be
+// passed in, so the midnight cases can be tested; a locale can be passed in,
+// so the formats of other phones can be.
+import { dateFormatsFor, deviceDateFormats, type DateFormats } from '../platform/dateFormat';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -91,20 +94,84 @@ function parse(value: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-/** A date in the device's short date format; a text that is no date is shown as it is. */
+const formats = (locale?: string): DateFormats => (locale ? dateFormatsFor(locale) : deviceDateFormats());
+
+/** A date in the phone's date format; a text that is no date is shown as it is. */
 export function listDate(value: unknown, locale?: string): string {
   if (typeof value !== 'string' || !value) return '';
   const d = parse(value);
-  return d ? d.toLocaleDateString(locale) : value;
+  return d ? formats(locale).date(d) : value;
 }
 
 /**
- * A time stamp in the device's date-and-time format; a date that carries no
- * time shows as a date alone. A text that is no date is shown as it is.
+ * A time stamp in the phone's date format followed by its time format; a date
+ * that carries no time shows as a date alone. A text that is no date is shown
+ * as it is.
  */
 export function listDateTime(value: unknown, locale?: string): string {
   if (typeof value !== 'string' || !value) return '';
   if (dayWithoutTime(value)) return listDate(value, locale);
   const d = parse(value);
-  return d ? d.toLocaleString(locale) : value;
+  return d ? formats(locale).dateTime(d) : value;
+}
+
+/** The day of a "YYYY-MM-DD" date at local midnight, or null for a text that is no real date. */
+export function localDay(isoDay: string): Date | null {
+  if (!isoDate(isoDay)) return null;
+  const [y, m, d] = isoDay.split('-').map(Number);
+  const t = new Date(y, m - 1, d);
+  return t.getFullYear() === y && t.getMonth() === m - 1 && t.getDate() === d ? t : null;
+}
+
+/** The local calendar day of an instant, as "YYYY-MM-DD" (what a date picker's answer means). */
+export const isoOfLocalDay = (d: Date) =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+type Part = 'y' | 'm' | 'd';
+
+/** Where year, month and day stand in the format, found by writing a known day; null for other digits. */
+function partOrder(f: DateFormats): Part[] | null {
+  const shown = f.date(new Date(2033, 10, 22));
+  const at: [Part, number][] = [
+    ['y', shown.indexOf('2033')],
+    ['m', shown.indexOf('11')],
+    ['d', shown.indexOf('22')],
+  ];
+  if (at.some(([, i]) => i < 0)) return null;
+  return at.sort((a, b) => a[1] - b[1]).map(([p]) => p);
+}
+
+/** What a typed date field shows as its hint: the format's own shape ("MM/DD/YYYY", "DD.MM.YYYY"). */
+export function dateHint(locale?: string): string {
+  const f = formats(locale);
+  if (!partOrder(f)) return 'YYYY-MM-DD';
+  return f
+    .date(new Date(2033, 10, 22))
+    .replace('2033', 'YYYY')
+    .replace('11', 'MM')
+    .replace('22', 'DD');
+}
+
+/**
+ * A typed date as "YYYY-MM-DD": the phone's date format (any separators, with
+ * or without leading zeros) or "YYYY-MM-DD" itself. "" for an empty field;
+ * null for a text that is no real date.
+ */
+export function readTypedDate(text: string, locale?: string): string | null {
+  const t = text.trim();
+  if (!t) return '';
+  if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(t))
+    return checkedDay(t.split('-').map(Number) as [number, number, number]);
+  const order = partOrder(formats(locale));
+  const groups = t.match(/\d+/g);
+  if (!order || !groups || groups.length !== 3 || /[^\d\s./\-,年月日]/.test(t.replace(/\d/g, '')))
+    return null;
+  const value = (p: Part) => Number(groups[order.indexOf(p)]);
+  if (groups[order.indexOf('y')].length !== 4) return null;
+  return checkedDay([value('y'), value('m'), value('d')]);
+}
+
+function checkedDay([y, m, d]: [number, number, number]): string | null {
+  const iso = `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
+  return localDay(iso) ? iso : null;
 }

@@ -56,7 +56,7 @@ describe('BankStatementImageScreen', () => {
     const titles = screen.getAllByText(/^(first|second)\.jpg$/).map((n) => n.props.children);
     expect(titles).toEqual(['second.jpg', 'first.jpg']);
     // In the phone's date-and-time format, not as the backend writes it.
-    expect(screen.getByText(new Date(2026, 2, 1, 10, 5).toLocaleString())).toBeTruthy();
+    expect(screen.getByText('3/1/2026, 10:05 AM')).toBeTruthy();
     expect(screen.getAllByText('Waiting for AI processing')).toHaveLength(2);
   });
 

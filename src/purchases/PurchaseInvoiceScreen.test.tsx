@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../core/api';
 import { routes } from '../testing/fakeBackend';
 import PurchaseInvoiceScreen from './PurchaseInvoiceScreen';
+import { chooseDate } from '../testing/dates';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -20,13 +21,14 @@ it('opens a posted invoice read-only and comes back to a fresh list with the def
     ),
   );
   render(<PurchaseInvoiceScreen onBack={jest.fn()} />);
-  fireEvent.changeText(await screen.findByLabelText('From'), '2000-01-01');
+  await chooseDate('From', '2000-01-01');
+  expect(await screen.findByText('1/1/2000')).toBeTruthy();
   fireEvent.press(await screen.findByText('PI-1'));
   expect(await screen.findByText('View Supplier Invoice')).toBeTruthy();
   expect(await screen.findByText('GL')).toBeTruthy();
   fireEvent.press(screen.getByText('‹ Supplier Invoice'));
   await screen.findByText('PI-1');
-  expect(screen.getByLabelText('From').props.value).not.toBe('2000-01-01');
+  expect(screen.queryByText('1/1/2000')).toBeNull();
   fireEvent.press(screen.getByText('+ New'));
   expect(await screen.findByText('New Supplier Invoice')).toBeTruthy();
 });

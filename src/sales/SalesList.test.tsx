@@ -7,6 +7,7 @@ import { pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
 import SalesList from './SalesList';
 import { salesListRange } from './salesList';
+import { chooseDate } from '../testing/dates';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -93,7 +94,7 @@ describe('SalesList', () => {
     render(<SalesList kind="invoice" {...props} />);
     await screen.findByText('D-1');
     fail = true;
-    fireEvent.changeText(screen.getByLabelText('From'), '2026-01-01');
+    await chooseDate('From', '2026-01-01');
     expect(await screen.findByText('Backend down')).toBeTruthy();
     expect(screen.getByText('D-1')).toBeTruthy();
   });

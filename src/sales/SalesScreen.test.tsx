@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../core/api';
 import { routes } from '../testing/fakeBackend';
 import SalesScreen from './SalesScreen';
+import { chooseDate } from '../testing/dates';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -22,14 +23,15 @@ it('opens a document in the editor and comes back to a fresh list with the defau
   );
   render(<SalesScreen kind="delivery-order" onBack={jest.fn()} />);
   expect(await screen.findByText('Delivery Order')).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText('From'), '2000-01-01');
+  await chooseDate('From', '2000-01-01');
+  expect(await screen.findByText('1/1/2000')).toBeTruthy();
   fireEvent.press(await screen.findByText('D-1'));
   expect(await screen.findByText('Edit Delivery Order')).toBeTruthy();
   expect(get).toHaveBeenCalledWith('/api/invoices/d%2F1');
   expect(screen.getByText('Deduct stock')).toBeTruthy();
   fireEvent.press(screen.getByText('‹ Delivery Order'));
   await screen.findByText('D-1');
-  expect(screen.getByLabelText('From').props.value).not.toBe('2000-01-01');
+  expect(screen.queryByText('1/1/2000')).toBeNull();
   fireEvent.press(screen.getByText('+ New'));
   expect(await screen.findByText('New Delivery Order')).toBeTruthy();
 });

@@ -3,10 +3,11 @@
 // busy and empty states. A first load that failed shows "Try again" where the
 // rows go; a later failure keeps the rows, and an error hides the empty text.
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from './theme';
+import { theme, spacing } from './theme';
 import BackLink from './BackLink';
+import { DateField } from './DateField';
 import ErrorText from './ErrorText';
 import { ListRows } from './ListRows';
 import { SearchInput } from './SearchInput';
@@ -72,27 +73,8 @@ export function DocListFrame<R>(p: DocListFrameProps<R>) {
   );
 }
 
-function DateField(p: { label: string; value: string; onChange: (v: string) => void }) {
-  return (
-    <View style={styles.dateField}>
-      <Text style={styles.label}>{p.label}</Text>
-      <TextInput
-        style={theme.input}
-        value={p.value}
-        onChangeText={p.onChange}
-        placeholder="YYYY-MM-DD"
-        placeholderTextColor={colors.muted}
-        accessibilityLabel={p.label}
-        autoCorrect={false}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   newButton: { ...theme.button, paddingVertical: spacing.sm },
   dates: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  dateField: { flex: 1 },
-  label: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   search: { marginTop: spacing.sm, marginBottom: spacing.sm },
 });

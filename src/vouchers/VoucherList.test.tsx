@@ -6,6 +6,7 @@ import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import VoucherList from './VoucherList';
 import { voucherListRange } from './voucherList';
+import { chooseDate } from '../testing/dates';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -79,7 +80,7 @@ describe('VoucherList', () => {
     expect(screen.getByText('OR-0001')).toBeTruthy();
     expect(get).toHaveBeenLastCalledWith(expect.stringMatching(/&search=taxi$/));
     get.mockResolvedValueOnce([]);
-    fireEvent.changeText(screen.getByLabelText('From'), '2026-01-01');
+    await chooseDate('From', '2026-01-01');
     expect(await screen.findByText('No vouchers in this range.')).toBeTruthy();
   });
 });
