@@ -89,6 +89,27 @@ test('two pages uploaded show "Processed" within seconds, without a tap', async 
   await expect(exact(page, 'Processed')).toHaveCount(processed + 1);
 });
 
+test('a long page name keeps one line at 360 px, its end in view', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signInTo(page);
+  await openDocuments(page);
+  await openInvoiceCapture(page);
+  await attach(page, 'Gallery', [await makePhoto(page, 'N')]);
+  const name = pageNames(page).first();
+  await expect(name).toBeVisible();
+  const box = await name.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const end = el.lastElementChild!.getBoundingClientRect();
+    return {
+      height: r.height,
+      lineHeight: parseFloat(getComputedStyle(el).lineHeight) || 20,
+      end: end.right,
+    };
+  });
+  expect(box.height).toBeLessThan(box.lineHeight * 1.5);
+  expect(box.end).toBeLessThanOrEqual(360);
+});
+
 test('a failed scan is deleted after asking', async ({ page }) => {
   await signInTo(page);
   await openDocuments(page);

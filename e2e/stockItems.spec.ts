@@ -64,3 +64,15 @@ test('a photo from the file chooser shows as the thumbnail after the reload', as
   await expect(page.getByText('Image saved.')).toBeVisible();
   await expect(page.getByLabel(`Thumbnail of ${itemName}`).first()).toBeVisible();
 });
+
+test('a 13-digit barcode fits its field on a 360 px phone', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openStockItems(page);
+  const field = page.getByLabel('Barcode', { exact: true }).first();
+  await field.fill('9555123456789');
+  const { scroll, client } = await field.evaluate((el) => ({
+    scroll: el.scrollWidth,
+    client: el.clientWidth,
+  }));
+  expect(scroll).toBeLessThanOrEqual(client);
+});

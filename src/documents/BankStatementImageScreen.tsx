@@ -23,6 +23,7 @@ import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement, withPickerOrigin } 
 import { statementRow, statementUploads, type StatementRow } from './statementUploads';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 import MessageLine from '../ui/MessageLine';
+import FileName from '../ui/FileName';
 
 export const STATEMENT_UPLOAD_PATH = '/api/bank-statement-upload/upload';
 const SUCCESS = 'Success update';
@@ -100,7 +101,7 @@ export default function BankStatementImageScreen({ onBack }: { onBack: () => voi
           keyExtractor={(r) => r.key}
           renderItem={({ item }) => (
             <View style={theme.card}>
-              <Text style={theme.cardTitle}>{item.fileName}</Text>
+              <FileName name={item.fileName} style={theme.cardTitle} />
               <Text style={theme.cardSub}>{listDateTime(item.savedAt)}</Text>
               <Text style={[theme.cardSub, { color: colors.muted }]}>Waiting for AI processing</Text>
             </View>

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptPage } from '../core/pendingPages';
 import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
+import FileName from '../ui/FileName';
 
 type Props = {
   page: KeptPage;
@@ -40,9 +41,9 @@ export default function PendingPageRow({ page, index, count, disabled, onMove, o
   return (
     <View style={[theme.card, styles.row]}>
       <Image source={{ uri: page.uri }} style={styles.thumb} accessibilityIgnoresInvertColors />
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1, minWidth: 0 }}>
         <Text style={theme.cardTitle}>{`Page ${n}`}</Text>
-        <Text style={theme.cardSub}>{page.name}</Text>
+        <FileName name={page.name} style={theme.cardSub} />
       </View>
       <Control
         sign="▲"

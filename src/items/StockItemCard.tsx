@@ -69,28 +69,29 @@ export const StockItemCard = memo(function StockItemCard({
               </Pressable>
             ))}
           </View>
-          <Text style={styles.caption}>Barcode</Text>
-          <View style={styles.barcodeRow}>
-            <TextInput
-              style={[theme.input, styles.flex]}
-              value={edit.barcode}
-              onChangeText={(barcode) => onChange(row, { barcode })}
-              placeholder="Barcode"
-              placeholderTextColor={colors.muted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="Barcode"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Scan barcode"
-              onPress={() => onScan(row)}
-              style={styles.scan}
-            >
-              <Text style={styles.scanText}>☷</Text>
-            </Pressable>
-          </View>
         </View>
+      </View>
+      {/* The full card's width: a 13-digit code fits beside the scan button on a 360 px phone. */}
+      <Text style={[styles.caption, styles.barcodeCaption]}>Barcode</Text>
+      <View style={styles.barcodeRow}>
+        <TextInput
+          style={[theme.input, styles.flex]}
+          value={edit.barcode}
+          onChangeText={(barcode) => onChange(row, { barcode })}
+          placeholder="Barcode"
+          placeholderTextColor={colors.muted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="Barcode"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Scan barcode"
+          onPress={() => onScan(row)}
+          style={styles.scan}
+        >
+          <Text style={styles.scanText}>☷</Text>
+        </Pressable>
       </View>
       <View style={styles.row}>
         <AmountField
@@ -158,6 +159,7 @@ const styles = StyleSheet.create({
   partText: { color: colors.muted, fontWeight: '600' },
   partTextOn: { color: colors.onFill },
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  barcodeCaption: { marginTop: spacing.sm },
   barcodeRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'center' },
   flex: { flex: 1, minWidth: 0 },
   scan: {

@@ -50,8 +50,9 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  // Dimmed as a disabled picker is.
-  off: { opacity: 0.5 },
+  // Muted rather than faded: a read-only field is still read (4.5:1, see theme.test.ts),
+  // where a faded one fell short of it.
+  off: { color: colors.muted },
   wrong: { borderColor: colors.danger },
   problem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
 });

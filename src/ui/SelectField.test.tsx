@@ -91,6 +91,21 @@ describe('SelectField', () => {
     expect(screen.getByText('Select…')).toBeTruthy();
   });
 
+  it("draws a label's leading blanks as padding, so a tree keeps its depth in the browser", () => {
+    const tree = [
+      { value: 'a', label: '1000 Assets' },
+      { value: 'a1', label: '  1100 Current assets' },
+      { value: 'a11', label: '    1110 Cash' },
+    ];
+    render(<Harness options={tree} initial="a11" />);
+    expect(screen.getByText('1110 Cash', { normalizer: (t) => t })).toBeTruthy();
+    openField();
+    const pad = (label: string) =>
+      StyleSheet.flatten(screen.getAllByText(label, { normalizer: (t) => t }).at(-1)!.props.style)
+        .paddingLeft ?? 0;
+    expect([pad('1000 Assets'), pad('1100 Current assets'), pad('1110 Cash')]).toEqual([0, 16, 32]);
+  });
+
   it('treats a search of blanks as empty', () => {
     render(<Harness />);
     openField();

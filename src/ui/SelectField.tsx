@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme, spacing } from './theme';
-import { filterOptions, findOption } from './selectSearch';
+import { filterOptions, findOption, indentedLabel } from './selectSearch';
 import type { SelectOption } from '../core/selectOption';
 import { chosenState, sheetName, useFontScale } from './a11y';
 import { sheetMotion } from './sheetMotion';
@@ -73,6 +73,7 @@ type RowProps = {
 };
 
 const OptionRow = memo(function OptionRow({ label, height, value, selected, muted, onChoose }: RowProps) {
+  const { text, indent } = indentedLabel(label);
   return (
     <Pressable
       accessibilityRole="button"
@@ -80,8 +81,11 @@ const OptionRow = memo(function OptionRow({ label, height, value, selected, mute
       onPress={() => onChoose(value)}
       style={[styles.row, { height }, selected && styles.selected]}
     >
-      <Text style={[styles.rowText, muted && { color: colors.muted }]} numberOfLines={1}>
-        {label}
+      <Text
+        style={[styles.rowText, indent > 0 && { paddingLeft: indent }, muted && { color: colors.muted }]}
+        numberOfLines={1}
+      >
+        {text}
       </Text>
     </Pressable>
   );
@@ -159,7 +163,7 @@ export const SelectField = memo(function SelectField({
         style={[theme.input, disabled && { opacity: 0.5 }]}
       >
         <Text style={{ color: current ? colors.text : colors.muted, fontSize: 16 }}>
-          {current ? current.label : placeholder}
+          {current ? current.label.trimStart() : placeholder}
         </Text>
       </Pressable>
 

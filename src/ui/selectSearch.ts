@@ -24,3 +24,15 @@ export function filterOptions(
   for (let i = 0; i < options.length; i++) if (lowered[i].includes(key)) out.push(options[i]);
   return out;
 }
+
+/** Width of one leading blank of a label, drawn as padding (a tree's two blanks per level). */
+export const INDENT_PER_BLANK = 8;
+
+/**
+ * A label's leading blanks as an indent and the text after them: the browser
+ * collapses leading blanks, so the depth of a tree is drawn as padding.
+ */
+export function indentedLabel(label: string): { text: string; indent: number } {
+  const blanks = /^ */.exec(label)![0].length;
+  return { text: label.slice(blanks), indent: blanks * INDENT_PER_BLANK };
+}
