@@ -3,43 +3,24 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PAYMENT_BY } from '../core/docStatus';
-import { todayLocal } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { locationOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
-import { emptyLists } from '../core/setupLoader';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
-import { allowanceApi } from './allowanceApi';
+import { allowanceFamily } from './allowanceFamily';
 import { AllowanceImagesSection } from './AllowanceImagesSection';
 import { PAYMENT_MODES, SCREEN_TITLE } from './allowanceKinds';
-import {
-  allowanceFormReducer,
-  formForNew,
-  formFromStored,
-  isBalanced,
-  linesTotal,
-  paymentsTotal,
-  totalsUnknown,
-} from './allowanceForm';
+import { isBalanced, linesTotal, paymentsTotal, totalsUnknown } from './allowanceForm';
 import { AllowanceLineCard } from './AllowanceLineCard';
 import { AllowancePaymentCard } from './AllowancePaymentCard';
-import {
-  allowanceAmountFields,
-  buildBody,
-  NO_ACCOUNT_TEXT,
-  NO_PAYMENT_TYPE_TEXT,
-  saveResultTitle,
-  staffClaimText,
-  validate,
-} from './allowanceSave';
+import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT, staffClaimText } from './allowanceSave';
 import { accountOptions as chartOptions } from '../core/coa';
-import { accountOptions, ALLOWANCE_LISTS, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
-import { allowanceErrorText } from './allowanceStatus';
+import { accountOptions, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
 import { useAllowanceImages } from './useAllowanceImages';
 
 export type AllowanceEditorProps = {
@@ -49,26 +30,7 @@ export type AllowanceEditorProps = {
 };
 
 export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorProps) {
-  const editor = useDocEditor({
-    lists: ALLOWANCE_LISTS,
-    id: vchrHdrId,
-    onDone,
-    savedDate: (f) => f.transDate,
-    blankForm: () => formForNew(emptyLists(ALLOWANCE_LISTS), todayLocal()),
-    newForm: (lists) => formForNew(lists, todayLocal()),
-    loadDocument: (id) => allowanceApi.get(id),
-    openDocument: (lists, answer) => formFromStored(lists, answer, todayLocal()),
-    formReducer: allowanceFormReducer,
-    amountFields: allowanceAmountFields,
-    validate: (form) => validate(form),
-    saveDocument: (form, _lists, draft) => {
-      const body = buildBody(form, draft);
-      return vchrHdrId ? allowanceApi.update(vchrHdrId, body) : allowanceApi.create(body);
-    },
-    resultTitle: saveResultTitle,
-    // Every failure, the setup lists' too, shows a JSON message's `message` or `error`.
-    errorText: allowanceErrorText,
-  });
+  const editor = useDocEditor(allowanceFamily, { kind: 'allowance', id: vchrHdrId, onDone });
   const { state, dispatch } = editor;
   const { form, lists, loading, readOnly, saving } = state;
 

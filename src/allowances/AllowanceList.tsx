@@ -4,25 +4,23 @@ import { useCallback, useEffect } from 'react';
 
 import { ApiError } from '../core/ApiError';
 import { listDate } from '../core/dates';
-import { postResult, removeResult } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import { showAlert } from '../platform/alerts';
-import { DocRowCard, type RowAction } from '../ui/DocRowCard';
+import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type LoadFailure } from '../ui/useDocList';
-import { useRowActions } from '../ui/useRowActions';
+import { useFamilyRowActions } from '../ui/useRowActions';
 import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { allowanceApi } from './allowanceApi';
 import { SCREEN_TITLE } from './allowanceKinds';
+import { allowanceFamily } from './allowanceFamily';
 import {
   allowanceListRange,
   readSummaries,
-  REMOVE_QUESTIONS,
   rowDetail,
   rowTitle,
   type AllowanceSummary,
 } from './allowanceList';
-import { allowanceStatus, allowanceErrorText, rowActions, type AllowanceRowAction } from './allowanceStatus';
-import { ALLOWANCE_LISTS } from './allowanceSetup';
+import { allowanceErrorText, allowanceStatus } from './allowanceStatus';
 
 export type AllowanceListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -46,61 +44,18 @@ function onFailure(err: unknown, shownBefore: AllowanceSummary[] | null): LoadFa
 
 export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: AllowanceListProps) {
   const list = useDocList<AllowanceSummary[]>({
-    setupLists: ALLOWANCE_LISTS,
+    setupLists: allowanceFamily.setupLists(),
     initialRange: () => allowanceListRange(),
     include: savedDate,
     load: async (f) => readSummaries(await allowanceApi.list(f)),
     onFailure,
   });
-  const actions = useRowActions(list.reload);
-  const { confirm, isBusy } = actions;
+  const { buttons } = useFamilyRowActions(allowanceFamily, 'allowance', list.reload);
 
   const denied = list.error === NO_PERMISSION;
   useEffect(() => {
     if (denied) showAlert('No permission', NO_PERMISSION, [{ text: 'OK', onPress: onBack }]);
   }, [denied, onBack]);
-
-  const act = useCallback(
-    (row: AllowanceSummary, action: AllowanceRowAction) => {
-      const id = row.vchrHdrId;
-      const common = { failureMessage: failureText };
-      if (action === 'Post') {
-        confirm(id, {
-          ...common,
-          title: 'Post',
-          question: 'Post this draft staff allowance?',
-          confirmLabel: 'Post',
-          run: () => allowanceApi.post(row.vchrHdrId),
-          successTitle: postResult,
-          failureTitle: 'Post failed',
-        });
-      } else if (action === 'Cancel approval') {
-        confirm(id, {
-          ...common,
-          title: 'Cancel approval',
-          question: 'Cancel the approval request of this staff allowance?',
-          cancelLabel: 'Keep',
-          confirmLabel: 'Cancel request',
-          destructive: true,
-          run: () => allowanceApi.cancelApproval(row.vchrHdrId),
-          successTitle: () => null,
-          failureTitle: 'Failed',
-        });
-      } else {
-        confirm(id, {
-          ...common,
-          title: action,
-          question: REMOVE_QUESTIONS[action],
-          confirmLabel: action,
-          destructive: true,
-          run: () => allowanceApi.remove(row.vchrHdrId),
-          successTitle: (a) => removeResult(action, a),
-          failureTitle: 'Failed',
-        });
-      }
-    },
-    [confirm],
-  );
 
   const renderRow = useCallback(
     (row: AllowanceSummary) => (
@@ -110,16 +65,11 @@ export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: Allo
         detail={rowDetail(row, listDate)}
         memo={row.memo}
         status={allowanceStatus(row)}
-        actions={rowActions(row).map((a): RowAction => ({
-          label: a,
-          onPress: () => act(row, a),
-          destructive: a !== 'Post',
-          disabled: isBusy(row.vchrHdrId),
-        }))}
+        actions={buttons(row)}
         onOpen={() => onOpen(row.vchrHdrId)}
       />
     ),
-    [act, isBusy, onOpen],
+    [buttons, onOpen],
   );
 
   return (

@@ -2,6 +2,7 @@
 import { api, type LocalFile } from '../core/api';
 import { apiPath, formQuery } from '../core/paths';
 import type { DocListFilters } from '../ui/useDocList';
+import type { AllowanceBody } from './allowanceSave';
 
 const RESOURCE = '/api/vouchers/allowance';
 
@@ -17,9 +18,11 @@ export function allowanceListPath(f: DocListFilters): string {
 export const allowanceApi = {
   list: (f: DocListFilters) => api.get<unknown>(allowanceListPath(f)),
   get: (vchrHdrId: string) => api.get<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`),
-  create: (body: unknown) => api.post<unknown>(RESOURCE, body),
-  update: (vchrHdrId: string, body: unknown) =>
-    api.put<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`, body),
+  /** POST for a new allowance, PUT for an existing one. */
+  save: (vchrHdrId: string | null, body: AllowanceBody) =>
+    vchrHdrId
+      ? api.put<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}`, body)
+      : api.post<unknown>(RESOURCE, body),
   post: (vchrHdrId: string) => api.post<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}/post`, null),
   cancelApproval: (vchrHdrId: string) =>
     api.post<unknown>(apiPath`/api/vouchers/allowance/${vchrHdrId}/cancel-approval`, null),

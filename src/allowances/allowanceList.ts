@@ -3,6 +3,7 @@
 import { daysBefore, todayLocal } from '../core/dates';
 import { readListRows, voucherSummaryFields, type VoucherSummary } from '../core/listRows';
 import { readStatusFields } from '../core/setupRecords';
+import type { RowActionName } from '../ui/documentFamily';
 import type { AllowanceStatusFields } from './allowanceStatus';
 
 /** One element of the list answer: a voucher row with its approval state. */
@@ -24,7 +25,12 @@ export const readSummaries = (answer: unknown): AllowanceSummary[] =>
 /** A row's title, and "{date}[ · {staff}][ · {ref}]" under it, as every voucher list shows them. */
 export { listRowTitle as rowTitle, voucherRowDetail as rowDetail } from '../core/listRows';
 
-export const REMOVE_QUESTIONS = {
+const QUESTIONS: Record<RowActionName, string> = {
+  Post: 'Post this draft staff allowance?',
+  'Cancel approval': 'Cancel the approval request of this staff allowance?',
   Delete: 'Delete this draft staff allowance?',
   Void: 'Void this staff allowance?',
-} as const;
+};
+
+/** The question before a row action. */
+export const actionQuestion = (action: RowActionName): string => QUESTIONS[action];

@@ -170,7 +170,8 @@ describe('body amounts', () => {
   it('sends the effective rows with their amounts as read, unrounded', () => {
     const body = buildBody(
       form([ln('1.005'), ln('', { coaAccId: '' }), ln('1,002.5')], [pay('0.505'), pay(''), pay('3')]),
-      false,
+      null,
+      { draft: false },
     );
     expect(body.lines.map((l) => l.amount)).toEqual([1.005, 1002.5]);
     expect(body.payments.map((p) => p.amount)).toEqual([0.505, 3]);

@@ -90,7 +90,8 @@ describe('the save body', () => {
         ],
         payments: [pay({ amount: '10.5', refNo: ' ' }), pay({ amount: '0' })],
       }),
-      false,
+      null,
+      { draft: false },
     );
     expect(Object.keys(body)).toEqual([
       'transDate',
@@ -145,7 +146,7 @@ describe('the save body', () => {
   });
 
   it('sends no payments for a staff claim', () => {
-    const body = buildBody(form({ paymentBy: 1 }), true);
+    const body = buildBody(form({ paymentBy: 1 }), null, { draft: true });
     expect(body).toMatchObject({ paymentBy: 1, payments: [], saveAsDraft: true });
   });
 

@@ -2,6 +2,7 @@
 import { PARTY_TYPE, PAYMENT_BY, postResult, VOUCHER_LINE_TYPE } from '../core/docStatus';
 import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt } from '../core/numbers';
+import type { DocOptions } from '../ui/documentFamily';
 import { NO_DIMENSION_ID, type PaymentMode } from './allowanceKinds';
 import {
   isBalanced,
@@ -93,7 +94,11 @@ const trimmedOrNull = (v: string) => (v.trim() === '' ? null : v.trim());
 const orNone = (id: string) => id || NO_DIMENSION_ID;
 
 /** The save body, its fields in the order the backend lists them. */
-export function buildBody(form: AllowanceForm, saveAsDraft: boolean): AllowanceBody {
+export function buildBody(
+  form: AllowanceForm,
+  _lists: unknown,
+  { draft: saveAsDraft }: Pick<DocOptions<unknown>, 'draft'>,
+): AllowanceBody {
   const lines = effectiveLines(form.lines);
   return {
     transDate: form.transDate,

@@ -25,29 +25,14 @@ import { purchaseApi } from './purchaseApi';
 import { readGlRows, type GlPreviewRow } from './purchaseGl';
 import { PurchaseGlBlock } from './PurchaseGlBlock';
 import { GRN_LINKED, GRN_NEEDS_SUPPLIER, linkGrn, readOpenGrnLines } from './purchaseGrn';
-import {
-  docNumberText,
-  newForm,
-  purchaseFormReducer,
-  readStoredInvoice,
-  totals,
-  type HeaderTextField,
-  type PurchaseForm,
-} from './purchaseForm';
+import { docNumberText, totals, type HeaderTextField, type PurchaseForm } from './purchaseForm';
 import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
 import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
 import { PurchasePaymentsSection } from './PurchasePayments';
 import { createScanPrefill } from './purchasePrefill';
-import {
-  buildBody,
-  previewProblem,
-  purchaseAmountFields,
-  saveBody,
-  saveResultTitle,
-  validate,
-} from './purchaseSave';
+import { purchaseFamily } from './purchaseFamily';
+import { invoiceBody, previewProblem } from './purchaseSave';
 import { PurchaseScanCard, PurchaseScanPicker } from './PurchaseScanPicker';
-import { EMPTY_LISTS, PURCHASE_LISTS } from './purchaseSetup';
 import { PurchaseTotalsCard } from './PurchaseTotalsCard';
 import MessageLine from '../ui/MessageLine';
 
@@ -63,26 +48,11 @@ export default function PurchaseInvoiceEditor({
   onDone,
 }: PurchaseInvoiceEditorProps) {
   const alive = useAlive();
-  const editor = useDocEditor({
-    lists: PURCHASE_LISTS,
+  const editor = useDocEditor(purchaseFamily, {
+    kind: 'purchaseInvoice',
     id: docHdrId,
+    readOnly: opensReadOnly,
     onDone,
-    savedDate: (f) => f.transDate,
-    blankForm: () => newForm(EMPTY_LISTS, today()),
-    newForm: (lists) => newForm(lists, today()),
-    loadDocument: purchaseApi.get,
-    openDocument: (lists, answer) => ({
-      form: readStoredInvoice(lists, answer, today()),
-      readOnly: opensReadOnly,
-    }),
-    formReducer: purchaseFormReducer,
-    amountFields: purchaseAmountFields,
-    validate: (f) => validate(f),
-    saveDocument: (f, lists, draft) =>
-      docHdrId
-        ? purchaseApi.update(docHdrId, saveBody(lists, f, draft))
-        : purchaseApi.create(saveBody(lists, f, draft)),
-    resultTitle: saveResultTitle,
   });
   const { state, dispatch } = editor;
   const { form, lists } = state;
@@ -172,7 +142,7 @@ export default function PurchaseInvoiceEditor({
     dispatch({ type: 'editor/message', message: null });
     // Promise steps, not try/finally: the compiler memoises this editor only without a finally clause.
     await purchaseApi
-      .simulateGl(buildBody(s.lists, s.form))
+      .simulateGl(invoiceBody(s.form, s.lists))
       .then(readGlRows)
       .then(
         (rows) => {

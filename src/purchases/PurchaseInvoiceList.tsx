@@ -4,18 +4,14 @@ import { useCallback, useMemo } from 'react';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { loadSetupLists } from '../core/setupLoader';
-import { wentToApproval } from '../core/docStatus';
 import { DocListFrame } from '../ui/DocListFrame';
-import { DocRowCard, type RowAction } from '../ui/DocRowCard';
+import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type DocListFilters } from '../ui/useDocList';
-import { useRowActions } from '../ui/useRowActions';
+import { useFamilyRowActions } from '../ui/useRowActions';
 import { purchaseApi } from './purchaseApi';
+import { purchaseFamily } from './purchaseFamily';
 import {
-  canDelete,
-  canPost,
-  deleteQuestion,
   opensReadOnly,
-  postQuestion,
   purchaseListRange,
   purchaseStatus,
   readPurchaseRows,
@@ -24,7 +20,7 @@ import {
   type PartyLists,
   type PurchaseInvoiceRow,
 } from './purchaseList';
-import { purchaseListParties, PURCHASE_LISTS } from './purchaseSetup';
+import { purchaseListParties } from './purchaseSetup';
 
 export type PurchaseInvoiceListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -47,60 +43,28 @@ async function loadList(filters: DocListFilters): Promise<Loaded> {
 
 export default function PurchaseInvoiceList({ savedDate, onBack, onNew, onOpen }: PurchaseInvoiceListProps) {
   const list = useDocList<Loaded>({
-    setupLists: PURCHASE_LISTS,
+    setupLists: purchaseFamily.setupLists(),
     initialRange: purchaseListRange,
     include: savedDate,
     load: loadList,
   });
-  const actions = useRowActions(list.reload);
-
-  const post = useCallback(
-    (row: PurchaseInvoiceRow) =>
-      actions.confirm(row.docHdrId, {
-        title: 'Post',
-        question: postQuestion(row),
-        confirmLabel: 'Post',
-        run: () => purchaseApi.post(row.docHdrId),
-        successTitle: (a) => (wentToApproval(a) ? 'Submitted for approval' : 'Supplier invoice posted'),
-        failureTitle: 'Post failed',
-      }),
-    [actions],
-  );
-  const remove = useCallback(
-    (row: PurchaseInvoiceRow) =>
-      actions.confirm(row.docHdrId, {
-        title: 'Delete',
-        question: deleteQuestion(row),
-        confirmLabel: 'Delete',
-        destructive: true,
-        run: () => purchaseApi.remove(row.docHdrId),
-        successTitle: (a) =>
-          wentToApproval(a) ? 'Delete submitted for approval' : 'Supplier invoice deleted',
-        failureTitle: 'Delete failed',
-      }),
-    [actions],
-  );
+  const { buttons } = useFamilyRowActions(purchaseFamily, 'purchaseInvoice', list.reload);
 
   const data = list.data;
   const renderRow = useCallback(
     (row: PurchaseInvoiceRow) => {
-      const busy = actions.isBusy(row.docHdrId);
-      const buttons: RowAction[] = [];
-      if (canPost(row)) buttons.push({ label: 'Post', onPress: () => post(row), disabled: busy });
-      if (canDelete(row))
-        buttons.push({ label: 'Delete', onPress: () => remove(row), destructive: true, disabled: busy });
       return (
         <DocRowCard
           title={rowTitle(row)}
           amount={fmt(row.amount ?? 0)}
           detail={rowDetail(row, data ?? { suppliers: [], staff: [] }, listDate)}
           status={purchaseStatus(row)}
-          actions={buttons}
+          actions={buttons(row)}
           onOpen={() => onOpen(row.docHdrId, opensReadOnly(row))}
         />
       );
     },
-    [actions, data, onOpen, post, remove],
+    [buttons, data, onOpen],
   );
   const rows = useMemo(() => data?.rows ?? null, [data]);
 

@@ -2,6 +2,7 @@
 import { api } from '../core/api';
 import { apiPath, formQuery } from '../core/paths';
 import { forgetSetupLists } from '../core/setupLoader';
+import type { PurchaseSaveBody } from './purchaseSave';
 
 export type PurchaseListFilters = { from: string; to: string; search: string };
 
@@ -14,9 +15,11 @@ export function purchaseListPath(f: PurchaseListFilters): string {
 export const purchaseApi = {
   list: (f: PurchaseListFilters) => api.get<unknown>(purchaseListPath(f)),
   get: (docHdrId: string) => api.get<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`),
-  create: (body: unknown) => api.post<unknown>('/api/purchase-invoices', body),
-  update: (docHdrId: string, body: unknown) =>
-    api.put<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`, body),
+  /** POST for a new invoice, PUT for an existing one. */
+  save: (docHdrId: string | null, body: PurchaseSaveBody) =>
+    docHdrId
+      ? api.put<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`, body)
+      : api.post<unknown>('/api/purchase-invoices', body),
   post: (docHdrId: string) => api.post<unknown>(apiPath`/api/purchase-invoices/${docHdrId}/post`, {}),
   remove: (docHdrId: string) => api.del<unknown>(apiPath`/api/purchase-invoices/${docHdrId}`),
   openGrnLines: (custSprId: string) =>

@@ -1,5 +1,5 @@
 import { readStoredInvoice, totals } from './purchaseForm';
-import { buildBody, validate } from './purchaseSave';
+import { invoiceBody, validate } from './purchaseSave';
 import {
   runActions,
   TEST_LISTS,
@@ -104,7 +104,7 @@ describe('a stored invoice', () => {
     });
     expect(f.payments[0]).toMatchObject({ pymTypeId: 'CASH', refNumber: '', amount: '20.48' });
     expect(f.lines[0].creditorCoaAccId).toBe('HP');
-    expect(buildBody(TEST_LISTS, f)).toMatchObject({ roundingAmount: -0.02, docNo: 'PI-0007' });
+    expect(invoiceBody(f, TEST_LISTS)).toMatchObject({ roundingAmount: -0.02, docNo: 'PI-0007' });
   });
 
   it('falls back to today for a bad date, pay later for a bad mode, and shows the posted ledger without postType', () => {

@@ -5,6 +5,7 @@ import { numberOrNull, textOrNull } from '../core/answerFields';
 import { utcDateLocalDaysBack } from '../core/dates';
 import { docSummaryFields, listRowTitle, readListRows, type DocSummary } from '../core/listRows';
 import type { Party, StaffMember } from '../core/setupRecords';
+import type { RowActionName } from '../ui/documentFamily';
 import type { StatusWord } from '../ui/statusWord';
 import { LIST_PAYMENT_LABELS } from './purchaseKinds';
 
@@ -66,6 +67,16 @@ export const canDelete = (r: PurchaseInvoiceRow) => !awaitsApproval(r);
 /** Only a draft free of approval requests opens for editing. */
 export const opensReadOnly = (r: PurchaseInvoiceRow) => !canPost(r);
 
+/** The buttons of a row, in order. */
+export const rowActions = (r: PurchaseInvoiceRow): RowActionName[] => [
+  ...(canPost(r) ? (['Post'] as const) : []),
+  ...(canDelete(r) ? (['Delete'] as const) : []),
+];
+
 export const rowTitle = listRowTitle;
 export const postQuestion = (r: PurchaseInvoiceRow) => `Post ${r.docNo || 'this draft'}?`;
 export const deleteQuestion = (r: PurchaseInvoiceRow) => `Delete ${r.docNo || 'this draft'}?`;
+
+/** The question before a row action. */
+export const actionQuestion = (action: RowActionName, r: PurchaseInvoiceRow): string =>
+  action === 'Post' ? postQuestion(r) : deleteQuestion(r);

@@ -5,7 +5,7 @@
 import { newForm, purchaseFormReducer, readStoredInvoice, totals, type PurchaseForm } from './purchaseForm';
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
 import { lineToWire } from './purchaseLineWire';
-import { buildBody, previewProblem, validate } from './purchaseSave';
+import { invoiceBody, previewProblem, validate } from './purchaseSave';
 import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
@@ -222,7 +222,7 @@ describe('a stored invoice whose figures arrive as texts', () => {
     };
     const f = readStoredInvoice(TEST_LISTS, answer, '2026-12-24');
     expect(f).toMatchObject({ discount: '1.50', tax: '6', rounding: '-0.02', paymentTermDays: '30' });
-    expect(buildBody(TEST_LISTS, f)).toMatchObject({
+    expect(invoiceBody(f, TEST_LISTS)).toMatchObject({
       discountAmount: 1.5,
       taxAmount: 6,
       roundingAmount: -0.02,

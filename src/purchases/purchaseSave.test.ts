@@ -1,5 +1,5 @@
 import type { PurchaseForm } from './purchaseForm';
-import { buildBody, saveBody, saveResultTitle, validate } from './purchaseSave';
+import { invoiceBody, buildBody, saveResultTitle, validate } from './purchaseSave';
 import {
   runActions,
   TEST_LISTS,
@@ -80,7 +80,7 @@ describe('the save body', () => {
       paymentTermDays: '30 days',
       lines: [line({ pchItmId: 'PI1' })],
     });
-    const b = saveBody(TEST_LISTS, f, true);
+    const b = buildBody(f, TEST_LISTS, { draft: true });
     expect(Object.keys(b)).toEqual([
       'transDate',
       'docNo',
@@ -118,7 +118,7 @@ describe('the save body', () => {
       saveAsDraft: true,
       macroApproval: null,
     });
-    expect(buildBody(TEST_LISTS, { ...f, paymentTermDays: 'soon' }).paymentTermDays).toBeNull();
+    expect(invoiceBody({ ...f, paymentTermDays: 'soon' }, TEST_LISTS).paymentTermDays).toBeNull();
   });
 
   it('keeps hidden payment rows across mode switches but sends them only in mode 2', () => {
@@ -130,14 +130,14 @@ describe('the save body', () => {
     );
     f = run(f, { type: 'mode', mode: 1 }, { type: 'staff', id: 'ST1' });
     expect(f.payments).toHaveLength(1);
-    expect(buildBody(TEST_LISTS, f)).toMatchObject({
+    expect(invoiceBody(f, TEST_LISTS)).toMatchObject({
       payments: [],
       paymentTermDays: 14,
       payByStaffId: 'ST1',
     });
     f = run(f, { type: 'mode', mode: 2 });
-    expect(buildBody(TEST_LISTS, f).payments).toEqual([{ pymTypeId: '', refNumber: null, amount: 0 }]);
-    expect(buildBody(TEST_LISTS, f).payByStaffId).toBeNull();
+    expect(invoiceBody(f, TEST_LISTS).payments).toEqual([{ pymTypeId: '', refNumber: null, amount: 0 }]);
+    expect(invoiceBody(f, TEST_LISTS).payByStaffId).toBeNull();
   });
 
   it('switching to pay later fills the empty CR accounts of the lines', () => {

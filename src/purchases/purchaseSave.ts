@@ -3,6 +3,7 @@
 import { PAYMENT_BY, PURCHASE_LINE_TYPE, wentToApproval } from '../core/docStatus';
 import { amountOf, firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt } from '../core/numbers';
+import type { DocOptions } from '../ui/documentFamily';
 import { HEADER_AMOUNTS, totals, type PurchaseForm } from './purchaseForm';
 import type { PaymentMode } from './purchaseKinds';
 import { isFixedAsset } from './purchaseLineDefaults';
@@ -72,8 +73,8 @@ function termDays(t: string): number | null {
   return Number.isNaN(n) ? null : n;
 }
 
-/** The invoice body, fields in the order the backend expects (also the ledger preview's body). */
-export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoiceBody {
+/** The invoice body, fields in the order the backend expects (the ledger preview's body). */
+export function invoiceBody(f: PurchaseForm, lists: PurchaseLists): PurchaseInvoiceBody {
   return {
     transDate: f.transDate,
     docNo: orNull(f.docNo),
@@ -104,11 +105,17 @@ export function buildBody(lists: PurchaseLists, f: PurchaseForm): PurchaseInvoic
   };
 }
 
+export type PurchaseSaveBody = PurchaseInvoiceBody & { macroApproval: null; saveAsDraft: boolean };
+
 /** The save request's body: the invoice with the approval macro and the draft flag. */
-export const saveBody = (lists: PurchaseLists, f: PurchaseForm, saveAsDraft: boolean) => ({
-  ...buildBody(lists, f),
+export const buildBody = (
+  f: PurchaseForm,
+  lists: PurchaseLists,
+  { draft }: Pick<DocOptions<unknown>, 'draft'>,
+): PurchaseSaveBody => ({
+  ...invoiceBody(f, lists),
   macroApproval: null,
-  saveAsDraft,
+  saveAsDraft: draft,
 });
 
 export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {

@@ -2,7 +2,6 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { today } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
@@ -21,13 +20,12 @@ import {
 } from './salesConvert';
 import { SalesConvertControls, SalesConvertPicker } from './SalesConvertPicker';
 import { derive, totals } from './salesDerived';
-import { blankForm, formForNew, openSalesDocument, salesFormReducer, type SalesAction } from './salesForm';
+import { salesFamily } from './salesFamily';
+import type { SalesAction } from './salesForm';
 import { SalesHeaderFields } from './SalesHeaderFields';
 import type { SalesDocKind } from './salesKinds';
 import { SalesLineCard } from './SalesLineCard';
 import { itemOptions } from './salesPrices';
-import { buildBody, saveResultTitle, salesAmountFields, validate } from './salesSave';
-import { SALES_LISTS } from './salesSetup';
 import { useSalesConvert } from './useSalesConvert';
 import type { SalesLine } from './salesRows';
 
@@ -40,23 +38,7 @@ export type SalesEditorProps = {
 };
 
 export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEditorProps) {
-  const editor = useDocEditor({
-    lists: SALES_LISTS,
-    id: trnHdrId,
-    onDone,
-    savedDate: (f) => f.transDate,
-    blankForm: () => blankForm(today()),
-    newForm: (lists) => formForNew(lists, today()),
-    loadDocument: salesApi.get,
-    openDocument: (lists, answer) => openSalesDocument(kind, lists, answer, today()),
-    formReducer: salesFormReducer,
-    amountFields: (form, lists) => salesAmountFields(kind, lists, form),
-    validate: (form, lists, draft) => validate(kind, lists, form, draft),
-    saveDocument: (form, lists, draft) => salesApi.save(trnHdrId, buildBody(kind, lists, form, draft)),
-    resultTitle: saveResultTitle,
-    // Without prices every item would go at 0: the user hears of it, and may type prices.
-    listNotices: { itemPrices: (message) => `Prices could not be loaded: ${message}` },
-  });
+  const editor = useDocEditor(salesFamily, { kind, id: trnHdrId, onDone });
   const { state, dispatch } = editor;
   const { form, lists, readOnly } = state;
 

@@ -4,18 +4,15 @@ import { useCallback, useMemo } from 'react';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { loadSetupLists } from '../core/setupLoader';
-import { wentToApproval } from '../core/docStatus';
 import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type DocListFilters } from '../ui/useDocList';
-import { useRowActions } from '../ui/useRowActions';
+import { useFamilyRowActions } from '../ui/useRowActions';
 import { salesApi } from './salesApi';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import { salesFamily } from './salesFamily';
 import {
-  canPostOrDelete,
-  deleteQuestion,
   partyNames,
-  postQuestion,
   readSummaries,
   rowDetail,
   rowTitle,
@@ -23,7 +20,7 @@ import {
   salesStatus,
   type SalesDocSummary,
 } from './salesList';
-import { salesListLists, SALES_LISTS } from './salesSetup';
+import { salesListLists } from './salesSetup';
 
 export type SalesListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -39,13 +36,13 @@ type Loaded = { rows: SalesDocSummary[]; names: Map<string, string> };
 
 async function loadSalesList(kind: SalesDocKind, filters: DocListFilters): Promise<Loaded> {
   // Only the list's failure counts: the name lists are optional.
-  const [answer, lists] = await Promise.all([salesApi.list(kind, filters), loadSetupLists(salesListLists())]);
+  const [answer, lists] = await Promise.all([salesApi.list(filters, kind), loadSetupLists(salesListLists())]);
   return { rows: readSummaries(answer), names: partyNames(lists.customers, lists.staff) };
 }
 
 export default function SalesList({ savedDate, kind, title, onBack, onNew, onOpen }: SalesListProps) {
   const list = useDocList<Loaded>({
-    setupLists: SALES_LISTS,
+    setupLists: salesFamily.setupLists(),
     initialRange: salesListRange,
     include: savedDate,
     load: (f) => loadSalesList(kind, f),
@@ -53,35 +50,7 @@ export default function SalesList({ savedDate, kind, title, onBack, onNew, onOpe
   });
   const { reload } = list;
 
-  const actions = useRowActions(reload);
-  const { confirm, isBusy } = actions;
-
-  const post = useCallback(
-    (row: SalesDocSummary) =>
-      confirm(row.trnHdrId, {
-        title: 'Post',
-        question: postQuestion(row),
-        confirmLabel: 'Post',
-        run: () => salesApi.post(row.trnHdrId),
-        successTitle: (a) => (wentToApproval(a) ? 'Submitted for approval' : 'Posted'),
-        failureTitle: 'Post failed',
-      }),
-    [confirm],
-  );
-
-  const remove = useCallback(
-    (row: SalesDocSummary) =>
-      confirm(row.trnHdrId, {
-        title: 'Delete',
-        question: deleteQuestion(row),
-        confirmLabel: 'Delete',
-        destructive: true,
-        run: () => salesApi.remove(row.trnHdrId),
-        successTitle: (a) => (wentToApproval(a) ? 'Delete submitted for approval' : 'Deleted'),
-        failureTitle: 'Delete failed',
-      }),
-    [confirm],
-  );
+  const { buttons } = useFamilyRowActions(salesFamily, kind, reload);
 
   const names = list.data?.names;
   const renderRow = useCallback(
@@ -91,23 +60,11 @@ export default function SalesList({ savedDate, kind, title, onBack, onNew, onOpe
         amount={fmt(row.totalAmt ?? 0)}
         detail={rowDetail(row, kind, names ?? new Map(), listDate)}
         status={salesStatus(row)}
-        actions={
-          canPostOrDelete(row)
-            ? [
-                { label: 'Post', onPress: () => post(row), disabled: isBusy(row.trnHdrId) },
-                {
-                  label: 'Delete',
-                  onPress: () => remove(row),
-                  destructive: true,
-                  disabled: isBusy(row.trnHdrId),
-                },
-              ]
-            : []
-        }
+        actions={buttons(row)}
         onOpen={() => onOpen(row.trnHdrId)}
       />
     ),
-    [isBusy, kind, names, onOpen, post, remove],
+    [buttons, kind, names, onOpen],
   );
 
   const rows = useMemo(() => list.data?.rows ?? null, [list.data]);

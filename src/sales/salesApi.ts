@@ -37,7 +37,7 @@ export function convertSourcePath(
 }
 
 export const salesApi = {
-  list: (kind: SalesDocKind, filters: ListFilters) => api.get<unknown>(salesListPath(kind, filters)),
+  list: (filters: ListFilters, kind: SalesDocKind) => api.get<unknown>(salesListPath(kind, filters)),
   get: (trnHdrId: string) => api.get<unknown>(apiPath`/api/invoices/${trnHdrId}`),
   /** PUT for an existing document, POST for a new one. */
   save: (trnHdrId: string | null | undefined, body: SalesDocBody) =>

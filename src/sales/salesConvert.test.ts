@@ -355,7 +355,7 @@ describe('adding the picked rows', () => {
     const wire = linesToWire(both, ITEMS);
     expect(wire.map((w) => [w.itmId, w.quoHdrId, w.quoDtlId])).toEqual([['I1', 'QH1', 'QD1']]);
     const form = { ...formForNew(lists, '2026-03-02'), customer: 'C1', lines: both };
-    expect(validate('sales-order', lists, form, false)).toBeNull();
+    expect(validate(form, lists, { kind: 'sales-order', draft: false })).toBeNull();
   });
 
   it('the drawn lines stop a save over what is open and survive a change of branch', () => {
@@ -364,10 +364,10 @@ describe('adding the picked rows', () => {
     const drawn = salesFormReducer(form, { type: 'convertRows', rows, selected: all(rows) }, lists);
     expect(drawn.lines.map((l) => [l.srcDocNo, l.qty, l.unitPrice])).toEqual([['QT-0001', '5', '12.5']]);
     const over = { ...drawn, lines: [{ ...drawn.lines[0], qty: '6' }] };
-    expect(validate('sales-order', lists, over, false)).toBe(
+    expect(validate(over, lists, { kind: 'sales-order', draft: false })).toBe(
       'Qty of converted line from QT-0001 exceeds available 5.',
     );
-    expect(validate('sales-order', lists, drawn, false)).toBeNull();
+    expect(validate(drawn, lists, { kind: 'sales-order', draft: false })).toBeNull();
 
     const moved = salesFormReducer(drawn, { type: 'branch', bchId: 'B2' }, lists);
     expect(moved.bchId).toBe('B2');

@@ -27,7 +27,7 @@ describe('a new document', () => {
 
   it('a Credit Terms invoice sends the customer and the payment term; Direct Payment does not', () => {
     const s = run(readyInvoice(), { type: 'text', field: 'paymentTerm', value: '30' });
-    expect(buildBody('invoice', LISTS, s.form, false)).toMatchObject({
+    expect(buildBody(s.form, LISTS, { kind: 'invoice', draft: false })).toMatchObject({
       hdrTypeId: 21,
       fullPayment: false,
       custSprId: 'C1',
@@ -39,7 +39,7 @@ describe('a new document', () => {
     const direct = run(s, { type: 'basis', basis: '60' });
     expect(direct.form).toMatchObject({ customer: '', customerType: 3 });
     expect(direct.form.payments).toEqual([expect.objectContaining({ pymTypeId: '', amount: '0' })]);
-    expect(buildBody('invoice', LISTS, direct.form, true)).toMatchObject({
+    expect(buildBody(direct.form, LISTS, { kind: 'invoice', draft: true })).toMatchObject({
       hdrTypeId: 60,
       fullPayment: true,
       custSprId: null,
@@ -50,18 +50,22 @@ describe('a new document', () => {
 
   it('Customer Direct Payment keeps the customer and requires a payment', () => {
     const s = run(readyInvoice(), { type: 'basis', basis: '44' }, { type: 'customer', id: 'C1' });
-    expect(validate('invoice', LISTS, s.form, true)).toBeNull();
-    expect(validate('invoice', LISTS, s.form, false)).toBe('Payment is required for this Payment Basis.');
+    expect(validate(s.form, LISTS, { kind: 'invoice', draft: true })).toBeNull();
+    expect(validate(s.form, LISTS, { kind: 'invoice', draft: false })).toBe(
+      'Payment is required for this Payment Basis.',
+    );
     const partly = run(
       s,
       { type: 'paymentType', key: firstPayment(s), pymTypeId: 'CASH' },
       { type: 'paymentField', key: firstPayment(s), field: 'amount', value: '19.99' },
     );
-    expect(validate('invoice', LISTS, partly.form, false)).toBe('Payments must cover the total amount.');
+    expect(validate(partly.form, LISTS, { kind: 'invoice', draft: false })).toBe(
+      'Payments must cover the total amount.',
+    );
     const paid = run(partly, { type: 'payExact' });
     expect(paid.form.payments[0].amount).toBe('20');
-    expect(validate('invoice', LISTS, paid.form, false)).toBeNull();
-    expect(buildBody('invoice', LISTS, paid.form, false)).toMatchObject({
+    expect(validate(paid.form, LISTS, { kind: 'invoice', draft: false })).toBeNull();
+    expect(buildBody(paid.form, LISTS, { kind: 'invoice', draft: false })).toMatchObject({
       hdrTypeId: 44,
       custSprId: 'C1',
       payments: [{ pymTypeId: 'CASH', amount: 20, refNo: null }],
@@ -106,10 +110,13 @@ describe('header rules', () => {
       { type: 'currency', currencyId: 'USD' },
       { type: 'text', field: 'exchRate', value: '4.2' },
     );
-    expect(buildBody('invoice', LISTS, s.form, false)).toMatchObject({ currencyId: 'USD', exchRate: 4.2 });
+    expect(buildBody(s.form, LISTS, { kind: 'invoice', draft: false })).toMatchObject({
+      currencyId: 'USD',
+      exchRate: 4.2,
+    });
     s = run(s, { type: 'currency', currencyId: 'MYR' });
     expect(s.form.exchRate).toBe('1');
-    expect(buildBody('invoice', LISTS, s.form, false).exchRate).toBe(1);
+    expect(buildBody(s.form, LISTS, { kind: 'invoice', draft: false }).exchRate).toBe(1);
   });
 
   it('typing a discount clears the other one', () => {
@@ -138,7 +145,7 @@ describe('header rules', () => {
   ])('%s with the switch %s sends stockDeductFromInv %s', (kind, loaded, sent) => {
     const s = newState(kind);
     const flipped = run(s, { type: 'deductStock', value: !loaded }, { type: 'deductStock', value: loaded });
-    expect(buildBody(kind, LISTS, flipped.form, true).stockDeductFromInv).toBe(sent);
+    expect(buildBody(flipped.form, LISTS, { kind, draft: true }).stockDeductFromInv).toBe(sent);
   });
 });
 

@@ -15,7 +15,7 @@ import { branchProjects, followSalesProject } from '../core/projectChoice';
 import { addRow, removeRow, updateRow } from '../core/rows';
 import type { DocStatusFields } from '../core/setupRecords';
 import { editorReducer, type EditorState } from '../ui/editorState';
-import type { OpenedDocument } from '../ui/useDocEditor';
+import type { OpenedDocument } from '../ui/documentFamily';
 import { linesTotal, payExactText } from './salesArithmetic';
 import { confirmConvert, type SourceLine } from './salesConvert';
 import {

@@ -6,6 +6,7 @@ import { utcDaysBackRange } from '../core/dates';
 import { awaitsApprover, isDraft, sentBackLabel } from '../core/docStatus';
 import { readListRows } from '../core/listRows';
 import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
+import type { RowActionName } from '../ui/documentFamily';
 import type { StatusWord } from '../ui/statusWord';
 import { basisLabel, type SalesDocKind } from './salesKinds';
 
@@ -97,6 +98,14 @@ export function salesStatus(doc: DocStatusFields): StatusWord {
 export function canPostOrDelete(doc: DocStatusFields): boolean {
   return doc.voided !== true && isDraft(doc) && !isPendingApproval(doc);
 }
+
+/** Post and Delete on the rows that may still change; nothing on the others. */
+export const rowActions = (doc: DocStatusFields): RowActionName[] =>
+  canPostOrDelete(doc) ? ['Post', 'Delete'] : [];
+
+/** The question before a row action. */
+export const actionQuestion = (action: RowActionName, row: SalesDocSummary): string =>
+  action === 'Post' ? postQuestion(row) : deleteQuestion(row);
 
 /** Posted, voided and pending documents open read-only. */
 export function isReadOnly(doc: DocStatusFields): boolean {

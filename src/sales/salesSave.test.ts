@@ -30,7 +30,7 @@ describe('validation order', () => {
     ],
     ['branch before customer', { bchId: '', customer: '' }, 'Branch is required.'],
   ])('%s', (_name, over, message) => {
-    expect(validate('invoice', LISTS, { ...base, ...over }, false)).toBe(message);
+    expect(validate({ ...base, ...over }, LISTS, { kind: 'invoice', draft: false })).toBe(message);
   });
 });
 
@@ -38,7 +38,8 @@ describe('amounts read exactly, then the percent, then the rules', () => {
   const base = readyInvoice().form;
   const line = base.lines[0];
   const problem = (kind: SalesDocKind, form: typeof base) =>
-    firstAmountProblem(salesAmountFields(kind, LISTS, form)) ?? validate(kind, LISTS, form, false);
+    firstAmountProblem(salesAmountFields(form, LISTS, { kind })) ??
+    validate(form, LISTS, { kind, draft: false });
   const direct = { ...base, basis: '60', customerType: 3 as const };
   it.each([
     [
@@ -114,7 +115,7 @@ describe('amounts read exactly, then the percent, then the rules', () => {
 describe('the save body', () => {
   it('has the fields in order, the lines with an item and empty extras', () => {
     const s = run(readyInvoice(), { type: 'addLine' }, { type: 'text', field: 'remarks', value: 'hi' });
-    const body = buildBody('invoice', LISTS, s.form, false);
+    const body = buildBody(s.form, LISTS, { kind: 'invoice', draft: false });
     expect(Object.keys(body)).toEqual([
       'hdrTypeId',
       'transDate',
@@ -148,7 +149,10 @@ describe('the save body', () => {
   it('sends a staff member as type 2', () => {
     const s = run(readyInvoice(), { type: 'customerType', customerType: 2 });
     expect(s.form.customer).toBe('');
-    const body = buildBody('invoice', LISTS, run(s, { type: 'customer', id: 'S1' }).form, false);
+    const body = buildBody(run(s, { type: 'customer', id: 'S1' }).form, LISTS, {
+      kind: 'invoice',
+      draft: false,
+    });
     expect(body).toMatchObject({ custSprId: 'S1', custSprStfType: 2 });
   });
 

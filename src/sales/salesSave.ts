@@ -1,6 +1,7 @@
 // Saving a sales document: validation in order, the save body and the result texts.
 import { amountOf, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
 import { wentToApproval } from '../core/docStatus';
+import type { DocOptions } from '../ui/documentFamily';
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
 import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
@@ -8,7 +9,11 @@ import type { SalesLists } from './salesSetup';
 import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
 
 /** Every amount field on screen, in screen order, as the exact reading checks them. */
-export function salesAmountFields(kind: SalesDocKind, lists: SalesLists, form: SalesForm): AmountInput[] {
+export function salesAmountFields(
+  form: SalesForm,
+  lists: SalesLists,
+  { kind }: Pick<DocOptions<SalesDocKind>, 'kind'>,
+): AmountInput[] {
   const derived = derive(kind, lists, form);
   const header: AmountInput[] = [];
   if (derived.foreign) header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true });
@@ -44,10 +49,9 @@ export function isWholePercent(text: string): boolean {
  * before. Drafts skip only the payment checks.
  */
 export function validate(
-  kind: SalesDocKind,
-  lists: SalesLists,
   form: SalesForm,
-  draft: boolean,
+  lists: SalesLists,
+  { kind, draft }: DocOptions<SalesDocKind>,
 ): string | null {
   const derived = derive(kind, lists, form);
   const badPercent = form.lines.findIndex((l) => !isWholePercent(l.discPercent));
@@ -102,10 +106,9 @@ export type SalesDocBody = {
 };
 
 export function buildBody(
-  kind: SalesDocKind,
-  lists: SalesLists,
   form: SalesForm,
-  draft: boolean,
+  lists: SalesLists,
+  { kind, draft }: DocOptions<SalesDocKind>,
 ): SalesDocBody {
   const derived = derive(kind, lists, form);
   const withParty = derived.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { BackHandler, ScrollView, Text } from 'react-native';
 
 import { isRecord } from '../core/answerFields';
@@ -12,6 +13,7 @@ import { lastAlert, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
 import { calledPaths, routes } from '../testing/fakeBackend';
 import { AmountField } from './AmountField';
+import type { DocumentFamily } from './documentFamily';
 import { EditorFrame, editorHeading } from './EditorFrame';
 import { LabeledInput } from './LabeledInput';
 import { useDocEditor } from './useDocEditor';
@@ -33,6 +35,41 @@ const LISTS = {
   prices: list<{ id: string }>('/api/setup/items/prices', { optional: true }),
 };
 
+const noteFamily = (savedDate: (f: Form) => string = () => '') =>
+  ({
+    kinds: ['note'],
+    setupLists: () => LISTS,
+    blankForm: (l) => ({ name: l.branches[0]?.bchName ?? '', qty: '1' }),
+    openDocument: (a) => {
+      if (!isRecord(a)) throw new Error('Failed to load.');
+      return {
+        form: { name: String(a.name), qty: String(a.qty) },
+        readOnly: a.locked === true,
+        message: typeof a.warning === 'string' ? a.warning : null,
+      };
+    },
+    formReducer: (form, a) => ({ ...form, [a.field]: a.value }),
+    amountFields: (f) => [{ label: 'Qty', text: f.qty, signed: true }],
+    validate: (f) => (f.name ? null : 'Name is required.'),
+    buildBody: (f, _l, o) => ({ ...f, draft: o.draft }),
+    api: {
+      list: () => api.get('/api/notes'),
+      get: (docId) => api.get(`/api/notes/${docId}`),
+      save: (_id, body) => api.post('/api/notes', body),
+      post: (docId) => api.post(`/api/notes/${docId}/post`, null),
+      remove: (docId) => api.del(`/api/notes/${docId}`),
+    },
+    listRules: {
+      rowId: () => '',
+      status: () => ({ text: '', tone: 'muted' }),
+      actions: () => [],
+      question: () => '',
+    },
+    texts: { saved: (draft) => (draft ? 'Draft saved' : 'Saved'), acted: () => null, failed: () => 'Failed' },
+    savedDate,
+    listNotices: { prices: (m) => `Prices could not be loaded: ${m}` },
+  }) satisfies DocumentFamily<Form, typeof LISTS, Action, 'note', Form & { draft: boolean }, never>;
+
 function NoteEditor({
   id,
   onDone,
@@ -42,29 +79,8 @@ function NoteEditor({
   onDone: () => void;
   savedDate?: (f: Form) => string;
 }) {
-  const editor = useDocEditor({
-    lists: LISTS,
-    id,
-    onDone,
-    savedDate,
-    blankForm: (): Form => ({ name: '', qty: '' }),
-    newForm: (l) => ({ name: l.branches[0]?.bchName ?? '', qty: '1' }),
-    loadDocument: (docId) => api.get(`/api/notes/${docId}`),
-    openDocument: (_l, a) => {
-      if (!isRecord(a)) throw new Error('Failed to load.');
-      return {
-        form: { name: String(a.name), qty: String(a.qty) },
-        readOnly: a.locked === true,
-        message: typeof a.warning === 'string' ? a.warning : null,
-      };
-    },
-    formReducer: (form, a: Action) => ({ ...form, [a.field]: a.value }),
-    amountFields: (f) => [{ label: 'Qty', text: f.qty, signed: true }],
-    validate: (f) => (f.name ? null : 'Name is required.'),
-    saveDocument: (f, _l, draft) => api.post('/api/notes', { ...f, draft }),
-    resultTitle: (draft) => (draft ? 'Draft saved' : 'Saved'),
-    listNotices: { prices: (m) => `Prices could not be loaded: ${m}` },
-  });
+  const [family] = useState(() => noteFamily(savedDate));
+  const editor = useDocEditor(family, { kind: 'note', id, onDone });
   const { form, readOnly } = editor.state;
   const set = (field: keyof Form) => (value: string) => editor.dispatch({ type: 'set', field, value });
   return (

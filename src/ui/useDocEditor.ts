@@ -2,8 +2,8 @@
 //
 // Open: the family's setup lists in parallel, then (for an existing document)
 // the document; a stored document that fails to load (or whose lists fail)
-// shows only its message and "Try again", never a blank form to save over it. Answers that arrive after
-// the editor closed are dropped. Save: one request in flight; amounts read
+// shows only its message and "Try again", never a blank form to save over it.
+// Answers that arrive after the editor closed are dropped. Save: one request in flight; amounts read
 // exactly first, then the family's rules; the message is shown and scrolled
 // to; the family's API module sends it (POST or PUT); the result alert's "OK"
 // calls `onDone`; a failure without a message says "Save failed.". A save
@@ -11,25 +11,17 @@
 // repeats its Idempotency-Key, so the backend makes no second copy. "Try
 // again" (`retryOpen`) opens a failed editor from the start.
 //
-// A family editor:
-//   const editor = useDocEditor({
-//     lists: VOUCHER_LISTS, id: vchrHdrId, onDone,
-//     blankForm: () => blankVoucher(today()),
-//     newForm: (lists) => newVoucher(lists, today()),
-//     loadDocument: (id) => voucherApi.get(kind, id),
-//     openDocument: (lists, answer) => ({ form: readVoucher(lists, answer), readOnly: isLocked(answer) }),
-//     formReducer: voucherForm,
-//     amountFields: (form) => rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount }]),
-//     validate: (form, lists, draft) => voucherProblem(form, lists, draft),
-//     saveDocument: (form, lists, draft) => voucherApi.save(kind, vchrHdrId, buildBody(form, draft)),
-//     resultTitle: (draft, answer) => (draft ? 'Draft saved' : 'Saved'),
-//   });
-//   const { form, lists } = editor.state;   // editor.dispatch({ type: 'addLine' }) edits the form
+// A family editor opens with its family object (`xFamily.ts`):
+//   const editor = useDocEditor(voucherFamily, { kind, id: vchrHdrId, onDone });
+//   const { form, lists, readOnly } = editor.state;   // editor.dispatch({ type: 'addLine' }) edits the form
 //   return <EditorFrame editor={editor} ...>{fields}</EditorFrame>;
+// A family's own busy task (linking lines, uploading images) runs through
+// `editor.runBusy(task)`: no save starts meanwhile, and its failure's text
+// stands in the message line.
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { firstAmountProblem, type AmountInput } from '../core/amounts';
+import { firstAmountProblem } from '../core/amounts';
 import { SAVE_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
 import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import {
@@ -47,52 +39,20 @@ import {
   type EditorAction,
   type EditorNotice,
   type EditorState,
-  type FormReducer,
 } from './editorState';
 import { useAlive } from './useAlive';
 import { useLatest } from './useLatest';
+import type { DocumentFamily } from './documentFamily';
 import type { SavedDocument } from './useListOrEdit';
 
 export const SAVE_FAILED = 'Save failed.';
 
-/** An opened document: its form, whether it may change, and a text for the message line. */
-export type OpenedDocument<F> = { form: F; readOnly?: boolean; message?: string | null };
-
-export type DocEditorOptions<F, A, S extends ListRequests> = {
-  /** The family's set of lists (keep it stable: a module constant or one built once). */
-  lists: S;
+export type DocEditorOptions<K> = {
+  kind: K;
   /** The document to open; absent or null for a new one. */
   id?: string | null;
-  /** What the form holds while loading (and after a failed load of a new document). */
-  blankForm: () => F;
-  /** A new document's form, with its defaults from the lists. */
-  newForm: (lists: ListsOf<S>) => F;
-  /** The family API module's request for one document. */
-  loadDocument: (id: string) => Promise<unknown>;
-  /** Reads the document answer; throwing counts as a failed load (the message and "Try again"). */
-  openDocument: (lists: ListsOf<S>, answer: unknown) => OpenedDocument<F>;
-  formReducer: FormReducer<F, A, ListsOf<S>>;
-  /** Every amount field in screen order; each must hold exactly a number before a save. */
-  amountFields?: (form: F, lists: ListsOf<S>) => AmountInput[];
-  /** The family's rules, in their order: the first problem's message, or null. */
-  validate: (form: F, lists: ListsOf<S>, draft: boolean) => string | null;
-  /** Builds the body and sends it through the family API module (POST new, PUT existing). */
-  saveDocument: (form: F, lists: ListsOf<S>, draft: boolean) => Promise<unknown>;
-  /** Title of the alert after a successful save, from the answer. */
-  resultTitle: (draft: boolean, answer: unknown) => string;
-  /**
-   * Optional lists whose failure the user should hear of: the message for the
-   * message line, which then offers "Retry" (that list alone is asked again).
-   */
-  listNotices?: { [K in keyof S]?: (message: string) => string };
-  /**
-   * The text a failed load or save shows, for a family that reads messages
-   * its own way; "" falls back to "Failed to load." or "Save failed.". The
-   * failure's message by default.
-   */
-  errorText?: (err: unknown) => string;
-  /** The saved document's date, which the list's range then holds. */
-  savedDate?: (form: F) => string;
+  /** The screen opens the document read-only, whatever it is. */
+  readOnly?: boolean;
   onDone: (saved?: SavedDocument) => void;
 };
 
@@ -101,8 +61,14 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   dispatch: (action: EditorAction<F, ListsOf<S>, A>) => void;
   /** The form differs from what was opened. */
   dirty: boolean;
-  /** Validates and sends; a call while a save runs sends nothing. */
+  /** Validates and sends; a call while a save or a busy task runs sends nothing. */
   save: (draft: boolean) => void;
+  /**
+   * Runs the family's own busy task (linking lines, uploading images): the
+   * editor is busy meanwhile, so no save or second task starts; a failure
+   * shows its text in the message line. False when it could not start.
+   */
+  runBusy: (task: () => Promise<void>, failure?: (err: unknown) => string) => boolean;
   /** Asks the noticed lists again ("Retry" of the message line). */
   retryNotice: () => void;
   /** Opens again from the start ("Try again" after a failed open). */
@@ -114,7 +80,7 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
 
 function noticeOf<S extends ListRequests>(
   failed: Partial<Record<keyof S & string, string>>,
-  notices: DocEditorOptions<never, never, S>['listNotices'],
+  notices: { [L in keyof S]?: (message: string) => string } | undefined,
 ): EditorNotice | null {
   if (!notices) return null;
   const keys = (Object.keys(failed) as (keyof S & string)[]).filter((k) => notices[k]);
@@ -127,14 +93,21 @@ function noticeOf<S extends ListRequests>(
 const failureText = (errorText: ((err: unknown) => string) | undefined, err: unknown, fallback: string) =>
   (errorText ? errorText(err) : errorMessage(err, '')) || fallback;
 
-export function useDocEditor<F, A, S extends ListRequests>(
-  o: DocEditorOptions<F, A, S>,
+export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
+  family: DocumentFamily<F, S, A, K, B, R>,
+  o: DocEditorOptions<K>,
 ): DocEditorHandle<F, A, S> {
-  // The family's form reducer is fixed for the life of the editor.
-  const [reducer] = useState(() => editorReducer<F, ListsOf<S>, A>(o.formReducer));
-  const [state, dispatch] = useReducer(reducer, undefined, () =>
-    initialEditorState<F, ListsOf<S>>(o.blankForm(), emptyLists(o.lists)),
-  );
+  // The family, its kind and its form reducer are fixed for the life of the editor.
+  const [fixed] = useState(() => ({
+    family,
+    kind: o.kind,
+    lists: family.setupLists(o.kind),
+    reducer: editorReducer<F, ListsOf<S>, A>(family.formReducer),
+  }));
+  const [state, dispatch] = useReducer(fixed.reducer, undefined, () => {
+    const empty = emptyLists(fixed.lists);
+    return initialEditorState<F, ListsOf<S>>(family.blankForm(empty, o.kind), empty);
+  });
   const alive = useAlive();
   const saving = useRef(false);
   const retrying = useRef(false);
@@ -150,12 +123,13 @@ export function useDocEditor<F, A, S extends ListRequests>(
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    const opts = latestRef.current.o;
+    const { family: fam, kind, lists: requests } = fixed;
+    const opensReadOnly = latestRef.current.o.readOnly === true;
     void (async () => {
       const failed: Partial<Record<keyof S & string, string>> = {};
       let lists: ListsOf<S>;
       try {
-        lists = await loadSetupLists(opts.lists, {
+        lists = await loadSetupLists(requests, {
           onOptionalFailure: (key, message) => {
             failed[key] = message;
           },
@@ -165,40 +139,40 @@ export function useDocEditor<F, A, S extends ListRequests>(
         if (alive())
           dispatch({
             type: 'editor/loadFailed',
-            message: failureText(opts.errorText, err, LOAD_FAILED),
+            message: failureText(fam.errorText, err, LOAD_FAILED),
             lock: !!id,
           });
         return;
       }
       if (!alive()) return;
-      const notice = noticeOf(failed, opts.listNotices);
+      const notice = noticeOf(failed, fam.listNotices);
       if (notice) dispatch({ type: 'editor/notice', notice });
       if (!id) {
-        dispatch({ type: 'editor/loaded', lists, form: opts.newForm(lists) });
+        dispatch({ type: 'editor/loaded', lists, form: fam.blankForm(lists, kind) });
         return;
       }
       try {
-        const answer = await opts.loadDocument(id);
+        const answer = await fam.api.get(id, kind);
         if (!alive()) return;
-        const doc = opts.openDocument(lists, answer);
+        const doc = fam.openDocument(answer, lists, kind);
         dispatch({
           type: 'editor/loaded',
           lists,
           form: doc.form,
-          readOnly: doc.readOnly,
+          readOnly: opensReadOnly || doc.readOnly,
           message: doc.message,
         });
       } catch (err) {
         if (alive())
           dispatch({
             type: 'editor/loadFailed',
-            message: failureText(opts.errorText, err, LOAD_FAILED),
+            message: failureText(fam.errorText, err, LOAD_FAILED),
             lists,
             lock: true,
           });
       }
     })();
-  }, [alive, id, attempt, latestRef]);
+  }, [alive, id, attempt, latestRef, fixed]);
 
   const retryOpen = useCallback(() => {
     if (!latestRef.current.state.unopened) return;
@@ -210,12 +184,14 @@ export function useDocEditor<F, A, S extends ListRequests>(
 
   const save = useCallback(
     (draft: boolean) => {
-      const { o: opts, state: s } = latestRef.current;
+      const { state: s } = latestRef.current;
+      const { family: fam, kind } = fixed;
       // A second tap before the first save ends sends nothing.
       if (saving.current || s.loading || s.readOnly) return;
+      const options = { kind, draft };
       const problem =
-        firstAmountProblem(opts.amountFields?.(s.form, s.lists) ?? []) ??
-        opts.validate(s.form, s.lists, draft);
+        firstAmountProblem(fam.amountFields(s.form, s.lists, options)) ??
+        fam.validate(s.form, s.lists, options);
       if (problem) {
         dispatch({ type: 'editor/message', message: problem });
         scrollToMessage();
@@ -225,37 +201,56 @@ export function useDocEditor<F, A, S extends ListRequests>(
       dispatch({ type: 'editor/saveStart' });
       void (async () => {
         try {
-          const answer = await withRequestKeys(requestKeys, () => opts.saveDocument(s.form, s.lists, draft));
+          const id = latestRef.current.o.id ?? null;
+          const body = fam.buildBody(s.form, s.lists, options);
+          const answer = await withRequestKeys(requestKeys, () => fam.api.save(id, body, kind));
           saving.current = false;
           if (!alive()) return;
           dispatch({ type: 'editor/saveEnd', saved: s.form });
-          showAlert(opts.resultTitle(draft, answer), undefined, [
-            {
-              text: 'OK',
-              onPress: () => {
-                const { onDone, savedDate } = latestRef.current.o;
-                onDone(savedDate ? { date: savedDate(s.form) } : undefined);
-              },
-            },
+          showAlert(fam.texts.saved(draft, answer), undefined, [
+            { text: 'OK', onPress: () => latestRef.current.o.onDone({ date: fam.savedDate(s.form) }) },
           ]);
         } catch (err) {
           saving.current = false;
           if (!alive()) return;
           // Without an answer the save may have been done; saving again repeats its key.
-          const error = answerLost(err) ? SAVE_ANSWER_LOST : failureText(opts.errorText, err, SAVE_FAILED);
+          const error = answerLost(err) ? SAVE_ANSWER_LOST : failureText(fam.errorText, err, SAVE_FAILED);
           dispatch({ type: 'editor/saveEnd', error });
           scrollToMessage();
         }
       })();
     },
-    [alive, latestRef, requestKeys, scrollToMessage],
+    [alive, fixed, latestRef, requestKeys, scrollToMessage],
+  );
+
+  const runBusy = useCallback(
+    (
+      task: () => Promise<void>,
+      failure: (err: unknown) => string = (err) => errorMessage(err, 'Unknown error'),
+    ) => {
+      if (saving.current || latestRef.current.state.saving) return false;
+      saving.current = true;
+      dispatch({ type: 'editor/saveStart' });
+      task().then(
+        () => {
+          saving.current = false;
+          if (alive()) dispatch({ type: 'editor/saveEnd' });
+        },
+        (err: unknown) => {
+          saving.current = false;
+          if (alive()) dispatch({ type: 'editor/saveEnd', error: failure(err) });
+        },
+      );
+      return true;
+    },
+    [alive, latestRef],
   );
 
   const retryNotice = useCallback(() => {
-    const { o: opts, state: s } = latestRef.current;
+    const { state: s } = latestRef.current;
     if (retrying.current || !s.notice) return;
     const again: ListRequests = {};
-    for (const key of s.notice.retry) again[key] = opts.lists[key];
+    for (const key of s.notice.retry) again[key] = fixed.lists[key];
     retrying.current = true;
     const failed: Partial<Record<keyof S & string, string>> = {};
     void loadSetupLists(again, {
@@ -267,7 +262,7 @@ export function useDocEditor<F, A, S extends ListRequests>(
         if (!alive()) return;
         const ok = Object.fromEntries(Object.entries(loaded).filter(([k]) => !(k in failed)));
         dispatch({ type: 'editor/lists', lists: ok as Partial<ListsOf<S>> });
-        dispatch({ type: 'editor/notice', notice: noticeOf(failed, opts.listNotices) });
+        dispatch({ type: 'editor/notice', notice: noticeOf(failed, fixed.family.listNotices) });
       })
       .catch((err: unknown) => {
         if (alive() && s.notice)
@@ -279,13 +274,14 @@ export function useDocEditor<F, A, S extends ListRequests>(
       .finally(() => {
         retrying.current = false;
       });
-  }, [alive, latestRef]);
+  }, [alive, fixed, latestRef]);
 
   return {
     state,
     dispatch,
     dirty: isDirty(state),
     save,
+    runBusy,
     retryNotice,
     retryOpen,
     scrollRef,

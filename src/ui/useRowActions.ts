@@ -1,20 +1,19 @@
 // Post, delete, void and cancel-approval on a list row: confirm, call once,
-// report, reload (after a failure too, so the list shows where the row stands). While a row's call runs, `isBusy(rowId)` is true (pass it as
-// the row's `disabled`), and a second confirmation for that row sends nothing.
+// report, reload (after a failure too, so the list shows where the row
+// stands). While a row's call runs, `isBusy(rowId)` is true (pass it as the
+// row's `disabled`), and a second confirmation for that row sends nothing.
 //
-//   const actions = useRowActions(list.reload);
-//   const post = (row: Doc) =>
-//     actions.confirm(row.id, {
-//       title: 'Post', question: `Post ${row.no}?`, confirmLabel: 'Post',
-//       run: () => voucherApi.post(kind, row.id),
-//       successTitle: (a) => (wentToApproval(a) ? 'Submitted for approval' : 'Posted'),
-//       failureTitle: 'Post failed',
-//     });
-//   <DocRowCard actions={[{ label: 'Post', onPress: () => post(row), disabled: actions.isBusy(row.id) }]} />
+// A family's list takes its row buttons from the family object:
+//   const { buttons } = useFamilyRowActions(voucherFamily, kind, list.reload);
+//   <DocRowCard actions={buttons(row)} ... />
+// `useRowActions` is the flow beneath, for an action of any other kind.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { confirmAction, type ConfirmActionOptions } from './confirmAction';
+import type { DocumentFamily, FamilyApi, RowActionName } from './documentFamily';
+import type { RowAction } from './DocRowCard';
 import { useAlive } from './useAlive';
+import type { ListRequests } from '../core/setupLoader';
 
 export type RowActionOptions<R> = Omit<
   ConfirmActionOptions<R>,
@@ -67,4 +66,59 @@ export function useRowActions(onSuccess: () => void): RowActions {
 
   const isBusy = useCallback((rowId: string) => busy.has(rowId), [busy]);
   return { confirm, isBusy };
+}
+
+/** The call behind each row action. */
+function runOf<K, B>(api: FamilyApi<K, B>, action: RowActionName) {
+  if (action === 'Post') return api.post;
+  if (action === 'Cancel approval') {
+    if (!api.cancelApproval) throw new Error('This family has no approval requests to cancel.');
+    return api.cancelApproval;
+  }
+  return api.remove;
+}
+
+/** The row buttons of a family's list, each confirmed, sent once and reported by the family's texts. */
+export function useFamilyRowActions<F, S extends ListRequests, A, K, B, R>(
+  family: DocumentFamily<F, S, A, K, B, R>,
+  kind: K,
+  reload: () => void,
+): RowActions & { buttons: (row: R) => RowAction[] } {
+  const { confirm, isBusy } = useRowActions(reload);
+  const { api, listRules, texts, errorText } = family;
+
+  const act = useCallback(
+    (row: R, action: RowActionName) => {
+      const id = listRules.rowId(row);
+      const run = runOf(api, action);
+      const cancelling = action === 'Cancel approval';
+      confirm(id, {
+        title: action,
+        question: listRules.question(action, row, kind),
+        confirmLabel: cancelling ? 'Cancel request' : action,
+        ...(cancelling ? { cancelLabel: 'Keep' } : {}),
+        destructive: action !== 'Post',
+        run: () => run(id, kind),
+        successTitle: (answer) => texts.acted(action, answer),
+        failureTitle: texts.failed(action),
+        ...(errorText ? { failureMessage: (err: unknown) => errorText(err) || 'Unknown error' } : {}),
+      });
+    },
+    [api, confirm, errorText, kind, listRules, texts],
+  );
+
+  const buttons = useCallback(
+    (row: R): RowAction[] => {
+      const disabled = isBusy(listRules.rowId(row));
+      return listRules.actions(row).map((action) => ({
+        label: action,
+        onPress: () => act(row, action),
+        destructive: action !== 'Post',
+        disabled,
+      }));
+    },
+    [act, isBusy, listRules],
+  );
+
+  return { confirm, isBusy, buttons };
 }

@@ -6,11 +6,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { accountOptions } from '../core/coa';
 import { wholeDimensions } from '../ui/DimensionFields';
-import { today } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
-import { emptyLists } from '../core/setupLoader';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
 import { PaymentCard } from '../ui/PaymentCard';
@@ -20,22 +18,13 @@ import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
 import { useLatest } from '../ui/useLatest';
 import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
-import { voucherApi } from './voucherApi';
-import {
-  formForNew,
-  formFromVoucher,
-  formReducer,
-  partyChangeMessage,
-  readVoucherAnswer,
-  type FormAction,
-} from './voucherForm';
+import { voucherFamily } from './voucherFamily';
+import { partyChangeMessage, type FormAction } from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherInvoicePicker } from './VoucherInvoicePicker';
 import { VoucherLineCard } from './VoucherLineCard';
 import { totals, type VoucherTotals } from './voucherLines';
 import type { OpenInvoice } from './voucherOpenInvoices';
-import { buildBody, saveResultTitle, validate, voucherAmountFields } from './voucherSave';
-import { VOUCHER_LISTS } from './voucherSetup';
 
 export type VoucherEditorProps = {
   kind: VoucherKind;
@@ -46,24 +35,7 @@ export type VoucherEditorProps = {
 
 export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditorProps) {
   const info = VOUCHER_KINDS[kind];
-  const editor = useDocEditor({
-    lists: VOUCHER_LISTS[kind],
-    id: vchrHdrId,
-    onDone,
-    savedDate: (f) => f.transDate,
-    blankForm: () => formForNew(emptyLists(VOUCHER_LISTS[kind]), today()),
-    newForm: (lists) => formForNew(lists, today()),
-    loadDocument: (id) => voucherApi.get(kind, id),
-    openDocument: (_lists, answer) => {
-      const opened = formFromVoucher(readVoucherAnswer(answer), today());
-      return { form: opened.form, readOnly: opened.readOnly, message: opened.warning };
-    },
-    formReducer,
-    amountFields: voucherAmountFields,
-    validate: (form, lists) => validate(form, lists.paymentTypes),
-    saveDocument: (form, _lists, draft) => voucherApi.save(kind, vchrHdrId, buildBody(kind, form, draft)),
-    resultTitle: saveResultTitle,
-  });
+  const editor = useDocEditor(voucherFamily, { kind, id: vchrHdrId, onDone });
   const { state, dispatch } = editor;
   const { form, lists, readOnly } = state;
 

@@ -2,28 +2,23 @@
 import { useCallback } from 'react';
 
 import { listDate } from '../core/dates';
-import { postResult, removeResult } from '../core/docStatus';
 import { fmt } from '../core/numbers';
-import { DocRowCard, type RowAction } from '../ui/DocRowCard';
+import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList } from '../ui/useDocList';
-import { useRowActions } from '../ui/useRowActions';
+import { useFamilyRowActions } from '../ui/useRowActions';
 import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { voucherApi } from './voucherApi';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
+import { voucherFamily } from './voucherFamily';
 import {
   emptyListText,
-  postQuestion,
   readSummaries,
-  removeQuestion,
-  rowActions,
   rowDetail,
   rowTitle,
   voucherListRange,
   voucherStatus,
-  type RemoveAction,
   type VoucherSummary,
 } from './voucherList';
-import { VOUCHER_LISTS } from './voucherSetup';
 
 export type VoucherListProps = {
   /** The date of a document just saved: the range holds it. */
@@ -36,65 +31,28 @@ export type VoucherListProps = {
 
 export default function VoucherList({ savedDate, kind, onBack, onNew, onOpen }: VoucherListProps) {
   const list = useDocList<VoucherSummary[]>({
-    setupLists: VOUCHER_LISTS[kind],
+    setupLists: voucherFamily.setupLists(kind),
     initialRange: voucherListRange,
     include: savedDate,
-    load: async (f) => readSummaries(await voucherApi.list(kind, f)),
+    load: async (f) => readSummaries(await voucherApi.list(f, kind)),
     deps: [kind],
   });
   // A confirmed action runs once per row; its buttons are off meanwhile.
-  const { confirm, isBusy } = useRowActions(list.reload);
-
-  const post = useCallback(
-    (row: VoucherSummary) =>
-      confirm(row.vchrHdrId, {
-        title: 'Post',
-        question: postQuestion(kind),
-        confirmLabel: 'Post',
-        run: () => voucherApi.post(kind, row.vchrHdrId),
-        successTitle: postResult,
-        failureTitle: 'Post failed',
-      }),
-    [confirm, kind],
-  );
-
-  const remove = useCallback(
-    (row: VoucherSummary, action: RemoveAction) =>
-      confirm(row.vchrHdrId, {
-        title: action,
-        question: removeQuestion(kind, action),
-        confirmLabel: action,
-        destructive: true,
-        run: () => voucherApi.remove(kind, row.vchrHdrId),
-        successTitle: (answer) => removeResult(action, answer),
-        failureTitle: 'Failed',
-      }),
-    [confirm, kind],
-  );
+  const { buttons } = useFamilyRowActions(voucherFamily, kind, list.reload);
 
   const renderRow = useCallback(
-    (row: VoucherSummary) => {
-      const offered = rowActions(row);
-      const disabled = isBusy(row.vchrHdrId);
-      const actions: RowAction[] = [];
-      if (offered.post) actions.push({ label: 'Post', onPress: () => post(row), disabled });
-      if (offered.remove) {
-        const action = offered.remove;
-        actions.push({ label: action, onPress: () => remove(row, action), destructive: true, disabled });
-      }
-      return (
-        <DocRowCard
-          title={rowTitle(row)}
-          amount={fmt(row.amount ?? 0)}
-          detail={rowDetail(row, listDate)}
-          memo={row.memo}
-          status={voucherStatus(row)}
-          actions={actions}
-          onOpen={() => onOpen(row.vchrHdrId)}
-        />
-      );
-    },
-    [isBusy, onOpen, post, remove],
+    (row: VoucherSummary) => (
+      <DocRowCard
+        title={rowTitle(row)}
+        amount={fmt(row.amount ?? 0)}
+        detail={rowDetail(row, listDate)}
+        memo={row.memo}
+        status={voucherStatus(row)}
+        actions={buttons(row)}
+        onOpen={() => onOpen(row.vchrHdrId)}
+      />
+    ),
+    [buttons, onOpen],
   );
 
   return (

@@ -50,7 +50,7 @@ export function useVoucherInvoicePicker({ kind, showMessage, onPicked }: Voucher
       setPicker({ open: true, loading: true, invoices: [], selected: new Set() });
       void (async () => {
         try {
-          const invoices = notOnLines(readOpenInvoices(await voucherApi.openInvoices(kind, party)), lines);
+          const invoices = notOnLines(readOpenInvoices(await voucherApi.openInvoices(party, kind)), lines);
           if (alive() && seq === opened.current) setPicker((p) => ({ ...p, loading: false, invoices }));
         } catch (err) {
           if (!alive() || seq !== opened.current) return;

@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { apiPath, formQuery, query } from '../core/paths';
 import type { VoucherKind } from './voucherKinds';
 import type { ListFilters } from './voucherList';
+import type { VoucherBody } from './voucherSave';
 
 /** The kind's resource, "/api/vouchers/receive" or "/api/vouchers/staff". */
 const resource = (kind: VoucherKind) => apiPath`/api/vouchers/${kind}`;
@@ -21,17 +22,17 @@ export const payInvoicesPath = (kind: VoucherKind, partyId: string) =>
   `${resource(kind)}/pay-invoices${query({ custSprStfId: partyId })}`;
 
 export const voucherApi = {
-  list: (kind: VoucherKind, f: ListFilters) => api.get<unknown>(voucherListPath(kind, f)),
-  get: (kind: VoucherKind, vchrHdrId: string) => api.get<unknown>(voucherPath(kind, vchrHdrId)),
-  /** The post call carries the JSON literal null as its body. */
-  post: (kind: VoucherKind, vchrHdrId: string) =>
-    api.post<unknown>(apiPath`/api/vouchers/${kind}/${vchrHdrId}/post`, null),
-  /** Deletes a draft, or voids a posted voucher. */
-  remove: (kind: VoucherKind, vchrHdrId: string) => api.del<unknown>(voucherPath(kind, vchrHdrId)),
+  list: (f: ListFilters, kind: VoucherKind) => api.get<unknown>(voucherListPath(kind, f)),
+  get: (vchrHdrId: string, kind: VoucherKind) => api.get<unknown>(voucherPath(kind, vchrHdrId)),
   /** POST for a new voucher, PUT for an existing one. */
-  save: (kind: VoucherKind, vchrHdrId: string | null, body: unknown) =>
+  save: (vchrHdrId: string | null, body: VoucherBody, kind: VoucherKind) =>
     vchrHdrId
       ? api.put<unknown>(voucherPath(kind, vchrHdrId), body)
       : api.post<unknown>(resource(kind), body),
-  openInvoices: (kind: VoucherKind, partyId: string) => api.get<unknown>(payInvoicesPath(kind, partyId)),
+  /** The post call carries the JSON literal null as its body. */
+  post: (vchrHdrId: string, kind: VoucherKind) =>
+    api.post<unknown>(apiPath`/api/vouchers/${kind}/${vchrHdrId}/post`, null),
+  /** Deletes a draft, or voids a posted voucher. */
+  remove: (vchrHdrId: string, kind: VoucherKind) => api.del<unknown>(voucherPath(kind, vchrHdrId)),
+  openInvoices: (partyId: string, kind: VoucherKind) => api.get<unknown>(payInvoicesPath(kind, partyId)),
 };

@@ -13,6 +13,7 @@ import {
 import { addRow, removeRow, updateRow } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
+import type { OpenedDocument } from '../ui/documentFamily';
 import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
 import { isOpenDraft } from './voucherList';
 import type { VoucherLists } from './voucherSetup';
@@ -61,6 +62,12 @@ export function formForNew(lists: VoucherLists, todayText: string): VoucherForm 
 export function readVoucherAnswer(answer: unknown): Record<string, unknown> {
   if (!isRecord(answer)) throw new Error(LOAD_FAILED);
   return answer;
+}
+
+/** A stored voucher's answer opened: read-only once it is no draft or waits for approval; its warning. */
+export function openVoucher(answer: unknown, todayText: string): OpenedDocument<VoucherForm> {
+  const opened = formFromVoucher(readVoucherAnswer(answer), todayText);
+  return { form: opened.form, readOnly: opened.readOnly, message: opened.warning };
 }
 
 /** An existing voucher: read-only once it is no draft or waits for approval. */

@@ -26,15 +26,15 @@ const row = (over: Partial<VoucherSummary> = {}): VoucherSummary => ({
 
 describe('status word and row actions', () => {
   it.each([
-    ['posted', { postType: 3 }, 'Posted', 'success', false, 'Void'],
-    ['pending draft', { postApvReqId: 'a1' }, 'Pending approval', 'muted', false, 'Delete'],
-    ['voided', { postType: 2, postParent: 'p' }, 'Voided', 'danger', false, null],
-    ['plain draft', {}, 'Draft', 'muted', true, 'Delete'],
-    ['draft with a parent', { postParent: { id: 'p' } }, 'Draft', 'muted', true, 'Void'],
-    ['posted with a request id', { postType: 0, postApvReqId: 'a1' }, 'Posted', 'success', false, 'Void'],
-  ] as const)('%s', (_name, over, text, tone, post, remove) => {
+    ['posted', { postType: 3 }, 'Posted', 'success', ['Void']],
+    ['pending draft', { postApvReqId: 'a1' }, 'Pending approval', 'muted', ['Delete']],
+    ['voided', { postType: 2, postParent: 'p' }, 'Voided', 'danger', []],
+    ['plain draft', {}, 'Draft', 'muted', ['Post', 'Delete']],
+    ['draft with a parent', { postParent: { id: 'p' } }, 'Draft', 'muted', ['Post', 'Void']],
+    ['posted with a request id', { postType: 0, postApvReqId: 'a1' }, 'Posted', 'success', ['Void']],
+  ] as const)('%s', (_name, over, text, tone, actions) => {
     expect(voucherStatus(row(over))).toEqual({ text, tone });
-    expect(rowActions(row(over))).toEqual({ post, remove });
+    expect(rowActions(row(over))).toEqual(actions);
   });
 });
 

@@ -9,12 +9,13 @@ import {
   voucherSummaryFields,
   type VoucherSummary,
 } from '../core/listRows';
+import type { RowActionName } from '../ui/documentFamily';
 import type { StatusWord } from '../ui/statusWord';
 import type { DocListFilters } from '../ui/useDocList';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 
 export type ListFilters = DocListFilters;
-export type { RemoveAction, VoucherSummary };
+export type { VoucherSummary };
 
 /** The rows of a list answer (the kit's reader of voucher rows). */
 export const readSummaries = (answer: unknown): VoucherSummary[] =>
@@ -38,13 +39,10 @@ export function voucherStatus(row: Pick<VoucherSummary, 'postType' | 'postApvReq
 }
 
 /** What a row offers: Post on a plain draft, and Delete or Void on every row that is not voided. */
-export function rowActions(row: VoucherSummary): { post: boolean; remove: RemoveAction | null } {
-  if (isVoided(row)) return { post: false, remove: null };
-  const draft = isDraft(row);
-  return {
-    post: isOpenDraft(row),
-    remove: !draft || isSet(row.postParent) ? 'Void' : 'Delete',
-  };
+export function rowActions(row: VoucherSummary): RowActionName[] {
+  if (isVoided(row)) return [];
+  const remove: RemoveAction = !isDraft(row) || isSet(row.postParent) ? 'Void' : 'Delete';
+  return isOpenDraft(row) ? ['Post', remove] : [remove];
 }
 
 export const postQuestion = (kind: VoucherKind): string => `Post this draft ${VOUCHER_KINDS[kind].docName}?`;
@@ -53,6 +51,10 @@ export const removeQuestion = (kind: VoucherKind, action: RemoveAction): string 
   action === 'Delete'
     ? `Delete this draft ${VOUCHER_KINDS[kind].docName}?`
     : `Void this ${VOUCHER_KINDS[kind].docName}?`;
+
+/** The question before a row action. */
+export const actionQuestion = (action: RowActionName, _row: VoucherSummary, kind: VoucherKind): string =>
+  action === 'Delete' || action === 'Void' ? removeQuestion(kind, action) : postQuestion(kind);
 
 export const emptyListText = (kind: VoucherKind): string =>
   `No ${VOUCHER_KINDS[kind].docName}s in this range.`;

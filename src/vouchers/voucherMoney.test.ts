@@ -118,19 +118,19 @@ describe('validation order: the first failing rule speaks', () => {
       null,
     ],
   ])('%s', (_name, lines, rows, message) => {
-    expect(validate(voucher(lines, rows), LISTS.paymentTypes)).toBe(message);
+    expect(validate(voucher(lines, rows), LISTS)).toBe(message);
   });
 });
 
 describe('body amounts', () => {
   it('sends the amounts as read, unrounded; zero rows stay home, a zero line on an account goes', () => {
     const body = buildBody(
-      'receive',
       voucher(
         [ln('1.005'), ln('', { coaAccId: '' }), ln(''), ln('-2.5'), ln('1,250.5')],
         [pay('10.505'), pay(''), pay('0.00'), pay('-0')],
       ),
-      false,
+      null,
+      { kind: 'receive', draft: false },
     );
     expect(body.lines.map((l) => l.amount)).toEqual([1.005, 0, -2.5, 1250.5]);
     expect(body.payments.map((p) => p.amount)).toEqual([10.505]);
@@ -139,12 +139,12 @@ describe('body amounts', () => {
   it('knocks off only the invoice lines above 0, at their place among the sent lines', () => {
     const inv = (id: string, amount: string) => ln(amount, { coaAccId: '', invGlDtlId: id, lineType: 24 });
     const body = buildBody(
-      'receive',
       voucher(
         [ln('0', { coaAccId: '' }), inv('g-1', '0'), inv('g-2', '-5'), inv('g-3', '0.015')],
         payments('0'),
       ),
-      true,
+      null,
+      { kind: 'receive', draft: true },
     );
     expect(body.lines).toHaveLength(3);
     expect(body.knockOffs).toEqual([{ lineIndex: 2, invGlDtlId: 'g-3', amount: 0.015 }]);

@@ -83,7 +83,7 @@ describe('validate', () => {
       null,
     ],
   ])('%s', (_name, lines, payments, message) => {
-    expect(validate(voucher(lines, payments), LISTS.paymentTypes)).toBe(message);
+    expect(validate(voucher(lines, payments), LISTS)).toBe(message);
   });
 });
 
@@ -97,7 +97,7 @@ describe('buildBody', () => {
       ],
       'c-1',
     );
-    const body = buildBody('receive', f, true);
+    const body = buildBody(f, null, { kind: 'receive', draft: true });
     expect(Object.keys(body)).toEqual([
       'transDate',
       'refNo',
@@ -163,8 +163,8 @@ describe('buildBody', () => {
       ],
       24,
     );
-    expect(validate(picked, LISTS.paymentTypes)).toBeNull();
-    const body = buildBody('receive', picked, false);
+    expect(validate(picked, LISTS)).toBeNull();
+    const body = buildBody(picked, null, { kind: 'receive', draft: false });
     expect(body.lines.map((l) => [l.lineType, l.coaAccId, l.amount])).toEqual([
       [24, null, 50],
       [24, null, 25.5],
@@ -178,14 +178,16 @@ describe('buildBody', () => {
   });
 
   it('leaves knock-offs out of a staff voucher and sends its party type', () => {
-    const body = buildBody(
-      'staff',
-      voucher([onAccount('5')], [{ amount: '5', pymTypeId: 'pt-cash' }], 's-1'),
-      false,
-    );
+    const body = buildBody(voucher([onAccount('5')], [{ amount: '5', pymTypeId: 'pt-cash' }], 's-1'), null, {
+      kind: 'staff',
+      draft: false,
+    });
     expect('knockOffs' in body).toBe(false);
     expect([body.custSprStfId, body.custSprStfType]).toEqual(['s-1', 16]);
-    const none = buildBody('staff', voucher([{ amount: '0' }], [{ amount: '0' }]), false);
+    const none = buildBody(voucher([{ amount: '0' }], [{ amount: '0' }]), null, {
+      kind: 'staff',
+      draft: false,
+    });
     expect([none.custSprStfId, none.custSprStfType, none.bchId, none.lines]).toEqual([null, null, null, []]);
   });
 });

@@ -3,6 +3,7 @@
 import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
 import { text } from '../core/answerFields';
 import { fmt } from '../core/numbers';
+import type { DocOptions } from '../ui/documentFamily';
 import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
 import type { VoucherForm } from './voucherForm';
 import { postResult } from '../core/docStatus';
@@ -28,7 +29,7 @@ export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
 ];
 
 /** The first problem that stops a save, or null. */
-export function validate(form: VoucherForm, paymentTypes: readonly PaymentType[]): string | null {
+export function validate(form: VoucherForm, lists: { paymentTypes: readonly PaymentType[] }): string | null {
   if (form.lines.every((l) => amountOf(l.amount) === 0)) return 'Enter at least one line.';
   const sums = totals(form.lines, form.payments);
   if (!sums.balanced) return `Not balanced: lines ${fmt(sums.lines)} <> payments ${fmt(sums.payments)}.`;
@@ -41,7 +42,7 @@ export function validate(form: VoucherForm, paymentTypes: readonly PaymentType[]
       return 'Select a payment type or bank / cash account for each payment row.';
     }
     if (p.pymTypeId && !p.coaAccId) {
-      const type = paymentTypes.find((t) => t.pymtypeid === p.pymTypeId);
+      const type = lists.paymentTypes.find((t) => t.pymtypeid === p.pymTypeId);
       if (!type || !paymentTypeAccount(type)) {
         return `Payment type "${type ? text(type.pymtypeName) : '?'}" has no linked GL account.`;
       }
@@ -64,7 +65,11 @@ export type VoucherBody = {
   macroApproval: null;
 };
 
-export function buildBody(kind: VoucherKind, form: VoucherForm, draft: boolean): VoucherBody {
+export function buildBody(
+  form: VoucherForm,
+  _lists: unknown,
+  { kind, draft }: Pick<DocOptions<VoucherKind>, 'kind' | 'draft'>,
+): VoucherBody {
   const info = VOUCHER_KINDS[kind];
   const sent = linesToSend(form.lines);
   const party = form.party === '' ? null : form.party;

@@ -33,9 +33,12 @@ export const voucherLists = (kind: VoucherKind) => ({
       : list<StaffMember, PartyChoice>(P.staff, { transform: staffChoices }),
 });
 
-export const VOUCHER_LISTS: Record<VoucherKind, ReturnType<typeof voucherLists>> = {
+/** The set of lists of one kind (the same requests for both, but the parties). */
+export type VoucherListSet = ReturnType<typeof voucherLists>;
+
+export const VOUCHER_LISTS: Record<VoucherKind, VoucherListSet> = {
   receive: voucherLists('receive'),
   staff: voucherLists('staff'),
 };
 
-export type VoucherLists = ListsOf<ReturnType<typeof voucherLists>>;
+export type VoucherLists = ListsOf<VoucherListSet>;
