@@ -74,7 +74,11 @@ test('the manager decides in his other company from All companies, and his own c
   await expect(exact(page, 'Purchase Invoice PI-0099')).toBeVisible();
   await expect(exact(page, 'Quotation QT-0058')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'All companies' }).click();
+  const allCompanies = page.getByRole('button', { name: /^All companies · \d+$/ });
+  await expect(allCompanies).toBeVisible();
+  const allBefore = Number((await allCompanies.innerText()).split(' · ')[1]);
+  expect(allBefore).toBeGreaterThan(before);
+  await allCompanies.click();
   const northwind = page.getByRole('heading', { name: new RegExp(`^${COMPANIES.northwind.name} · \\d+$`) });
   await expect(northwind).toBeVisible();
   await expect(exact(page, `${COMPANIES.harbour.name} · 1`)).toBeVisible();
@@ -82,19 +86,21 @@ test('the manager decides in his other company from All companies, and his own c
   const northwindHeader = await northwind.innerText();
 
   await card(page, 'Quotation QT-0058').getByRole('button', { name: 'Approve' }).click();
-  await answerDialog(page, 'Approve QT-0058?', 'Approve');
+  await answerDialog(page, `Approve QT-0058 in ${COMPANIES.harbour.name}?`, 'Approve');
   await expect(exact(page, 'Document approved.')).toBeVisible();
   await expect(exact(page, 'Quotation QT-0058')).toHaveCount(0);
   // Harbour had nothing else waiting: its group is gone; Northwind's is as it was.
   await expect(page.getByText(new RegExp(`^${COMPANIES.harbour.name}`))).toHaveCount(0);
   await expect(northwind).toHaveText(northwindHeader);
+  await expect(page.getByRole('button', { name: `All companies · ${allBefore - 1}` })).toBeVisible();
 
   // The app still works in Northwind.
   expect(await page.evaluate(() => localStorage.getItem('tovira.tenantId'))).toBe(COMPANIES.northwind.id);
   await page.getByRole('button', { name: 'This company' }).click();
   await expect(exact(page, 'Purchase Invoice PI-0099')).toBeVisible();
   await page.getByRole('button', { name: '‹ Documents' }).click();
-  await expect(tile(page, 'Pending Approval')).toHaveText(`Pending Approval · ${before - 1}`);
+  // The tile counts Northwind's requests alone: the decision in Harbour leaves it as it was.
+  await expect(tile(page, 'Pending Approval')).toHaveText(`Pending Approval · ${before}`);
 
   // The requester hears of the decision in Harbour.
   const other = await browser.newContext();

@@ -86,8 +86,8 @@ export async function openDocuments(page: Page) {
 }
 
 /**
- * A tile of the document grid by its label; the Pending Approval tile of a user
- * of several companies adds the total waiting ("Pending Approval · 7").
+ * A tile of the document grid by its label; the Pending Approval tile adds what
+ * waits in the current company once it is known ("Pending Approval · 7").
  */
 export const tile = (page: Page, label: string) =>
   page.getByRole('button', {

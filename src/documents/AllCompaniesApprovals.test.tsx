@@ -52,7 +52,7 @@ const card = (title: string) => {
 async function openAll() {
   render(<PendingApprovalScreen onBack={jest.fn()} />);
   await screen.findByText('Documents assigned to you for approval.');
-  fireEvent.press(screen.getByRole('button', { name: 'All companies' }));
+  fireEvent.press(screen.getByRole('button', { name: /^All companies/ }));
 }
 
 /** The texts of the group headers, top to bottom (the screen's own title aside). */
@@ -75,15 +75,20 @@ describe('Pending Approval across all companies', () => {
     expect(await screen.findByText('Invoice INV-1')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'This company' })).toBeSelected();
     expect(screen.queryByText('Payment Voucher PV-7')).toBeNull();
-    expect(asked()).toEqual(['own']);
+    // The control counts what waits in every granted company.
+    expect(await screen.findByRole('button', { name: 'All companies · 3' })).toBeTruthy();
+    expect(
+      asked()
+        .filter((c) => c !== 'own')
+        .sort(),
+    ).toEqual(['T1', 'T2', 'T4']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'All companies' }));
+    fireEvent.press(screen.getByRole('button', { name: /^All companies/ }));
     expect(await screen.findByText('Harbour · 2')).toBeTruthy();
     expect(headers()).toEqual(['Northwind · 1', 'Harbour · 2']);
     expect(screen.getByText('Payment Voucher PV-7')).toBeTruthy();
     expect(screen.getByText('Delivery Order DO-3')).toBeTruthy();
     // The pending company is not asked; the empty one is asked and left out.
-    expect(asked().slice(1).sort()).toEqual(['T1', 'T2', 'T4']);
     expect(screen.queryByText(/^Quiet Co/)).toBeNull();
     expect(screen.queryByText('No documents pending your approval in any company.')).toBeNull();
   });
@@ -148,9 +153,11 @@ describe('Pending Approval across all companies', () => {
       inbox.T2 = [DELIVERY];
       fireEvent.press(card('Payment Voucher PV-7').getByRole('button', { name: button }));
       if (reason) {
+        expect(screen.getByText('Reject PV-7 in Harbour')).toBeTruthy();
         fireEvent.changeText(screen.getByPlaceholderText('Enter reason'), reason);
         fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       } else {
+        expect(alert).toHaveBeenLastCalledWith('Approve', 'Approve PV-7 in Harbour?', expect.any(Array));
         pressAlert('Approve');
       }
       expect(await screen.findByText(notice)).toBeTruthy();

@@ -1,24 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { queryClient } from '../core/queryClient';
+import { session } from '../core/session';
 import DocumentGridScreen from './DocumentGridScreen';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';
 
 jest.mock('../core/api');
 const get = api.get as jest.Mock;
 
-/** The user's companies and what waits in each (an Error fails that company's load). */
+/** What waits in each company; a call without a company is the current one's. */
 function backend(waiting: Record<string, unknown>) {
   get.mockImplementation(async (path: string, opts?: { tenantId?: string }) => {
     if (path === '/api/tenants') {
-      return [
-        ...Object.keys(waiting).map((tenantId) => ({ tenantId, tenantCompanyName: tenantId })),
-        { tenantId: 'P', isPending: true },
-      ];
+      return Object.keys(waiting).map((tenantId) => ({ tenantId, tenantCompanyName: tenantId }));
     }
-    const answer = waiting[opts?.tenantId ?? ''];
+    const answer = waiting[opts?.tenantId ?? session.tenantId ?? ''];
     if (answer instanceof Error) throw answer;
     return answer;
   });
@@ -102,32 +100,26 @@ it('the bell opens the inbox', () => {
 });
 
 describe('the Pending Approval tile', () => {
-  it('shows the total of all companies for a user of several, fresh each time the grid opens', async () => {
-    backend({ A: rows(2), B: rows(5), C: [] });
+  it("counts only this company's requests, fresh each time the grid opens", async () => {
+    session.tenantId = 'A';
+    backend({ A: rows(2), B: rows(5) });
     const first = render(<DocumentGridScreen {...callbacks()} />);
-    expect(await screen.findByText('Pending Approval · 7')).toBeTruthy();
-    const asked = get.mock.calls.filter(([p]) => p === '/api/approvals').map(([, o]) => o.tenantId);
-    expect(asked.sort()).toEqual(['A', 'B', 'C']);
+    expect(await screen.findByText('Pending Approval · 2')).toBeTruthy();
+    expect(get.mock.calls).toEqual([['/api/approvals']]);
     first.unmount();
 
-    backend({ A: rows(1), B: rows(5), C: [] });
+    backend({ A: rows(0), B: rows(5) });
     render(<DocumentGridScreen {...callbacks()} />);
-    expect(await screen.findByText('Pending Approval · 6')).toBeTruthy();
+    expect(await screen.findByText('Pending Approval · 0')).toBeTruthy();
   });
 
-  it('keeps its plain label for a user of one company, who is not asked for figures', async () => {
+  it('shows no figure while loading or after a failure', async () => {
+    let fail!: (err: Error) => void;
+    get.mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     render(<DocumentGridScreen {...callbacks()} />);
-    await screen.findByText('Pending Approval');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(get.mock.calls.map(([p]) => p)).toEqual(['/api/tenants']);
     expect(screen.getByText('Pending Approval')).toBeTruthy();
-  });
-
-  it('shows no figure while one company cannot say how many wait', async () => {
-    backend({ A: rows(2), B: new ApiError(500, 'down') });
-    render(<DocumentGridScreen {...callbacks()} />);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(get).toHaveBeenCalledWith('/api/approvals', { tenantId: 'B' });
+    await act(async () => fail(new ApiError(500, 'down')));
     expect(screen.getByText('Pending Approval')).toBeTruthy();
+    expect(screen.queryByText(/Pending Approval ·/)).toBeNull();
   });
 });

@@ -4,17 +4,15 @@ import { theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
-import { approvalTileLabel } from './companyApprovals';
+import { countedLabel } from './companyApprovals';
 import { DOCUMENT_TILES, type DocumentGridCallbacks, type DocumentTile } from './documentTiles';
-import { useCompanyApprovals } from './useCompanyApprovals';
+import { useOwnApprovalCount } from './useCompanyApprovals';
 
 /** The hub of every document screen: a fixed grid of tiles, each one callback. */
 export default function DocumentGridScreen(props: DocumentGridCallbacks) {
-  // A user of several companies sees on the tile what waits in all of them.
-  const { companies, total } = useCompanyApprovals({ severalOnly: true });
-  const count = companies?.length ?? 0;
-  const label = (t: DocumentTile) =>
-    t.key === 'pending-approval' ? approvalTileLabel(t.label, count, total) : t.label;
+  // What waits in this company; the screen's "All companies" control counts the others.
+  const count = useOwnApprovalCount();
+  const label = (t: DocumentTile) => (t.key === 'pending-approval' ? countedLabel(t.label, count) : t.label);
   return (
     <View style={theme.container}>
       <BackLink label="‹ Dashboard" onPress={props.onBack} />
@@ -23,7 +21,7 @@ export default function DocumentGridScreen(props: DocumentGridCallbacks) {
         style={{ marginTop: spacing.md }}
         data={DOCUMENT_TILES}
         keyExtractor={(t) => t.key}
-        extraData={`${count} ${total}`}
+        extraData={count}
         numColumns={2}
         columnWrapperStyle={{ gap: spacing.md }}
         renderItem={({ item }) => (

@@ -9,7 +9,13 @@ import PendingApprovalScreen from './PendingApprovalScreen';
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
 
-const get = api.get as jest.Mock;
+// The company list (for the all-companies count) is empty here; `get` is the current company's list.
+const get = jest.fn();
+beforeEach(() =>
+  (api.get as jest.Mock).mockImplementation((path: string, ...rest: unknown[]) =>
+    path === '/api/tenants' ? Promise.resolve([]) : get(path, ...rest),
+  ),
+);
 const post = api.post as jest.Mock;
 const alert = showAlert as jest.Mock;
 

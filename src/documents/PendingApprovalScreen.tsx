@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
-import { companyKey } from '../core/queryClient';
+import { session } from '../core/session';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
@@ -23,27 +23,26 @@ import {
   ACTION_SUCCESS,
   actionPath,
   cleanReason,
-  docLabel,
-  readApprovals,
+  approveQuestion,
   reasonSheetTitle,
   type ApprovalAction,
   type ApprovalRequest,
 } from './approvalRequests';
-import { busyKey, companyOptions, type CardCompany } from './companyApprovals';
+import { busyKey, companyOptions, countedLabel, type CardCompany } from './companyApprovals';
+import { loadApprovals, ownApprovalsKey, useCompanyApprovals } from './useCompanyApprovals';
 import ReasonSheet from './ReasonSheet';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 import MessageLine from '../ui/MessageLine';
-
-const loadApprovals = async (): Promise<ApprovalRequest[]> => readApprovals(await api.get('/api/approvals'));
 
 // A card of the all-companies view names its company; the others belong to the current one.
 type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise'; company?: CardCompany } | null;
 
 type Scope = 'this' | 'all';
-const SCOPES = [
-  { value: 'this', label: 'This company' },
-  { value: 'all', label: 'All companies' },
-] as const;
+const scopes = (allCount: number | null) =>
+  [
+    { value: 'this', label: 'This company' },
+    { value: 'all', label: countedLabel('All companies', allCount) },
+  ] as const;
 
 export default function PendingApprovalScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
@@ -55,14 +54,21 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   const [reason, setReason] = useState('');
   const [notice, showNotice] = useSuccessNotice();
   const [scope, setScope] = useState<Scope>('this');
+  // The control's count: what waits in every company.
+  const across = useCompanyApprovals();
   // A failed load keeps the list shown before, with its message above it.
   const approvals = useShownQuery({
-    queryKey: companyKey('approvals'),
+    queryKey: ownApprovalsKey(),
     load: loadApprovals,
     fallbackMessage: 'Failed to load.',
   });
   const { data: list, error, refresh, refreshing } = approvals;
   const load = () => void approvals.reload();
+  // The all-companies count holds this company's requests too.
+  const reloadOwn = () => {
+    load();
+    if (session.tenantId) across.reload(session.tenantId);
+  };
   // Back from all companies, the list may be out of date after actions there.
   const chooseScope = (next: Scope) => {
     if (next === 'this' && scope !== 'this') load();
@@ -86,13 +92,13 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
       if (!alive()) return;
       showNotice(ACTION_SUCCESS[action]);
       if (company) company.reload();
-      else load();
+      else reloadOwn();
     } catch (err) {
       if (!alive()) return;
       // The list shows where the request stands now; a reason typed for it is not lost.
       const text = company ? company.failed(err) : actionFailureText(err);
       if (company) company.reload();
-      else load();
+      else reloadOwn();
       if (action === 'approve') {
         showAlert('Action failed', text);
         return;
@@ -118,7 +124,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
 
   function onAction(request: ApprovalRequest, action: ApprovalAction, company?: CardCompany) {
     if (action === 'approve') {
-      showAlert('Approve', `Approve ${docLabel(request)}?`, [
+      showAlert('Approve', approveQuestion(request, company?.name), [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Approve', onPress: () => void send(request, 'approve', null, company) },
       ]);
@@ -146,7 +152,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         <ScreenTitle title="Pending Approval" />
         <Text style={theme.subtitle}>Documents assigned to you for approval.</Text>
         <View style={{ marginTop: spacing.sm }}>
-          <Segmented options={SCOPES} value={scope} onChange={chooseScope} />
+          <Segmented options={scopes(across.total)} value={scope} onChange={chooseScope} />
         </View>
         {scope === 'this' ? <ErrorText message={error} /> : null}
         <MessageLine message={notice} tone="success" />
@@ -176,7 +182,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         )}
       </View>
       <ReasonSheet
-        title={sheet ? reasonSheetTitle(sheet.action, sheet.request) : null}
+        title={sheet ? reasonSheetTitle(sheet.action, sheet.request, sheet.company?.name) : null}
         reason={reason}
         onChangeReason={setReason}
         onCancel={() => setSheet(null)}

@@ -72,8 +72,18 @@ export const docLabel = (r: ApprovalRequest): string => text(r.documentNumber) |
 /** Only a request for a new document can be sent back for revision. */
 export const canRevise = (r: ApprovalRequest): boolean => r.actionType === 1;
 
-export const reasonSheetTitle = (action: 'reject' | 'revise', r: ApprovalRequest): string =>
-  `${action === 'reject' ? 'Reject' : 'Revise'} ${docLabel(r)}`;
+/** " in Harbour" for a card of another company's group (the all-companies view); "" otherwise. */
+const inCompany = (companyName?: string): string => (companyName ? ` in ${companyName}` : '');
+
+/** The approval alert's question; a card of the all-companies view names its company. */
+export const approveQuestion = (r: ApprovalRequest, companyName?: string): string =>
+  `Approve ${docLabel(r)}${inCompany(companyName)}?`;
+
+export const reasonSheetTitle = (
+  action: 'reject' | 'revise',
+  r: ApprovalRequest,
+  companyName?: string,
+): string => `${action === 'reject' ? 'Reject' : 'Revise'} ${docLabel(r)}${inCompany(companyName)}`;
 
 /** The reason to send, or null when it is blank (and must be refused). */
 export function cleanReason(reason: string): string | null {

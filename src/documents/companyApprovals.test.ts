@@ -3,7 +3,6 @@ import type { ApprovalRequest } from './approvalRequests';
 import {
   allEmpty,
   approvalGroups,
-  approvalTileLabel,
   grantedCompanies,
   pendingTotal,
   type CompanyLoad,
@@ -72,15 +71,5 @@ describe('groups, totals and the tile', () => {
     expect(text).toEqual(shown);
     expect(pendingTotal(groups)).toBe(total);
     expect(allEmpty(groups)).toBe(empty);
-  });
-
-  it.each<[number, number | null, string]>([
-    [2, 7, 'Pending Approval · 7'],
-    [3, 0, 'Pending Approval · 0'],
-    [1, 4, 'Pending Approval'],
-    [0, 0, 'Pending Approval'],
-    [2, null, 'Pending Approval'],
-  ])('the tile of a user with %s companies and a total of %s reads "%s"', (companies, total, label) => {
-    expect(approvalTileLabel('Pending Approval', companies, total)).toBe(label);
   });
 });

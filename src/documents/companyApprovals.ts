@@ -85,9 +85,9 @@ export function pendingTotal(groups: readonly ApprovalGroup[]): number | null {
 export const allEmpty = (groups: readonly ApprovalGroup[]): boolean =>
   groups.every((g) => g.kind === 'empty' || g.kind === 'gone');
 
-/** The grid's tile: the total joins the label only for a user of several companies. */
-export const approvalTileLabel = (label: string, companyCount: number, total: number | null): string =>
-  companyCount > 1 && total !== null ? `${label} · ${total}` : label;
+/** "Pending Approval · 2", "All companies · 5": a label with its count, or alone while the count is unknown. */
+export const countedLabel = (label: string, count: number | null): string =>
+  count === null ? label : `${label} · ${count}`;
 
 /** Marks a request busy; requests of different companies may share an id. */
 export const busyKey = (apvReqId: string, tenantId?: string): string =>

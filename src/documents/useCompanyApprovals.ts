@@ -24,6 +24,19 @@ async function loadCompanies(): Promise<Company[]> {
   return grantedCompanies(rows);
 }
 
+/** The current company's own requests: the screen's list and the grid's count share this read. */
+export const ownApprovalsKey = () => companyKey('approvals');
+
+export const loadApprovals = async (): Promise<ApprovalRequest[]> =>
+  readApprovals(await api.get('/api/approvals'));
+
+/** How many requests wait in the current company; null while loading or after a failure. */
+export function useOwnApprovalCount(): number | null {
+  const client = useAppQueryClient();
+  const q = useQuery({ queryKey: ownApprovalsKey(), queryFn: loadApprovals }, client);
+  return q.status === 'success' ? q.data.length : null;
+}
+
 const loadApprovalsOf = (tenantId: string) => async (): Promise<ApprovalRequest[]> =>
   readApprovals(await api.get('/api/approvals', { tenantId }));
 
@@ -45,15 +58,11 @@ export type CompanyApprovals = {
   reloadAll: () => Promise<void>;
 };
 
-/**
- * `severalOnly`: ask the companies' requests only when the user has more than
- * one company (the document grid's tile needs no figure otherwise).
- */
-export function useCompanyApprovals({ severalOnly = false } = {}): CompanyApprovals {
+export function useCompanyApprovals(): CompanyApprovals {
   const client = useAppQueryClient();
   const list = useQuery({ queryKey: companyKey('tenants'), queryFn: loadCompanies }, client);
   const companies = list.data ?? null;
-  const asked = companies && !(severalOnly && companies.length < 2) ? companies : [];
+  const asked = companies ?? [];
   const loads = useQueries(
     {
       queries: asked.map((c) => ({
