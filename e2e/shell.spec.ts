@@ -122,13 +122,18 @@ test('a company that disappears lands on "Companies"', async ({ page, server }) 
   await expect(why).toHaveCount(0);
 });
 
-test('the inbox: a tap marks read, a long press deletes without asking', async ({ page }) => {
+test('the inbox: a tap marks read, a long press deletes with a moment to undo', async ({ page }) => {
   await signInTo(page);
   await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
   const title = exact(page, 'Approval needed');
   await expect(title).toHaveCSS('font-weight', '700');
-  await expect(exact(page, '(no title)')).toBeVisible();
+  // Without a title, the body's first line stands in for it.
+  await expect(exact(page, 'A document was sent back for revision.')).toBeVisible();
+  await expect(exact(page, '(no title)')).toHaveCount(0);
   await expect(exact(page, 'Monthly close reminder')).toBeVisible();
+  // Times in the phone's format, not as the backend writes them.
+  await expect(page.getByText(/^2026-12-21T/)).toHaveCount(0);
 
   await title.click();
   await expect(title).toHaveCSS('font-weight', '400');
@@ -136,11 +141,18 @@ test('the inbox: a tap marks read, a long press deletes without asking', async (
   await longPress(page, 'Scan processed');
   await expect(exact(page, 'Scan processed')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(exact(page, 'Notification deleted.')).toBeVisible();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(exact(page, 'Scan processed')).toBeVisible();
+
+  await longPress(page, 'Scan processed');
+  await expect(exact(page, 'Notification deleted.')).toBeVisible();
+  await expect(exact(page, 'Notification deleted.')).toHaveCount(0, { timeout: 8000 });
 
   // Both changes reached the backend: a fresh load shows the same.
-  await page.getByRole('button', { name: 'Refresh' }).click();
   await page.reload();
   await expect(exact(page, 'Approval needed')).toHaveCSS('font-weight', '400');
+  await expect(exact(page, 'Monthly close reminder')).toBeVisible();
   await expect(exact(page, 'Scan processed')).toHaveCount(0);
 });
 

@@ -44,6 +44,18 @@ describe('readNotifications', () => {
     ]);
   });
 
+  it.each([
+    ['Approved', 'INV-1', 'Approved', 'INV-1'],
+    [null, 'Document QT-1 approved\nApproved by Mia.', 'Document QT-1 approved', 'Approved by Mia.'],
+    ['  ', '\n  Rejected \r\n', 'Rejected', ''],
+    [null, '  ', '(no title)', ''],
+  ])('a title of %p with the body %p shows %p over %p', (title, body, shownTitle, shownBody) => {
+    const [row] = readNotifications([
+      { notificationId: 'n', notificationTitle: title, notificationBody: body },
+    ])!;
+    expect([row.title, row.body]).toEqual([shownTitle, shownBody]);
+  });
+
   it.each<[unknown, unknown]>([
     [null, []],
     [undefined, []],
@@ -54,41 +66,85 @@ describe('readNotifications', () => {
 });
 
 describe('NotificationsScreen', () => {
-  it('asks for 100, marks a tapped row read, deletes on long press without asking', async () => {
+  it('asks for 100, shows the title, times in the phone format, and marks a tapped row read', async () => {
     get.mockResolvedValue(ROWS);
     post.mockResolvedValue(undefined);
-    del.mockResolvedValue(undefined);
     render(<NotificationsScreen onBack={jest.fn()} />);
     expect(await screen.findByText('Invoice approved')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/api/notifications?take=100');
+    expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
     expect(screen.getByText('(no title)')).toBeTruthy();
     // In the phone's date and time formats, as the other lists show dates.
     expect(screen.getByText('12/1/2026, 9:00 AM')).toBeTruthy();
+    expect(screen.queryByText('2026-12-01T09:00:00')).toBeNull();
 
     await act(async () => fireEvent.press(screen.getByText('Invoice approved')));
     expect(post).toHaveBeenCalledWith('/api/notifications/n1/read');
     expect(screen.getByText('Invoice approved')).toHaveStyle({ fontWeight: '400' });
-
-    await act(async () => fireEvent(screen.getByText('(no title)'), 'longPress'));
-    expect(screen.queryByText('(no title)')).toBeNull();
-    expect(del).toHaveBeenCalledWith('/api/notifications/n%202');
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a long press', () => {
+    async function longPressed(title: string) {
+      get.mockResolvedValue(ROWS);
+      del.mockResolvedValue(undefined);
+      const view = render(<NotificationsScreen onBack={jest.fn()} />);
+      await screen.findByText(title);
+      jest.useFakeTimers();
+      fireEvent(screen.getByText(title), 'longPress');
+      expect(screen.queryByText(title)).toBeNull();
+      expect(screen.getByText('Notification deleted.')).toBeTruthy();
+      return view;
+    }
+    afterEach(() => jest.useRealTimers());
+
+    it('hides the row at once, and sends the delete when "Undo" is no longer offered', async () => {
+      await longPressed('(no title)');
+      await act(async () => jest.advanceTimersByTime(4900));
+      expect(del).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(del).toHaveBeenCalledWith('/api/notifications/n%202');
+      expect(screen.queryByText('Notification deleted.')).toBeNull();
+      expect(screen.queryByText('(no title)')).toBeNull();
+      expect(get).toHaveBeenCalledTimes(1);
+    });
+
+    it('"Undo" puts the row back and nothing is sent', async () => {
+      await longPressed('Invoice approved');
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      expect(screen.getByText('Invoice approved')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(6000));
+      expect(del).not.toHaveBeenCalled();
+    });
+
+    it('a second long press or leaving the screen lets the first delete stand', async () => {
+      const view = await longPressed('Invoice approved');
+      fireEvent(screen.getByText('(no title)'), 'longPress');
+      expect(del).toHaveBeenCalledWith('/api/notifications/n1');
+      view.unmount();
+      expect(del).toHaveBeenCalledWith('/api/notifications/n%202');
+    });
+
+    it('shows the row again when the delete fails', async () => {
+      await longPressed('Invoice approved');
+      del.mockRejectedValue(new ApiError(500, 'boom'));
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(warn).toHaveBeenCalledWith('Failed to delete', expect.any(ApiError));
+      expect(screen.getByText('Invoice approved')).toBeTruthy();
+    });
   });
 
   it('keeps the list, leaves an item unread after a failed mark, and shows a failed load with Try again', async () => {
     get.mockResolvedValueOnce(ROWS).mockRejectedValueOnce(new ApiError(500, 'boom'));
     post.mockRejectedValue(new ApiError(500, 'boom'));
-    del.mockRejectedValue(new ApiError(500, 'boom'));
     render(<NotificationsScreen onBack={jest.fn()} />);
     await screen.findByText('Invoice approved');
 
     fireEvent.press(screen.getByText('Invoice approved'));
-    fireEvent(screen.getByText('Invoice approved'), 'longPress');
     const list = screen.UNSAFE_getByType(FlatList);
     await act(async () => list.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(warn).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
     expect(warn.mock.calls.map((c) => c[0]).sort()).toEqual([
-      'Failed to delete',
       'Failed to load notifications',
       'Failed to mark read',
     ]);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { colors, theme, spacing } from '../ui/theme';
@@ -7,8 +8,11 @@ import { companyKey } from '../core/queryClient';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
+import ScreenTitle from '../ui/ScreenTitle';
 import TryAgain from '../ui/TryAgain';
+import UndoLine from '../ui/UndoLine';
 import { useAlive } from '../ui/useAlive';
+import { useUndo } from '../ui/useUndo';
 import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
 import { INBOX_TAKE, readNotifications, type NotificationRow } from './notifications';
 
@@ -30,7 +34,8 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
   const client = useAppQueryClient();
   // A failed load keeps the list and shows its message with "Try again".
   const inbox = useShownQuery({ queryKey: companyKey(INBOX_KEY), load: loadInbox });
-  const rows = inbox.data ?? [];
+  // A long press hides the row at once; its delete is sent once "Undo" is no longer offered.
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   const reload = () => void inbox.reload();
   // Taps change the shown list in place, without a reload; a failed one changes nothing.
   const edit = (change: (list: NotificationRow[]) => NotificationRow[]) =>
@@ -45,14 +50,31 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
     }
   }
 
-  async function remove(id: string) {
+  const setDeletingId = (id: string, on: boolean) =>
+    setDeleting((s) => {
+      const next = new Set(s);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  // Also after the screen closed: the user let the delete stand.
+  async function sendDelete(id: string) {
+    if (alive()) setDeletingId(id, true);
     try {
       await notificationsApi.deleteNotification(id);
       if (alive()) edit((list) => list.filter((r) => r.id !== id));
     } catch (err) {
+      // The row shows again: the backend still has it.
       console.warn('Failed to delete', err);
+    } finally {
+      if (alive()) setDeletingId(id, false);
     }
   }
+
+  const deletion = useUndo<string>(undefined, (id) => void sendDelete(id));
+  const hidden = (id: string) => deleting.has(id) || deletion.offered === id;
+  const rows = (inbox.data ?? []).filter((r) => !hidden(r.id));
 
   const refreshing = inbox.fetching || inbox.refreshing;
   return (
@@ -61,6 +83,12 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
         <TextLink text="Back" onPress={onBack} style={{ fontSize: 16, paddingVertical: spacing.sm }} />
         <RefreshLink onRefresh={reload} refreshing={refreshing} />
       </View>
+      <ScreenTitle title="Notifications" style={styles.title} />
+      {deletion.offered !== null ? (
+        <View style={styles.undo}>
+          <UndoLine message="Notification deleted." onUndo={() => deletion.take()} />
+        </View>
+      ) : null}
       {inbox.error ? (
         <View style={styles.failed}>
           <ErrorText message={inbox.error} />
@@ -83,7 +111,7 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
           <Pressable
             accessibilityRole="button"
             onPress={() => markRead(item.id)}
-            onLongPress={() => remove(item.id)}
+            onLongPress={() => deletion.offer(item.id)}
             style={styles.row}
           >
             <Text style={item.isRead ? styles.titleRead : styles.titleUnread}>{item.title}</Text>
@@ -101,6 +129,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  title: { paddingHorizontal: spacing.lg },
+  undo: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
   failed: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   titleUnread: { color: colors.text, fontWeight: '700', fontSize: 16 },

@@ -17,6 +17,26 @@ export const INBOX_TAKE = 100;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /**
+ * The row's title and body: a notification without a title takes its body's
+ * first line as the title, and the body keeps the lines after it.
+ */
+export function titleAndBody(title: unknown, body: unknown): { title: string; body: string } {
+  const t = str(title).trim();
+  const b = str(body);
+  if (t) return { title: t, body: b };
+  const lines = b.split(/\r?\n/);
+  const first = lines.findIndex((l) => l.trim() !== '');
+  if (first < 0) return { title: '(no title)', body: '' };
+  return {
+    title: lines[first].trim(),
+    body: lines
+      .slice(first + 1)
+      .join('\n')
+      .trim(),
+  };
+}
+
+/**
  * The rows of an inbox answer, in the backend's order; an empty answer is an
  * empty inbox, and anything else that is not a list is null. Entries without an
  * id cannot be read or deleted and are left out.
@@ -31,8 +51,7 @@ export function readNotifications(answer: unknown): NotificationRow[] | null {
     return [
       {
         id,
-        title: str(n.notificationTitle) || '(no title)',
-        body: str(n.notificationBody),
+        ...titleAndBody(n.notificationTitle, n.notificationBody),
         created: str(n.notificationCreateDate),
         isRead: n.notificationIsRead === true,
       },

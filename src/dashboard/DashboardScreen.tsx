@@ -22,7 +22,8 @@ import type { MetricDef } from './metrics';
 import { tileId, type DashboardTile } from './tiles';
 import type { Lookups } from './tileTexts';
 import { useDashboard } from './useDashboard';
-import { useUndo } from './useUndo';
+import { useUndo } from '../ui/useUndo';
+import UndoLine from '../ui/UndoLine';
 
 /** What the tile editor receives; plugging one in shows "✎" and "+ Add Tile". */
 export type TileEditorProps = {
@@ -92,12 +93,7 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
           <TextLink text="Retry" onPress={actions.retrySave} />
         </View>
       ) : null}
-      {removal.offered ? (
-        <View style={styles.line}>
-          <Text style={[styles.lineText, styles.toast]}>Tile removed.</Text>
-          <TextLink text="Undo" onPress={undo} />
-        </View>
-      ) : null}
+      {removal.offered ? <UndoLine message="Tile removed." onUndo={undo} /> : null}
       <Pressable
         accessibilityRole="button"
         onPress={onOpenDocuments}
@@ -165,7 +161,6 @@ const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
   lineText: { flex: 1 },
-  toast: { color: colors.text },
   add: { marginBottom: spacing.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

@@ -1,9 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatest } from './useLatest';
+
 export const UNDO_MS = 5000;
 
-/** One thing that can be taken back for `ms` after it was offered; a newer offer replaces it. */
-export function useUndo<T>(ms: number = UNDO_MS): {
+/**
+ * One thing that can be taken back for `ms` after it was offered; a newer offer
+ * replaces it. `onEnd` gets an offer that ended without being taken (its time
+ * was up, a newer one replaced it, or the screen closed): the moment to make it
+ * final.
+ */
+export function useUndo<T>(
+  ms: number = UNDO_MS,
+  onEnd?: (value: T) => void,
+): {
   offered: T | null;
   offer: (value: T) => void;
   /** The offered value, once; null when the time is up or it was taken. */
@@ -12,6 +22,7 @@ export function useUndo<T>(ms: number = UNDO_MS): {
   const [offered, setOffered] = useState<T | null>(null);
   const current = useRef<T | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endedRef = useLatest(onEnd);
 
   const set = useCallback((value: T | null) => {
     if (timer.current) clearTimeout(timer.current);
@@ -20,12 +31,23 @@ export function useUndo<T>(ms: number = UNDO_MS): {
     setOffered(value);
   }, []);
 
+  /** Ends the offer standing, if any, without it being taken. */
+  const end = useCallback(() => {
+    const standing = current.current;
+    current.current = null;
+    if (standing !== null) endedRef.current?.(standing);
+  }, [endedRef]);
+
   const offer = useCallback(
     (value: T) => {
+      end();
       set(value);
-      timer.current = setTimeout(() => set(null), ms);
+      timer.current = setTimeout(() => {
+        end();
+        set(null);
+      }, ms);
     },
-    [ms, set],
+    [ms, set, end],
   );
 
   const take = useCallback(() => {
@@ -37,8 +59,9 @@ export function useUndo<T>(ms: number = UNDO_MS): {
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
+      end();
     },
-    [],
+    [end],
   );
 
   return { offered, offer, take };
