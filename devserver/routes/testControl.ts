@@ -7,7 +7,28 @@ import type { Fault } from '../faults';
 import { TENANTS } from '../data/users';
 import { benchDocument, stockListCap, type BenchFamily } from '../data/benchDocuments';
 
+/** The browser build's stand-in for the phone's check: the outcomes to give, in turn. */
+type DeviceCheck = { screenLock: boolean; results: ('pass' | 'fail')[]; prompts: number };
+const freshCheck = (): DeviceCheck => ({ screenLock: true, results: [], prompts: 0 });
+
 export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
+  let check = freshCheck();
+  // A test sets what the next checks answer (a pass once the list is used up) and whether
+  // the "phone" has a screen lock; the web build asks here, and GET tells how often it asked.
+  app.put('/__test/device-check', async (req) => {
+    const { screenLock, results } = (req.body ?? {}) as Partial<DeviceCheck>;
+    check = {
+      screenLock: screenLock !== false,
+      results: Array.isArray(results) ? results.filter((r) => r === 'pass' || r === 'fail') : [],
+      prompts: 0,
+    };
+    return { ok: true };
+  });
+  app.get('/__test/device-check', async () => ({ screenLock: check.screenLock, prompts: check.prompts }));
+  app.post('/__test/device-check', async () => {
+    check.prompts += 1;
+    return { screenLock: check.screenLock, result: check.results.shift() ?? 'pass' };
+  });
   app.post('/__test/faults', async (req) => {
     const list = Array.isArray(req.body) ? (req.body as Fault[]) : [req.body as Fault];
     list.forEach((f) => ctx.faults.add(f));
@@ -50,6 +71,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
   });
   app.post('/__test/reset', async () => {
     ctx.faults.clear();
+    check = freshCheck();
     ctx.tenants.splice(0, ctx.tenants.length, ...TENANTS.map((t) => ({ ...t })));
     ctx.reset();
     return { ok: true };

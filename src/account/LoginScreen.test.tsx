@@ -7,7 +7,9 @@ import LoginScreen from './LoginScreen';
 import { deferred } from '../testing/deferred';
 
 jest.mock('../core/api');
-jest.mock('../core/session', () => ({ session: { setToken: jest.fn(async () => {}) } }));
+jest.mock('../core/session', () => ({
+  session: { setToken: jest.fn(async () => {}), setIdentifier: jest.fn(async () => {}) },
+}));
 
 const post = api.post as jest.Mock;
 
@@ -29,8 +31,8 @@ it('sends the fields as typed, stores the token, then hands over', async () => {
   await waitFor(() => expect(onLoggedIn).toHaveBeenCalled());
   expect(post).toHaveBeenCalledWith('/api/auth/login', { identifier: ' me@x.test ', password: '' });
   expect(session.setToken).toHaveBeenCalledWith('jwt-1');
-  // Kept in memory for the sheet that asks to sign in again.
-  expect(session.identifier).toBe(' me@x.test ');
+  // Kept for Settings and for the sheet that asks to sign in again.
+  expect(session.setIdentifier).toHaveBeenCalledWith(' me@x.test ');
 });
 
 it.each([

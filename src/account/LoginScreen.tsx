@@ -26,7 +26,7 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
       // Sent exactly as typed: the backend decides what an empty or padded field means.
       const answer = await api.post('/api/auth/login', { identifier, password });
       await session.setToken(readAccessToken(answer));
-      session.identifier = identifier;
+      void session.setIdentifier(identifier).catch(() => {});
       if (alive()) onLoggedIn();
     } catch (err) {
       if (alive()) setError(errorMessage(err, 'Login failed.'));

@@ -36,7 +36,7 @@ export async function signInAgain(identifier: string, password: string): Promise
     return 'ended';
   }
   await session.setToken(token);
-  session.identifier = identifier;
+  void session.setIdentifier(identifier).catch(() => {});
   void reauth.resume();
   return 'resumed';
 }

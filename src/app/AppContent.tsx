@@ -17,8 +17,9 @@ import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
 import { CompanyProvider } from '../ui/CompanyLine';
 import ErrorBoundary from '../ui/ErrorBoundary';
+import PrivacyGate from './PrivacyGate';
 import { planNotificationTap, recoveryScreen, startScreen, type RecoveryScreen } from './routing';
-import { SCREENS, screenExists, type ScreenName, type ShellNav } from './screens';
+import { SCREENS, screenExists, type ScreenName, type SettingsFrom, type ShellNav } from './screens';
 import { theme } from '../ui/theme';
 import { useCompanyName } from './useCompanyName';
 import { usePendingCapture } from './usePendingCapture';
@@ -29,6 +30,7 @@ type NavState = {
   /** Counts every showing, so each visit mounts its screen afresh. */
   visit: number;
   inboxBack: ScreenName;
+  settingsBack: SettingsFrom;
 };
 
 const RECOVERY_LABELS: Record<RecoveryScreen, string> = {
@@ -52,7 +54,12 @@ async function registerPush() {
 /** The app's shell: one screen at a time, the session's events and push taps. */
 export default function AppContent() {
   const insets = useSafeAreaInsets();
-  const [nav, setNav] = useState<NavState>({ screen: null, visit: 0, inboxBack: 'dashboard' });
+  const [nav, setNav] = useState<NavState>({
+    screen: null,
+    visit: 0,
+    inboxBack: 'dashboard',
+    settingsBack: 'dashboard',
+  });
   // Settles once the session has loaded and the first screen is chosen.
   const started = useRef<Promise<void> | null>(null);
 
@@ -83,7 +90,11 @@ export default function AppContent() {
   }, [nav]);
 
   const openInbox = useCallback((from: ScreenName) => {
-    setNav((n) => ({ screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
+    setNav((n) => ({ ...n, screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
+  }, []);
+
+  const openSettings = useCallback((from: SettingsFrom) => {
+    setNav((n) => ({ ...n, screen: 'settings', visit: n.visit + 1, settingsBack: from }));
   }, []);
 
   const handleNotificationTap = useCallback(
@@ -187,6 +198,8 @@ export default function AppContent() {
     go,
     openInbox,
     inboxBack: nav.inboxBack,
+    openSettings,
+    settingsBack: nav.settingsBack,
     tenantSelected: () => {
       startDashboardWave(queryClient);
       go('dashboard');
@@ -216,6 +229,7 @@ export default function AppContent() {
         </ErrorBoundary>
       ) : null}
       <SignInAgainSheet />
+      <PrivacyGate onSignOut={shell.logout} />
       <AlertHost />
     </View>
   );

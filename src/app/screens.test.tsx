@@ -9,6 +9,8 @@ function shellNav(): jest.Mocked<ShellNav> {
     go: jest.fn(),
     openInbox: jest.fn(),
     inboxBack: 'dashboard',
+    openSettings: jest.fn(),
+    settingsBack: 'dashboard',
     tenantSelected: jest.fn(),
     logout: jest.fn(),
   };

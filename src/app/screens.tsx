@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
+import SettingsScreen from '../account/SettingsScreen';
 import TenantScreen from '../account/TenantScreen';
 import AllowanceScreen from '../allowances/AllowanceScreen';
 import DashboardScreen from '../dashboard/DashboardScreen';
@@ -27,11 +28,21 @@ export type ShellNav = {
   openInbox: (from: ScreenName) => void;
   /** Where the inbox returns to. */
   inboxBack: ScreenName;
+  /** Opens Settings, which returns to `from`. */
+  openSettings: (from: SettingsFrom) => void;
+  settingsBack: SettingsFrom;
   tenantSelected: () => void;
   logout: () => void;
 };
 
 type ScreenEntry = (nav: ShellNav) => ReactElement;
+
+/** The screens that lead to Settings, and the back link that returns there. */
+export type SettingsFrom = 'dashboard' | 'documents';
+const SETTINGS_BACK_LABELS: Record<SettingsFrom, string> = {
+  dashboard: '‹ Dashboard',
+  documents: '‹ Documents',
+};
 
 export const SCREENS = {
   login: (nav) => <LoginScreen onLoggedIn={() => nav.go('tenants')} />,
@@ -41,7 +52,16 @@ export const SCREENS = {
       onBack={() => nav.go('tenants')}
       onOpenDocuments={() => nav.go('documents')}
       onOpenNotifications={() => nav.openInbox('dashboard')}
+      onOpenSettings={() => nav.openSettings('dashboard')}
       TileEditor={DashboardTileEditor}
+    />
+  ),
+  settings: (nav) => (
+    <SettingsScreen
+      backLabel={SETTINGS_BACK_LABELS[nav.settingsBack]}
+      onBack={() => nav.go(nav.settingsBack)}
+      onOpenCompanies={() => nav.go('tenants')}
+      onSignOut={nav.logout}
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
@@ -93,6 +113,7 @@ function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
     onOpenPurchaseInvoice: to('purchase-invoice'),
     onBack: () => nav.go('dashboard'),
     onOpenNotifications: () => nav.openInbox('documents'),
+    onOpenSettings: () => nav.openSettings('documents'),
   };
 }
 

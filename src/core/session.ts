@@ -6,6 +6,7 @@ export const SESSION_KEYS = {
   token: 'tovira.token',
   tenantId: 'tovira.tenantId',
   lastScreen: 'tovira.lastScreen',
+  identifier: 'tovira.identifier',
 } as const;
 
 /** One refresh window: tokens expiring sooner than this are renewed first. */
@@ -26,13 +27,14 @@ export const session = {
   lastScreen: null as string | null,
   /** Why the user is choosing a company again; kept in memory until the next choice. */
   tenantNotice: null as string | null,
-  /** What the user signed in with, to fill the sheet that asks them to sign in again; memory only. */
+  /** What the user signed in with: Settings names the user by it, the sign-in-again sheet starts with it. */
   identifier: null as string | null,
 
   async load(): Promise<void> {
     this.token = await secureStore.getItem(SESSION_KEYS.token);
     this.tenantId = await secureStore.getItem(SESSION_KEYS.tenantId);
     this.lastScreen = await secureStore.getItem(SESSION_KEYS.lastScreen);
+    this.identifier = await secureStore.getItem(SESSION_KEYS.identifier);
   },
 
   setToken(token: string | null): Promise<void> {
@@ -46,6 +48,11 @@ export const session = {
     if (this.tenantId) this.tenantNotice = null;
     companyChanged();
     return write(SESSION_KEYS.tenantId, this.tenantId);
+  },
+
+  setIdentifier(identifier: string | null): Promise<void> {
+    this.identifier = identifier || null;
+    return write(SESSION_KEYS.identifier, this.identifier);
   },
 
   setLastScreen(name: string | null): Promise<void> {
@@ -62,6 +69,7 @@ export const session = {
     await this.setToken(null);
     await this.setTenantId(null);
     await this.setLastScreen(null);
+    await this.setIdentifier(null);
   },
 
   /** True when the token's expiry is unreadable or less than `spanMs` away. */

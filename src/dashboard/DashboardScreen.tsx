@@ -13,6 +13,7 @@ import { colors, theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
+import SettingsButton from '../ui/SettingsButton';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
@@ -39,11 +40,18 @@ type Props = {
   onBack: () => void;
   onOpenDocuments: () => void;
   onOpenNotifications: () => void;
+  onOpenSettings: () => void;
   TileEditor?: ComponentType<TileEditorProps>;
 };
 
 /** The landing screen of a company: the user's tiles, customisable, saved at once. */
-export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotifications, TileEditor }: Props) {
+export default function DashboardScreen({
+  onBack,
+  onOpenDocuments,
+  onOpenNotifications,
+  onOpenSettings,
+  TileEditor,
+}: Props) {
   const { state, actions } = useDashboard();
   const { tiles, customizing, editing } = state;
   // "✕" removes at once; "Undo" puts the tile back in its place for a few seconds after.
@@ -84,6 +92,7 @@ export default function DashboardScreen({ onBack, onOpenDocuments, onOpenNotific
               />
             )}
             <BellButton onPress={onOpenNotifications} />
+            <SettingsButton onPress={onOpenSettings} />
           </View>
         }
       />

@@ -42,6 +42,7 @@ function callbacks(): jest.Mocked<DocumentGridCallbacks> {
     onOpenPurchaseInvoice: jest.fn(),
     onBack: jest.fn(),
     onOpenNotifications: jest.fn(),
+    onOpenSettings: jest.fn(),
   };
 }
 

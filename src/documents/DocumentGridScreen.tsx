@@ -4,6 +4,7 @@ import { theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
+import SettingsButton from '../ui/SettingsButton';
 import { countedLabel } from './companyApprovals';
 import { DOCUMENT_TILES, type DocumentGridCallbacks, type DocumentTile } from './documentTiles';
 import { useOwnApprovalCount } from './useCompanyApprovals';
@@ -16,7 +17,15 @@ export default function DocumentGridScreen(props: DocumentGridCallbacks) {
   return (
     <View style={theme.container}>
       <BackLink label="‹ Dashboard" onPress={props.onBack} />
-      <ScreenTitle title="Documents" end={<BellButton onPress={props.onOpenNotifications} />} />
+      <ScreenTitle
+        title="Documents"
+        end={
+          <View style={{ flexDirection: 'row' }}>
+            <BellButton onPress={props.onOpenNotifications} />
+            <SettingsButton onPress={props.onOpenSettings} />
+          </View>
+        }
+      />
       <FlatList
         style={{ marginTop: spacing.md }}
         data={DOCUMENT_TILES}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
+import { checkedOr } from '../core/appLock';
 import { session } from '../core/session';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
@@ -123,6 +124,8 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
   }
 
   function onAction(request: ApprovalRequest, action: ApprovalAction, company?: CardCompany) {
+    // With the app lock on, a decision first asks the phone's check unless it passed lately.
+    if (!checkedOr(() => alive() && onAction(request, action, company))) return;
     if (action === 'approve') {
       showAlert('Approve', approveQuestion(request, company?.name), [
         { text: 'Cancel', style: 'cancel' },

@@ -10,6 +10,7 @@ export type DocumentGridCallbacks = {
   onOpenPurchaseInvoice: () => void;
   onBack: () => void;
   onOpenNotifications: () => void;
+  onOpenSettings: () => void;
 };
 
 type TileEntry = {

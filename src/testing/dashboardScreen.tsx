@@ -14,6 +14,7 @@ export const showDashboard = (props: Partial<ComponentProps<typeof DashboardScre
       onBack={jest.fn()}
       onOpenDocuments={jest.fn()}
       onOpenNotifications={jest.fn()}
+      onOpenSettings={jest.fn()}
       {...props}
     />,
   );

@@ -12,6 +12,8 @@ export const fakeNav = (): ShellNav => ({
   go: noop,
   openInbox: noop,
   inboxBack: 'dashboard',
+  openSettings: noop,
+  settingsBack: 'dashboard',
   tenantSelected: noop,
   logout: noop,
 });

@@ -125,6 +125,8 @@ export const SWEEP: Record<ScreenName, ScreenExpectation> = {
       },
     ],
   },
+  // Settings loads nothing from the backend.
+  settings: { shows: 'Settings', quiet: true },
   notifications: {
     shows: 'Back',
     // The inbox only logs a failed load.

@@ -1,17 +1,6 @@
-import { Pressable, Text } from 'react-native';
-
-import { theme } from './theme';
+import GlyphButton from './GlyphButton';
 
 /** The notifications bell of screen headers. */
 export default function BellButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Notifications"
-      onPress={onPress}
-      style={theme.bellButton}
-    >
-      <Text style={theme.bellIcon}>🔔</Text>
-    </Pressable>
-  );
+  return <GlyphButton glyph="🔔" label="Notifications" onPress={onPress} />;
 }

@@ -17,6 +17,9 @@ const CompanyContext = createContext<CompanyInfo | null>(null);
 
 export const CompanyProvider = CompanyContext.Provider;
 
+/** The current company as the shell gives it; null outside the shell. */
+export const useCompany = (): CompanyInfo | null => useContext(CompanyContext);
+
 type Props = {
   /** Runs before Companies opens and decides whether it does (an editor asks "Discard changes?"). */
   beforeOpen?: (open: () => void) => void;

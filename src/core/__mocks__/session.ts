@@ -12,6 +12,7 @@ export const session = {
   setToken: jest.fn(async () => {}),
   setTenantId: jest.fn(async () => {}),
   setLastScreen: jest.fn(async () => {}),
+  setIdentifier: jest.fn(async () => {}),
   clear: jest.fn(async () => {}),
   isExpiringWithin: () => false,
 };
