@@ -29,9 +29,10 @@ export function appConfig(env: Env): ExpoConfig {
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        // The screen-capture library asks for these only to report screenshots; it blocks them without.
+        // The screen-capture library asks for this only to report screenshots on Android 13 and
+        // older. Its DETECT_SCREEN_CAPTURE stays: a normal permission without a prompt, which the
+        // library's start-up registration needs on Android 14+ (without it the app fails to start).
         'android.permission.READ_MEDIA_IMAGES',
-        'android.permission.DETECT_SCREEN_CAPTURE',
       ],
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },

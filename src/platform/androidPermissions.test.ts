@@ -10,7 +10,9 @@ const ROOT = path.resolve(__dirname, '../..');
 
 /**
  * Camera (photos, barcodes), notifications (incl. restoring them after a reboot), the network,
- * vibration, and the phone's own check for the app lock (biometrics; fingerprint on older phones).
+ * vibration, the phone's own check for the app lock (biometrics; fingerprint on older phones), and
+ * the screen-capture library's registration at start on Android 14+ (a normal permission, no prompt;
+ * refused, it stops the app from starting).
  */
 const NEEDED = new Set(
   [
@@ -21,6 +23,7 @@ const NEEDED = new Set(
     'VIBRATE',
     'USE_BIOMETRIC',
     'USE_FINGERPRINT',
+    'DETECT_SCREEN_CAPTURE',
   ].map((p) => `android.permission.${p}`),
 );
 
