@@ -130,3 +130,36 @@ describe('Idempotency-Key on the development backend', () => {
     expect((await create('k-1')).statusCode).toBe(201);
   });
 });
+
+describe('Idempotency-Key on PUT and DELETE', () => {
+  it('a delete sent again with its key gets the first answer, not "not found"; without one it is done again', async () => {
+    const { app, tokenOf } = await startTestServer();
+    const token = await tokenOf();
+    const headers = (key?: string) => ({
+      authorization: `Bearer ${token}`,
+      'x-tenant-id': NORTHWIND,
+      ...(key ? { 'idempotency-key': key } : {}),
+    });
+    const scans = await app.inject({
+      method: 'GET',
+      url: '/api/supplier-invoice/scans?all=true',
+      headers: headers(),
+    });
+    const id = (scans.json() as { aiCacheId: string }[])[0].aiCacheId;
+    const remove = (key?: string) =>
+      app.inject({ method: 'DELETE', url: `/api/supplier-invoice/scans/${id}`, headers: headers(key) });
+    const first = await remove('d-1');
+    const again = await remove('d-1');
+    expect(first.statusCode).toBeLessThan(300);
+    expect([again.statusCode, again.body]).toEqual([first.statusCode, first.body]);
+    // The same key on another method or path is other data.
+    const put = await app.inject({
+      method: 'PUT',
+      url: `/api/supplier-invoice/scans/${id}`,
+      headers: headers('d-1'),
+      payload: {},
+    });
+    expect(put.statusCode).toBe(422);
+    expect((await remove()).statusCode).toBe(404);
+  });
+});

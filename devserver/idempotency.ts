@@ -1,4 +1,4 @@
-// Idempotency-Key on POST: the same key, path and body within a day gets the
+// Idempotency-Key on POST, PUT and DELETE: the same key, method, path and body within a day gets the
 // first answer again (status and body) and does nothing a second time; the
 // same key with another path or body is refused with 422; a request whose key
 // is still being worked on waits for the first and gets its answer. Keys are
@@ -10,6 +10,7 @@ import { sendError } from './errors';
 
 export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const OTHER_DATA = 'This request was already sent with other data.';
+const KEYED_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
 type Answer = { status: number; contentType: string | undefined; payload: string | Buffer };
 type Entry = {
@@ -46,11 +47,12 @@ export class IdempotencyStore {
   private async before(req: FastifyRequest, reply: FastifyReply) {
     const key = req.headers['idempotency-key'];
     const path = req.url.split('?')[0];
-    if (req.method !== 'POST' || typeof key !== 'string' || !key || !path.startsWith('/api/')) return;
+    if (!KEYED_METHODS.has(req.method) || typeof key !== 'string' || !key || !path.startsWith('/api/'))
+      return;
     if (path.startsWith('/api/auth/')) return;
     const scope = `${req.userId}\u0000${req.tenantId ?? ''}\u0000${key}`;
     const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/');
-    const fingerprint = `${path}\n${multipart ? '[form]' : JSON.stringify(req.body ?? null)}`;
+    const fingerprint = `${req.method} ${path}\n${multipart ? '[form]' : JSON.stringify(req.body ?? null)}`;
     this.prune();
 
     for (;;) {
@@ -81,13 +83,15 @@ export class IdempotencyStore {
     if (!own) return;
     this.owned.delete(req.raw);
     // A server failure did nothing that should stick to the key: a retry may do the work.
-    const kept = reply.statusCode < 500 && (typeof payload === 'string' || Buffer.isBuffer(payload));
+    // An empty answer (a 204 of a delete) is kept as empty text.
+    const body = payload === undefined || payload === null ? '' : payload;
+    const kept = reply.statusCode < 500 && (typeof body === 'string' || Buffer.isBuffer(body));
     if (kept) {
       const type = reply.getHeader('content-type');
       own.entry.answer = {
         status: reply.statusCode,
         contentType: typeof type === 'string' ? type : undefined,
-        payload: payload as string | Buffer,
+        payload: body as string | Buffer,
       };
     } else if (this.entries.get(own.scope) === own.entry) {
       this.entries.delete(own.scope);

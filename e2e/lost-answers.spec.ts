@@ -158,3 +158,31 @@ test('pages whose upload answer is lost become exactly one scan', async ({ page,
   }
   expect(await countAt(request, scans)).toBe(before + 1);
 });
+
+// A row action whose answer is lost: the browser sends it again with the same
+// key, and the backend answers what the first did, so the action's own success
+// shows, never "not found" or "already voided" from a repeat that found the work done.
+test('row actions whose answer is lost show their success, and the list follows', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openDocuments(page);
+
+  await exact(page, 'Official Receipt').click();
+  await server.fault({ path: '/api/vouchers/receive/*', method: 'DELETE', drop: true });
+  await page.getByRole('button', { name: 'Void OR-0001' }).click();
+  await dialog(page).getByRole('button', { name: 'Void', exact: true }).click();
+  await expect(dialog(page).getByText(/^Voided$/)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Void OR-0001' })).toHaveCount(0);
+  await page.getByRole('button', { name: '‹ Documents' }).click();
+
+  await exact(page, 'Supplier Invoice Image').click();
+  await expect(exact(page, 'Unreadable scan')).toBeVisible();
+  await server.fault({ path: '/api/supplier-invoice/scans/*', method: 'DELETE', drop: true });
+  await page.getByLabel('Delete scan Unreadable scan', { exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(exact(page, 'Unreadable scan')).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+});

@@ -114,7 +114,7 @@ test('a posted receipt is voided from its row', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Void OR-0001' })).toHaveCount(0);
 });
 
-test('a receipt that fails to open stays read-only, and a failed invoice list says why', async ({
+test('a receipt that fails to open offers Try again, and a failed invoice list says why', async ({
   page,
   server,
 }) => {
@@ -122,9 +122,8 @@ test('a receipt that fails to open stays read-only, and a failed invoice list sa
   await openKind(page, 'Official Receipt');
   await server.fault({ path: '/api/vouchers/receive/*', method: 'GET', status: 500 });
   await card(page, 'OR-0001').click();
-  await expect(exact(page, 'View Official Receipt')).toBeVisible();
   await expect(exact(page, 'Injected failure 500')).toBeVisible();
-  await expect(page.getByText(/ · read only$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save & Post' })).toHaveCount(0);
   await page.getByRole('button', { name: '‹ Official Receipt' }).click();
 

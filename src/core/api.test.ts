@@ -507,19 +507,19 @@ describe('idempotency keys', () => {
   const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
   const keyOf = (i: number) => server.received[i].headers['idempotency-key'];
 
-  it('every POST but sign-in carries a fresh key; other methods carry none', async () => {
+  it('every write but sign-in carries a fresh key; reads carry none', async () => {
     await session.setToken(goodToken());
     await api.post('/api/a', { x: 1 });
     await api.post('/api/a', { x: 1 });
     await notificationsApi.markNotificationRead('n1');
     await api.put('/api/a', { x: 1 });
+    await api.del('/api/a');
     await api.get('/api/a');
     await api.post('/api/auth/login', {});
-    expect(keyOf(0)).toMatch(UUID_V4);
-    expect(keyOf(1)).toMatch(UUID_V4);
-    expect(keyOf(1)).not.toBe(keyOf(0));
-    expect(keyOf(2)).toMatch(UUID_V4);
-    expect([keyOf(3), keyOf(4), keyOf(5)]).toEqual([undefined, undefined, undefined]);
+    const keys = [0, 1, 2, 3, 4].map(keyOf);
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect([keyOf(5), keyOf(6)]).toEqual([undefined, undefined]);
   });
 
   it("a sender's scope repeats the key for the same body and takes a new one for another", async () => {
@@ -528,8 +528,12 @@ describe('idempotency keys', () => {
     await withRequestKeys(keys, () => api.post('/api/a', { x: 1 }));
     await withRequestKeys(keys, () => api.post('/api/a', { x: 1 }));
     await withRequestKeys(keys, () => api.post('/api/a', { x: 2 }));
+    await withRequestKeys(keys, () => api.del('/api/a'));
+    await withRequestKeys(keys, () => api.del('/api/a'));
     expect(keyOf(1)).toBe(keyOf(0));
     expect(keyOf(2)).not.toBe(keyOf(0));
+    expect(keyOf(4)).toBe(keyOf(3));
+    expect(keyOf(3)).not.toBe(keyOf(2));
   });
 
   it('the retry after a renewal sends the same key', async () => {

@@ -307,13 +307,17 @@ export function readErrorBody(
   return { message, code: o.code };
 }
 
+/** The writes that carry an `Idempotency-Key`. */
+const KEYED_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
 /**
- * Headers fixed when a request is made, kept by every send of it: a POST that
- * creates or acts carries its `Idempotency-Key`, so a request sent again is
- * done only once.
+ * Headers fixed when a request is made, kept by every send of it: every write
+ * (POST, PUT, DELETE) but sign-in carries its `Idempotency-Key`, so a request
+ * sent again (by the user, or by the HTTP stack after a dropped connection)
+ * is done only once, and its repeat gets the first answer.
  */
 function fixedHeaders(method: string, path: string, body: Body): Record<string, string> {
-  if (method !== 'POST' || isAuthPath(path)) return {};
+  if (!KEYED_METHODS.has(method) || isAuthPath(path)) return {};
   const json = body.kind === 'json' ? JSON.stringify(body.value) : body.kind === 'none' ? '' : null;
   return { 'Idempotency-Key': requestKeyFor(method, path, json) };
 }

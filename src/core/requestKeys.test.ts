@@ -1,4 +1,12 @@
-import { RequestKeys, keyForRequest, newRequestKey, requestKeyFor, withRequestKeys } from './requestKeys';
+import { ApiError } from './ApiError';
+import {
+  ActionKeys,
+  RequestKeys,
+  keyForRequest,
+  newRequestKey,
+  requestKeyFor,
+  withRequestKeys,
+} from './requestKeys';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -68,5 +76,38 @@ describe('key scopes', () => {
     ).toThrow('x');
     const inside = withRequestKeys(keys, () => requestKeyFor('POST', '/a', ''));
     expect(requestKeyFor('POST', '/a', '')).not.toBe(inside);
+  });
+});
+
+describe('ActionKeys', () => {
+  // A send that takes its key as the gateway does, then settles as told.
+  const sender = (keys: string[], outcome: 'ok' | 'lost' | 'refused') => async () => {
+    keys.push(requestKeyFor('DELETE', '/api/a/1', ''));
+    if (outcome === 'lost') throw new ApiError(0, 'Network error', true);
+    if (outcome === 'refused') throw new ApiError(409, 'Period closed');
+    return 'done';
+  };
+  const settle = (p: Promise<unknown>) => p.catch(() => undefined);
+
+  it.each([
+    ['a lost answer keeps the key for the repeat', 'lost', true],
+    ['an answer, even a refusal, gives the next try a new key', 'refused', false],
+    ['a success gives the next try a new key', 'ok', false],
+  ] as const)('%s', async (_n, first, same) => {
+    const actions = new ActionKeys();
+    const keys: string[] = [];
+    await settle(actions.run('Delete D-1', sender(keys, first)));
+    await settle(actions.run('Delete D-1', sender(keys, 'ok')));
+    expect(keys[1] === keys[0]).toBe(same);
+  });
+
+  it('keeps keys apart per action', async () => {
+    const actions = new ActionKeys();
+    const keys: string[] = [];
+    await settle(actions.run('Delete D-1', sender(keys, 'lost')));
+    await settle(actions.run('Delete D-2', sender(keys, 'ok')));
+    await settle(actions.run('Delete D-1', sender(keys, 'ok')));
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
   });
 });

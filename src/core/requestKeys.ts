@@ -6,6 +6,7 @@
 // holds a `RequestKeys` and runs its send inside `withRequestKeys`: while the
 // request it would send is unchanged, it gets the same key again; a changed
 // body or path takes a new key.
+import { answerLost } from './ApiError';
 
 /** A random UUID v4 ("xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx"). */
 export function newRequestKey(random: (bytes: Uint8Array) => void = randomBytes): string {
@@ -79,4 +80,25 @@ export function withRequestKeys<T>(keys: RequestKeys, send: () => T, form = ''):
 export function requestKeyFor(method: string, path: string, json: string | null): string {
   if (!scoped) return newRequestKey();
   return scoped.keys.keyFor(`${method} ${path}\n${json ?? `[form] ${scoped.form}`}`);
+}
+
+/**
+ * Keys of one-tap actions (a row's Delete, Void, Post), by the action's name:
+ * an action whose answer was lost keeps its keys, so doing it again is the
+ * same request and the backend answers what the first did (the work is not
+ * "not found"); any answer, success or refusal, starts the next one afresh,
+ * so a refusal is never replayed to a later try.
+ */
+export class ActionKeys {
+  private kept = new Map<string, RequestKeys>();
+
+  run<T>(action: string, send: () => Promise<T>): Promise<T> {
+    const keys = this.kept.get(action) ?? new RequestKeys();
+    this.kept.delete(action);
+    const sent = withRequestKeys(keys, send);
+    sent.catch((err: unknown) => {
+      if (answerLost(err)) this.kept.set(action, keys);
+    });
+    return sent;
+  }
 }

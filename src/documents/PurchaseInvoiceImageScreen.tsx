@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/ApiError';
-import { RequestKeys, withRequestKeys } from '../core/requestKeys';
+import { ActionKeys, RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { scansApi, type ScanRecord } from '../core/scans';
 import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
@@ -66,6 +66,7 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   // Read synchronously, so a second tap before the re-render starts nothing.
   const working = useRef(false);
   const [uploadKeys] = useState(() => new RequestKeys());
+  const [deleteKeys] = useState(() => new ActionKeys());
   const generation = useRef(0);
   const detailGeneration = useRef(0);
   // When this visit last uploaded, and how many loads have ended: each ended
@@ -210,7 +211,8 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
     if (deleting.has(id)) return;
     setDeleting((s) => new Set(s).add(id));
     try {
-      await scansApi.remove(id);
+      // Deleting again after a lost answer repeats its key: the backend answers as the first time.
+      await deleteKeys.run(id, () => scansApi.remove(id));
       if (alive()) setScans((rows) => rows?.filter((r) => r.aiCacheId !== id) ?? rows);
     } catch (err) {
       if (!alive()) return;

@@ -2,6 +2,8 @@
 // report, reload (after a failure too, so the list shows where the row
 // stands). While a row's call runs, `isBusy(rowId)` is true (pass it as the
 // row's `disabled`), and a second confirmation for that row sends nothing.
+// An action done again after its answer was lost repeats its Idempotency-Key,
+// so the backend answers what the first did and the success text shows.
 //
 // A family's list takes its row buttons from the family object:
 //   const { buttons } = useFamilyRowActions(voucherFamily, kind, list.reload);
@@ -9,6 +11,7 @@
 // `useRowActions` is the flow beneath, for an action of any other kind.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ActionKeys } from '../core/requestKeys';
 import { confirmAction, type ConfirmActionOptions } from './confirmAction';
 import type { DocumentFamily, FamilyApi, RowActionName } from './documentFamily';
 import type { RowAction } from './DocRowCard';
@@ -31,6 +34,7 @@ export function useRowActions(onSuccess: () => void): RowActions {
   const alive = useAlive();
   const running = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  const [keys] = useState(() => new ActionKeys());
   const latest = useRef(onSuccess);
   useEffect(() => {
     latest.current = onSuccess;
@@ -50,6 +54,7 @@ export function useRowActions(onSuccess: () => void): RowActions {
       if (running.current.has(rowId)) return;
       confirmAction<R>({
         ...o,
+        run: () => keys.run(`${o.title}\u0000${rowId}`, o.run),
         alive,
         onSuccess: () => latest.current(),
         onFailure: () => latest.current(),
@@ -61,7 +66,7 @@ export function useRowActions(onSuccess: () => void): RowActions {
         end: () => mark(rowId, false),
       });
     },
-    [alive, mark],
+    [alive, keys, mark],
   );
 
   const isBusy = useCallback((rowId: string) => busy.has(rowId), [busy]);
