@@ -27,6 +27,7 @@ export type AllowanceKind = 'allowance';
 
 export const allowanceFamily = {
   kinds: ['allowance'],
+  draft: () => ({ kind: 'allowance', label: 'staff allowance' }),
   setupLists: () => ALLOWANCE_LISTS,
   blankForm: (lists) => formForNew(lists, todayLocal()),
   openDocument: (answer, lists) => formFromStored(lists, answer, todayLocal()),

@@ -2,15 +2,17 @@
 // draft copy in the kit's editor state and frame and hands it back; saving
 // the list is the dashboard's job. A changed draft asks "Discard changes?"
 // before the back link leaves.
-import { useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, type ScrollView } from 'react-native';
 
 import { EditorFrame } from '../ui/EditorFrame';
+import { fingerprint } from '../core/drafts';
 import { editorReducer, readyEditorState } from '../ui/editorState';
 import { LabeledInput } from '../ui/LabeledInput';
 import Segmented from '../ui/Segmented';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
+import { useDraft } from '../ui/useDraft';
 import { colors, spacing } from '../ui/theme';
 import type { TileEditorProps } from './DashboardScreen';
 import { compareRanges } from './metrics';
@@ -26,6 +28,8 @@ import {
 import TileFilterBlock from './TileFilterBlock';
 import TileSeriesSection from './TileSeriesSection';
 import { optString, TILE_CHART, TILE_VALUE } from './tiles';
+
+const TILE_DRAFT = { kind: 'tile', label: 'tile' };
 
 const TYPES = [
   { value: TILE_VALUE, label: 'Value' },
@@ -62,20 +66,36 @@ export default function DashboardTileEditor({
     dispatch({ type: 'editor/lists', lists: { defs: metricDefs, lookups } });
   }
   const scrollRef = useRef<ScrollView | null>(null);
+  const dirty = tileDraftChanged(state);
+  // A tile's draft is kept by its place on the dashboard; a new tile has none.
+  const [base] = useState(() => (isNew ? null : fingerprint(tile)));
+  const storedBase = useCallback(() => base, [base]);
+  const restore = useCallback((form: TileForm) => dispatch({ type: 'editor/restore', form }), []);
+  const kept = useDraft(TILE_DRAFT, isNew ? null : String(tile.seq), {
+    form: state.form,
+    dirty,
+    editable: true,
+    base: storedBase,
+    restore,
+  });
   const { draft } = state.form;
   const view = viewDraft(draft, state.form.selected, metricDefs, lookups);
   const { options, compare, periods, totalMode } = view;
   const editor = {
     state,
-    dirty: tileDraftChanged(state),
+    dirty,
     save: () => {
-      if (view.canSave) onSave(draft);
+      if (!view.canSave) return;
+      // The dashboard takes the tile from here: nothing is left unsaved.
+      kept.discard();
+      onSave(draft);
     },
     // The tile editor has nothing to load, so it never stands unopened.
     retryNotice: () => {},
     retryOpen: () => {},
     scrollRef,
     onDone: onCancel,
+    discardDraft: kept.discard,
   };
 
   return (

@@ -26,6 +26,7 @@ export type PurchaseKind = 'purchaseInvoice';
 
 export const purchaseFamily = {
   kinds: ['purchaseInvoice'],
+  draft: () => ({ kind: 'supplier-invoice', label: 'supplier invoice' }),
   setupLists: () => PURCHASE_LISTS,
   blankForm: (lists) => newForm(lists, today()),
   // Whether it opens read-only the list decides (it knows the row's standing).

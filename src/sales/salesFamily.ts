@@ -19,6 +19,7 @@ import { SALES_LISTS } from './salesSetup';
 
 export const salesFamily = {
   kinds: Object.keys(SALES_DOC_KINDS) as SalesDocKind[],
+  draft: (kind) => ({ kind: `sales:${kind}`, label: SALES_DOC_KINDS[kind].title.toLowerCase() }),
   setupLists: () => SALES_LISTS,
   blankForm: (lists) => formForNew(lists, today()),
   openDocument: (answer, lists, kind) => openSalesDocument(kind, lists, answer, today()),

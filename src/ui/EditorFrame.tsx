@@ -42,16 +42,17 @@ import { createViewportStore, ViewportContext } from './viewportStore';
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
   'dirty' | 'save' | 'retryNotice' | 'retryOpen' | 'scrollRef' | 'onDone'
-> & {
-  state: {
-    loading: boolean;
-    unopened: boolean;
-    saving: boolean;
-    readOnly: boolean;
-    error: string | null;
-    notice: { message: string } | null;
+> &
+  Partial<Pick<DocEditorHandle<unknown, never, never>, 'discardDraft'>> & {
+    state: {
+      loading: boolean;
+      unopened: boolean;
+      saving: boolean;
+      readOnly: boolean;
+      error: string | null;
+      notice: { message: string } | null;
+    };
   };
-};
 
 export type EditorFrameProps = {
   /** The handle from `useDocEditor`. */
@@ -107,10 +108,20 @@ export function EditorFrame({
   canSave = true,
   children,
 }: EditorFrameProps) {
-  const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen } = editor;
+  const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen, discardDraft } = editor;
   // Read when leaving, so the back link and company line stay the same while typing.
   const dirtyRef = useLatest(dirty);
-  const back = useCallback(() => leaveEditor(dirtyRef.current, onDone), [dirtyRef, onDone]);
+  // Leaving through "Discard" (or with nothing changed) takes the draft with it.
+  const discardRef = useLatest(discardDraft);
+  const leave = useCallback(
+    (open: () => void) =>
+      leaveEditor(dirtyRef.current, () => {
+        discardRef.current?.();
+        open();
+      }),
+    [dirtyRef, discardRef],
+  );
+  const back = useCallback(() => leave(onDone), [leave, onDone]);
   // The scroll position, for the rows sections: only rows near the screen are mounted.
   const [viewport] = useState(createViewportStore);
   // A ref callback: the content view is known before the sections' effects measure against it.
@@ -123,7 +134,7 @@ export function EditorFrame({
     (e: LayoutChangeEvent) => viewport.resized(e.nativeEvent.layout.height),
     [viewport],
   );
-  const leaveFirst = useCallback((open: () => void) => leaveEditor(dirtyRef.current, open), [dirtyRef]);
+  const leaveFirst = leave;
 
   // The system back action (Android's back button) goes through the same guard.
   useEffect(() => {

@@ -21,6 +21,7 @@
 import type { AmountInput } from '../core/amounts';
 import type { ListRequests, ListsOf } from '../core/setupLoader';
 import type { FormReducer } from './editorState';
+import type { DraftKind } from './useDraft';
 import type { StatusWord } from './statusWord';
 import type { DocListFilters } from './useDocList';
 
@@ -107,4 +108,6 @@ export type DocumentFamily<F, S extends ListRequests, A, K, B, R> = {
    * "" falls back to the kit's text. The failure's message by default.
    */
   errorText?: (err: unknown) => string;
+  /** Keeps a kind's unsaved form as a draft that survives the app being ended (see `useDraft`). */
+  draft?: (kind: K) => DraftKind;
 };

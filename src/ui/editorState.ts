@@ -39,7 +39,9 @@ export type EditorKitAction<F, L> =
   | { type: 'editor/lists'; lists: Partial<L> }
   | { type: 'editor/saveStart' }
   /** `saved`: the form the backend took; it counts as unchanged from then on. */
-  | { type: 'editor/saveEnd'; error?: string | null; saved?: F };
+  | { type: 'editor/saveEnd'; error?: string | null; saved?: F }
+  /** The whole form replaced (a draft brought back); it still differs from what was opened. */
+  | { type: 'editor/restore'; form: F };
 
 /** What an editor's dispatch takes: the kit's actions and the family's form actions. */
 export type EditorAction<F, L, A> = EditorKitAction<F, L> | A;
@@ -107,6 +109,8 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
       return { ...s, saving: true, error: null };
     case 'editor/saveEnd':
       return { ...s, saving: false, error: a.error ?? null, opened: a.saved ?? s.opened };
+    case 'editor/restore':
+      return s.readOnly || s.loading ? s : { ...s, form: a.form };
   }
 }
 

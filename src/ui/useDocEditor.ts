@@ -41,6 +41,7 @@ import {
   type EditorState,
 } from './editorState';
 import { useAlive } from './useAlive';
+import { useDocDraft } from './useDocDraft';
 import { useLatest } from './useLatest';
 import type { DocumentFamily } from './documentFamily';
 import type { SavedDocument } from './useListOrEdit';
@@ -76,6 +77,8 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   /** For the frame's scroll view: the message line is scrolled into view. */
   scrollRef: RefObject<ScrollView | null>;
   onDone: () => void;
+  /** Removes the draft: the user leaves through "Discard". */
+  discardDraft: () => void;
 };
 
 function noticeOf<S extends ListRequests>(
@@ -121,6 +124,12 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   const { id } = o;
   // Each "Try again" runs the open once more.
   const [attempt, setAttempt] = useState(0);
+  const { opened: draftOpened, discard: discardDraft } = useDocDraft(
+    fixed.family.draft?.(fixed.kind),
+    id,
+    state,
+    dispatch,
+  );
 
   useEffect(() => {
     const { family: fam, kind, lists: requests } = fixed;
@@ -154,6 +163,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
       try {
         const answer = await fam.api.get(id, kind);
         if (!alive()) return;
+        draftOpened(answer);
         const doc = fam.openDocument(answer, lists, kind);
         dispatch({
           type: 'editor/loaded',
@@ -172,7 +182,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
           });
       }
     })();
-  }, [alive, id, attempt, latestRef, fixed]);
+  }, [alive, id, attempt, latestRef, fixed, draftOpened]);
 
   const retryOpen = useCallback(() => {
     if (!latestRef.current.state.unopened) return;
@@ -286,5 +296,6 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
     retryOpen,
     scrollRef,
     onDone: o.onDone,
+    discardDraft,
   };
 }

@@ -12,6 +12,7 @@ import { VOUCHER_LISTS, type VoucherListSet } from './voucherSetup';
 
 export const voucherFamily = {
   kinds: Object.keys(VOUCHER_KINDS) as VoucherKind[],
+  draft: (kind) => ({ kind: `voucher:${kind}`, label: VOUCHER_KINDS[kind].title.toLowerCase() }),
   setupLists: (kind) => VOUCHER_LISTS[kind],
   blankForm: (lists) => formForNew(lists, today()),
   openDocument: (answer) => openVoucher(answer, today()),
