@@ -22,6 +22,7 @@ import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT, staffClaimText } from './allowan
 import { accountOptions as chartOptions } from '../core/coa';
 import { accountOptions, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
 import { useAllowanceImages } from './useAllowanceImages';
+import { useWaitingReceipts } from './useWaitingReceipts';
 
 export type AllowanceEditorProps = {
   /** The stored allowance; absent or null for a new one. */
@@ -42,6 +43,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     enabled: !loading && !readOnly,
     blocked: saving,
   });
+  useWaitingReceipts(!loading && !readOnly && editor.draftReady, images.addPhotos);
   const busy = saving || images.uploading;
   // Handlers of their own, so the images section stays as it is while lines are typed in.
   const removeImage = useCallback((index: number) => dispatch({ type: 'imageRemoved', index }), [dispatch]);

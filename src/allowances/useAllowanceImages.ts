@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LocalFile } from '../core/api';
 import { API_BASE_URL } from '../core/config';
+import { withPickerOrigin } from '../core/pickerOrigin';
 import { showAlert } from '../platform/alerts';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
@@ -21,12 +22,16 @@ import {
 } from './allowanceImages';
 import { allowanceErrorText } from './allowanceStatus';
 
+const SCREEN = 'staff-allowances';
+
 export type AllowanceImages = {
   /** Displayable address per file name; a name without one shows a placeholder. */
   thumbnails: Readonly<Record<string, string>>;
   uploading: boolean;
   takePhoto: () => Promise<void>;
   pickFromGallery: () => Promise<void>;
+  /** Shrinks and uploads pictures taken earlier (kept while Android had ended the app); true once uploaded. */
+  addPhotos: (pictures: PickedImage[]) => Promise<boolean>;
 };
 
 /**
@@ -75,11 +80,11 @@ export function useAllowanceImages(
   }, [namesKey, remember]);
 
   const addAssets = useCallback(
-    async (pictures: PickedImage[]) => {
-      if (!pictures.length || running.current || latest.current.blocked) return;
+    async (pictures: PickedImage[]): Promise<boolean> => {
+      if (!pictures.length || running.current || latest.current.blocked) return false;
       if (exceedsImageLimit(latest.current.fileNames.length, pictures.length)) {
         showAlert(IMAGE_LIMIT_TITLE, imageLimitText());
-        return;
+        return false;
       }
       running.current = true;
       setUploading(true);
@@ -87,11 +92,13 @@ export function useAllowanceImages(
         const shrunk: LocalFile[] = [];
         for (const p of pictures) shrunk.push({ uri: (await shrinkImage(p)).uri, name: uploadFileName() });
         const names = readUploadedNames(await allowanceApi.uploadImages(shrunk));
-        if (!alive()) return;
+        if (!alive()) return false;
         remember(names.flatMap((n, i): [string, string][] => (shrunk[i] ? [[n, shrunk[i].uri]] : [])));
         latest.current.onUploaded(names);
+        return true;
       } catch (err) {
         if (alive()) showAlert('Image upload failed', allowanceErrorText(err) || 'Upload failed.');
+        return false;
       } finally {
         running.current = false;
         if (alive()) setUploading(false);
@@ -102,15 +109,24 @@ export function useAllowanceImages(
 
   const onTakePhoto = useCallback(async () => {
     if (!enabled || running.current) return;
-    const photo = await takePhotoIfAllowed('take a photo').catch(() => null);
+    // Noted as the camera's opener: Android may end the app while the camera is open.
+    const photo = await withPickerOrigin(SCREEN, () => takePhotoIfAllowed('take a photo')).catch(() => null);
     if (photo && alive()) await addAssets([photo]);
   }, [addAssets, alive, enabled]);
 
   const onPickFromGallery = useCallback(async () => {
     if (!enabled || running.current) return;
-    const picked = await pickImagesIfAllowed('pick images').catch((): PickedImage[] => []);
+    const picked = await withPickerOrigin(SCREEN, () => pickImagesIfAllowed('pick images')).catch(
+      (): PickedImage[] => [],
+    );
     if (alive()) await addAssets(picked);
   }, [addAssets, alive, enabled]);
 
-  return { thumbnails, uploading, takePhoto: onTakePhoto, pickFromGallery: onPickFromGallery };
+  return {
+    thumbnails,
+    uploading,
+    takePhoto: onTakePhoto,
+    pickFromGallery: onPickFromGallery,
+    addPhotos: addAssets,
+  };
 }

@@ -4,16 +4,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
+import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
 import { PICKER_ORIGIN_KEY } from '../core/pickerOrigin';
 import { SESSION_KEYS, session } from '../core/session';
 import { showAlert, type AlertButton } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
+import { draftStore } from '../platform/draftStore';
 import { pendingPickerResult, pickImages, takePhoto } from '../platform/imagePicker';
 import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import { shrinkImage } from '../platform/imageShrink';
+import { ALLOWANCE_SETUP } from '../testing/allowanceFixtures';
 import { routes } from '../testing/fakeBackend';
 import { fakeJwt } from '../testing/loopbackServer';
+import AllowanceEditor from '../allowances/AllowanceEditor';
 import AppContent from './AppContent';
 
 jest.mock('../platform/secureStore', () => {
@@ -121,6 +125,20 @@ describe('a picker result that outlived the app', () => {
     }
   });
 
+  it('from a staff allowance: kept in the app’s files for the allowance editor, and its list opens', async () => {
+    stopped({ screen: 'staff-allowances', user: 'u1', tenantId: 'T1' });
+    pending.mockResolvedValue(PHOTOS);
+    const copy = jest
+      .spyOn(draftStore, 'keepPhoto')
+      .mockImplementation(async (_slot, uri) => uri.replace('/cache/ImagePicker/', '/docs/drafts/'));
+    render(<AppContent />);
+    expect(await screen.findByText('Staff Allowances')).toBeTruthy();
+    expect(copy.mock.calls.map(([, uri]) => uri)).toEqual(PHOTOS.map((p) => p.uri));
+    await waitFor(() => expect(discardCachedImage).toHaveBeenCalledTimes(2));
+    const { photos } = await drafts.waitingPhotos(ALLOWANCE_PHOTOS);
+    expect(photos.map((p) => p.uri)).toEqual(['file:///docs/drafts/a.jpg', 'file:///docs/drafts/b.jpg']);
+  });
+
   it.each([
     ['another user', { screen: 'purchase-invoice-image', user: 'u2', tenantId: 'T1' }],
     ['another company', { screen: 'bank-statement-image', user: 'u1', tenantId: 'T2' }],
@@ -161,6 +179,15 @@ describe('a capture screen notes itself while the picker is open', () => {
       pickImages,
     ],
     ['bank-statement-image', 'Take Photo', () => <BankStatementImageScreen onBack={jest.fn()} />, takePhoto],
+    [
+      'staff-allowances',
+      'Take photo',
+      () => {
+        (api.get as jest.Mock).mockImplementation(routes(ALLOWANCE_SETUP));
+        return <AllowanceEditor onDone={jest.fn()} />;
+      },
+      takePhoto,
+    ],
   ])('%s, "%s"', async (name, button, ui, picker) => {
     store.clear();
     await session.setToken(tokenOf('u1'));

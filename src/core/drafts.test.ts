@@ -2,6 +2,7 @@ import { draftStore } from '../platform/draftStore';
 import { fakeJwt } from '../testing/loopbackServer';
 import { keepRowKeysAbove, nextRowKey } from './rowKeys';
 import {
+  ALLOWANCE_PHOTOS,
   DRAFT_MAX_AGE_MS,
   draftSlot,
   drafts,
@@ -143,6 +144,24 @@ describe('drafts of the session', () => {
     expect(await slots()).toEqual([here]);
     await drafts.clearAll();
     expect(await slots()).toEqual([]);
+  });
+
+  it('keeps photos from the picker as copies in the app’s files until they are taken', async () => {
+    const copy = jest
+      .spyOn(draftStore, 'keepPhoto')
+      .mockImplementation(async (_s, uri) => uri.replace('cache', 'docs'));
+    await drafts.keepWaitingPhotos(ALLOWANCE_PHOTOS, [
+      { uri: 'file:///cache/a.jpg', width: 4000, height: 3000 },
+    ]);
+    await drafts.keepWaitingPhotos(ALLOWANCE_PHOTOS, [{ uri: 'file:///cache/b.jpg' }]);
+    copy.mockRestore();
+    const { slot, photos } = await drafts.waitingPhotos(ALLOWANCE_PHOTOS);
+    expect(photos.map((p) => [p.uri, p.width])).toEqual([
+      ['file:///docs/a.jpg', 4000],
+      ['file:///docs/b.jpg', undefined],
+    ]);
+    await drafts.remove(slot);
+    expect((await drafts.waitingPhotos(ALLOWANCE_PHOTOS)).photos).toEqual([]);
   });
 
   it('keeps nothing without a user', async () => {

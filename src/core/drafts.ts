@@ -4,6 +4,7 @@
 // functions; `drafts` runs them over the platform's sealed store, one
 // operation at a time, so a late write never brings back a removed draft.
 import { draftStore } from '../platform/draftStore';
+import type { PickedImage } from '../platform/imagePicker.shared';
 import { session } from './session';
 import { tokenSubject } from './token';
 
@@ -114,6 +115,22 @@ export const restoreQuestion = (label: string, savedAt: number, now: number) =>
 export const changedSinceDraft = (label: string) =>
   `This ${label} was changed by someone else since the draft was taken. Restoring puts the draft over those changes.`;
 
+/** The kind under which photos taken for a staff allowance wait after Android ended the app. */
+export const ALLOWANCE_PHOTOS = 'allowance:photos';
+
+/** The photos of a draft that holds only photos; those that are not photos are left out. */
+export function readWaitingPhotos(draft: Draft | null): PickedImage[] {
+  const photos = (draft?.form as { photos?: unknown } | null)?.photos;
+  if (!Array.isArray(photos)) return [];
+  return photos.flatMap((p): PickedImage[] => {
+    if (!p || typeof p !== 'object') return [];
+    const { uri, width, height } = p as Record<string, unknown>;
+    if (typeof uri !== 'string' || !uri) return [];
+    const size = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined);
+    return [{ uri, width: size(width), height: size(height), fileName: null, mimeType: 'image/jpeg' }];
+  });
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 
 function enqueue<T>(job: () => Promise<T>, fallback: T): Promise<T> {
@@ -153,6 +170,35 @@ export const drafts = {
   /** A copy of a photo (e.g. from the camera's cache) that lives as long as the slot's draft. */
   keepPhoto: (slot: string | null, uri: string): Promise<string> =>
     slot ? enqueue(() => draftStore.keepPhoto(slot, uri), uri) : Promise.resolve(uri),
+
+  /**
+   * Keeps photos the picker gave after Android ended the app: copied into the
+   * app's own files as a draft of `kind`, added to any already waiting.
+   */
+  keepWaitingPhotos: (
+    kind: string,
+    images: readonly PickedImage[],
+    now: number = Date.now(),
+  ): Promise<void> => {
+    const slot = drafts.slot(kind, null);
+    if (!slot || !images.length) return Promise.resolve();
+    return enqueue(async () => {
+      const before = readWaitingPhotos(readDraft(await draftStore.read(slot), now));
+      const kept: PickedImage[] = [];
+      for (const image of images) kept.push({ ...image, uri: await draftStore.keepPhoto(slot, image.uri) });
+      const photos = [...before, ...kept];
+      await draftStore.write(
+        slot,
+        draftText({ savedAt: now, base: null, form: { photos }, photos: photos.map((p) => p.uri) }),
+      );
+    }, undefined);
+  },
+
+  /** The photos waiting under `kind`, and its slot (to remove them once taken). */
+  waitingPhotos: async (kind: string): Promise<{ slot: string | null; photos: PickedImage[] }> => {
+    const slot = drafts.slot(kind, null);
+    return { slot, photos: readWaitingPhotos(await drafts.load(slot)) };
+  },
 
   /** Drops every draft older than a week, of every user. */
   sweep: (now: number = Date.now()): Promise<void> =>

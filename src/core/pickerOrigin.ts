@@ -6,7 +6,7 @@ import { secureStore } from '../platform/secureStore';
 import { session } from './session';
 import { tokenSubject } from './token';
 
-export const PICKER_SCREENS = ['purchase-invoice-image', 'bank-statement-image'] as const;
+export const PICKER_SCREENS = ['purchase-invoice-image', 'bank-statement-image', 'staff-allowances'] as const;
 export type PickerScreen = (typeof PICKER_SCREENS)[number];
 
 export const PICKER_ORIGIN_KEY = 'tovira.pickerOrigin';
@@ -51,3 +51,15 @@ export const pickerOrigin = {
     return screenFor(stored, pickerOwner(session.token, session.tenantId));
   },
 };
+
+const noop = () => {};
+
+/** Opens the picker through `open`, noting `screen` as its opener while it is open. */
+export async function withPickerOrigin<T>(screen: PickerScreen, open: () => Promise<T>): Promise<T> {
+  await pickerOrigin.note(screen).catch(noop);
+  try {
+    return await open();
+  } finally {
+    void pickerOrigin.forget().catch(noop);
+  }
+}

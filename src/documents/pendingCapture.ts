@@ -2,9 +2,11 @@
 // opens the camera or library it notes itself (for this user and company); on
 // the next start the picker's waiting result goes back to that screen: supplier
 // invoice pages are shrunk into its kept pages, a bank statement photo waits
-// for the screen to ask whether to upload it. Anything else is discarded.
+// for the screen to ask whether to upload it, allowance receipts wait as
+// photos of a draft for the allowance editor. Anything else is discarded.
 import { MAX_KEPT_PAGES, pendingPages } from '../core/pendingPages';
-import { pickerOrigin, type PickerScreen } from '../core/pickerOrigin';
+import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
+import { pickerOrigin, withPickerOrigin, type PickerScreen } from '../core/pickerOrigin';
 import { showAlert } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
 import { pendingPickerResult, type PickedImage } from '../platform/imagePicker';
@@ -16,17 +18,7 @@ export type { PickerScreen };
 export const INVOICE_PAGES_KIND = 'supplier-invoice';
 export const RESTORED_STATEMENT_QUESTION = 'Upload the photo taken before the app was closed?';
 
-const noop = () => {};
-
-/** Opens the picker through `open`, noting `screen` as its opener while it is open. */
-export async function withPickerOrigin<T>(screen: PickerScreen, open: () => Promise<T>): Promise<T> {
-  await pickerOrigin.note(screen).catch(noop);
-  try {
-    return await open();
-  } finally {
-    void pickerOrigin.forget().catch(noop);
-  }
-}
+export { withPickerOrigin };
 
 let waitingStatement: PickedImage | null = null;
 
@@ -68,6 +60,12 @@ export async function restorePendingCapture(): Promise<PickerScreen | null> {
   if (images.length === 0) return null;
   if (screen === 'purchase-invoice-image') {
     await keepInvoicePages(images);
+    return screen;
+  }
+  if (screen === 'staff-allowances') {
+    // Copied out of the picker's cache into the app's own files, until an allowance editor takes them.
+    await drafts.keepWaitingPhotos(ALLOWANCE_PHOTOS, images);
+    discardAll(images);
     return screen;
   }
   if (screen === 'bank-statement-image') {

@@ -12,19 +12,19 @@ export function useDocDraft<F, L>(
   id: string | null | undefined,
   state: EditorState<F, L>,
   dispatch: (action: EditorKitAction<F, L>) => void,
-): { opened: (answer: unknown) => void; discard: () => void } {
+): { opened: (answer: unknown) => void; discard: () => void; ready: boolean } {
   const baseRef = useRef<string | null>(null);
   const opened = useCallback((answer: unknown) => {
     baseRef.current = fingerprint(answer);
   }, []);
   const base = useCallback(() => baseRef.current, []);
   const restore = useCallback((form: F) => dispatch({ type: 'editor/restore', form }), [dispatch]);
-  const { discard } = useDraft(which, id, {
+  const { discard, ready } = useDraft(which, id, {
     form: state.form,
     dirty: isDirty(state),
     editable: !state.loading && !state.readOnly && !state.unopened,
     base,
     restore,
   });
-  return { opened, discard };
+  return { opened, discard, ready };
 }

@@ -79,6 +79,8 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   onDone: () => void;
   /** Removes the draft: the user leaves through "Discard". */
   discardDraft: () => void;
+  /** The question about a kept draft has been answered (or there was none). */
+  draftReady: boolean;
 };
 
 function noticeOf<S extends ListRequests>(
@@ -124,12 +126,11 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   const { id } = o;
   // Each "Try again" runs the open once more.
   const [attempt, setAttempt] = useState(0);
-  const { opened: draftOpened, discard: discardDraft } = useDocDraft(
-    fixed.family.draft?.(fixed.kind),
-    id,
-    state,
-    dispatch,
-  );
+  const {
+    opened: draftOpened,
+    discard: discardDraft,
+    ready: draftReady,
+  } = useDocDraft(fixed.family.draft?.(fixed.kind), id, state, dispatch);
 
   useEffect(() => {
     const { family: fam, kind, lists: requests } = fixed;
@@ -297,5 +298,6 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
     scrollRef,
     onDone: o.onDone,
     discardDraft,
+    draftReady,
   };
 }

@@ -49,7 +49,7 @@ export function useDraft<F>(
   which: DraftKind | undefined,
   id: string | null | undefined,
   watch: DraftWatch<F>,
-): { discard: () => void } {
+): { discard: () => void; ready: boolean } {
   // Who, where and what are fixed for the life of the editor.
   const [slot] = useState(() => (which ? drafts.slot(which.kind, id) : null));
   const [phase, setPhase] = useState<Phase>('waiting');
@@ -152,5 +152,6 @@ export function useDraft<F>(
     void drafts.remove(slot);
   }, [phaseRef, slot]);
 
-  return { discard };
+  // Without drafts there is nothing to ask first.
+  return { discard, ready: !slot || phase === 'ready' };
 }
