@@ -127,6 +127,14 @@ describe('captions and save messages', () => {
     ['12.340', { money: true }, null],
     ['1,250.5', { money: true }, null],
     ['12.345', {}, null],
+    // Twelve whole digits of money, nine of a quantity or price; leading zeros and grouping do not count.
+    ['999,999,999,999.99', { money: true }, null],
+    ['1,000,000,000,000', { money: true }, 'Too large'],
+    ['-0001000000000000', { money: true, signed: true }, 'Too large'],
+    ['000999999999999', { money: true }, null],
+    ['999999999.5', { quantity: true }, null],
+    ['1000000000', { quantity: true, signed: true }, 'Too large'],
+    ['1000000000000000', {}, null],
   ])('%j %j: %p', (text, reading, caption) => {
     expect(amountCaption(text, { ...reading, separators: en })).toBe(caption);
   });
@@ -141,6 +149,13 @@ describe('captions and save messages', () => {
     [{ label: 'Amount', text: '12.3456', money: false }, null],
     [{ label: 'Amount', text: '12.30', money: true }, null],
     [{ label: 'Unit Price', text: '3.333333' }, null],
+    [
+      { label: 'Amount', text: '123456789012345', money: true, prefix: 'Payment 1: ' },
+      'Payment 1: Amount is too large.',
+    ],
+    [{ label: 'Amount', text: '1234567890123.456', money: true }, 'Amount is too large.'],
+    [{ label: 'Qty', text: '1234567890', quantity: true, prefix: 'Line 2: ' }, 'Line 2: Qty is too large.'],
+    [{ label: 'Qty', text: '123456789.125', quantity: true }, null],
   ])('%j: %p', (field, message) => {
     expect(amountProblem({ ...field, separators: en })).toBe(message);
   });

@@ -7,8 +7,8 @@
 //   const problem = firstAmountProblem([
 //     { label: 'Exchange Rate', text: form.exchRate },
 //     ...rowAmounts(form.lines, 'Line', (l) => [
-//       { label: 'Qty', text: l.qty, signed: true },
-//       { label: 'Amount', text: l.amount, money: true }, // at most two decimals
+//       { label: 'Qty', text: l.qty, signed: true, quantity: true }, // at most 9 whole digits
+//       { label: 'Amount', text: l.amount, money: true }, // at most two decimals, 12 whole digits
 //       { label: 'Disc Amt', text: l.discAmt },           // discounts refuse negatives
 //     ]),
 //   ]);
@@ -20,8 +20,13 @@ import { numberSeparators, type NumberSeparators } from '../platform/numberForma
 export type AmountReading = {
   /** A leading "-" or "+" is allowed (default: no). */
   signed?: boolean;
-  /** Money: at most two decimals (checked by `amountProblem`, not by `readAmount`). */
+  /**
+   * Money: at most two decimals and 12 digits before the point (checked by
+   * `amountProblem`, not by `readAmount`).
+   */
   money?: boolean;
+  /** A quantity or a price: at most 9 digits before the point. */
+  quantity?: boolean;
   /** The number format to read; the phone's unless given. */
   separators?: NumberSeparators;
 };
@@ -46,7 +51,7 @@ function wholePattern(group: string): RegExp {
   return p;
 }
 
-type Parsed = { value: number; decimals: string };
+type Parsed = { value: number; decimals: string; wholeDigits: number };
 
 // The totals read every line's texts on each keystroke, and all but one were
 // read before: each reading is kept (a few thousand at most, then begun afresh).
@@ -66,7 +71,7 @@ function parse(text: string, reading: AmountReading): Parsed | null {
 
 function parseText(text: string, sep: NumberSeparators, signed: boolean): Parsed | null {
   const t = text.trim();
-  if (t === '') return { value: 0, decimals: '' };
+  if (t === '') return { value: 0, decimals: '', wholeDigits: 0 };
   const sign = signed && (t[0] === '-' || t[0] === '+') ? t[0] : '';
   const body = t.slice(sign.length);
   const cut = body.indexOf(sep.decimal);
@@ -76,7 +81,8 @@ function parseText(text: string, sep: NumberSeparators, signed: boolean): Parsed
   const digits = whole.replace(/\D/g, '');
   if (digits === '' && decimals === '') return null;
   const value = Number(`${sign}${digits || '0'}.${decimals || '0'}`);
-  return Number.isFinite(value) ? { value: value === 0 ? 0 : value, decimals } : null;
+  const wholeDigits = digits.replace(/^0+/, '').length;
+  return Number.isFinite(value) ? { value: value === 0 ? 0 : value, decimals, wholeDigits } : null;
 }
 
 /**
@@ -103,10 +109,26 @@ const isRefusedNegative = (text: string, reading: AmountReading) =>
 // Trailing zeros do not count: "12.50" and "12.500" hold cents.
 const hasMoreThanTwoDecimals = (p: Parsed) => p.decimals.replace(/0+$/, '').length > 2;
 
+/**
+ * The most digits before the point: a JavaScript number holds 15 significant
+ * digits exactly, so money keeps its cents up to 12 and a quantity or price
+ * (multiplied into amounts) its decimals up to 9.
+ */
+export const MONEY_WHOLE_DIGITS = 12;
+export const QUANTITY_WHOLE_DIGITS = 9;
+
+function isTooLarge(p: Parsed, reading: AmountReading): boolean {
+  const most = reading.money ? MONEY_WHOLE_DIGITS : reading.quantity ? QUANTITY_WHOLE_DIGITS : Infinity;
+  return p.wholeDigits > most;
+}
+
 /** What is wrong with a field's text, as its caption says it; null when nothing is. */
 export function amountCaption(text: string, reading: AmountReading = {}): string | null {
   const p = parse(text, reading);
-  if (p) return reading.money && hasMoreThanTwoDecimals(p) ? 'More than 2 decimals' : null;
+  if (p) {
+    if (isTooLarge(p, reading)) return 'Too large';
+    return reading.money && hasMoreThanTwoDecimals(p) ? 'More than 2 decimals' : null;
+  }
   return isRefusedNegative(text, reading) ? 'Must not be negative' : 'Not a number';
 }
 
@@ -114,6 +136,7 @@ export function amountCaption(text: string, reading: AmountReading = {}): string
 export function amountProblem(f: AmountInput): string | null {
   const prefix = f.prefix ?? '';
   const p = parse(f.text, f);
+  if (p && isTooLarge(p, f)) return `${prefix}${f.label} is too large.`;
   if (p) return f.money && hasMoreThanTwoDecimals(p) ? `${prefix}${f.label} has more than 2 decimals.` : null;
   if (isRefusedNegative(f.text, f)) return `${prefix}${f.label} must not be negative.`;
   return `${prefix}${f.label} "${f.text.trim()}" is not a number.`;

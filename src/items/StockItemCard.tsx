@@ -100,6 +100,7 @@ export const StockItemCard = memo(function StockItemCard({
           onChangeText={(unitPrice) => onChange(row, { unitPrice })}
           placeholder="0.00"
           signed
+          quantity
           flex
         />
         <AmountField
@@ -108,6 +109,7 @@ export const StockItemCard = memo(function StockItemCard({
           onChangeText={(minPrice) => onChange(row, { minPrice })}
           placeholder="0.00"
           signed
+          quantity
           flex
         />
       </View>

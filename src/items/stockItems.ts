@@ -132,8 +132,8 @@ export function searchQuery(
 
 /** The card's amount fields in screen order, as the save checks them. */
 export const amountFields = (edit: ItemEdit): AmountInput[] => [
-  { label: 'Unit price', text: edit.unitPrice, signed: true },
-  { label: 'Min price', text: edit.minPrice, signed: true },
+  { label: 'Unit price', text: edit.unitPrice, signed: true, quantity: true },
+  { label: 'Min price', text: edit.minPrice, signed: true, quantity: true },
 ];
 
 /** The save body, or the message of the first price that is not exactly a number. */

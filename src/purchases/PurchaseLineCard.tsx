@@ -164,6 +164,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           value={line.qty}
           onChangeText={set.qty}
           signed
+          quantity
           editable={!readOnly && !isLinked(line)}
           flex
         />
@@ -172,6 +173,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           value={line.price}
           onChangeText={set.price}
           signed
+          quantity
           editable={!readOnly}
           flex
         />

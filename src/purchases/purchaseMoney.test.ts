@@ -153,6 +153,12 @@ describe('the first problem reported', () => {
       'Rounding "1e2" is not a number.',
     ],
     ['header figures are money', form({ tax: '1.505' }), 'Tax / SST has more than 2 decimals.'],
+    ['money has at most 12 whole digits', form({ tax: '123456789012345' }), 'Tax / SST is too large.'],
+    [
+      'quantities and prices at most 9',
+      form({ lines: [good('1', '1,000,000,000')] }),
+      'Line 1: Price is too large.',
+    ],
     [
       'payments are money',
       form({ paymentBy: 2, payments: [pay('5.005')] }),

@@ -127,8 +127,8 @@ export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
 export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): AmountInput[] {
   return [
     ...rowAmounts(f.lines, 'Line', (l) => [
-      { label: 'Qty', text: l.qty, signed: true },
-      { label: 'Price', text: l.price, signed: true },
+      { label: 'Qty', text: l.qty, signed: true, quantity: true },
+      { label: 'Price', text: l.price, signed: true, quantity: true },
       ...(isFixedAsset(lists, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
     ]),
     ...HEADER_AMOUNTS.map(({ field, label, signed }) => ({ label, text: f[field], signed, money: true })),

@@ -85,6 +85,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           onChangeText={onField.qty}
           editable={editable}
           signed
+          quantity
           flex
         />
         <AmountField
@@ -93,6 +94,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           onChangeText={onField.unitPrice}
           editable={editable}
           signed
+          quantity
           flex
         />
       </View>

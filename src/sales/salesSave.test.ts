@@ -55,6 +55,16 @@ describe('amounts read exactly, then the percent, then the rules', () => {
     ],
     ['a unit price of four decimals', { lines: [{ ...line, unitPrice: '1.2345' }] }, null],
     [
+      'a quantity of ten whole digits',
+      { lines: [{ ...line, qty: '1234567890' }] },
+      'Line 1: Qty is too large.',
+    ],
+    [
+      'a discount amount of thirteen whole digits',
+      { lines: [{ ...line, discAmt: '1234567890123' }] },
+      'Line 1: Disc Amt is too large.',
+    ],
+    [
       'the first bad field on screen',
       { bchId: '', lines: [line, { ...line, key: 7, unitPrice: '12abc', discAmt: 'x' }] },
       'Line 2: Unit Price "12abc" is not a number.',

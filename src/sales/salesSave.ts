@@ -22,8 +22,8 @@ export function salesAmountFields(
   return [
     ...header,
     ...rowAmounts(form.lines, 'Line', (l) => [
-      { label: 'Qty', text: l.qty, signed: true },
-      { label: 'Unit Price', text: l.unitPrice, signed: true },
+      { label: 'Qty', text: l.qty, signed: true, quantity: true },
+      { label: 'Unit Price', text: l.unitPrice, signed: true, quantity: true },
       // Read with a sign so that a negative percent gets the percent's own message.
       { label: 'Disc %', text: l.discPercent, signed: true },
       { label: 'Disc Amt', text: l.discAmt, money: true },

@@ -2,7 +2,8 @@
 // number it takes the danger outline and says so under it, as the user types:
 //   <AmountField label="Qty" value={line.qty} onChangeText={setQty} signed editable={!ro} flex />
 // Discount fields leave `signed` off, so a negative value is refused too; money
-// fields set `money`, so a third decimal is flagged. The save itself stops on
+// fields set `money`, so a third decimal is flagged; money over 12 whole digits
+// and quantities or prices (`quantity`) over 9 are "Too large". The save itself stops on
 // the same reading (`firstAmountProblem` in core/amounts).
 import { memo } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
@@ -16,8 +17,10 @@ export type AmountFieldProps = {
   onChangeText: (text: string) => void;
   /** A sign is allowed (quantities, prices); off for discounts. */
   signed?: boolean;
-  /** Money: at most two decimals. */
+  /** Money: at most two decimals and 12 digits before the point. */
   money?: boolean;
+  /** A quantity or price: at most 9 digits before the point. */
+  quantity?: boolean;
   editable?: boolean;
   /** "decimal-pad" unless given, e.g. "number-pad" for days. */
   keyboardType?: KeyboardTypeOptions;
@@ -35,7 +38,7 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
       keyboardType={p.keyboardType ?? 'decimal-pad'}
       placeholder={p.placeholder}
       flex={p.flex}
-      problem={amountCaption(p.value, { signed: p.signed, money: p.money })}
+      problem={amountCaption(p.value, { signed: p.signed, money: p.money, quantity: p.quantity })}
     />
   );
 });
