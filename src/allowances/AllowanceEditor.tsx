@@ -8,6 +8,7 @@ import { locationOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
+import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
@@ -17,7 +18,6 @@ import { AllowanceImagesSection } from './AllowanceImagesSection';
 import { PAYMENT_MODES, SCREEN_TITLE } from './allowanceKinds';
 import { isBalanced, linesTotal, paymentsTotal, totalsUnknown } from './allowanceForm';
 import { AllowanceLineCard } from './AllowanceLineCard';
-import { AllowancePaymentCard } from './AllowancePaymentCard';
 import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT, staffClaimText } from './allowanceSave';
 import { accountOptions as chartOptions } from '../core/coa';
 import { accountOptions, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
@@ -142,12 +142,14 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           readOnly={readOnly}
           intro={!paymentTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
           renderRow={(p, i) => (
-            <AllowancePaymentCard
+            <PaymentCard
               payment={p}
               position={i + 1}
-              several={canRemoveRow(form.payments)}
+              canRemove={canRemoveRow(form.payments)}
               readOnly={readOnly}
               typeOptions={paymentTypes}
+              // A lone row carries the lines total.
+              amountFixed={!canRemoveRow(form.payments)}
               dispatch={dispatch}
             />
           )}

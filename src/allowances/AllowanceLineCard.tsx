@@ -48,7 +48,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         value={line.coaAccId}
         options={p.accountOptions}
         storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, line.coaAccId)}
-        onChange={(v) => dispatch({ type: 'lineAccount', key, coaAccId: String(v) })}
+        onChange={(v) => dispatch({ type: 'lineChoice', key, field: 'coaAccId', value: String(v) })}
         disabled={p.readOnly}
       />
       {!p.located ? (
@@ -63,7 +63,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
       <AmountField
         label="Amount"
         value={line.amount}
-        onChangeText={(value) => dispatch({ type: 'lineAmount', key, value })}
+        onChangeText={(value) => dispatch({ type: 'lineField', key, field: 'amount', value })}
         signed
         money
         editable={!p.readOnly}
@@ -71,7 +71,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
       <LabeledInput
         label="Description"
         value={line.description}
-        onChangeText={(value) => dispatch({ type: 'lineDescription', key, value })}
+        onChangeText={(value) => dispatch({ type: 'lineField', key, field: 'description', value })}
         editable={!p.readOnly}
       />
     </View>

@@ -37,13 +37,19 @@ describe('payments follow the lines', () => {
   const withLines = () => {
     const f = run(formForNew(lists, '2026-05-01'), { type: 'addLine' });
     const [a, b] = f.lines.map((l) => l.key);
-    return run(f, { type: 'lineAmount', key: a, value: '50' }, { type: 'lineAmount', key: b, value: '20.5' });
+    return run(
+      f,
+      { type: 'lineField', key: a, field: 'amount', value: '50' },
+      { type: 'lineField', key: b, field: 'amount', value: '20.5' },
+    );
   };
 
   it('a lone payment takes the lines total by itself and cannot be typed', () => {
     const f = withLines();
     expect(amounts(f)).toEqual(['70.5']);
-    expect(amounts(run(f, { type: 'paymentAmount', key: f.payments[0].key, value: '3' }))).toEqual(['70.5']);
+    expect(
+      amounts(run(f, { type: 'paymentField', key: f.payments[0].key, field: 'amount', value: '3' })),
+    ).toEqual(['70.5']);
   });
 
   it('"+ Add payment" proposes the remainder, never below zero, and removing a row restores the total', () => {
@@ -52,20 +58,20 @@ describe('payments follow the lines', () => {
     const [first, second] = f.payments.map((p) => p.key);
     f = run(
       f,
-      { type: 'paymentAmount', key: first, value: '50' },
-      { type: 'paymentAmount', key: second, value: '0' },
+      { type: 'paymentField', key: first, field: 'amount', value: '50' },
+      { type: 'paymentField', key: second, field: 'amount', value: '0' },
     );
     f = run(f, { type: 'addPayment' });
     expect(amounts(f)).toEqual(['50', '0', '20.5']);
     expect(f.payments[2].pymTypeId).toBe('');
-    f = run(f, { type: 'paymentAmount', key: second, value: '80' }, { type: 'addPayment' });
+    f = run(f, { type: 'paymentField', key: second, field: 'amount', value: '80' }, { type: 'addPayment' });
     expect(amounts(f)[3]).toBe('0');
 
     const two = run(withLines(), { type: 'addPayment' });
     const [, k2] = two.payments.map((p) => p.key);
     const cut = run(
       two,
-      { type: 'paymentAmount', key: two.payments[0].key, value: '10' },
+      { type: 'paymentField', key: two.payments[0].key, field: 'amount', value: '10' },
       { type: 'removePayment', key: k2 },
     );
     expect(amounts(cut)).toEqual(['70.5']);
@@ -86,9 +92,11 @@ describe('locations', () => {
 
   it("a branch change on a line takes that branch's first project", () => {
     const f = formForNew(lists, '2026-05-01');
-    const moved = run(f, { type: 'lineBranch', key: f.lines[0].key, bchId: ids.pg });
+    const moved = run(f, { type: 'lineChoice', key: f.lines[0].key, field: 'bchId', value: ids.pg });
     expect(moved.lines[0]).toMatchObject({ bchId: ids.pg, projId: ids.projPg });
-    expect(run(f, { type: 'lineBranch', key: f.lines[0].key, bchId: 'b-none' }).lines[0].projId).toBe('');
+    expect(
+      run(f, { type: 'lineChoice', key: f.lines[0].key, field: 'bchId', value: 'b-none' }).lines[0].projId,
+    ).toBe('');
   });
 });
 

@@ -9,10 +9,20 @@ import { amountText, readAmount } from '../core/amounts';
 import { roundCents } from '../core/numbers';
 import { allowanceProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
-import { addRow, canRemoveRow, removeRow, sumFigures, updateRow } from '../core/rows';
+import { paymentRowsReducer, type PaymentAction } from '../core/paymentRows';
+import {
+  addRow,
+  canRemoveRow,
+  removeRow,
+  sumFigures,
+  updateRow,
+  type HeaderEdit,
+  type LineChoiceEdit,
+  type LineFieldEdit,
+  type LineRowsEdit,
+} from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { readStatusFields, type DimensionSet } from '../core/setupRecords';
-import type { LineDimensionAction } from '../ui/lineDimensionChange';
 import {
   DESCRIPTION_MAX_LENGTH,
   NO_DIMENSION_ID,
@@ -179,23 +189,17 @@ export function formFromStored(lists: AllowanceLists, answer: unknown, today: st
 // ---- edits ----
 
 export type HeaderField = 'transDate' | 'refNo' | 'memo';
+export type LineTextField = 'amount' | 'description';
 
 export type AllowanceAction =
-  | { type: 'header'; field: HeaderField; value: string }
+  | HeaderEdit<HeaderField>
   | { type: 'staff'; staffId: string }
   | { type: 'location'; locId: string }
   | { type: 'paymentBy'; value: string }
-  | { type: 'lineAccount'; key: number; coaAccId: string }
-  | LineDimensionAction
-  | { type: 'lineAmount'; key: number; value: string }
-  | { type: 'lineDescription'; key: number; value: string }
-  | { type: 'addLine' }
-  | { type: 'removeLine'; key: number }
-  | { type: 'paymentType'; key: number; pymTypeId: string }
-  | { type: 'paymentRef'; key: number; value: string }
-  | { type: 'paymentAmount'; key: number; value: string }
-  | { type: 'addPayment' }
-  | { type: 'removePayment'; key: number }
+  | LineChoiceEdit<Record<'coaAccId' | keyof DimensionSet, string>>
+  | LineFieldEdit<LineTextField>
+  | LineRowsEdit
+  | PaymentAction
   | { type: 'imagesAdded'; fileNames: string[] }
   | { type: 'imageRemoved'; index: number };
 
@@ -203,10 +207,14 @@ const onLine = (f: AllowanceForm, key: number, change: (l: AllowanceLine) => All
   ...f,
   lines: updateRow(f.lines, key, change),
 });
-const onPayment = (f: AllowanceForm, key: number, change: (p: AllowancePayment) => AllowancePayment) => ({
-  ...f,
-  payments: updateRow(f.payments, key, change),
-});
+
+/** The payment rows after one edit: a lone row carries the lines total and is not typed. */
+function editPayments(f: AllowanceForm, a: PaymentAction, lists: AllowanceLists): AllowanceForm {
+  if (a.type === 'paymentField' && a.field === 'amount' && !canRemoveRow(f.payments)) return f;
+  // The added row proposes what the lines still lack; its type is left to choose.
+  const added = () => ({ ...newPayment(lists, remainderText(f)), pymTypeId: '' });
+  return { ...f, payments: paymentRowsReducer(f.payments, a, added) };
+}
 
 function edit(f: AllowanceForm, a: AllowanceAction, lists: AllowanceLists): AllowanceForm {
   switch (a.type) {
@@ -222,39 +230,29 @@ function edit(f: AllowanceForm, a: AllowanceAction, lists: AllowanceLists): Allo
     }
     case 'paymentBy':
       return { ...f, paymentBy: paymentModeOf(a.value) };
-    case 'lineAccount':
-      return onLine(f, a.key, (l) => ({ ...l, coaAccId: a.coaAccId }));
-    case 'lineBranch':
-      return onLine(f, a.key, (l) => ({
-        ...l,
-        bchId: a.bchId,
-        projId: allowanceProjectForBranch(lists.projects, a.bchId),
-      }));
-    case 'lineDimension':
-      return onLine(f, a.key, (l) => ({ ...l, [a.field]: a.id }));
-    case 'lineAmount':
-      return onLine(f, a.key, (l) => ({ ...l, amount: a.value }));
-    case 'lineDescription':
-      return onLine(f, a.key, (l) => ({ ...l, description: a.value.slice(0, DESCRIPTION_MAX_LENGTH) }));
+    case 'lineChoice':
+      return onLine(f, a.key, (l) =>
+        // The branch picks the line's project too.
+        a.field === 'bchId'
+          ? { ...l, bchId: a.value, projId: allowanceProjectForBranch(lists.projects, a.value) }
+          : { ...l, [a.field]: a.value },
+      );
+    case 'lineField':
+      return onLine(f, a.key, (l) =>
+        a.field === 'description'
+          ? { ...l, description: a.value.slice(0, DESCRIPTION_MAX_LENGTH) }
+          : { ...l, amount: a.value },
+      );
     case 'addLine':
       return { ...f, lines: addRow(f.lines, () => newLine(lists, f.locId)) };
     case 'removeLine':
       return { ...f, lines: removeRow(f.lines, a.key) };
     case 'paymentType':
-      return onPayment(f, a.key, (p) => ({ ...p, pymTypeId: a.pymTypeId }));
-    case 'paymentRef':
-      return onPayment(f, a.key, (p) => ({ ...p, refNo: a.value }));
-    case 'paymentAmount':
-      // A lone row carries the lines total and is not typed.
-      return canRemoveRow(f.payments) ? onPayment(f, a.key, (p) => ({ ...p, amount: a.value })) : f;
+    case 'paymentAccount':
+    case 'paymentField':
     case 'addPayment':
-      // The added row proposes what the lines still lack; its type is left to choose.
-      return {
-        ...f,
-        payments: addRow(f.payments, () => ({ ...newPayment(lists, remainderText(f)), pymTypeId: '' })),
-      };
     case 'removePayment':
-      return { ...f, payments: removeRow(f.payments, a.key) };
+      return editPayments(f, a, lists);
     case 'imagesAdded':
       return { ...f, fileNames: [...f.fileNames, ...a.fileNames] };
     case 'imageRemoved':

@@ -44,7 +44,15 @@ const form = (lines: AllowanceLine[], payments: AllowancePayment[], over: Partia
 const run = (f: AllowanceForm, ...actions: AllowanceAction[]) =>
   actions.reduce((s, a) => allowanceFormReducer(s, a, lists), f);
 const typed = (f: AllowanceForm, ...texts: string[]) =>
-  run(f, ...texts.map((value, i): AllowanceAction => ({ type: 'lineAmount', key: f.lines[i].key, value })));
+  run(
+    f,
+    ...texts.map((value, i): AllowanceAction => ({
+      type: 'lineField',
+      key: f.lines[i].key,
+      field: 'amount',
+      value,
+    })),
+  );
 /** A new allowance with as many lines as texts, the amounts typed in. */
 const withLines = (...texts: string[]) => {
   const f = run(

@@ -1,15 +1,32 @@
 // The rows of an editor (lines, payment rows): each carries a `key` from the
 // shared counter in rowKeys.ts, so a card keeps its identity on screen.
 //
-// A family's form reducer keeps its rows with these helpers:
+// Every family's form takes the same shared edits (below: `header`,
+// `lineField`, `lineChoice`, `addLine`, `removeLine`; the payment rows' in
+// paymentRows.ts) beside actions of its own, and keeps its rows with these
+// helpers:
 //   case 'addLine':    return { ...form, lines: addRow(form.lines, newLine) };
 //   case 'removeLine': return { ...form, lines: removeRow(form.lines, a.key) };
-//   case 'lineField':  return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, qty })) };
+//   case 'lineField':  return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.value })) };
 // and its totals with `sumRows(form.lines, lineAmount)`, or `sumFigures` where a
 // row's amount may rest on a refused field (null).
 import { roundCents } from './numbers';
 
 export type Keyed = { key: number };
+
+/** A header text field typed in. */
+export type HeaderEdit<H extends string> = { type: 'header'; field: H; value: string };
+
+/** A line's text field typed in. */
+export type LineFieldEdit<T extends string> = { type: 'lineField'; key: number; field: T; value: string };
+
+/** A line's selection made: `C` maps each selectable field to the type of its value. */
+export type LineChoiceEdit<C extends Record<string, unknown>> = {
+  [F in keyof C & string]: { type: 'lineChoice'; key: number; field: F; value: C[F] };
+}[keyof C & string];
+
+/** A line added at the end, or one removed (never the last). */
+export type LineRowsEdit = { type: 'addLine' } | { type: 'removeLine'; key: number };
 
 /** A new row at the end; `make` draws the row's key from the shared counter. */
 export function addRow<R extends Keyed>(rows: readonly R[], make: () => R): R[] {

@@ -189,7 +189,7 @@ export default function PurchaseInvoiceEditor({
   const paymentTypes = useMemo(() => paymentTypeOptions(lists.paymentTypes), [lists.paymentTypes]);
 
   const setText = useMemo(() => {
-    const f = (field: HeaderTextField) => (value: string) => dispatch({ type: 'text', field, value });
+    const f = (field: HeaderTextField) => (value: string) => dispatch({ type: 'header', field, value });
     return {
       transDate: f('transDate'),
       refNo: f('refNo'),

@@ -19,7 +19,7 @@ import type { PurchaseAction } from './purchaseForm';
 import {
   isLinked,
   lineAmount,
-  type LineChoice,
+  type LineChoices,
   type LineTextField,
   type PurchaseInvoiceLine,
 } from './purchaseLine';
@@ -55,13 +55,11 @@ export function lineHeading(line: PurchaseInvoiceLine, position: number): string
 export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCardProps) {
   const { line, dispatch, lists, readOnly } = p;
   const key = line.key;
-  const choose = useCallback(
-    (choice: LineChoice) => dispatch({ type: 'line', key, choice }),
-    [dispatch, key],
-  );
   const set = useMemo(() => {
     const field = (f: LineTextField) => (value: string | number) =>
-      choose({ kind: 'field', field: f, value: String(value) });
+      dispatch({ type: 'lineField', key, field: f, value: String(value) });
+    const choose = (f: Exclude<keyof LineChoices, 'lineType' | 'useAi'>) => (value: string | number) =>
+      dispatch({ type: 'lineChoice', key, field: f, value: String(value) });
     return {
       description: field('description'),
       qty: field('qty'),
@@ -69,17 +67,17 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
       renewerDate: field('renewerDate'),
       usefulLife: field('usefulLife'),
       salvageValue: field('salvageValue'),
-      depreciationMethod: field('depreciationMethod'),
-      creditor: field('creditorCoaAccId'),
-      lineType: (v: string | number) => choose({ kind: 'lineType', lineType: Number(v) as LineType }),
-      stockItem: (v: string | number) => choose({ kind: 'stockItem', id: String(v) }),
-      purchaseItem: (v: string | number) => choose({ kind: 'purchaseItem', id: String(v) }),
-      drAccount: (v: string | number) => choose({ kind: 'drAccount', id: String(v) }),
-      useAi: (value: boolean) => choose({ kind: 'useAi', value }),
-      dimension: (f: DimensionField, id: string) =>
-        f === 'bchId' ? choose({ kind: 'branch', id }) : choose({ kind: 'field', field: f, value: id }),
+      depreciationMethod: choose('depreciationMethod'),
+      creditor: choose('creditorCoaAccId'),
+      lineType: (v: string | number) =>
+        dispatch({ type: 'lineChoice', key, field: 'lineType', value: Number(v) as LineType }),
+      stockItem: choose('itmId'),
+      purchaseItem: choose('pchItmId'),
+      drAccount: choose('itemCoaAccId'),
+      useAi: (value: boolean) => dispatch({ type: 'lineChoice', key, field: 'useAi', value }),
+      dimension: (f: DimensionField, id: string) => choose(f)(id),
     };
-  }, [choose]);
+  }, [dispatch, key]);
   const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
 
   const lineDimensionLists = useMemo(

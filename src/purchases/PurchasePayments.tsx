@@ -1,16 +1,12 @@
 // The payment rows of a supplier invoice the company paid, and whether they
 // add up to the grand total.
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
-import { AmountField } from '../ui/AmountField';
-import { LabeledInput } from '../ui/LabeledInput';
-import { RowCardHeader } from '../ui/RowCardHeader';
+import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
-import { SelectField } from '../ui/SelectField';
-import { colors, spacing, theme } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import type { PurchaseAction, PurchaseInvoicePayment, Totals } from './purchaseForm';
 
 export type PurchasePaymentsSectionProps = {
@@ -39,11 +35,15 @@ export function PurchasePaymentsSection({
       onAdd={() => dispatch({ type: 'addPayment' })}
       readOnly={readOnly}
       renderRow={(p, i) => (
-        <PurchasePaymentCard
+        <PaymentCard
           payment={p}
           position={i + 1}
+          // Every row may go: a form not paid by the company has none.
+          canRemove
           readOnly={readOnly}
-          options={options}
+          typeOptions={options}
+          amountSigned={false}
+          labels={LABELS}
           dispatch={dispatch}
         />
       )}
@@ -58,58 +58,9 @@ export function PurchasePaymentsSection({
   );
 }
 
-type PurchasePaymentCardProps = {
-  payment: PurchaseInvoicePayment;
-  position: number;
-  readOnly: boolean;
-  options: SelectOption[];
-  dispatch: (a: PurchaseAction) => void;
-};
-
-const PurchasePaymentCard = memo(function PurchasePaymentCard({
-  payment: p,
-  position,
-  readOnly,
-  options,
-  dispatch,
-}: PurchasePaymentCardProps) {
-  const key = p.key;
-  return (
-    <View style={theme.card}>
-      <RowCardHeader
-        title={`#${position}`}
-        removeLabel={`Remove payment ${position}`}
-        onRemove={readOnly ? undefined : () => dispatch({ type: 'removePayment', key })}
-      />
-      <SelectField
-        label="Payment type"
-        value={p.pymTypeId}
-        options={options}
-        onChange={(v) => dispatch({ type: 'paymentType', key, id: String(v) })}
-        disabled={readOnly}
-      />
-      <View style={styles.row}>
-        <LabeledInput
-          label="Ref number"
-          value={p.refNumber}
-          onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'refNumber', value })}
-          editable={!readOnly}
-          flex
-        />
-        <AmountField
-          label="Amount"
-          value={p.amount}
-          onChangeText={(value) => dispatch({ type: 'paymentField', key, field: 'amount', value })}
-          money
-          editable={!readOnly}
-          flex
-        />
-      </View>
-    </View>
-  );
-});
+// The supplier invoice words its payment fields its own way.
+const LABELS = { type: 'Payment type', ref: 'Ref number' };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
   paid: { marginTop: spacing.sm, fontWeight: '600' },
 });

@@ -102,7 +102,7 @@ describe('a stored invoice', () => {
       paymentDate: '2026-11-30',
       hasPostedLedger: false,
     });
-    expect(f.payments[0]).toMatchObject({ pymTypeId: 'CASH', refNumber: '', amount: '20.48' });
+    expect(f.payments[0]).toMatchObject({ pymTypeId: 'CASH', refNo: '', amount: '20.48' });
     expect(f.lines[0].creditorCoaAccId).toBe('HP');
     expect(invoiceBody(f, TEST_LISTS)).toMatchObject({ roundingAmount: -0.02, docNo: 'PI-0007' });
   });

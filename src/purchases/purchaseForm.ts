@@ -6,23 +6,24 @@ import { isoDate } from '../core/dates';
 import { amountText, readAmount } from '../core/amounts';
 import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
-import { addRow, removeRow, sumFigures, updateRow } from '../core/rows';
+import { paymentRowsReducer, type PaymentAction } from '../core/paymentRows';
+import { addRow, removeRow, sumFigures, updateRow, type HeaderEdit, type LineRowsEdit } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { Party } from '../core/setupRecords';
 import { isPaymentMode, type PaymentMode } from './purchaseKinds';
 import {
-  applyLineChoice,
+  editLine,
   fillCreditors,
   lineProduct,
   newLine,
-  type LineChoice,
+  type LineEdit,
   type PurchaseInvoiceLine,
 } from './purchaseLine';
 import type { ScanHeader } from './purchaseScan';
 import type { PurchaseLists } from './purchaseSetup';
 import { readStoredLine } from './purchaseStoredLine';
 
-export type PurchaseInvoicePayment = { key: number; pymTypeId: string; refNumber: string; amount: string };
+export type PurchaseInvoicePayment = { key: number; pymTypeId: string; refNo: string; amount: string };
 
 export type HeaderTextField =
   | 'transDate'
@@ -92,7 +93,7 @@ export function readStoredInvoice(lists: PurchaseLists, answer: unknown, today: 
   const payments = (Array.isArray(answer.payments) ? answer.payments : []).filter(isRecord).map((p) => ({
     key: nextRowKey(),
     pymTypeId: orEmpty(p.pymTypeId),
-    refNumber: orEmpty(p.refNumber),
+    refNo: orEmpty(p.refNumber),
     amount: storedAmountText(p.amount),
   }));
   return {
@@ -165,7 +166,7 @@ export function newPayment(f: PurchaseForm): PurchaseInvoicePayment {
   return {
     key: nextRowKey(),
     pymTypeId: '',
-    refNumber: '',
+    refNo: '',
     amount: f.payments.length ? '0' : amountText(totals(f).grandTotal ?? 0),
   };
 }
@@ -175,21 +176,15 @@ export const docNumberText = (docNo: string) => docNo || '— (assigned on posti
 
 // ---- edits ----
 
-export type PaymentField = 'refNumber' | 'amount';
-
 export type PurchaseAction =
-  | { type: 'text'; field: HeaderTextField; value: string }
+  | HeaderEdit<HeaderTextField>
   | { type: 'mode'; mode: PaymentMode }
   | { type: 'staff'; id: string }
   | { type: 'supplier'; id: string }
   | { type: 'personal'; value: boolean }
-  | { type: 'line'; key: number; choice: LineChoice }
-  | { type: 'addLine' }
-  | { type: 'removeLine'; key: number }
-  | { type: 'paymentType'; key: number; id: string }
-  | { type: 'paymentField'; key: number; field: PaymentField; value: string }
-  | { type: 'addPayment' }
-  | { type: 'removePayment'; key: number }
+  | LineEdit
+  | LineRowsEdit
+  | PaymentAction
   | { type: 'lines'; lines: PurchaseInvoiceLine[] }
   | { type: 'scanSelected'; id: string }
   | { type: 'scanHeader'; header: ScanHeader }
@@ -217,7 +212,7 @@ function withMode(f: PurchaseForm, mode: PaymentMode, lists: PurchaseLists): Pur
  */
 export function purchaseFormReducer(f: PurchaseForm, a: PurchaseAction, lists: PurchaseLists): PurchaseForm {
   switch (a.type) {
-    case 'text':
+    case 'header':
       return { ...f, [a.field]: a.value };
     case 'mode':
       return withMode(f, a.mode, lists);
@@ -227,11 +222,9 @@ export function purchaseFormReducer(f: PurchaseForm, a: PurchaseAction, lists: P
       return { ...f, custSprId: a.id };
     case 'personal':
       return { ...f, isPersonal: a.value };
-    case 'line':
-      return {
-        ...f,
-        lines: updateRow(f.lines, a.key, (l) => applyLineChoice(lists, f.paymentBy, l, a.choice)),
-      };
+    case 'lineChoice':
+    case 'lineField':
+      return { ...f, lines: updateRow(f.lines, a.key, (l) => editLine(lists, f.paymentBy, l, a)) };
     case 'addLine':
       return {
         ...f,
@@ -241,14 +234,14 @@ export function purchaseFormReducer(f: PurchaseForm, a: PurchaseAction, lists: P
       };
     case 'removeLine':
       return { ...f, lines: removeRow(f.lines, a.key) };
-    case 'paymentType':
-      return { ...f, payments: updateRow(f.payments, a.key, (p) => ({ ...p, pymTypeId: a.id })) };
-    case 'paymentField':
-      return { ...f, payments: updateRow(f.payments, a.key, (p) => ({ ...p, [a.field]: a.value })) };
-    case 'addPayment':
-      return { ...f, payments: addRow(f.payments, () => newPayment(f)) };
     case 'removePayment':
+      // Unlike lines, every payment row may go.
       return { ...f, payments: f.payments.filter((p) => p.key !== a.key) };
+    case 'paymentType':
+    case 'paymentAccount':
+    case 'paymentField':
+    case 'addPayment':
+      return { ...f, payments: paymentRowsReducer(f.payments, a, () => newPayment(f)) };
     case 'lines':
       return { ...f, lines: a.lines };
     case 'scanSelected':

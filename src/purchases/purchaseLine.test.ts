@@ -1,9 +1,9 @@
 import {
-  applyLineChoice,
+  editLine,
   fillCreditors,
   isLinked,
   newLine,
-  type LineChoice,
+  type LineEdit,
   type PurchaseInvoiceLine,
 } from './purchaseLine';
 import {
@@ -100,13 +100,14 @@ describe('account defaults', () => {
 });
 
 describe('choices on the line card', () => {
-  const choose = (l: PurchaseInvoiceLine, c: LineChoice, mode: 1 | 2 | 3 = 3) =>
-    applyLineChoice(TEST_LISTS, mode, l, c);
+  const choose = (l: PurchaseInvoiceLine, e: Omit<LineEdit, 'key'>, mode: 1 | 2 | 3 = 3) =>
+    editLine(TEST_LISTS, mode, l, { ...e, key: l.key } as LineEdit);
 
   it('changing the type empties the items and keeps DR account and description', () => {
     const l = choose(line({ pchItmId: 'PI1', itemCoaAccId: 'EXP1', description: 'pens' }), {
-      kind: 'lineType',
-      lineType: 1,
+      type: 'lineChoice',
+      field: 'lineType',
+      value: 1,
     });
     expect(l).toMatchObject({
       lineType: 1,
@@ -118,7 +119,9 @@ describe('choices on the line card', () => {
   });
 
   it('an item fills DR account, an empty CR account and an empty description', () => {
-    expect(choose(line({ creditorCoaAccId: '' }), { kind: 'purchaseItem', id: 'PI2' })).toMatchObject({
+    expect(
+      choose(line({ creditorCoaAccId: '' }), { type: 'lineChoice', field: 'pchItmId', value: 'PI2' }),
+    ).toMatchObject({
       pchItmId: 'PI2',
       itemCoaAccId: 'FA',
       creditorCoaAccId: 'ACRED',
@@ -127,31 +130,36 @@ describe('choices on the line card', () => {
     // A stock item without accounts keeps the DR account chosen before; a typed description stays.
     expect(
       choose(line({ lineType: 1, itemCoaAccId: 'EXP3', description: 'mine' }), {
-        kind: 'stockItem',
-        id: 'S3',
+        type: 'lineChoice',
+        field: 'itmId',
+        value: 'S3',
       }),
     ).toMatchObject({ itmId: 'S3', itemCoaAccId: 'EXP3', description: 'mine', creditorCoaAccId: 'CRED' });
   });
 
   it('a fixed-asset DR account in pay-later mode replaces a hand-chosen CR account; other modes keep it', () => {
     const l = line({ creditorCoaAccId: 'HP' });
-    expect(choose(l, { kind: 'drAccount', id: 'FA' }, 3).creditorCoaAccId).toBe('ACRED');
-    expect(choose(l, { kind: 'drAccount', id: 'FA' }, 1).creditorCoaAccId).toBe('HP');
+    expect(choose(l, { type: 'lineChoice', field: 'itemCoaAccId', value: 'FA' }, 3).creditorCoaAccId).toBe(
+      'ACRED',
+    );
+    expect(choose(l, { type: 'lineChoice', field: 'itemCoaAccId', value: 'FA' }, 1).creditorCoaAccId).toBe(
+      'HP',
+    );
   });
 
   it.each([
     ['keeps a project the branch offers', 'P1', 'B1', 'P1'],
     ['moves to the branch "Default" project', 'P2', 'B1', 'P1D'],
   ])('moving branch %s', (_, projId, bchId, want) => {
-    expect(choose(line({ projId }), { kind: 'branch', id: bchId }).projId).toBe(want);
+    expect(choose(line({ projId }), { type: 'lineChoice', field: 'bchId', value: bchId }).projId).toBe(want);
   });
 
-  it.each<[string, boolean, LineChoice]>([
-    ['another type', false, { kind: 'lineType', lineType: 3 }],
-    ['another purchase item', false, { kind: 'purchaseItem', id: 'PI2' }],
-    ['the same purchase item again', true, { kind: 'purchaseItem', id: 'PI1' }],
-    ['a new description', true, { kind: 'field', field: 'description', value: 'x' }],
-    ['a new DR account', true, { kind: 'drAccount', id: 'EXP2' }],
+  it.each<[string, boolean, Omit<LineEdit, 'key'>]>([
+    ['another type', false, { type: 'lineChoice', field: 'lineType', value: 3 }],
+    ['another purchase item', false, { type: 'lineChoice', field: 'pchItmId', value: 'PI2' }],
+    ['the same purchase item again', true, { type: 'lineChoice', field: 'pchItmId', value: 'PI1' }],
+    ['a new description', true, { type: 'lineField', field: 'description', value: 'x' }],
+    ['a new DR account', true, { type: 'lineChoice', field: 'itemCoaAccId', value: 'EXP2' }],
   ])('a linked line after %s keeps its link: %s', (_, kept, choice) => {
     const l = choose(line({ pchItmId: 'PI1', ...LINK }), choice);
     expect(isLinked(l)).toBe(kept);

@@ -6,6 +6,7 @@ import { readAmount } from '../core/amounts';
 import { roundCents } from '../core/numbers';
 import { purchaseProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
+import type { LineChoiceEdit, LineFieldEdit } from '../core/rows';
 import type { DimensionSet } from '../core/setupRecords';
 import type { LineType, PaymentMode } from './purchaseKinds';
 import {
@@ -76,27 +77,22 @@ export function newLine(lists: PurchaseLists): PurchaseInvoiceLine {
   };
 }
 
-export type LineTextField =
-  | 'description'
-  | 'qty'
-  | 'price'
-  | 'renewerDate'
-  | 'usefulLife'
-  | 'salvageValue'
-  | 'depreciationMethod'
-  | 'projId'
-  | 'deptId'
-  | 'cmpNobId'
-  | 'creditorCoaAccId';
+/** A line's text fields. */
+export type LineTextField = 'description' | 'qty' | 'price' | 'renewerDate' | 'usefulLife' | 'salvageValue';
 
-export type LineChoice =
-  | { kind: 'lineType'; lineType: LineType }
-  | { kind: 'stockItem'; id: string }
-  | { kind: 'purchaseItem'; id: string }
-  | { kind: 'drAccount'; id: string }
-  | { kind: 'branch'; id: string }
-  | { kind: 'useAi'; value: boolean }
-  | { kind: 'field'; field: LineTextField; value: string };
+/** A line's selections, each with the type of its value. */
+export type LineChoices = {
+  lineType: LineType;
+  itmId: string;
+  pchItmId: string;
+  itemCoaAccId: string;
+  creditorCoaAccId: string;
+  depreciationMethod: string;
+  useAi: boolean;
+} & Record<keyof DimensionSet, string>;
+
+/** The edits of one line: the kit's `lineChoice` and `lineField`. */
+export type LineEdit = LineChoiceEdit<LineChoices> | LineFieldEdit<LineTextField>;
 
 /** An item chosen: its DR account (or the one before), CR account and description when they are empty. */
 function withItem(
@@ -120,48 +116,49 @@ function withItem(
  */
 const unlinkUnless = (same: boolean, l: PurchaseInvoiceLine) => (same ? l : { ...l, ...NO_LINK });
 
-/** What one choice on a line card does to the line (the payment mode matters for the DR account). */
-export function applyLineChoice(
+/** What one edit on a line card does to the line (the payment mode matters for the DR account). */
+export function editLine(
   lists: PurchaseLists,
   mode: PaymentMode,
   l: PurchaseInvoiceLine,
-  c: LineChoice,
+  e: LineEdit,
 ): PurchaseInvoiceLine {
-  switch (c.kind) {
+  if (e.type === 'lineField') return { ...l, [e.field]: e.value };
+  switch (e.field) {
     case 'lineType':
-      return unlinkUnless(c.lineType === l.lineType, { ...l, lineType: c.lineType, itmId: '', pchItmId: '' });
-    case 'stockItem': {
-      const item = lists.items.find((i) => i.itmId === c.id);
+      return unlinkUnless(e.value === l.lineType, { ...l, lineType: e.value, itmId: '', pchItmId: '' });
+    case 'itmId': {
+      const item = lists.items.find((i) => i.itmId === e.value);
       const next = withItem(
         lists,
-        { ...l, itmId: c.id },
-        stockItemAccount(lists, c.id, l.cmpNobId),
+        { ...l, itmId: e.value },
+        stockItemAccount(lists, e.value, l.cmpNobId),
         text(item?.itmName),
       );
-      return unlinkUnless(c.id === l.itmId, next);
+      return unlinkUnless(e.value === l.itmId, next);
     }
-    case 'purchaseItem': {
-      const item = lists.pchItems.find((i) => i.pchItmId === c.id);
+    case 'pchItmId': {
+      const item = lists.pchItems.find((i) => i.pchItmId === e.value);
       const next = withItem(
         lists,
-        { ...l, pchItmId: c.id },
-        purchaseItemAccount(lists, c.id, l.cmpNobId),
+        { ...l, pchItmId: e.value },
+        purchaseItemAccount(lists, e.value, l.cmpNobId),
         text(item?.pchItmName),
       );
-      return unlinkUnless(c.id === l.pchItmId, next);
+      return unlinkUnless(e.value === l.pchItmId, next);
     }
-    case 'drAccount':
+    case 'itemCoaAccId':
       return {
         ...l,
-        itemCoaAccId: c.id,
-        creditorCoaAccId: mode === PAYMENT_BY.later ? creditorAccountFor(lists, c.id) : l.creditorCoaAccId,
+        itemCoaAccId: e.value,
+        creditorCoaAccId: mode === PAYMENT_BY.later ? creditorAccountFor(lists, e.value) : l.creditorCoaAccId,
       };
-    case 'branch':
-      return { ...l, bchId: c.id, projId: purchaseProjectForBranch(lists.projects, l.projId, c.id) };
+    case 'bchId':
+      return { ...l, bchId: e.value, projId: purchaseProjectForBranch(lists.projects, l.projId, e.value) };
     case 'useAi':
-      return { ...l, useAi: c.value };
-    case 'field':
-      return { ...l, [c.field]: c.value };
+      return { ...l, useAi: e.value };
+    default:
+      return { ...l, [e.field]: e.value };
   }
 }
 

@@ -16,7 +16,7 @@ const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {
   price,
   ...over,
 });
-const pay = (amount: string, pymTypeId = 'CASH') => ({ key: 0, pymTypeId, refNumber: '', amount });
+const pay = (amount: string, pymTypeId = 'CASH') => ({ key: 0, pymTypeId, refNo: '', amount });
 const form = (over: Partial<PurchaseForm> = {}): PurchaseForm => ({
   ...newForm(TEST_LISTS, '2026-12-24'),
   custSprId: 'SUP1',

@@ -126,7 +126,7 @@ describe('the save body', () => {
       form(),
       { type: 'mode', mode: 2 },
       { type: 'addPayment' },
-      { type: 'text', field: 'paymentTermDays', value: '14' },
+      { type: 'header', field: 'paymentTermDays', value: '14' },
     );
     f = run(f, { type: 'mode', mode: 1 }, { type: 'staff', id: 'ST1' });
     expect(f.payments).toHaveLength(1);

@@ -98,7 +98,7 @@ export function invoiceBody(f: PurchaseForm, lists: PurchaseLists): PurchaseInvo
       f.paymentBy === PAYMENT_BY.company
         ? f.payments.map((p) => ({
             pymTypeId: p.pymTypeId,
-            refNumber: orNull(p.refNumber),
+            refNumber: orNull(p.refNo),
             amount: amountOf(p.amount),
           }))
         : [],

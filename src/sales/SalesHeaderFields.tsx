@@ -28,7 +28,7 @@ type Props = {
 
 function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch }: Props) {
   const text = useCallback(
-    (field: TextField) => (value: string) => dispatch({ type: 'text', field, value }),
+    (field: TextField) => (value: string) => dispatch({ type: 'header', field, value }),
     [dispatch],
   );
   const setDimension = useCallback(

@@ -36,11 +36,11 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
   const groupOptions = useMemo(() => priceGroupOptions(rows, p.priceGroups, fmt), [rows, p.priceGroups]);
 
   const onItem = useCallback(
-    (v: string | number) => dispatch({ type: 'lineItem', key, itmId: String(v) }),
+    (v: string | number) => dispatch({ type: 'lineChoice', key, field: 'itmId', value: String(v) }),
     [dispatch, key],
   );
   const onGroup = useCallback(
-    (v: string | number) => dispatch({ type: 'linePriceGroup', key, priceId: String(v) }),
+    (v: string | number) => dispatch({ type: 'lineChoice', key, field: 'priceId', value: String(v) }),
     [dispatch, key],
   );
   const onField = useMemo(() => {

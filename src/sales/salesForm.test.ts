@@ -26,7 +26,7 @@ describe('a new document', () => {
   });
 
   it('a Credit Terms invoice sends the customer and the payment term; Direct Payment does not', () => {
-    const s = run(readyInvoice(), { type: 'text', field: 'paymentTerm', value: '30' });
+    const s = run(readyInvoice(), { type: 'header', field: 'paymentTerm', value: '30' });
     expect(buildBody(s.form, LISTS, { kind: 'invoice', draft: false })).toMatchObject({
       hdrTypeId: 21,
       fullPayment: false,
@@ -108,7 +108,7 @@ describe('header rules', () => {
     s = run(
       readyInvoice(),
       { type: 'currency', currencyId: 'USD' },
-      { type: 'text', field: 'exchRate', value: '4.2' },
+      { type: 'header', field: 'exchRate', value: '4.2' },
     );
     expect(buildBody(s.form, LISTS, { kind: 'invoice', draft: false })).toMatchObject({
       currencyId: 'USD',
@@ -220,7 +220,7 @@ describe('an existing document', () => {
       lists: LISTS,
       ...doc,
     });
-    const typed = run(s, { type: 'text', field: 'remarks', value: 'x' });
+    const typed = run(s, { type: 'header', field: 'remarks', value: 'x' });
     expect(typed.form.remarks).toBe(ro ? '' : 'x');
   });
 

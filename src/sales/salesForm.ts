@@ -12,7 +12,15 @@ import {
   type PaymentAction,
 } from '../core/paymentRows';
 import { branchProjects, followSalesProject } from '../core/projectChoice';
-import { addRow, removeRow, updateRow } from '../core/rows';
+import {
+  addRow,
+  removeRow,
+  updateRow,
+  type HeaderEdit,
+  type LineChoiceEdit,
+  type LineFieldEdit,
+  type LineRowsEdit,
+} from '../core/rows';
 import type { DocStatusFields } from '../core/setupRecords';
 import { editorReducer, type EditorState } from '../ui/editorState';
 import type { OpenedDocument } from '../ui/documentFamily';
@@ -201,7 +209,7 @@ export type LineField = 'qty' | 'unitPrice' | 'discPercent' | 'discAmt';
 export type TextField = 'transDate' | 'exchRate' | 'refNo' | 'remarks' | 'paymentTerm';
 
 export type SalesAction =
-  | { type: 'text'; field: TextField; value: string }
+  | HeaderEdit<TextField>
   | { type: 'basis'; basis: string }
   | { type: 'branch'; bchId: string }
   | { type: 'currency'; currencyId: string }
@@ -210,11 +218,10 @@ export type SalesAction =
   | { type: 'dimension'; field: 'projId' | 'deptId' | 'cmpNobId'; id: string }
   | { type: 'deductStock'; value: boolean }
   | { type: 'convertChoice'; value: string }
-  | { type: 'lineItem'; key: number; itmId: string }
-  | { type: 'linePriceGroup'; key: number; priceId: string }
-  | { type: 'lineField'; key: number; field: LineField; value: string }
-  | { type: 'addLine' }
-  | { type: 'removeLine'; key: number }
+  /** The line's item, or its price group. */
+  | LineChoiceEdit<{ itmId: string; priceId: string }>
+  | LineFieldEdit<LineField>
+  | LineRowsEdit
   | PaymentAction
   | { type: 'payExact' }
   /** Lines drawn from the picked source rows. */
@@ -224,7 +231,7 @@ export type SalesAction =
 export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLists): SalesForm {
   if (isPaymentAction(a)) return { ...form, payments: paymentRowsReducer(form.payments, a, newPayment) };
   switch (a.type) {
-    case 'text':
+    case 'header':
       return { ...form, [a.field]: a.value };
     case 'basis': {
       const walkIn = isWalkInBasis(a.basis);
@@ -253,17 +260,14 @@ export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLi
       return { ...form, deductStock: a.value };
     case 'convertChoice':
       return { ...form, convertChoice: a.value };
-    case 'lineItem':
+    case 'lineChoice':
       return {
         ...form,
         lines: updateRow(form.lines, a.key, (l) =>
-          withItem(l, a.itmId, lists.items, lists.itemPrices, form.bchId),
+          a.field === 'itmId'
+            ? withItem(l, a.value, lists.items, lists.itemPrices, form.bchId)
+            : withPriceGroup(l, a.value, lists.itemPrices),
         ),
-      };
-    case 'linePriceGroup':
-      return {
-        ...form,
-        lines: updateRow(form.lines, a.key, (l) => withPriceGroup(l, a.priceId, lists.itemPrices)),
       };
     case 'lineField':
       return {

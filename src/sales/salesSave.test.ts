@@ -124,7 +124,7 @@ describe('amounts read exactly, then the percent, then the rules', () => {
 
 describe('the save body', () => {
   it('has the fields in order, the lines with an item and empty extras', () => {
-    const s = run(readyInvoice(), { type: 'addLine' }, { type: 'text', field: 'remarks', value: 'hi' });
+    const s = run(readyInvoice(), { type: 'addLine' }, { type: 'header', field: 'remarks', value: 'hi' });
     const body = buildBody(s.form, LISTS, { kind: 'invoice', draft: false });
     expect(Object.keys(body)).toEqual([
       'hdrTypeId',

@@ -129,7 +129,7 @@ export const runActions = (f: PurchaseForm, ...actions: PurchaseAction[]) =>
 export const testPayment = (amount: string, pymTypeId = 'CASH') => ({
   key: Math.random(),
   pymTypeId,
-  refNumber: '',
+  refNo: '',
   amount,
 });
 

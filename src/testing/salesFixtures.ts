@@ -72,7 +72,7 @@ export function readyInvoice(): EditorState {
   return run(
     s,
     { type: 'customer', id: 'C1' },
-    { type: 'lineItem', key: firstLine(s), itmId: 'I1' },
+    { type: 'lineChoice', key: firstLine(s), field: 'itmId', value: 'I1' },
     { type: 'lineField', key: firstLine(s), field: 'qty', value: '2' },
   );
 }

@@ -1,6 +1,16 @@
 // One payment row: payment type, an optional bank / cash account that
 // overrides the type's, amount and reference. It sends the kit's payment
 // actions (core/paymentRows.ts), so every family's reducer takes them alike.
+//
+//   <PaymentCard
+//     payment={p}
+//     position={i + 1}
+//     canRemove={canRemoveRow(form.payments)}
+//     readOnly={readOnly}
+//     typeOptions={typeOptions}
+//     amountFirst
+//     dispatch={send}
+//   />
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +39,12 @@ export type PaymentCardProps = {
   accountName?: string;
   /** "Amount" stands before "Ref No" (sales) instead of after it. */
   amountFirst?: boolean;
+  /** The amount follows the form and is not typed (an allowance's lone row). */
+  amountFixed?: boolean;
+  /** The amount takes a sign (true unless the family refuses one). */
+  amountSigned?: boolean;
+  /** The field labels, where a family words them its own way. */
+  labels?: { type: string; ref: string };
   dispatch: (a: PaymentAction) => void;
 };
 
@@ -61,8 +77,8 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
       label="Amount"
       value={payment.amount}
       onChangeText={onAmount}
-      editable={editable}
-      signed
+      editable={editable && !p.amountFixed}
+      signed={p.amountSigned ?? true}
       money
       flex
     />
@@ -70,7 +86,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
   const ref = (
     <LabeledInput
       key="ref"
-      label="Ref No"
+      label={p.labels?.ref ?? 'Ref No'}
       value={payment.refNo}
       onChangeText={onRef}
       editable={editable}
@@ -87,7 +103,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
         onRemove={editable && p.canRemove ? onRemove : undefined}
       />
       <SelectField
-        label="Payment Type"
+        label={p.labels?.type ?? 'Payment Type'}
         value={payment.pymTypeId}
         options={p.typeOptions}
         onChange={onType}

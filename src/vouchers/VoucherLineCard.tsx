@@ -41,20 +41,20 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
   const key = line.key;
   const editable = !p.readOnly;
   const onAccount = useCallback(
-    (v: string | number) => dispatch({ type: 'lineAccount', key, coaAccId: String(v) }),
+    (v: string | number) => dispatch({ type: 'lineChoice', key, field: 'coaAccId', value: String(v) }),
     [dispatch, key],
   );
   const onDimension = useLineDimensionChange(dispatch, key);
   const onRef = useCallback(
-    (value: string) => dispatch({ type: 'lineText', key, field: 'ref', value }),
+    (value: string) => dispatch({ type: 'lineField', key, field: 'ref', value }),
     [dispatch, key],
   );
   const onAmount = useCallback(
-    (value: string) => dispatch({ type: 'lineText', key, field: 'amount', value }),
+    (value: string) => dispatch({ type: 'lineField', key, field: 'amount', value }),
     [dispatch, key],
   );
   const onDescription = useCallback(
-    (value: string) => dispatch({ type: 'lineText', key, field: 'description', value }),
+    (value: string) => dispatch({ type: 'lineField', key, field: 'description', value }),
     [dispatch, key],
   );
   const onRemove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);

@@ -44,9 +44,13 @@ describe('edits', () => {
   it('moves a line to a branch with its "Default" project, else its first, else none', () => {
     const f = newForm();
     const key = f.lines[0].key;
-    expect(run(f, { type: 'lineBranch', key, bchId: 'b-def' }).lines[0].projId).toBe('p-def-2');
-    expect(run(f, { type: 'lineBranch', key, bchId: 'b-main' }).lines[0].projId).toBe('p-main');
-    expect(run(f, { type: 'lineBranch', key, bchId: 'b-none' }).lines[0].projId).toBe('');
+    expect(run(f, { type: 'lineChoice', key, field: 'bchId', value: 'b-def' }).lines[0].projId).toBe(
+      'p-def-2',
+    );
+    expect(run(f, { type: 'lineChoice', key, field: 'bchId', value: 'b-main' }).lines[0].projId).toBe(
+      'p-main',
+    );
+    expect(run(f, { type: 'lineChoice', key, field: 'bchId', value: 'b-none' }).lines[0].projId).toBe('');
   });
 
   it('keeps the last line and the last payment row', () => {
@@ -68,8 +72,8 @@ describe('edits', () => {
     const [a, b] = f.lines;
     const g = run(
       f,
-      { type: 'lineText', key: a.key, field: 'amount', value: '10.1' },
-      { type: 'lineText', key: b.key, field: 'amount', value: '20.2' },
+      { type: 'lineField', key: a.key, field: 'amount', value: '10.1' },
+      { type: 'lineField', key: b.key, field: 'amount', value: '20.2' },
       { type: 'paymentField', key: f.payments[1].key, field: 'amount', value: '7' },
       { type: 'balance' },
     );

@@ -10,7 +10,15 @@ import {
   withFirstAmount,
   type PaymentAction,
 } from '../core/paymentRows';
-import { addRow, removeRow, updateRow } from '../core/rows';
+import {
+  addRow,
+  removeRow,
+  updateRow,
+  type HeaderEdit,
+  type LineChoiceEdit,
+  type LineFieldEdit,
+  type LineRowsEdit,
+} from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
 import type { OpenedDocument } from '../ui/documentFamily';
@@ -117,17 +125,15 @@ export function partyChangeMessage(form: VoucherForm, id: string, lists: Voucher
 
 export type HeaderField = 'transDate' | 'refNo' | 'memo';
 export type LineTextField = 'ref' | 'description' | 'amount';
-export type LineDimension = 'projId' | 'deptId' | 'cmpNobId';
+/** A line's selections: its account and its four dimensions. */
+export type LineChoiceField = 'coaAccId' | keyof DimensionSet;
 
 export type FormAction =
-  | { type: 'header'; field: HeaderField; value: string }
+  | HeaderEdit<HeaderField>
   | { type: 'party'; id: string }
-  | { type: 'lineAccount'; key: number; coaAccId: string }
-  | { type: 'lineBranch'; key: number; bchId: string }
-  | { type: 'lineDimension'; key: number; field: LineDimension; id: string }
-  | { type: 'lineText'; key: number; field: LineTextField; value: string }
-  | { type: 'addLine' }
-  | { type: 'removeLine'; key: number }
+  | LineChoiceEdit<Record<LineChoiceField, string>>
+  | LineFieldEdit<LineTextField>
+  | LineRowsEdit
   | PaymentAction
   | { type: 'balance' }
   | { type: 'addPicked'; invoices: readonly OpenInvoice[]; partyLineType: number };
@@ -140,20 +146,17 @@ export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherList
       return { ...form, [a.field]: a.value };
     case 'party':
       return withParty(form, a.id, lists);
-    case 'lineAccount':
-      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, coaAccId: a.coaAccId })) };
-    case 'lineBranch':
+    case 'lineChoice':
       return {
         ...form,
-        lines: updateRow(form.lines, a.key, (l) => ({
-          ...l,
-          bchId: a.bchId,
-          projId: voucherProjectForBranch(lists.projects, a.bchId),
-        })),
+        lines: updateRow(form.lines, a.key, (l) =>
+          // The branch picks the line's project too.
+          a.field === 'bchId'
+            ? { ...l, bchId: a.value, projId: voucherProjectForBranch(lists.projects, a.value) }
+            : { ...l, [a.field]: a.value },
+        ),
       };
-    case 'lineDimension':
-      return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.id })) };
-    case 'lineText':
+    case 'lineField':
       return { ...form, lines: updateRow(form.lines, a.key, (l) => ({ ...l, [a.field]: a.value })) };
     case 'addLine':
       return { ...form, lines: addRow(form.lines, () => newLine(lineDefaults(lists))) };

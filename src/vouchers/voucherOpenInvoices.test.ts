@@ -22,7 +22,7 @@ const invoice = (id: string, docNo: string | null, openAmount: number, over: Par
 describe('picking open invoices', () => {
   it('replaces the blank line with one line per invoice and fills the empty payment row', () => {
     const f = run(newForm(), { type: 'party', id: 'c-1' }, { type: 'addLine' });
-    const kept = run(f, { type: 'lineAccount', key: f.lines[1].key, coaAccId: 'acc-sales' });
+    const kept = run(f, { type: 'lineChoice', key: f.lines[1].key, field: 'coaAccId', value: 'acc-sales' });
     const g = addPicked(
       kept,
       [invoice('g1', 'INV-1', 50), invoice('g2', null, 25.5, { custSprName: null })],

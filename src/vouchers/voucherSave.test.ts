@@ -14,8 +14,8 @@ function voucher(lines: LineSpec[], payments: PaySpec[], party = ''): VoucherFor
   payments.slice(1).forEach(() => act({ type: 'addPayment' }));
   lines.forEach((l, i) => {
     const key = f.lines[i].key;
-    act({ type: 'lineText', key, field: 'amount', value: l.amount });
-    if (l.coaAccId) act({ type: 'lineAccount', key, coaAccId: l.coaAccId });
+    act({ type: 'lineField', key, field: 'amount', value: l.amount });
+    if (l.coaAccId) act({ type: 'lineChoice', key, field: 'coaAccId', value: l.coaAccId });
   });
   payments.forEach((p, i) => {
     const key = f.payments[i].key;
