@@ -47,10 +47,14 @@ it('a web page where JSON was expected says so in plain words', async () => {
   await session.setToken('opaque-token');
   answers.set('/api/auth/refresh', { status: 200, body: '{"accessToken":"opaque-token"}' });
   answers.set('/api/tenants', { status: 200, body: '<!doctype html><p>Gateway</p>' });
+  // The parser's own words go to the log, not to the screen.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   render(<TenantScreen onTenantSelected={jest.fn()} onLogout={jest.fn()} />);
   expect(
     await screen.findByText('The server sent an answer that could not be read (status 200).'),
   ).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Unreadable answer from \/api\/tenants: /));
+  warn.mockRestore();
 });
 
 const TENANT_GONE = {

@@ -1,7 +1,7 @@
 // Photos that the camera or library gave while Android had stopped the app:
 // at start they go back to the capture screen that asked for them, for the
 // same user and company only.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
 import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
@@ -108,9 +108,11 @@ describe('a picker result that outlived the app', () => {
     render(<AppContent />);
     expect(await screen.findByText('Bank Statement Image')).toBeTruthy();
     await waitFor(() => expect(questionButtons().map((b) => b.text)).toEqual(['Discard', 'Upload']));
-    questionButtons()
-      .find((b) => b.text === choice)
-      ?.onPress?.();
+    await act(async () => {
+      questionButtons()
+        .find((b) => b.text === choice)
+        ?.onPress?.();
+    });
     if (uploads) {
       expect(await screen.findByText('stored.jpg')).toBeTruthy();
       expect(api.uploadFile).toHaveBeenCalledWith(

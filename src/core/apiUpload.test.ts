@@ -91,8 +91,11 @@ describe('api.upload', () => {
 
   it('a 2xx answer that is not JSON fails with the parser message', async () => {
     server.on('POST /api/up', (_req, res) => raw(res, 200, 'not json'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const err = await failure(api.upload('/api/up', pagesForm({ 'a.jpg': 'A' })));
     expect(err.status).toBe(200);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Unreadable answer from \/api\/up: /));
+    warn.mockRestore();
   });
 
   it('no answer within the time limit is "Server not reachable"', async () => {

@@ -8,6 +8,7 @@ import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
 import { deferred } from '../testing/deferred';
+import { settle } from '../testing/settle';
 
 jest.mock('./dashboardApi');
 
@@ -93,6 +94,8 @@ it('shows the defaults without writing them, and the first change saves all six'
   expect(apiMock.getMetric).toHaveBeenCalledTimes(7);
   fireEvent.press(screen.getByText('Done'));
   expect(screen.queryByLabelText('Move up')).toBeNull();
+  // The save's answer lands too.
+  await settle();
 });
 
 it('asks one request for a value tile and a chart tile of the same metric', async () => {
@@ -171,6 +174,7 @@ it('"✕" removes at once and offers Undo for 5 seconds, which puts the tile bac
   expect(screen.queryByText('Tile removed.')).toBeNull();
   await waitFor(() => expect(apiMock.saveDashboardTiles).toHaveBeenCalledTimes(2));
   expect(apiMock.saveDashboardTiles.mock.calls[1][0].map(tileId)).toEqual(DEFAULT_TILES.map(tileId));
+  await settle();
 
   jest.useFakeTimers();
   try {
@@ -183,6 +187,7 @@ it('"✕" removes at once and offers Undo for 5 seconds, which puts the tile bac
   } finally {
     jest.useRealTimers();
   }
+  await settle();
 });
 
 it('leaves the backend with the latest list when the first save answers last', async () => {

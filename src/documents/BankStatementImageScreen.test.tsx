@@ -8,6 +8,7 @@ import * as picker from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BankStatementImageScreen from './BankStatementImageScreen';
 import { statementRow } from './statementUploads';
+import { settle } from '../testing/settle';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -26,6 +27,8 @@ async function shoot() {
   fireEvent.press(takeButton());
   await waitFor(() => expect(takePhoto).toHaveBeenCalled());
   await idle();
+  // The list draws its new row in a batch of its own a moment later.
+  await settle(60);
 }
 
 beforeEach(() => {

@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { queryClient } from '../core/queryClient';
 import { session } from '../core/session';
+import { settle } from '../testing/settle';
 import DocumentGridScreen from './DocumentGridScreen';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';
 
@@ -46,8 +47,9 @@ function callbacks(): jest.Mocked<DocumentGridCallbacks> {
   };
 }
 
-it('shows the twelve tiles in order', () => {
+it('shows the twelve tiles in order', async () => {
   render(<DocumentGridScreen {...callbacks()} />);
+  await settle();
   const labels = new Set<string>(DOCUMENT_TILES.map((t) => t.label));
   const shown = screen
     .getAllByText(/./)
@@ -83,9 +85,10 @@ it.each<[string, keyof DocumentGridCallbacks, unknown[]]>([
   ['Staff Voucher', 'onOpenVoucher', ['staff']],
   ['Staff Allowances', 'onOpenStfAllowance', []],
   ['‹ Dashboard', 'onBack', []],
-])('"%s" calls %s', (label, name, args) => {
+])('"%s" calls %s', async (label, name, args) => {
   const cb = callbacks();
   render(<DocumentGridScreen {...cb} />);
+  await settle();
   fireEvent.press(screen.getByText(label));
   expect(cb[name]).toHaveBeenCalledWith(...args);
   Object.entries(cb)
@@ -93,9 +96,10 @@ it.each<[string, keyof DocumentGridCallbacks, unknown[]]>([
     .forEach(([, fn]) => expect(fn).not.toHaveBeenCalled());
 });
 
-it('the bell opens the inbox', () => {
+it('the bell opens the inbox', async () => {
   const cb = callbacks();
   render(<DocumentGridScreen {...cb} />);
+  await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
   expect(cb.onOpenNotifications).toHaveBeenCalled();
 });

@@ -1,6 +1,7 @@
 // Screen tests with the phone's text size set: the window reports this font
 // scale (React Native's test setup starts at 2) for the tests of the enclosing
 // describe block, and its own figures after them.
+import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 export function useFontScaleOf(fontScale: number) {
@@ -9,7 +10,9 @@ export function useFontScaleOf(fontScale: number) {
     before = Dimensions.get('window');
     Dimensions.set({ window: { ...before, fontScale }, screen: Dimensions.get('screen') });
   });
+  // The test's screen is still mounted here and redraws for the change.
   afterEach(() => {
-    if (before) Dimensions.set({ window: before, screen: Dimensions.get('screen') });
+    const window = before;
+    if (window) act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
   });
 }
