@@ -188,6 +188,28 @@ test('notifications inbox', async () => {
   await button(page, 'Back').click();
 });
 
+test('settings, with the app lock on', async () => {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await expect(page.getByRole('button', { name: '5 minutes', exact: true })).toBeVisible();
+  await checkScreen(page);
+});
+
+test('the lock screen', async () => {
+  await page.request.put('/__test/device-check', { data: { results: ['fail'] } });
+  // Settings shows again after the reload, under the lock that the start asks for.
+  await page.reload();
+  const lock = page.getByRole('dialog', { name: 'ToviraAi is locked' });
+  await expect(lock.getByRole('button', { name: 'Unlock' })).toBeVisible();
+  await checkScreen(page);
+  await lock.getByRole('button', { name: 'Unlock' }).click();
+  await expect(lock).toHaveCount(0);
+  await page.getByRole('switch', { name: 'Lock the app' }).click();
+  await expect(page.getByRole('switch', { name: 'Lock the app' })).not.toBeChecked();
+  await back(page);
+  await expect(exact(page, 'Today Sales')).toBeVisible();
+});
+
 test('document grid', async () => {
   await button(page, 'Documents ›').click();
   await expect(exact(page, 'Documents')).toBeVisible();
