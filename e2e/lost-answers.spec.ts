@@ -186,3 +186,28 @@ test('row actions whose answer is lost show their success, and the list follows'
   await expect(exact(page, 'Unreadable scan')).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test('a bank statement whose upload answer is lost keeps its photo, and Try again stores it once', async ({
+  page,
+  server,
+}) => {
+  await signInTo(page);
+  await openDocuments(page);
+  await exact(page, 'Bank Statement Image').click();
+  await server.fault({ path: '/api/bank-statement-upload/upload', method: 'POST', drop: true, times: DROPS });
+  await attach(page, 'Take Photo', [await makePhoto(page, 'S')]);
+  // The backend numbers its statements: the first is 0001.
+  const stored = page.getByText(/^0001-bank-statement-\d+\.jpg$/);
+  const lost = dialog(page).getByText(LOST);
+  await expect(stored.or(lost)).toBeVisible();
+  if (await lost.isVisible()) {
+    await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByLabel(/^Photo bank-statement-\d+\.jpg$/)).toBeVisible();
+    await server.clearFaults();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(stored).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await expect(page.getByText(/^0002-/)).toHaveCount(0);
+  await expect(exact(page, 'Waiting for AI processing')).toHaveCount(1);
+});

@@ -6,7 +6,7 @@ import { ApiError, TenantGoneError } from './ApiError';
 import { drafts } from './drafts';
 import * as config from './config';
 import { reauth } from './reauth';
-import { requestKeyFor } from './requestKeys';
+import { keepRequestKeys, requestKeyFor } from './requestKeys';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
@@ -448,10 +448,19 @@ export const api = {
     request<T>('POST', path, args.length ? { kind: 'json', value: args[0] } : NO_BODY, args[1]),
   put: <T = unknown>(path: string, body: unknown) => request<T>('PUT', path, { kind: 'json', value: body }),
   del: <T = unknown>(path: string) => request<T>('DELETE', path, NO_BODY),
-  uploadFile: async <T = unknown>(path: string, uri: string, name: string) =>
-    request<T>('POST', path, { kind: 'form', form: await fileForm('file', [{ uri, name }]) }),
-  uploadFiles: async <T = unknown>(path: string, files: LocalFile[]) =>
-    request<T>('POST', path, { kind: 'form', form: await fileForm('files', files) }),
+  // The form is built first; the request keeps the key scope of the call.
+  uploadFile: <T = unknown>(path: string, uri: string, name: string) => {
+    const inScope = keepRequestKeys();
+    return fileForm('file', [{ uri, name }]).then((form) =>
+      inScope(() => request<T>('POST', path, { kind: 'form', form })),
+    );
+  },
+  uploadFiles: <T = unknown>(path: string, files: LocalFile[]) => {
+    const inScope = keepRequestKeys();
+    return fileForm('files', files).then((form) =>
+      inScope(() => request<T>('POST', path, { kind: 'form', form })),
+    );
+  },
   /** Sends a form built by `fileForm`, reporting the share of it sent; otherwise like `post`. */
   upload: <T = unknown>(path: string, form: FormData, options: UploadOptions = {}) =>
     request<T>('POST', path, {

@@ -1,6 +1,7 @@
 import { ApiError } from './ApiError';
 import {
   ActionKeys,
+  keepRequestKeys,
   RequestKeys,
   keyForRequest,
   newRequestKey,
@@ -110,4 +111,18 @@ describe('ActionKeys', () => {
     expect(keys[1]).not.toBe(keys[0]);
     expect(keys[2]).toBe(keys[0]);
   });
+});
+
+it('keepRequestKeys carries a scope across a wait, and no scope where there was none', async () => {
+  const keys = new RequestKeys();
+  // As an upload does: the form is built first, then the request is made.
+  const upload = () => {
+    const inScope = keepRequestKeys();
+    return Promise.resolve().then(() => inScope(() => requestKeyFor('POST', '/up', null)));
+  };
+  const first = await withRequestKeys(keys, upload, 'a.jpg');
+  const again = await withRequestKeys(keys, upload, 'a.jpg');
+  expect(again).toBe(first);
+  expect(await withRequestKeys(keys, upload, 'b.jpg')).not.toBe(first);
+  expect(await upload()).not.toBe(await upload());
 });

@@ -74,6 +74,24 @@ export function withRequestKeys<T>(keys: RequestKeys, send: () => T, form = ''):
 }
 
 /**
+ * The key scope of the moment, carried across a wait: a send that must first
+ * build its form takes it before the wait and makes its request inside it.
+ *   const inScope = keepRequestKeys(); const form = await build(); return inScope(() => send(form));
+ */
+export function keepRequestKeys(): <T>(send: () => T) => T {
+  const kept = scoped;
+  return (send) => {
+    const before = scoped;
+    scoped = kept;
+    try {
+      return send();
+    } finally {
+      scoped = before;
+    }
+  };
+}
+
+/**
  * The key for a request: method and path, then its JSON text, or null for a
  * multipart form (described by the scope's `form`).
  */

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '../core/api';
-import { ApiError } from '../core/ApiError';
+import { ApiError, SAVE_ANSWER_LOST } from '../core/ApiError';
 import { session } from '../core/session';
 import { showAlert, showToast } from '../platform/alerts';
 import * as picker from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
-import BankStatementImageScreen from './BankStatementImageScreen';
+import { discardCachedImage } from '../platform/imageCache';
+import BankStatementImageScreen, { UNANSWERED } from './BankStatementImageScreen';
 import { statementRow } from './statementUploads';
 import { settle } from '../testing/settle';
 
@@ -14,6 +15,7 @@ jest.mock('../core/api');
 jest.mock('../platform/alerts');
 jest.mock('../platform/imagePicker', () => ({ requestCameraPermission: jest.fn(), takePhoto: jest.fn() }));
 jest.mock('../platform/imageShrink', () => ({ shrinkImage: jest.fn() }));
+jest.mock('../platform/imageCache', () => ({ discardCachedImage: jest.fn() }));
 
 const uploadFile = api.uploadFile as jest.Mock;
 const alert = showAlert as jest.Mock;
@@ -139,6 +141,43 @@ describe('BankStatementImageScreen', () => {
     } finally {
       session.tenantId = null;
     }
+  });
+
+  it('a lost answer keeps the photo in a row with Try again, which sends it again until answered', async () => {
+    const lost = new ApiError(0, 'No answer', true);
+    uploadFile.mockRejectedValueOnce(lost).mockRejectedValueOnce(lost);
+    render(<BankStatementImageScreen onBack={jest.fn()} />);
+    await shoot();
+    expect(alert).toHaveBeenCalledWith('Upload failed', SAVE_ANSWER_LOST);
+    expect(screen.getByText(UNANSWERED)).toBeTruthy();
+    expect(screen.getByLabelText(/^Photo bank-statement-\d+\.jpg$/).props.source).toEqual({
+      uri: 'file:///small.jpg',
+    });
+    expect(discardCachedImage).not.toHaveBeenCalled();
+
+    // Lost again: the row stays as it is.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(2));
+    await idle();
+    expect(screen.getAllByText(UNANSWERED)).toHaveLength(1);
+
+    uploadFile.mockResolvedValueOnce({ fileName: '0001-statement.jpg', savedAt: '2026-03-01T10:00:00' });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('0001-statement.jpg')).toBeTruthy();
+    expect(screen.queryByText(UNANSWERED)).toBeNull();
+    // The same photo under the same name each time.
+    expect(new Set(uploadFile.mock.calls.map((c) => `${c[1]} ${c[2]}`)).size).toBe(1);
+    expect(discardCachedImage).toHaveBeenCalledWith('file:///small.jpg');
+  });
+
+  it('Remove drops a photo whose answer was lost', async () => {
+    uploadFile.mockRejectedValueOnce(new ApiError(0, 'No answer', true));
+    render(<BankStatementImageScreen onBack={jest.fn()} />);
+    await shoot();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.queryByText(UNANSWERED)).toBeNull();
+    expect(discardCachedImage).toHaveBeenCalledWith('file:///small.jpg');
+    expect(screen.getByText('No statements uploaded yet. Take a photo to get started.')).toBeTruthy();
   });
 
   it('a cancelled camera changes nothing and says nothing', async () => {
