@@ -3,11 +3,21 @@
 // build. A random 24-byte nonce per write makes nonce reuse a non-issue; the
 // tag makes a wrong key or a changed file fail to open instead of giving junk.
 import { xchacha20poly1305 } from '@noble/ciphers/chacha';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils';
 
 export const KEY_BYTES = 32;
 export const NONCE_BYTES = 24;
 const VERSION = 'v1:';
+
+/**
+ * UTF-8 bytes back to text without TextDecoder, which not every Hermes has;
+ * malformed UTF-8 throws.
+ */
+export function utf8Text(bytes: Uint8Array): string {
+  let escaped = '';
+  for (const b of bytes) escaped += '%' + b.toString(16).padStart(2, '0');
+  return decodeURIComponent(escaped);
+}
 
 /** Random bytes from the platform's secure source. */
 export type RandomBytes = (count: number) => Uint8Array;
@@ -34,5 +44,5 @@ export function unseal(key: Uint8Array, sealed: string): string {
   const bytes = hexToBytes(sealed.slice(VERSION.length));
   if (bytes.length < NONCE_BYTES + 16) throw new Error('sealed draft too short');
   const nonce = bytes.subarray(0, NONCE_BYTES);
-  return bytesToUtf8(xchacha20poly1305(key, nonce).decrypt(bytes.subarray(NONCE_BYTES)));
+  return utf8Text(xchacha20poly1305(key, nonce).decrypt(bytes.subarray(NONCE_BYTES)));
 }

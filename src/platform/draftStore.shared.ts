@@ -2,9 +2,9 @@
 // that lives in the secure store, made the first time a draft is written and
 // dropped with every draft at sign-out. The phone and the browser variants
 // give only the disk and the random source.
-import { bytesToUtf8, hexToBytes } from '@noble/ciphers/utils';
+import { hexToBytes } from '@noble/ciphers/utils';
 
-import { KEY_BYTES, keyFromText, keyText, seal, unseal, type RandomBytes } from './draftCipher';
+import { KEY_BYTES, keyFromText, keyText, seal, unseal, utf8Text, type RandomBytes } from './draftCipher';
 import { ownerFolder } from './pageStore.shared';
 
 export const DRAFT_KEY_NAME = 'tovira.draftKey';
@@ -43,7 +43,7 @@ export type DraftStore = {
 
 const slotOf = (name: string): string | null => {
   try {
-    return bytesToUtf8(hexToBytes(name));
+    return utf8Text(hexToBytes(name));
   } catch {
     return null;
   }
