@@ -2,7 +2,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
+import { draftSlot, drafts } from '../core/drafts';
 import { session } from '../core/session';
+import { draftStore } from '../platform/draftStore';
+import { fakeJwt } from '../testing/loopbackServer';
 import TenantScreen from './TenantScreen';
 import { readTenants } from '../core/tenants';
 
@@ -45,6 +48,23 @@ describe('TenantScreen', () => {
     { tenantId: 'T1', tenantCompanyName: 'Northwind' },
     { tenantId: 'T3', tenantCompanyName: 'Summit', isPending: true },
   ];
+
+  it.each([
+    ['the list', () => get.mockResolvedValue(rows), [draftSlot('u1', 'T1', 'invoice', null)]],
+    ['a failed load', () => get.mockRejectedValue(new ApiError(500, 'Down')), null],
+  ])("after %s, only this user's drafts in listed companies are kept", async (_n, answer, kept) => {
+    Object.assign(session, { token: fakeJwt(9999999999, { sub: 'u1' }) });
+    const all = [
+      draftSlot('u1', 'T1', 'invoice', null),
+      draftSlot('u1', 'T2', 'invoice', null),
+      draftSlot('u2', 'T1', 'invoice', null),
+    ];
+    for (const slot of all) await drafts.save(slot, { savedAt: Date.now(), base: null, form: {} });
+    answer();
+    render(<TenantScreen onTenantSelected={jest.fn()} onLogout={jest.fn()} />);
+    await screen.findByText(kept ? 'Northwind' : 'Down');
+    await waitFor(async () => expect(await draftStore.slots()).toEqual(kept ?? all));
+  });
 
   it('stores the chosen company before handing over; a pending one does nothing', async () => {
     get.mockResolvedValue(rows);

@@ -27,6 +27,8 @@ import { RequestKeys, withRequestKeys } from './requestKeys';
 // eslint-disable-next-line import/first
 import { session, sessionEvents } from './session';
 // eslint-disable-next-line import/first
+import { drafts } from './drafts';
+// eslint-disable-next-line import/first
 import { reauth, resetReauth } from './reauth';
 
 /** Waits until the gateway holds calls for a new sign-in. */
@@ -170,11 +172,15 @@ describe('error messages', () => {
   it('a 409 TENANT_NOT_FOUND clears only the company and tells the shell', async () => {
     const onTenantInvalid = jest.fn();
     sessionEvents.onTenantInvalid = onTenantInvalid;
-    await session.setToken(goodToken());
+    await session.setToken(fakeJwt(farFuture(), { sub: 'u1' }));
     await session.setTenantId('gone');
     await session.setLastScreen('documents');
+    // The user's unsaved work in that company cannot be saved any more: it goes too.
+    const draft = drafts.slot('invoice', null);
+    await drafts.save(draft, { savedAt: Date.now(), base: null, form: {} });
     server.on('/api/x', (_r, res) => json(res, 409, { error: 'No such tenant', code: 'TENANT_NOT_FOUND' }));
     const e = await failure(api.get('/api/x'));
+    expect(await drafts.load(draft)).toBeNull();
     expect([e.status, e.message]).toEqual([409, 'Company not found. Please reselect a company.']);
     expect(onTenantInvalid).toHaveBeenCalledTimes(1);
     expect([session.token, session.tenantId, session.lastScreen]).toEqual([session.token, null, 'documents']);
