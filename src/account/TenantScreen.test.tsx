@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import { draftSlot, drafts } from '../core/drafts';
+import { draftSlot, draftText } from '../core/drafts';
 import { session } from '../core/session';
 import { draftStore } from '../platform/draftStore';
 import { fakeJwt } from '../testing/loopbackServer';
@@ -59,7 +59,8 @@ describe('TenantScreen', () => {
       draftSlot('u1', 'T2', 'invoice', null),
       draftSlot('u2', 'T1', 'invoice', null),
     ];
-    for (const slot of all) await drafts.save(slot, { savedAt: Date.now(), base: null, form: {} });
+    for (const slot of all)
+      await draftStore.write(slot!, draftText({ savedAt: Date.now(), base: null, form: {} }));
     answer();
     render(<TenantScreen onTenantSelected={jest.fn()} onLogout={jest.fn()} />);
     await screen.findByText(kept ? 'Northwind' : 'Down');

@@ -26,15 +26,17 @@ const order = (m: jest.Mock) => m.mock.invocationCallOrder[0];
 beforeEach(() => jest.clearAllMocks());
 
 describe('signOut', () => {
-  it('unregisters first and ends the session last, emptying kept pages, cached photos and the picker note and drafts', async () => {
+  it('unregisters first, empties kept pages, cached photos and the picker note, ends the session, then drops drafts', async () => {
     await signOut();
     for (const m of Object.values(steps)) expect(m).toHaveBeenCalledTimes(1);
     for (const m of [steps.pages, steps.images, steps.picker, steps.session]) {
       expect(order(steps.unregister)).toBeLessThan(order(m));
     }
-    for (const m of [steps.pages, steps.images, steps.picker, steps.drafts]) {
+    for (const m of [steps.pages, steps.images, steps.picker]) {
       expect(order(m)).toBeLessThan(order(steps.session));
     }
+    // Drafts go once no session can write one again.
+    expect(order(steps.session)).toBeLessThan(order(steps.drafts));
   });
 
   it.each(Object.keys(steps).filter((k) => k !== 'session'))(

@@ -21,7 +21,8 @@ async function step(job: () => Promise<unknown>): Promise<void> {
 export async function signOut(): Promise<void> {
   await step(unregisterFromPushAsync);
   await Promise.all([step(pendingPages.clearAll), step(clearImageCache), step(pickerOrigin.forget)]);
-  // Unsaved drafts, their photos and their key, while the session still names the user.
-  await step(drafts.clearAll);
   await step(() => session.clear());
+  // Unsaved drafts, their photos and their key; once the session has ended,
+  // so a draft written late by a closing editor is refused, not kept.
+  await step(drafts.clearAll);
 }

@@ -6,6 +6,7 @@ import {
   DRAFT_MAX_AGE_MS,
   draftSlot,
   drafts,
+  draftText,
   draftTime,
   fingerprint,
   readDraft,
@@ -18,6 +19,8 @@ import { session } from './session';
 const NOW = new Date(2027, 0, 4, 14, 5).getTime();
 const draft = (savedAt: number, form: unknown = { memo: 'x' }) => ({ savedAt, base: null, form });
 const slots = () => draftStore.slots();
+/** Stored as an earlier session left it, whoever it belongs to. */
+const put = (slot: string | null, d: ReturnType<typeof draft>) => draftStore.write(slot!, draftText(d));
 
 describe('draft slots', () => {
   it('are one per user, company, kind and document', () => {
@@ -128,7 +131,7 @@ describe('drafts of the session', () => {
     expect(await drafts.load(old, NOW)).toBeNull();
     expect(await slots()).toEqual([]);
     await drafts.save(fresh, draft(NOW));
-    await drafts.save(stale, draft(NOW - DRAFT_MAX_AGE_MS - 1));
+    await put(stale, draft(NOW - DRAFT_MAX_AGE_MS - 1));
     await drafts.sweep(NOW);
     expect(await slots()).toEqual([fresh]);
   });
@@ -137,7 +140,7 @@ describe('drafts of the session', () => {
     const here = drafts.slot('invoice', null);
     const elsewhere = draftSlot('u1', 't2', 'invoice', null);
     const other = draftSlot('u2', 't2', 'invoice', null);
-    for (const s of [here, elsewhere, other]) await drafts.save(s, draft(NOW));
+    for (const s of [here, elsewhere, other]) await put(s, draft(NOW));
     await drafts.forgetCompany('t2');
     expect(await slots()).toEqual([here, other]);
     await drafts.keepCompanies(['t1', 't2']);
@@ -162,6 +165,17 @@ describe('drafts of the session', () => {
     ]);
     await drafts.remove(slot);
     expect((await drafts.waitingPhotos(ALLOWANCE_PHOTOS)).photos).toEqual([]);
+  });
+
+  it('refuses a write that runs after its user or company left the session', async () => {
+    const slot = drafts.slot('invoice', null);
+    const late = drafts.save(slot, draft(NOW));
+    session.token = null;
+    await late;
+    session.token = fakeJwt(9999999999, { sub: 'u1' });
+    session.tenantId = 't2';
+    await drafts.save(slot, draft(NOW));
+    expect(await slots()).toEqual([]);
   });
 
   it('keeps nothing without a user', async () => {

@@ -160,8 +160,18 @@ export const drafts = {
         }, null)
       : Promise.resolve(null),
 
+  /**
+   * Writes the draft, unless its user or company is no longer the session's by
+   * the time the write runs (a write that comes after sign-out keeps nothing).
+   */
   save: (slot: string | null, draft: Draft): Promise<void> =>
-    slot ? enqueue(() => draftStore.write(slot, draftText(draft)), undefined) : Promise.resolve(),
+    slot
+      ? enqueue(async () => {
+          const place = readSlot(slot);
+          if (place?.user !== currentUser() || place?.tenantId !== session.tenantId) return;
+          await draftStore.write(slot, draftText(draft));
+        }, undefined)
+      : Promise.resolve(),
 
   /** Removes the draft and the photos kept for it. */
   remove: (slot: string | null): Promise<void> =>
