@@ -4,13 +4,14 @@
 import { useCallback, useRef } from 'react';
 
 import { fingerprint } from '../core/drafts';
-import { isDirty, type EditorKitAction, type EditorState } from './editorState';
+import type { EditorKitAction, EditorState } from './editorState';
 import { useDraft, type DraftKind } from './useDraft';
 
 export function useDocDraft<F, L>(
   which: DraftKind | undefined,
   id: string | null | undefined,
   state: EditorState<F, L>,
+  dirty: boolean,
   dispatch: (action: EditorKitAction<F, L>) => void,
 ): { opened: (answer: unknown) => void; discard: () => void; ready: boolean } {
   const baseRef = useRef<string | null>(null);
@@ -21,7 +22,7 @@ export function useDocDraft<F, L>(
   const restore = useCallback((form: F) => dispatch({ type: 'editor/restore', form }), [dispatch]);
   const { discard, ready } = useDraft(which, id, {
     form: state.form,
-    dirty: isDirty(state),
+    dirty,
     editable: !state.loading && !state.readOnly && !state.unopened,
     base,
     restore,

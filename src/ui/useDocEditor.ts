@@ -126,11 +126,13 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   const { id } = o;
   // Each "Try again" runs the open once more.
   const [attempt, setAttempt] = useState(0);
+  // Worked out once per render: on a long form it is a walk of every line.
+  const dirty = isDirty(state);
   const {
     opened: draftOpened,
     discard: discardDraft,
     ready: draftReady,
-  } = useDocDraft(fixed.family.draft?.(fixed.kind), id, state, dispatch);
+  } = useDocDraft(fixed.family.draft?.(fixed.kind), id, state, dirty, dispatch);
 
   useEffect(() => {
     const { family: fam, kind, lists: requests } = fixed;
@@ -290,7 +292,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   return {
     state,
     dispatch,
-    dirty: isDirty(state),
+    dirty,
     save,
     runBusy,
     retryNotice,
