@@ -39,29 +39,18 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
     (names: string[]) => dispatch({ type: 'imagesAdded', fileNames: names }),
     [dispatch],
   );
+  // An upload is the editor's busy task: no save starts while images are on their way.
   const images = useAllowanceImages(form.fileNames, addNames, {
     enabled: !loading && !readOnly,
-    blocked: saving,
+    busy: saving,
+    run: editor.runBusy,
   });
   useWaitingReceipts(!loading && !readOnly && editor.draftReady, images.addPhotos);
-  const busy = saving || images.uploading;
   // Handlers of their own, so the images section stays as it is while lines are typed in.
   const removeImage = useCallback((index: number) => dispatch({ type: 'imageRemoved', index }), [dispatch]);
   const { takePhoto: shoot, pickFromGallery: pick } = images;
   const takePhoto = useCallback(() => void shoot(), [shoot]);
   const pickFromGallery = useCallback(() => void pick(), [pick]);
-  const { save } = editor;
-  // Busy covers uploads too: no save starts while images are on their way.
-  const frame = useMemo(
-    () => ({
-      ...editor,
-      state: { ...state, saving: busy },
-      save: (draft: boolean) => {
-        if (!images.uploading) save(draft);
-      },
-    }),
-    [editor, state, busy, images.uploading, save],
-  );
 
   const staffChoices = useMemo(
     () => allowanceStaffOptions(lists.staff, form.staffId, form.storedStaffName),
@@ -79,7 +68,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
 
   return (
     <EditorFrame
-      editor={frame}
+      editor={editor}
       backLabel={`‹ ${SCREEN_TITLE}`}
       heading={loading ? SCREEN_TITLE : editorHeading('Staff Allowance', !vchrHdrId, readOnly)}
       docNumber={form.docNumber}
@@ -192,7 +181,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         fileNames={form.fileNames}
         thumbnails={images.thumbnails}
         readOnly={readOnly}
-        busy={busy}
+        busy={saving}
         onRemove={removeImage}
         onTakePhoto={takePhoto}
         onPickFromGallery={pickFromGallery}

@@ -6,10 +6,10 @@ import { ApiError } from '../core/ApiError';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { showAlert } from '../platform/alerts';
+import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type LoadFailure } from '../ui/useDocList';
 import { useFamilyRowActions } from '../ui/useRowActions';
-import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { allowanceApi } from './allowanceApi';
 import { SCREEN_TITLE } from './allowanceKinds';
 import { allowanceFamily } from './allowanceFamily';
@@ -73,11 +73,14 @@ export default function AllowanceList({ savedDate, onBack, onNew, onOpen }: Allo
   );
 
   return (
-    <VoucherRowsFrame
+    <DocListFrame
       title={SCREEN_TITLE}
       onBack={onBack}
       onNew={onNew}
       list={list}
+      searchPlaceholder="Doc no / ref / memo"
+      rows={list.data}
+      keyOf={allowanceFamily.listRules.rowId}
       renderRow={renderRow}
       emptyText="No staff allowances in this range."
     />

@@ -41,19 +41,24 @@ beforeEach(() => {
   post.mockResolvedValue({ url: '/files/signed?token=t' });
 });
 
-function setup(initial: string[], blocked = false) {
+function setup(initial: string[]) {
   const added = jest.fn();
+  // The editor's busy runner: the task runs at once.
+  const run = jest.fn(async (task: () => Promise<void>) => {
+    await task();
+    return true;
+  });
   const hook = renderHook(
-    ({ names }: { names: string[] }) => useAllowanceImages(names, added, { enabled: true, blocked }),
+    ({ names }: { names: string[] }) => useAllowanceImages(names, added, { enabled: true, busy: false, run }),
     { initialProps: { names: initial } },
   );
-  return { ...hook, added };
+  return { ...hook, added, run };
 }
 
 describe('allowance images', () => {
   it('refuses a choice past ten images whole, and uploads two of them in one request', async () => {
     const held = Array.from({ length: 8 }, (_, i) => `h${i}.jpg`);
-    const { result, added } = setup(held);
+    const { result, added, run } = setup(held);
     (pickImages as jest.Mock).mockResolvedValueOnce(pics(3));
     await act(() => result.current.pickFromGallery());
     expect(alerts).toHaveBeenCalledWith('Image limit', 'At most 10 images per staff allowance.');
@@ -64,6 +69,8 @@ describe('allowance images', () => {
     await act(() => result.current.pickFromGallery());
     expect(pickImages).toHaveBeenLastCalledWith({ multiple: true });
     expect(upload).toHaveBeenCalledTimes(1);
+    // The upload ran as the editor's busy task.
+    expect(run).toHaveBeenCalledTimes(1);
     const [path, files] = upload.mock.calls[0];
     expect(path).toBe('/api/vouchers/allowance/files');
     expect(files.map((f: { uri: string }) => f.uri)).toEqual([
@@ -124,6 +131,5 @@ describe('allowance images', () => {
     await act(() => result.current.pickFromGallery());
     expect(alerts).toHaveBeenLastCalledWith('Image upload failed', 'Disk full');
     expect(added).not.toHaveBeenCalled();
-    expect(result.current.uploading).toBe(false);
   });
 });

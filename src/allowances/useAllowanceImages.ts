@@ -27,31 +27,36 @@ const SCREEN = 'staff-allowances';
 export type AllowanceImages = {
   /** Displayable address per file name; a name without one shows a placeholder. */
   thumbnails: Readonly<Record<string, string>>;
-  uploading: boolean;
   takePhoto: () => Promise<void>;
   pickFromGallery: () => Promise<void>;
   /** Shrinks and uploads pictures taken earlier (kept while Android had ended the app); true once uploaded. */
   addPhotos: (pictures: PickedImage[]) => Promise<boolean>;
 };
 
+export type ImageOptions = {
+  /** False while the editor is read-only or loading. */
+  enabled: boolean;
+  /** The editor is busy (saving or uploading): no picture is taken or picked. */
+  busy: boolean;
+  /** Runs an upload as the editor's busy task (`runBusy`); false when it could not start. */
+  run: (task: () => Promise<void>) => Promise<boolean>;
+};
+
 /**
  * `fileNames` are the names the form holds; `onUploaded` appends the names an
- * upload answered. `enabled` is false while the editor is read-only or loading,
- * and `blocked` while it saves.
+ * upload answered.
  */
 export function useAllowanceImages(
   fileNames: readonly string[],
   onUploaded: (names: string[]) => void,
-  { enabled, blocked }: { enabled: boolean; blocked: boolean },
+  { enabled, busy, run }: ImageOptions,
 ): AllowanceImages {
   const alive = useAlive();
   const [thumbnails, setThumbnails] = useState<Record<string, string>>({});
   const known = useRef<Record<string, string>>({});
-  const [uploading, setUploading] = useState(false);
-  const running = useRef(false);
-  const latest = useRef({ fileNames, onUploaded, blocked });
+  const latest = useRef({ fileNames, onUploaded, busy, run });
   useEffect(() => {
-    latest.current = { fileNames, onUploaded, blocked };
+    latest.current = { fileNames, onUploaded, busy, run };
   });
 
   const remember = useCallback((entries: [string, string][]) => {
@@ -81,41 +86,40 @@ export function useAllowanceImages(
 
   const addAssets = useCallback(
     async (pictures: PickedImage[]): Promise<boolean> => {
-      if (!pictures.length || running.current || latest.current.blocked) return false;
+      if (!pictures.length || latest.current.busy) return false;
       if (exceedsImageLimit(latest.current.fileNames.length, pictures.length)) {
         showAlert(IMAGE_LIMIT_TITLE, imageLimitText());
         return false;
       }
-      running.current = true;
-      setUploading(true);
-      try {
-        const shrunk: LocalFile[] = [];
-        for (const p of pictures) shrunk.push({ uri: (await shrinkImage(p)).uri, name: uploadFileName() });
-        const names = readUploadedNames(await allowanceApi.uploadImages(shrunk));
-        if (!alive()) return false;
-        remember(names.flatMap((n, i): [string, string][] => (shrunk[i] ? [[n, shrunk[i].uri]] : [])));
-        latest.current.onUploaded(names);
-        return true;
-      } catch (err) {
-        if (alive()) showAlert('Image upload failed', allowanceErrorText(err) || 'Upload failed.');
-        return false;
-      } finally {
-        running.current = false;
-        if (alive()) setUploading(false);
-      }
+      // The editor is busy while the upload runs: no save, and no second upload.
+      let uploaded = false;
+      await latest.current.run(async () => {
+        try {
+          const shrunk: LocalFile[] = [];
+          for (const p of pictures) shrunk.push({ uri: (await shrinkImage(p)).uri, name: uploadFileName() });
+          const names = readUploadedNames(await allowanceApi.uploadImages(shrunk));
+          if (!alive()) return;
+          remember(names.flatMap((n, i): [string, string][] => (shrunk[i] ? [[n, shrunk[i].uri]] : [])));
+          latest.current.onUploaded(names);
+          uploaded = true;
+        } catch (err) {
+          if (alive()) showAlert('Image upload failed', allowanceErrorText(err) || 'Upload failed.');
+        }
+      });
+      return uploaded;
     },
     [alive, remember],
   );
 
   const onTakePhoto = useCallback(async () => {
-    if (!enabled || running.current) return;
+    if (!enabled || latest.current.busy) return;
     // Noted as the camera's opener: Android may end the app while the camera is open.
     const photo = await withPickerOrigin(SCREEN, () => takePhotoIfAllowed('take a photo')).catch(() => null);
     if (photo && alive()) await addAssets([photo]);
   }, [addAssets, alive, enabled]);
 
   const onPickFromGallery = useCallback(async () => {
-    if (!enabled || running.current) return;
+    if (!enabled || latest.current.busy) return;
     const picked = await withPickerOrigin(SCREEN, () => pickImagesIfAllowed('pick images')).catch(
       (): PickedImage[] => [],
     );
@@ -124,7 +128,6 @@ export function useAllowanceImages(
 
   return {
     thumbnails,
-    uploading,
     takePhoto: onTakePhoto,
     pickFromGallery: onPickFromGallery,
     addPhotos: addAssets,

@@ -111,25 +111,26 @@ export default function PurchaseInvoiceEditor({
     [alive, dispatch, latestRef],
   );
 
-  const linkLines = useCallback(async () => {
+  const { runBusy } = editor;
+  const linkLines = useCallback(() => {
     const s = latestRef.current;
     if (s.saving) return;
     if (!s.form.custSprId) {
       dispatch({ type: 'editor/message', message: GRN_NEEDS_SUPPLIER });
       return;
     }
+    const custSprId = s.form.custSprId;
     // Linking holds the editor busy as a save does: no save or second link meanwhile.
-    dispatch({ type: 'editor/saveStart' });
-    try {
-      const open = readOpenGrnLines(await purchaseApi.openGrnLines(s.form.custSprId));
-      if (!alive()) return;
-      dispatch({ type: 'lines', lines: linkGrn(latestRef.current.form.lines, open) });
-      setInfo(GRN_LINKED);
-      dispatch({ type: 'editor/saveEnd' });
-    } catch (err) {
-      if (alive()) dispatch({ type: 'editor/saveEnd', error: errorMessage(err, 'Unknown error') });
-    }
-  }, [alive, dispatch, latestRef]);
+    runBusy(
+      async () => {
+        const open = readOpenGrnLines(await purchaseApi.openGrnLines(custSprId));
+        if (!alive()) return;
+        dispatch({ type: 'lines', lines: linkGrn(latestRef.current.form.lines, open) });
+        setInfo(GRN_LINKED);
+      },
+      { clearsMessage: true },
+    );
+  }, [alive, dispatch, latestRef, runBusy]);
 
   const previewGl = useCallback(async () => {
     const s = latestRef.current;
@@ -168,7 +169,6 @@ export default function PurchaseInvoiceEditor({
     }),
     [lists],
   );
-  const onLinkLines = useCallback(() => void linkLines(), [linkLines]);
   const supplierOptions = useMemo(
     () => partyOptions([...activeParties(lists.suppliers), ...form.createdSuppliers]),
     [lists.suppliers, form.createdSuppliers],
@@ -254,11 +254,7 @@ export default function PurchaseInvoiceEditor({
         title="Lines"
         titleAction={
           !readOnly ? (
-            <TextLink
-              text="Link GRN (FIFO)"
-              onPress={onLinkLines}
-              disabled={busy || form.lines.length === 0}
-            />
+            <TextLink text="Link GRN (FIFO)" onPress={linkLines} disabled={busy || form.lines.length === 0} />
           ) : null
         }
         rows={form.lines}

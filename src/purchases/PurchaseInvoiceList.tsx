@@ -76,7 +76,7 @@ export default function PurchaseInvoiceList({ savedDate, onBack, onNew, onOpen }
       list={list}
       searchPlaceholder="Doc no / ref / memo"
       rows={rows}
-      keyOf={(r) => r.docHdrId}
+      keyOf={purchaseFamily.listRules.rowId}
       renderRow={renderRow}
       emptyText="No supplier invoices in this range."
     />

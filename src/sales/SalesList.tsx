@@ -77,7 +77,7 @@ export default function SalesList({ savedDate, kind, title, onBack, onNew, onOpe
       list={list}
       searchPlaceholder="Search doc no / remarks…"
       rows={rows}
-      keyOf={(r) => r.trnHdrId}
+      keyOf={salesFamily.listRules.rowId}
       renderRow={renderRow}
       emptyText="No documents in this range."
     />

@@ -4,8 +4,9 @@
 // runs its list's row actions with it. What a family needs beyond this stays
 // in the family, named for what it does.
 //
+// vouchers/voucherFamily.ts, for one:
 //   export const voucherFamily = {
-//     kinds: ['receive', 'staff'],
+//     kinds: Object.keys(VOUCHER_KINDS) as VoucherKind[],
 //     setupLists: (kind) => VOUCHER_LISTS[kind],
 //     blankForm: (lists) => formForNew(lists, today()),
 //     openDocument: (answer) => openVoucher(answer, today()),
@@ -14,8 +15,8 @@
 //     validate,
 //     buildBody,
 //     api: voucherApi,
-//     listRules: { rowId: (r) => r.vchrHdrId, status: voucherStatus, actions: rowActions, question },
-//     texts: { saved: saveResultTitle, acted, failed },
+//     listRules: { rowId: (row) => row.vchrHdrId, status: voucherStatus, actions: rowActions, question: actionQuestion },
+//     texts: { saved: saveResultTitle, acted: ..., failed: ... },
 //     savedDate: (form) => form.transDate,
 //   } satisfies DocumentFamily<VoucherForm, VoucherListSet, FormAction, VoucherKind, VoucherBody, VoucherSummary>;
 import type { AmountInput } from '../core/amounts';

@@ -2,11 +2,12 @@
 // setup lists, loading, the message line, saving, the read-only lock and the
 // form as it opened (for the "changed" test of the discard guard).
 //
-// A family writes only its form reducer, `(form, action, lists) => form`, with
-// action types of its own (any names but the "editor/..." ones used here), and
-// `useDocEditor` wraps it with `editorReducer`:
-//   type Action = { type: 'qty'; key: number; value: string } | { type: 'addLine' };
-//   function voucherForm(form: VoucherForm, a: Action, lists: VoucherLists): VoucherForm { ... }
+// A family writes only its form reducer, `(form, action, lists) => form`, on
+// the shared edits of core/rows.ts and core/paymentRows.ts and actions of its
+// own (any names but the "editor/..." ones used here), and `useDocEditor`
+// wraps it with `editorReducer`:
+//   export type FormAction = HeaderEdit<HeaderField> | { type: 'party'; id: string } | LineRowsEdit | PaymentAction | ...;
+//   export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherLists): VoucherForm { ... }
 // Form actions that reach a read-only editor change nothing.
 
 /** A message line that offers "Retry": the optional lists under `retry` failed to load. */
@@ -38,6 +39,11 @@ export type EditorKitAction<F, L> =
   | { type: 'editor/notice'; notice: EditorNotice | null }
   | { type: 'editor/lists'; lists: Partial<L> }
   | { type: 'editor/saveStart' }
+  /**
+   * A family's own busy task starts or ends: busy like a save, the message
+   * line kept unless `clear`; `error` (on the end) is the task's failure.
+   */
+  | { type: 'editor/busy'; busy: boolean; clear?: boolean; error?: string }
   /** `saved`: the form the backend took; it counts as unchanged from then on. */
   | { type: 'editor/saveEnd'; error?: string | null; saved?: F }
   /** The whole form replaced (a draft brought back); it still differs from what was opened. */
@@ -111,6 +117,8 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
       return { ...s, saving: false, error: a.error ?? null, opened: a.saved ?? s.opened };
     case 'editor/restore':
       return s.readOnly || s.loading ? s : { ...s, form: a.form };
+    case 'editor/busy':
+      return { ...s, saving: a.busy, error: a.error ?? (a.clear ? null : s.error) };
   }
 }
 

@@ -93,6 +93,7 @@ function NoteEditor({
     >
       <LabeledInput label="Name" value={form.name} onChangeText={set('name')} editable={!readOnly} />
       <AmountField label="Qty" value={form.qty} onChangeText={set('qty')} signed editable={!readOnly} />
+      <Text onPress={() => void editor.runBusy(busyTask)}>Link</Text>
     </EditorFrame>
   );
 }
@@ -102,6 +103,8 @@ const SETUP = {
   '/api/setup/items/prices': [{ id: 'p' }],
 };
 const onDone = jest.fn();
+// The family's own busy task behind "Link".
+let busyTask: () => Promise<void> = async () => undefined;
 
 async function open(table: Record<string, unknown> = {}, id?: string) {
   get.mockImplementation(routes({ ...SETUP, ...table }));
@@ -231,6 +234,22 @@ describe('useDocEditor: saving', () => {
     expect(lastAlert().title).toBe('Saved');
     pressAlert('OK');
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('a busy task holds off saves and a second task, and its failure fills the message line', async () => {
+    const task = deferred<void>();
+    busyTask = jest.fn(() => task.promise);
+    post.mockResolvedValue({});
+    await open();
+    fireEvent.press(screen.getByText('Link'));
+    fireEvent.press(screen.getByText('Link'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(busyTask).toHaveBeenCalledTimes(1);
+    expect(post).not.toHaveBeenCalled();
+    await act(async () => task.reject(new ApiError(502, 'No goods received.')));
+    expect(screen.getByText('No goods received.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -57,6 +57,13 @@ export type DocEditorOptions<K> = {
   onDone: (saved?: SavedDocument) => void;
 };
 
+export type BusyOptions = {
+  /** The message line empties as the task starts, as before a save. */
+  clearsMessage?: boolean;
+  /** The message line's text for the task's failure; its message, or "Unknown error", by default. */
+  failure?: (err: unknown) => string;
+};
+
 export type DocEditorHandle<F, A, S extends ListRequests> = {
   state: EditorState<F, ListsOf<S>>;
   dispatch: (action: EditorAction<F, ListsOf<S>, A>) => void;
@@ -67,9 +74,10 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   /**
    * Runs the family's own busy task (linking lines, uploading images): the
    * editor is busy meanwhile, so no save or second task starts; a failure
-   * shows its text in the message line. False when it could not start.
+   * shows its text in the message line. Resolves once the task has ended;
+   * false at once when it could not start.
    */
-  runBusy: (task: () => Promise<void>, failure?: (err: unknown) => string) => boolean;
+  runBusy: (task: () => Promise<void>, options?: BusyOptions) => Promise<boolean>;
   /** Asks the noticed lists again ("Retry" of the message line). */
   retryNotice: () => void;
   /** Opens again from the start ("Try again" after a failed open). */
@@ -237,24 +245,23 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   );
 
   const runBusy = useCallback(
-    (
-      task: () => Promise<void>,
-      failure: (err: unknown) => string = (err) => errorMessage(err, 'Unknown error'),
-    ) => {
-      if (saving.current || latestRef.current.state.saving) return false;
+    (task: () => Promise<void>, busy: BusyOptions = {}): Promise<boolean> => {
+      if (saving.current || latestRef.current.state.saving) return Promise.resolve(false);
+      const { clearsMessage: clear, failure = (err: unknown) => errorMessage(err, 'Unknown error') } = busy;
       saving.current = true;
-      dispatch({ type: 'editor/saveStart' });
-      task().then(
+      dispatch({ type: 'editor/busy', busy: true, clear });
+      return task().then(
         () => {
           saving.current = false;
-          if (alive()) dispatch({ type: 'editor/saveEnd' });
+          if (alive()) dispatch({ type: 'editor/busy', busy: false, clear });
+          return true;
         },
         (err: unknown) => {
           saving.current = false;
-          if (alive()) dispatch({ type: 'editor/saveEnd', error: failure(err) });
+          if (alive()) dispatch({ type: 'editor/busy', busy: false, error: failure(err) });
+          return true;
         },
       );
-      return true;
     },
     [alive, latestRef],
   );

@@ -1,14 +1,20 @@
 // The two modes of a family screen: the list, and the editor of one document
 // (an id) or of a new one (null). Leaving the editor builds a fresh list.
 //
-//   export default function VoucherScreen({ kind, onBack }: Props) {
+//   export default function VoucherScreen({ kind, onBack }: VoucherScreenProps) {
 //     const nav = useListOrEdit();
-//     if (nav.mode === 'edit')
-//       return <VoucherEditor key={nav.editorKey} kind={kind} id={nav.id} onDone={nav.onDone} />;
-//     return <VoucherList kind={kind} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />;
+//     if (nav.mode === 'edit') {
+//       return (
+//         <VoucherEditor key={`${kind}:${nav.editorKey}`} kind={kind} vchrHdrId={nav.id} onDone={nav.onDone} />
+//       );
+//     }
+//     return (
+//       <VoucherList key={kind} kind={kind} savedDate={nav.savedDate} onBack={onBack} onNew={nav.onNew} onOpen={nav.onOpen} />
+//     );
 //   }
 // A list that knows which of its rows open read-only passes that with the id,
-// `nav.onOpen(id, true)`, and the editor takes `nav.readOnly`. An editor that
+// `nav.onOpen(id, true)`, and the editor takes `nav.readOnly` (the supplier
+// invoice list and `PurchaseInvoiceEditor`'s `readOnly={nav.readOnly}`). An editor that
 // saved tells `onDone` the document's date; the next list takes `savedDate`
 // (`useDocList`'s `include`), so its range holds what was just saved.
 import { useCallback, useState } from 'react';

@@ -3,10 +3,10 @@ import { useCallback } from 'react';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
+import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList } from '../ui/useDocList';
 import { useFamilyRowActions } from '../ui/useRowActions';
-import { VoucherRowsFrame } from '../ui/VoucherRowsFrame';
 import { voucherApi } from './voucherApi';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { voucherFamily } from './voucherFamily';
@@ -56,11 +56,14 @@ export default function VoucherList({ savedDate, kind, onBack, onNew, onOpen }: 
   );
 
   return (
-    <VoucherRowsFrame
+    <DocListFrame
       title={VOUCHER_KINDS[kind].title}
       onBack={onBack}
       onNew={onNew}
       list={list}
+      searchPlaceholder="Doc no / ref / memo"
+      rows={list.data}
+      keyOf={voucherFamily.listRules.rowId}
       renderRow={renderRow}
       emptyText={emptyListText(kind)}
     />
