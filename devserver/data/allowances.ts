@@ -101,6 +101,7 @@ function request(
   onApprove: () => void,
 ): Outcome {
   const req = openApprovalRequest(ctx, tenantId, {
+    document: { field: 'vchrHdrId', id: doc.vchrHdrId },
     hdrTypeId: ALLOWANCE_HDR_TYPE,
     documentNumber: doc.docNo ?? doc.draftNo,
     actionType,

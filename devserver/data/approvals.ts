@@ -35,7 +35,11 @@ export type ApprovalRecord = {
   expiresAt: string | null;
 };
 
+/** The family's id field and the document's id, sent with the request so the app can open it. */
+export type DocumentRef = { field: 'trnHdrId' | 'vchrHdrId' | 'docHdrId'; id: string };
+
 export type ApprovalRequest = ApprovalRecord & {
+  document: DocumentRef | null;
   requesterId: string;
   approverId: string;
   status: ApprovalStatus;
@@ -46,6 +50,7 @@ export type ApprovalRequest = ApprovalRecord & {
 export type DecisionHandler = (decision: ApprovalDecision, reason: string | null) => void | Promise<void>;
 
 export type OpenApprovalInput = Partial<Omit<ApprovalRecord, 'apvReqId'>> & {
+  document?: DocumentRef;
   requesterId: string;
   approverId: string;
   onDecision?: DecisionHandler;
@@ -66,6 +71,7 @@ function build(tenantId: string, n: number, input: OpenApprovalInput, now: strin
     transDate: input.transDate ?? null,
     requestedAt: input.requestedAt ?? now,
     expiresAt: input.expiresAt ?? null,
+    document: input.document ?? null,
     requesterId: input.requesterId,
     approverId: input.approverId,
     status: 'pending',
@@ -203,17 +209,29 @@ export function openApprovalRequest(ctx: Ctx, tenantId: string, input: OpenAppro
 export function pendingApprovalsFor(ctx: Ctx, tenantId: string, userId: string): ApprovalRecord[] {
   return state(ctx, tenantId)
     .requests.filter((r) => r.approverId === userId && r.status === 'pending')
-    .map(({ apvReqId, hdrTypeId, documentNumber, actionType, memo, transDate, requestedAt, expiresAt }) => ({
-      apvReqId,
-      hdrTypeId,
-      documentNumber,
-      actionType,
-      memo,
-      transDate,
-      requestedAt,
-      expiresAt,
-    }));
+    .map((r) => ({ ...approvalRecord(r), ...(r.document ? { [r.document.field]: r.document.id } : {}) }));
 }
+
+/** What the app is sent of a request (the document's id field aside). */
+export const approvalRecord = ({
+  apvReqId,
+  hdrTypeId,
+  documentNumber,
+  actionType,
+  memo,
+  transDate,
+  requestedAt,
+  expiresAt,
+}: ApprovalRequest): ApprovalRecord => ({
+  apvReqId,
+  hdrTypeId,
+  documentNumber,
+  actionType,
+  memo,
+  transDate,
+  requestedAt,
+  expiresAt,
+});
 
 /** Every request of the company, decided ones included (for tests and other features). */
 export function allApprovals(ctx: Ctx, tenantId: string): readonly ApprovalRequest[] {

@@ -134,6 +134,7 @@ export function postOrRequest(
     return { pendingApproval: false, docNo: doc.docNo };
   }
   const req = openApprovalRequest(ctx, tenantId, {
+    document: { field: 'trnHdrId', id: doc.trnHdrId },
     hdrTypeId: doc.hdrTypeId,
     documentNumber: doc.draftNo,
     actionType: 1,

@@ -230,6 +230,7 @@ function request(
   onApprove: () => void,
 ): Outcome {
   const req = openApprovalRequest(ctx, tenantId, {
+    document: { field: 'docHdrId', id: doc.docHdrId },
     hdrTypeId: PURCHASE_INVOICE_TYPE,
     documentNumber: doc.docNo,
     actionType,

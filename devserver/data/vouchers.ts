@@ -190,6 +190,7 @@ export function postOrRequest(ctx: Ctx, tenantId: string, v: Voucher, userId: st
     return { pendingApproval: false, docNo: v.docNo };
   }
   const req = openApprovalRequest(ctx, tenantId, {
+    document: { field: 'vchrHdrId', id: v.vchrHdrId },
     hdrTypeId: KIND_RULES[v.kind].hdrTypeId,
     documentNumber: v.docNo,
     actionType: 1,
@@ -217,6 +218,7 @@ export function voidOrRequest(ctx: Ctx, tenantId: string, v: Voucher, userId: st
     return { pendingApproval: false };
   }
   openApprovalRequest(ctx, tenantId, {
+    document: { field: 'vchrHdrId', id: v.vchrHdrId },
     hdrTypeId: KIND_RULES[v.kind].hdrTypeId,
     documentNumber: v.docNo,
     actionType: 2,
@@ -386,6 +388,7 @@ function seed(ctx: Ctx, tenantId: string): Store {
     }
     if (s.state === 'pending') {
       const req = openApprovalRequest(ctx, tenantId, {
+        document: { field: 'vchrHdrId', id: v.vchrHdrId },
         hdrTypeId: KIND_RULES[s.kind].hdrTypeId,
         documentNumber: null,
         actionType: 1,

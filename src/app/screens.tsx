@@ -4,6 +4,7 @@
 // this table's keys.
 import type { ReactElement } from 'react';
 
+import { APPROVAL_DOCUMENT_SOURCE } from './approvalDocuments';
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import SettingsScreen from '../account/SettingsScreen';
@@ -65,7 +66,9 @@ export const SCREENS = {
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
-  'pending-approval': (nav) => <PendingApprovalScreen onBack={() => nav.go('documents')} />,
+  'pending-approval': (nav) => (
+    <PendingApprovalScreen onBack={() => nav.go('documents')} documents={APPROVAL_DOCUMENT_SOURCE} />
+  ),
   'purchase-invoice-image': (nav) => <PurchaseInvoiceImageScreen onBack={() => nav.go('documents')} />,
   'bank-statement-image': (nav) => <BankStatementImageScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,

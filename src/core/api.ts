@@ -8,6 +8,7 @@ import * as config from './config';
 import { reauth } from './reauth';
 import { keepRequestKeys, requestKeyFor } from './requestKeys';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
+import { shownCompany } from './shownCompany';
 
 export const REQUEST_TIME_LIMIT_MS = 20000;
 
@@ -224,7 +225,9 @@ let lastSeq = 0;
 function prepare(method: string, path: string, body: Body, opts: RequestOptions, token?: string): Prepared {
   // The key comes from the caller's scope, so it is taken before any wait.
   const headers: Record<string, string> = fixedHeaders(method, path, body);
-  const company = opts.tenantId ?? session.tenantId;
+  // A company named by the call, or shown for a while (see shownCompany), counts as the call's own.
+  const named = opts.tenantId ?? shownCompany() ?? undefined;
+  const company = named ?? session.tenantId;
   const tenant = company && !isTenantExempt(path) ? company : null;
   if (tenant) headers['X-Tenant-Id'] = tenant;
   if (body.kind === 'json') headers['Content-Type'] = 'application/json';
@@ -236,7 +239,7 @@ function prepare(method: string, path: string, body: Body, opts: RequestOptions,
     body,
     headers,
     tenant,
-    ownTenant: opts.tenantId !== undefined,
+    ownTenant: named !== undefined,
     token,
   };
 }

@@ -5,6 +5,7 @@ import { QueryClient, notifyManager, type QueryKey } from '@tanstack/react-query
 
 import { onCompanyChange } from './companyEvents';
 import { session } from './session';
+import { shownCompany } from './shownCompany';
 
 // Screens hear of an answer in the same turn it arrives, not a timer later:
 // a tile is drawn as soon as its value is in.
@@ -36,7 +37,7 @@ export const queryClient = createQueryClient();
 
 /** A query key of the current company: [company id, ...parts]. */
 export function companyKey(...parts: readonly unknown[]): QueryKey {
-  return tenantKey(session.tenantId ?? '', ...parts);
+  return tenantKey(shownCompany() ?? session.tenantId ?? '', ...parts);
 }
 
 /** A query key of a named company, for reads that name their own (the same key as the current company's). */

@@ -20,16 +20,20 @@ import {
   type CardCompany,
 } from './companyApprovals';
 import { useCompanyApprovals } from './useCompanyApprovals';
+import { foundOf, type ApprovalLookups } from './useApprovalDocuments';
 
 type Props = {
   /** Busy requests, by `busyKey` with their company. */
   running: ReadonlySet<string>;
   onAction: (request: ApprovalRequest, action: ApprovalAction, company: CardCompany) => void;
+  /** The cards' documents, looked up by the screen; absent, cards do not open. */
+  documents?: ApprovalLookups;
+  onOpen: (request: ApprovalRequest, company: CardCompany) => void;
 };
 
 type Section = { key: string; group: ApprovalGroup; company: CardCompany; data: ApprovalRequest[] };
 
-export default function AllCompaniesApprovals({ running, onAction }: Props) {
+export default function AllCompaniesApprovals({ running, onAction, documents, onOpen }: Props) {
   const { companies, companiesError, groups, reload, reloadAll } = useCompanyApprovals();
   const [refreshing, setRefreshing] = useState(false);
   const alive = useAlive();
@@ -85,6 +89,8 @@ export default function AllCompaniesApprovals({ running, onAction }: Props) {
             request={item}
             busy={running.has(busyKey(item.apvReqId, section.company.tenantId))}
             onAction={(r, a) => onAction(r, a, section.company)}
+            found={documents ? foundOf(documents.lookupOf({ request: item, tenantId: section.key })) : null}
+            onOpen={documents ? (r) => onOpen(r, section.company) : undefined}
           />
         )}
         stickySectionHeadersEnabled={false}

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { colors, theme, spacing, TOUCH_TARGET } from '../ui/theme';
 import { listDateTime } from '../core/dates';
+import { fmt } from '../core/numbers';
+import { canOpen, type FoundDocument } from './approvalDocuments';
 import {
   canRevise,
   cardTitle,
@@ -15,6 +17,10 @@ type Props = {
   request: ApprovalRequest;
   busy: boolean;
   onAction: (request: ApprovalRequest, action: ApprovalAction) => void;
+  /** Its document's figures, once found. */
+  found?: FoundDocument | null;
+  /** Opens the document; absent, or for a card with nothing to find it by, the card is not tappable. */
+  onOpen?: (request: ApprovalRequest) => void;
 };
 
 function ActionButton({
@@ -45,16 +51,68 @@ function ActionButton({
   );
 }
 
-/** One request: what it is, its dates, and its decision buttons. */
-function ApprovalCard({ request: r, busy, onAction }: Props) {
+/** The decision buttons of a request, as its card and its opened document show them. */
+export function ApprovalActions({
+  request: r,
+  busy,
+  onAction,
+}: Pick<Props, 'request' | 'busy' | 'onAction'>) {
+  return (
+    <>
+      <ActionButton
+        title="Approve"
+        colour={colors.success}
+        busy={busy}
+        disabled={busy}
+        onPress={() => onAction(r, 'approve')}
+      />
+      <ActionButton
+        title="Reject"
+        colour={colors.danger}
+        disabled={busy}
+        onPress={() => onAction(r, 'reject')}
+      />
+      {canRevise(r) ? (
+        <ActionButton
+          title="Revise"
+          colour={colors.primary}
+          disabled={busy}
+          onPress={() => onAction(r, 'revise')}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** One request: what it is, its document's figures, its dates, and its decision buttons. */
+function ApprovalCard({ request: r, busy, onAction, found, onOpen }: Props) {
   const dates: [string, string | null | undefined][] = [
     ['Date', r.transDate],
     ['Requested', r.requestedAt],
     ['Expires', r.expiresAt],
   ];
+  const tappable = !!onOpen && canOpen(r);
+  const heading = (
+    <>
+      <Text style={theme.cardTitle}>{cardTitle(r)}</Text>
+      {found?.party ? <Text style={theme.cardSub}>{found.party}</Text> : null}
+      {found && found.total !== null ? <Text style={theme.cardSub}>Total: {fmt(found.total)}</Text> : null}
+    </>
+  );
   return (
     <View style={theme.card}>
-      <Text style={theme.cardTitle}>{cardTitle(r)}</Text>
+      {tappable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Opens the document"
+          onPress={() => onOpen(r)}
+          style={styles.heading}
+        >
+          {heading}
+        </Pressable>
+      ) : (
+        heading
+      )}
       <Text style={theme.cardSub}>Request: {requestKindName(r.actionType)}</Text>
       {r.memo ? <Text style={theme.cardSub}>Memo: {r.memo}</Text> : null}
       {dates.map(([caption, value]) =>
@@ -65,27 +123,7 @@ function ApprovalCard({ request: r, busy, onAction }: Props) {
         ) : null,
       )}
       <View style={styles.row}>
-        <ActionButton
-          title="Approve"
-          colour={colors.success}
-          busy={busy}
-          disabled={busy}
-          onPress={() => onAction(r, 'approve')}
-        />
-        <ActionButton
-          title="Reject"
-          colour={colors.danger}
-          disabled={busy}
-          onPress={() => onAction(r, 'reject')}
-        />
-        {canRevise(r) ? (
-          <ActionButton
-            title="Revise"
-            colour={colors.primary}
-            disabled={busy}
-            onPress={() => onAction(r, 'revise')}
-          />
-        ) : null}
+        <ApprovalActions request={r} busy={busy} onAction={onAction} />
       </View>
     </View>
   );
@@ -94,6 +132,7 @@ function ApprovalCard({ request: r, busy, onAction }: Props) {
 export default memo(ApprovalCard);
 
 const styles = StyleSheet.create({
+  heading: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: {
     flex: 1,

@@ -1,13 +1,17 @@
 // The approver's inbox: requests assigned to the user, approved, rejected or
 // sent back one card at a time.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
+import { errorMessage } from '../core/ApiError';
 import { checkedOr } from '../core/appLock';
 import { session } from '../core/session';
+import { showCompany } from '../core/shownCompany';
+import { CompanyProvider, useCompany } from '../ui/CompanyLine';
+import { DocumentReviewContext } from '../ui/documentReview';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
 import ScreenTitle from '../ui/ScreenTitle';
@@ -19,7 +23,9 @@ import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
 import Segmented from '../ui/Segmented';
 import AllCompaniesApprovals from './AllCompaniesApprovals';
-import ApprovalCard from './ApprovalCard';
+import ApprovalCard, { ApprovalActions } from './ApprovalCard';
+import { CANNOT_OPEN, type ApprovalDocumentSource, type FoundDocument } from './approvalDocuments';
+import { foundOf, useApprovalDocuments, type CardRef } from './useApprovalDocuments';
 import {
   ACTION_SUCCESS,
   actionPath,
@@ -29,7 +35,13 @@ import {
   type ApprovalAction,
   type ApprovalRequest,
 } from './approvalRequests';
-import { busyKey, companyOptions, countedLabel, type CardCompany } from './companyApprovals';
+import {
+  busyKey,
+  companyOptions,
+  countedLabel,
+  type ApprovalGroup,
+  type CardCompany,
+} from './companyApprovals';
 import { loadApprovals, ownApprovalsKey, useCompanyApprovals } from './useCompanyApprovals';
 import ReasonSheet from './ReasonSheet';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
@@ -39,13 +51,30 @@ import MessageLine from '../ui/MessageLine';
 type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise'; company?: CardCompany } | null;
 
 type Scope = 'this' | 'all';
+const ownCards = (list: ApprovalRequest[] | null): CardRef[] => (list ?? []).map((request) => ({ request }));
+const acrossCards = (groups: readonly ApprovalGroup[]): CardRef[] =>
+  groups.flatMap((g) =>
+    g.kind === 'requests' || g.kind === 'failed'
+      ? g.requests.map((request) => ({ request, tenantId: g.company.tenantId }))
+      : [],
+  );
+const noop = () => {};
 const scopes = (allCount: number | null) =>
   [
     { value: 'this', label: 'This company' },
     { value: 'all', label: countedLabel('All companies', allCount) },
   ] as const;
 
-export default function PendingApprovalScreen({ onBack }: { onBack: () => void }) {
+type Props = {
+  onBack: () => void;
+  /** The families' lists and editors; without them cards do not open. */
+  documents?: ApprovalDocumentSource;
+};
+
+/** A document opened from its card, with the card's request and company. */
+type Opened = { request: ApprovalRequest; company?: CardCompany; doc: FoundDocument };
+
+export default function PendingApprovalScreen({ onBack, documents }: Props) {
   const alive = useAlive();
   // Requests whose action is running; their buttons stay disabled until it ends.
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
@@ -64,6 +93,32 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     fallbackMessage: 'Failed to load.',
   });
   const { data: list, error, refresh, refreshing } = approvals;
+
+  const [opened, setOpened] = useState<Opened | null>(null);
+  const shownCards = scope === 'this' ? ownCards(list) : acrossCards(across.groups);
+  const lookups = useApprovalDocuments(shownCards, documents?.listDay);
+  const company = useCompany();
+  // A document of another company is read in that company while it is open.
+  useEffect(() => () => showCompany(null), []);
+  const closeDocument = () => {
+    showCompany(null);
+    setOpened(null);
+  };
+
+  async function openCard(request: ApprovalRequest, cardCompany?: CardCompany) {
+    try {
+      const doc = await lookups.find({ request, tenantId: cardCompany?.tenantId });
+      if (!alive()) return;
+      if (!doc) {
+        showAlert(CANNOT_OPEN);
+        return;
+      }
+      showCompany(cardCompany ? cardCompany.tenantId : null);
+      setOpened({ request, company: cardCompany, doc });
+    } catch (err) {
+      if (alive()) showAlert('Failed to load.', errorMessage(err, 'Failed to load.'));
+    }
+  }
   const load = () => void approvals.reload();
   // The all-companies count holds this company's requests too.
   const reloadOwn = () => {
@@ -91,6 +146,8 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     try {
       await api.post(actionPath(request.apvReqId, action), { reason: why }, ...companyOptions(company));
       if (!alive()) return;
+      // Decided: the document goes back to the list, which no longer holds it.
+      closeDocument();
       showNotice(ACTION_SUCCESS[action]);
       if (company) company.reload();
       else reloadOwn();
@@ -148,6 +205,42 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
     void send(sheet.request, sheet.action, why, sheet.company, reason);
   };
 
+  const sheetView = (
+    <ReasonSheet
+      title={sheet ? reasonSheetTitle(sheet.action, sheet.request, sheet.company?.name) : null}
+      reason={reason}
+      onChangeReason={setReason}
+      onCancel={() => setSheet(null)}
+      onOk={submitReason}
+    />
+  );
+
+  if (opened && documents) {
+    const { request, company: cardCompany, doc } = opened;
+    const busy = running.has(busyKey(request.apvReqId, cardCompany?.tenantId));
+    const review = {
+      backLabel: '‹ Pending Approval',
+      footer: (
+        <ApprovalActions request={request} busy={busy} onAction={(r, a) => onAction(r, a, cardCompany)} />
+      ),
+    };
+    const editor = documents.renderDocument(doc.route, doc.id, closeDocument);
+    return (
+      <SafeAreaView style={theme.screen}>
+        <DocumentReviewContext.Provider value={review}>
+          {cardCompany ? (
+            <CompanyProvider value={{ name: cardCompany.name, open: company?.open ?? noop }}>
+              {editor}
+            </CompanyProvider>
+          ) : (
+            editor
+          )}
+        </DocumentReviewContext.Provider>
+        {sheetView}
+      </SafeAreaView>
+    );
+  }
+
   return (
     <SafeAreaView style={theme.screen}>
       <View style={theme.container}>
@@ -160,7 +253,12 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
         {scope === 'this' ? <ErrorText message={error} /> : null}
         <MessageLine message={notice} tone="success" />
         {scope === 'all' ? (
-          <AllCompaniesApprovals running={running} onAction={onAction} />
+          <AllCompaniesApprovals
+            running={running}
+            onAction={onAction}
+            documents={documents ? lookups : undefined}
+            onOpen={openCard}
+          />
         ) : list === null && error ? (
           // Without a first list there is nothing to pull down: no spinner under the error, a retry.
           <TryAgain onPress={load} />
@@ -175,7 +273,13 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
               data={list}
               keyExtractor={(r) => r.apvReqId}
               renderItem={({ item }) => (
-                <ApprovalCard request={item} busy={running.has(item.apvReqId)} onAction={onAction} />
+                <ApprovalCard
+                  request={item}
+                  busy={running.has(item.apvReqId)}
+                  onAction={onAction}
+                  found={foundOf(lookups.lookupOf({ request: item }))}
+                  onOpen={documents ? openCard : undefined}
+                />
               )}
               refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
               ListEmptyComponent={<Text style={theme.cardSub}>No documents pending your approval.</Text>}
@@ -184,13 +288,7 @@ export default function PendingApprovalScreen({ onBack }: { onBack: () => void }
           </>
         )}
       </View>
-      <ReasonSheet
-        title={sheet ? reasonSheetTitle(sheet.action, sheet.request, sheet.company?.name) : null}
-        reason={reason}
-        onChangeReason={setReason}
-        onCancel={() => setSheet(null)}
-        onOk={submitReason}
-      />
+      {sheetView}
     </SafeAreaView>
   );
 }

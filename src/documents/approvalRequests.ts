@@ -13,7 +13,11 @@ export type ApprovalRequest = {
   transDate?: string | null;
   requestedAt?: string | null;
   expiresAt?: string | null;
-};
+} & Partial<Record<DocIdField, string>>;
+
+/** The id fields of the families' documents; a request may carry its document's. */
+export const DOC_ID_FIELDS = ['trnHdrId', 'vchrHdrId', 'docHdrId'] as const;
+export type DocIdField = (typeof DOC_ID_FIELDS)[number];
 
 export type ApprovalAction = 'approve' | 'reject' | 'revise';
 
@@ -109,7 +113,10 @@ export function readApprovals(answer: unknown): ApprovalRequest[] {
     const id = text(r.apvReqId);
     if (!id || seen.has(id)) continue;
     seen.add(id);
+    const docIds: Partial<Record<DocIdField, string>> = {};
+    for (const f of DOC_ID_FIELDS) if (text(r[f])) docIds[f] = text(r[f]);
     out.push({
+      ...docIds,
       apvReqId: id,
       hdrTypeId: isNum(r.hdrTypeId) ? r.hdrTypeId : null,
       documentNumber: typeof r.documentNumber === 'string' ? r.documentNumber : null,

@@ -30,6 +30,7 @@ import BackLink from './BackLink';
 import { blockStack } from './blockStack';
 import Button from './Button';
 import CompanyLine from './CompanyLine';
+import { useDocumentReview } from './documentReview';
 import ErrorText from './ErrorText';
 import TextLink from './TextLink';
 import TryAgain from './TryAgain';
@@ -99,7 +100,7 @@ export function leaveEditor(dirty: boolean, leave: () => void): void {
 
 export function EditorFrame({
   editor,
-  backLabel,
+  backLabel: ownBackLabel,
   heading,
   loadingHeading,
   docNumber,
@@ -109,6 +110,9 @@ export function EditorFrame({
   children,
 }: EditorFrameProps) {
   const { state, dirty, onDone, save, scrollRef, retryNotice, retryOpen, discardDraft } = editor;
+  // A document under review leads back to where it was opened, with the reviewer's controls below.
+  const review = useDocumentReview();
+  const backLabel = review?.backLabel ?? ownBackLabel;
   // Read when leaving, so the back link and company line stay the same while typing.
   const dirtyRef = useLatest(dirty);
   // Leaving through "Discard" (or with nothing changed) takes the draft with it.
@@ -202,7 +206,9 @@ export function EditorFrame({
 
           {children}
 
-          {!readOnly ? (
+          {review ? (
+            <View style={styles.buttons}>{review.footer}</View>
+          ) : !readOnly ? (
             <View style={styles.buttons}>
               {draftLabel ? (
                 <Button

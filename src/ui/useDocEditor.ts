@@ -45,6 +45,7 @@ import { useDocDraft } from './useDocDraft';
 import { useLatest } from './useLatest';
 import type { DocumentFamily } from './documentFamily';
 import type { SavedDocument } from './useListOrEdit';
+import { useDocumentReview } from './documentReview';
 
 export const SAVE_FAILED = 'Save failed.';
 
@@ -130,7 +131,9 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   const [requestKeys] = useState(() => new RequestKeys());
   // The latest options and state, for the handlers and the open effect: a Save
   // tapped on the frame that first shows the document must see that document.
-  const latestRef = useLatest({ o, state });
+  // Under review a document is only read, whatever it allows.
+  const reviewing = useDocumentReview() !== null;
+  const latestRef = useLatest({ o, state, reviewing });
   const { id } = o;
   // Each "Try again" runs the open once more.
   const [attempt, setAttempt] = useState(0);
@@ -144,7 +147,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
 
   useEffect(() => {
     const { family: fam, kind, lists: requests } = fixed;
-    const opensReadOnly = latestRef.current.o.readOnly === true;
+    const opensReadOnly = latestRef.current.o.readOnly === true || latestRef.current.reviewing;
     void (async () => {
       const failed: Partial<Record<keyof S & string, string>> = {};
       let lists: ListsOf<S>;
@@ -208,7 +211,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
       const { state: s } = latestRef.current;
       const { family: fam, kind } = fixed;
       // A second tap before the first save ends sends nothing.
-      if (saving.current || s.loading || s.readOnly) return;
+      if (saving.current || s.loading || s.readOnly || latestRef.current.reviewing) return;
       const options = { kind, draft };
       const problem =
         firstAmountProblem(fam.amountFields(s.form, s.lists, options)) ??
