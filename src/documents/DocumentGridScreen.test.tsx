@@ -28,7 +28,8 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ apvReqId: `r$
 beforeEach(() => {
   get.mockReset();
   queryClient.clear();
-  backend({ A: rows(2) });
+  // The tile's count is the tile tests' concern: for the others it never arrives.
+  get.mockImplementation(() => new Promise(() => {}));
 });
 
 function callbacks(): jest.Mocked<DocumentGridCallbacks> {
