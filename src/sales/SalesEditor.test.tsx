@@ -71,6 +71,17 @@ describe('SalesEditor, new customer invoice', () => {
     expect(screen.getByText('More than 2 decimals')).toBeTruthy();
   });
 
+  it('calls Disc Amt a discount per unit, and the line says how much comes off each', async () => {
+    backend();
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    expect(screen.getByText('Disc Amt (per unit)')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '3');
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '19.90');
+    fireEvent.changeText(screen.getByLabelText('Disc Amt'), '5');
+    expect(screen.getByText(`Line Amt: ${money(44.7)} (${money(5)} off each)`)).toBeTruthy();
+  });
+
   it('switches to Direct Payment: no customer, one payment row, and a draft saves without payment', async () => {
     backend();
     post.mockResolvedValue({ trnHdrId: 'new' });

@@ -8,7 +8,7 @@ import { SelectField, type SelectOption } from '../ui/SelectField';
 import { AmountField } from '../ui/AmountField';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import type { LineField, SalesAction } from './salesForm';
-import { lineAmount } from './salesArithmetic';
+import { lineAmountText } from './salesArithmetic';
 import { itemPrices, priceGroupOptions, type PriceGroup, type PriceRow, type SalesItem } from './salesPrices';
 import { isConverted, lineHeader, unitPriceLabel, type SalesLine } from './salesRows';
 
@@ -109,6 +109,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
         />
         <AmountField
           label="Disc Amt"
+          note="per unit"
           value={line.discAmt}
           onChangeText={onField.discAmt}
           editable={editable}
@@ -116,7 +117,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           flex
         />
       </View>
-      <Text style={styles.amount}>Line Amt: {fmt(lineAmount(line))}</Text>
+      <Text style={styles.amount}>{lineAmountText(line, fmt)}</Text>
     </View>
   );
 });

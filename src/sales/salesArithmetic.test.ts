@@ -1,4 +1,12 @@
-import { changeAmount, lineAmount, linesTotal, paidTotal, payExactText } from './salesArithmetic';
+import { fmt } from '../core/numbers';
+import {
+  changeAmount,
+  lineAmount,
+  lineAmountText,
+  linesTotal,
+  paidTotal,
+  payExactText,
+} from './salesArithmetic';
 import { newLine, newPayment, type SalesLine } from './salesRows';
 import { lineToWire, paymentsToWire } from './salesWire';
 
@@ -23,6 +31,24 @@ describe('line arithmetic', () => {
     expect(wire.lineAmt).toBe(amount ?? 0);
     expect(wire.discPercent).toBe(sentPercent);
     expect(wire.discAmt).toBe(sentDisc);
+  });
+
+  it.each([
+    [
+      'a discount per unit says so',
+      { unitPrice: '19.90', discAmt: '5', qty: '3' },
+      'Line Amt: 44.70 (5.00 off each)',
+    ],
+    ['no discount', { unitPrice: '19.90', qty: '3' }, 'Line Amt: 59.70'],
+    ['a zero discount', { unitPrice: '19.90', discAmt: '0', qty: '3' }, 'Line Amt: 59.70'],
+    [
+      'a percent, which shows no amount off',
+      { unitPrice: '10', discPercent: '10', qty: '2' },
+      'Line Amt: 18.00',
+    ],
+    ['a discount that is not a number', { unitPrice: '10', discAmt: '5x', qty: '2' }, 'Line Amt: —'],
+  ])('line text: %s', (_n, over, text) => {
+    expect(lineAmountText(line(over), (n) => fmt(n, 'en-US'))).toBe(text);
   });
 
   it('totals every line on screen, item or not, and rounds the sum', () => {

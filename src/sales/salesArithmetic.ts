@@ -31,6 +31,21 @@ export function lineAmount(
   return roundCents(amount > 0 ? amount : 0);
 }
 
+/**
+ * The line's amount as the card shows it: "Line Amt: 44.70", and with a
+ * discount typed as an amount "Line Amt: 44.70 (5.00 off each)", since that
+ * discount comes off every unit, not off the line.
+ */
+export function lineAmountText(
+  line: Pick<SalesLine, 'unitPrice' | 'discPercent' | 'discAmt' | 'qty'>,
+  fmt: (n: number | null) => string,
+): string {
+  const shown = `Line Amt: ${fmt(lineAmount(line))}`;
+  if (line.discPercent.trim() !== '') return shown;
+  const each = readAmount(line.discAmt);
+  return each ? `${shown} (${fmt(each)} off each)` : shown;
+}
+
 /** Every line on screen counts, with or without an item. */
 export function linesTotal(lines: readonly SalesLine[]): number | null {
   return sumFigures(lines, lineAmount);

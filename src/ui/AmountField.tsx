@@ -13,6 +13,8 @@ import { LabeledInput } from './LabeledInput';
 
 export type AmountFieldProps = {
   label: string;
+  /** Said after the caption and to screen readers: "per unit". */
+  note?: string;
   value: string;
   onChangeText: (text: string) => void;
   /** A sign is allowed (quantities, prices); off for discounts. */
@@ -32,6 +34,7 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
   return (
     <LabeledInput
       label={p.label}
+      note={p.note}
       value={p.value}
       onChangeText={p.onChangeText}
       editable={p.editable}

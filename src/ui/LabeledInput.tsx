@@ -6,6 +6,8 @@ import { colors, theme, spacing } from './theme';
 
 type Props = {
   label: string;
+  /** Said after the caption and to screen readers as the field's hint: "per unit". */
+  note?: string;
   value: string;
   onChangeText: (text: string) => void;
   editable?: boolean;
@@ -22,7 +24,7 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
   const editable = p.editable ?? true;
   return (
     <View style={[styles.wrap, p.flex && styles.flex]}>
-      <Text style={styles.caption}>{p.label}</Text>
+      <Text style={styles.caption}>{p.note ? `${p.label} (${p.note})` : p.label}</Text>
       <TextInput
         style={[
           theme.input,
@@ -38,6 +40,7 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
         placeholderTextColor={colors.muted}
         multiline={p.multiline}
         accessibilityLabel={p.label}
+        accessibilityHint={p.note}
         autoCorrect={false}
       />
       {p.problem ? <Text style={styles.problem}>{p.problem}</Text> : null}
