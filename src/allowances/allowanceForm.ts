@@ -1,6 +1,6 @@
 // The allowance form: its lines and payment rows, totals, a new form, a form
 // read from a stored allowance, and every edit as a typed action of its reducer.
-import { PAYMENT_BY } from '../core/docStatus';
+import { PAYMENT_BY, isDraft } from '../core/docStatus';
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { allowanceLineDefaults } from '../core/dimensionDefaults';
@@ -31,7 +31,8 @@ import {
   type PaymentMode,
 } from './allowanceKinds';
 import type { AllowanceLists } from './allowanceSetup';
-import { approverMessage, isReadOnly } from './allowanceStatus';
+import { allowanceStatus, approverMessage, isReadOnly } from './allowanceStatus';
+import type { DocumentStanding } from '../ui/editorState';
 
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
@@ -142,7 +143,13 @@ const dimension = (v: unknown): string => {
   return id === NO_DIMENSION_ID ? '' : id;
 };
 
-export type OpenedAllowance = { form: AllowanceForm; readOnly: boolean; message: string | null };
+export type OpenedAllowance = {
+  form: AllowanceForm;
+  readOnly: boolean;
+  message: string | null;
+  /** Its status word; a posted allowance that may change says that saving changes it. */
+  standing: DocumentStanding;
+};
 
 /** Reads a stored allowance into the form, with whether it may change and the message it opens with. */
 export function formFromStored(lists: AllowanceLists, answer: unknown, today: string): OpenedAllowance {
@@ -183,7 +190,12 @@ export function formFromStored(lists: AllowanceLists, answer: unknown, today: st
     fileNames,
   };
   const warning = typeof raw.warning === 'string' && raw.warning ? raw.warning : null;
-  return { form: readOnly ? form : followLines(form), readOnly, message: warning ?? approverMessage(status) };
+  return {
+    form: readOnly ? form : followLines(form),
+    readOnly,
+    message: warning ?? approverMessage(status),
+    standing: { status: allowanceStatus(status), editsPosted: !readOnly && !isDraft(status) },
+  };
 }
 
 // ---- edits ----

@@ -11,7 +11,13 @@ import {
   type PurchaseAction,
   type PurchaseForm,
 } from './purchaseForm';
-import { actionQuestion, purchaseStatus, rowActions, type PurchaseInvoiceRow } from './purchaseList';
+import {
+  actionQuestion,
+  purchaseStatus,
+  rowActions,
+  storedPurchaseStatus,
+  type PurchaseInvoiceRow,
+} from './purchaseList';
 import {
   buildBody,
   purchaseAmountFields,
@@ -30,7 +36,10 @@ export const purchaseFamily = {
   setupLists: () => PURCHASE_LISTS,
   blankForm: (lists) => newForm(lists, today()),
   // Whether it opens read-only the list decides (it knows the row's standing).
-  openDocument: (answer, lists) => ({ form: readStoredInvoice(lists, answer, today()) }),
+  openDocument: (answer, lists) => ({
+    form: readStoredInvoice(lists, answer, today()),
+    standing: { status: storedPurchaseStatus(answer) },
+  }),
   formReducer: purchaseFormReducer,
   amountFields: purchaseAmountFields,
   validate,

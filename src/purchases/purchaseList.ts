@@ -1,7 +1,7 @@
 // The supplier invoice list: its rows, party names, status words, which
 // actions a row offers and the questions they ask.
 import { hasApprovalRequest, isDraft } from '../core/docStatus';
-import { numberOrNull, textOrNull } from '../core/answerFields';
+import { isRecord, numberOrNull, textOrNull } from '../core/answerFields';
 import { utcDateLocalDaysBack } from '../core/dates';
 import { docSummaryFields, listRowTitle, readListRows, type DocSummary } from '../core/listRows';
 import type { Party, StaffMember } from '../core/setupRecords';
@@ -55,9 +55,15 @@ export function rowDetail(row: PurchaseInvoiceRow, l: PartyLists, formatDate: (v
 
 const awaitsApproval = hasApprovalRequest;
 
-export function purchaseStatus(r: PurchaseInvoiceRow): StatusWord {
+export function purchaseStatus(r: Pick<PurchaseInvoiceRow, 'postType' | 'postApvReqId'>): StatusWord {
   if (!isDraft(r)) return { text: 'Posted', tone: 'success' };
   return awaitsApproval(r) ? { text: 'Pending approval', tone: 'muted' } : { text: 'Draft', tone: 'muted' };
+}
+
+/** The status word of a stored invoice's answer, by its header, as its row shows it. */
+export function storedPurchaseStatus(answer: unknown): StatusWord {
+  const h = isRecord(answer) && isRecord(answer.header) ? answer.header : {};
+  return purchaseStatus({ postType: numberOrNull(h.postType), postApvReqId: textOrNull(h.postApvReqId) });
 }
 
 /** Post stands on a draft without an approval request. */

@@ -33,7 +33,7 @@ import {
   type CustomerType,
   type SalesDocKind,
 } from './salesKinds';
-import { isReadOnly } from './salesList';
+import { isReadOnly, salesStatus } from './salesList';
 import { withItem, withPriceGroup } from './salesPrices';
 import { newLine, newPayment, type PaymentRow, type SalesLine } from './salesRows';
 import type { SalesLists } from './salesSetup';
@@ -200,6 +200,7 @@ export function openSalesDocument(
     form: formFromDocument(kind, lists, answer, todayText),
     readOnly: isReadOnly(header),
     message: typeof answer.warning === 'string' ? answer.warning : null,
+    standing: { status: salesStatus(header) },
   };
 }
 

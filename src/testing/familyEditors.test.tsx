@@ -16,6 +16,8 @@ import { routes } from './fakeBackend';
 import { PURCHASE_SETUP, STORED_LINE } from './purchaseFixtures';
 import { SALES_SETUP } from './salesFixtures';
 import { VOUCHER_SETUP } from './voucherFixtures';
+import { POSTED_EDIT_NOTE } from '../ui/EditorFrame';
+import { colors } from '../ui/theme';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
@@ -46,6 +48,10 @@ type Family = {
   result: string;
   /** A failed load, and the message the editor shows for it. */
   failure: [ApiError, string];
+  /** The stored draft once posted. */
+  posted: unknown;
+  /** The family lets a posted document be edited (and saving it changes it). */
+  editsPosted: boolean;
 };
 
 const FAMILIES: Family[] = [
@@ -76,6 +82,8 @@ const FAMILIES: Family[] = [
     saved: {},
     result: 'Saved',
     failure: [new ApiError(500, 'Document unavailable'), 'Document unavailable'],
+    posted: { header: { docNo: 'INV-7', postType: 3, bchId: 'B1' }, lines: [] },
+    editsPosted: false,
   },
   {
     family: 'official receipts',
@@ -98,6 +106,8 @@ const FAMILIES: Family[] = [
     saved: { docNo: 'OR-0008' },
     result: 'Posted (OR-0008)',
     failure: [new ApiError(500, 'Voucher store offline'), 'Voucher store offline'],
+    posted: { postType: 3, docNo: 'OR-0001', lines: [], payments: [], knockOffs: [] },
+    editsPosted: false,
   },
   {
     family: 'staff allowances',
@@ -120,6 +130,17 @@ const FAMILIES: Family[] = [
     saved: { docNo: 'SA-0009' },
     result: 'Posted (SA-0009)',
     failure: [new ApiError(500, '{"message":"Database is busy"}'), 'Database is busy'],
+    posted: {
+      postType: 3,
+      docNo: 'SA-0001',
+      transDate: '2026-04-03T00:00:00',
+      custSprStfId: 'S1',
+      lines: [{ coaAccId: 'A1', bchId: 'B1', projId: 'P1', deptId: 'D1', cmpNobId: 'N1', amount: 30 }],
+      paymentBy: 2,
+      payments: [{ pymTypeId: 'CASH', amount: 30 }],
+      fileNames: [],
+    },
+    editsPosted: true,
   },
   {
     family: 'supplier invoices',
@@ -137,6 +158,8 @@ const FAMILIES: Family[] = [
     saved: { pendingApproval: true },
     result: 'Supplier invoice saved as draft.',
     failure: [new ApiError(500, 'Invoice store offline'), 'Invoice store offline'],
+    posted: { header: { docNo: 'PI-1', paymentBy: 3, custSprId: 'SUP1', postType: 3 }, lines: [] },
+    editsPosted: false,
   },
 ];
 
@@ -149,6 +172,8 @@ it.each(FAMILIES)(
     put.mockResolvedValue(f.saved);
     render(f.editor('d/1'));
     expect(await screen.findByText(`Edit ${f.title}`)).toBeTruthy();
+    expect(screen.getByText('Draft')).toHaveStyle({ color: colors.muted });
+    expect(screen.queryByText(POSTED_EDIT_NOTE)).toBeNull();
     // Let the opened document's effects run, as they would before a person's first tap.
     await act(async () => {});
     fireEvent.press(screen.getByText(f.save));
@@ -156,6 +181,22 @@ it.each(FAMILIES)(
     expect(put.mock.calls.map((c) => c[0])).toEqual([f.path]);
     pressAlert('OK');
     expect(onDone).toHaveBeenCalled();
+  },
+);
+
+it.each(FAMILIES)(
+  '$family: a posted document says so under its title, and where it may change, that saving changes it',
+  async (f) => {
+    get.mockImplementation(routes({ ...f.setup, [f.path]: f.posted }));
+    render(f.editor('d/1'));
+    expect(await screen.findByText('Posted')).toHaveStyle({ color: colors.success });
+    if (f.editsPosted) {
+      expect(screen.getByText(POSTED_EDIT_NOTE)).toBeTruthy();
+      expect(screen.getByText(`Edit ${f.title}`)).toBeTruthy();
+    } else {
+      expect(screen.queryByText(POSTED_EDIT_NOTE)).toBeNull();
+    }
+    await act(async () => {});
   },
 );
 

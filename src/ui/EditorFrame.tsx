@@ -39,6 +39,8 @@ import { colors, spacing, theme } from './theme';
 import type { DocEditorHandle } from './useDocEditor';
 import MessageLine from './MessageLine';
 import { createViewportStore, ViewportContext } from './viewportStore';
+import { STATUS_TONE_COLOURS } from './statusWord';
+import type { DocumentStanding } from './editorState';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
@@ -52,6 +54,8 @@ type FrameEditor = Pick<
       readOnly: boolean;
       error: string | null;
       notice: { message: string } | null;
+      /** Absent for editors outside the document kit. */
+      standing?: DocumentStanding | null;
     };
   };
 
@@ -76,6 +80,9 @@ export type EditorFrameProps = {
   canSave?: boolean;
   children?: ReactNode;
 };
+
+/** Above the save buttons of a posted document that may still be edited. */
+export const POSTED_EDIT_NOTE = 'Saving changes the posted document.';
 
 /** "New", "View" or "Edit", then the kind's title. */
 export function editorHeading(title: string, isNew: boolean, readOnly: boolean): string {
@@ -193,6 +200,11 @@ export function EditorFrame({
             {heading}
           </Text>
           <CompanyLine beforeOpen={leaveFirst} />
+          {state.standing ? (
+            <Text style={[styles.status, { color: STATUS_TONE_COLOURS[state.standing.status.tone] }]}>
+              {state.standing.status.text}
+            </Text>
+          ) : null}
           {docNumber !== null ? (
             <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
           ) : null}
@@ -206,6 +218,9 @@ export function EditorFrame({
 
           {children}
 
+          {!review && !readOnly && state.standing?.editsPosted ? (
+            <Text style={styles.postedNote}>{POSTED_EDIT_NOTE}</Text>
+          ) : null}
           {review ? (
             <View style={styles.buttons}>{review.footer}</View>
           ) : !readOnly ? (
@@ -240,5 +255,7 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   noticeText: { flex: 1 },
   buttons: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
+  status: { fontSize: 13, fontWeight: '600', marginBottom: spacing.xs },
+  postedNote: { color: colors.muted, fontSize: 13, marginTop: spacing.md },
   flex: { flex: 1 },
 });

@@ -21,13 +21,18 @@
 //   } satisfies DocumentFamily<VoucherForm, VoucherListSet, FormAction, VoucherKind, VoucherBody, VoucherSummary>;
 import type { AmountInput } from '../core/amounts';
 import type { ListRequests, ListsOf } from '../core/setupLoader';
-import type { FormReducer } from './editorState';
+import type { DocumentStanding, FormReducer } from './editorState';
 import type { DraftKind } from './useDraft';
 import type { StatusWord } from './statusWord';
 import type { DocListFilters } from './useDocList';
 
-/** An opened document: its form, whether it may change, and a text for the message line. */
-export type OpenedDocument<F> = { form: F; readOnly?: boolean; message?: string | null };
+/** An opened document: its form, whether it may change, a text for the message line, and where it stands. */
+export type OpenedDocument<F> = {
+  form: F;
+  readOnly?: boolean;
+  message?: string | null;
+  standing?: DocumentStanding | null;
+};
 
 /** What the family's rules know besides the form and the lists. */
 export type DocOptions<K> = {

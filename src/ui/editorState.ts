@@ -10,6 +10,14 @@
 //   export function formReducer(form: VoucherForm, a: FormAction, lists: VoucherLists): VoucherForm { ... }
 // Form actions that reach a read-only editor change nothing.
 
+import type { StatusWord } from './statusWord';
+
+/**
+ * Where a stored document stands, shown under the editor's title: its status
+ * word as its list shows it, and whether saving changes a posted document.
+ */
+export type DocumentStanding = { status: StatusWord; editsPosted?: boolean };
+
 /** A message line that offers "Retry": the optional lists under `retry` failed to load. */
 export type EditorNotice = { message: string; retry: string[] };
 
@@ -27,10 +35,19 @@ export type EditorState<F, L> = {
   /** The message line: a load failure, a document's warning, a validation or save failure. */
   error: string | null;
   notice: EditorNotice | null;
+  /** A stored document's standing; null for a new one. */
+  standing: DocumentStanding | null;
 };
 
 export type EditorKitAction<F, L> =
-  | { type: 'editor/loaded'; lists: L; form: F; readOnly?: boolean; message?: string | null }
+  | {
+      type: 'editor/loaded';
+      lists: L;
+      form: F;
+      readOnly?: boolean;
+      message?: string | null;
+      standing?: DocumentStanding | null;
+    }
   /** `lock`: the document itself did not load, so nothing may be saved over it. */
   | { type: 'editor/loadFailed'; message: string; lists?: L; lock?: boolean }
   /** "Try again" after a failed open: loading from the start. */
@@ -65,6 +82,7 @@ export function initialEditorState<F, L>(form: F, lists: L): EditorState<F, L> {
     unopened: false,
     error: null,
     notice: null,
+    standing: null,
   };
 }
 
@@ -90,6 +108,7 @@ function kitReducer<F, L>(s: EditorState<F, L>, a: EditorKitAction<F, L>): Edito
         unopened: false,
         loading: false,
         error: a.message || null,
+        standing: a.standing ?? null,
       };
     case 'editor/loadFailed':
       return {

@@ -185,6 +185,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
           form: doc.form,
           readOnly: opensReadOnly || doc.readOnly,
           message: doc.message,
+          standing: doc.standing,
         });
       } catch (err) {
         if (alive())

@@ -1,6 +1,6 @@
 // The voucher editor's form: how it opens (new or from a voucher answer), and
 // every edit as a typed action of its reducer.
-import { isRecord, text } from '../core/answerFields';
+import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { voucherLineDefaults } from '../core/dimensionDefaults';
 import { voucherProjectForBranch } from '../core/projectChoice';
@@ -23,7 +23,7 @@ import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
 import type { OpenedDocument } from '../ui/documentFamily';
 import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
-import { isOpenDraft } from './voucherList';
+import { isOpenDraft, voucherStatus } from './voucherList';
 import type { VoucherLists } from './voucherSetup';
 import {
   linesTotal,
@@ -74,8 +74,15 @@ export function readVoucherAnswer(answer: unknown): Record<string, unknown> {
 
 /** A stored voucher's answer opened: read-only once it is no draft or waits for approval; its warning. */
 export function openVoucher(answer: unknown, todayText: string): OpenedDocument<VoucherForm> {
-  const opened = formFromVoucher(readVoucherAnswer(answer), todayText);
-  return { form: opened.form, readOnly: opened.readOnly, message: opened.warning };
+  const raw = readVoucherAnswer(answer);
+  const opened = formFromVoucher(raw, todayText);
+  const standing = {
+    status: voucherStatus({
+      postType: numberOrNull(raw.postType),
+      postApvReqId: textOrNull(raw.postApvReqId),
+    }),
+  };
+  return { form: opened.form, readOnly: opened.readOnly, message: opened.warning, standing };
 }
 
 /** An existing voucher: read-only once it is no draft or waits for approval. */
