@@ -97,3 +97,23 @@ test("the picker asks for the customer's own documents and names the customer on
   await expect(page.getByText('Rahman Trading Sdn Bhd')).toHaveCount(0);
   await page.getByRole('button', { name: '‹ Cancel' }).click();
 });
+
+test('a conversion picker whose lines never come says the server is not reachable, and Try again loads them', async ({
+  page,
+  server,
+}) => {
+  // The gateway gives up on a request after 25 s.
+  test.setTimeout(90_000);
+  await signInTo(page);
+  await openKind(page, 'Sales Order');
+  await page.getByRole('button', { name: '+ New' }).click();
+  await pick(page, 'Customer', 'tan trading', 'Tan Trading Sdn Bhd');
+  await server.fault({ path: '/api/invoices/convert-source-lines', hang: true });
+  await openPicker(page);
+  const sheet = page.getByRole('dialog', { name: 'Convert From Quotation' });
+  await expect(sheet.getByText(/^Server not reachable at /)).toBeVisible({ timeout: 40_000 });
+  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet.getByText(/^Server not reachable at /)).toHaveCount(0);
+  // Tan Trading has no posted quotation in the demo data: the answer is an empty list.
+  await expect(sheet.getByText('No source lines available for this branch.')).toBeVisible();
+});

@@ -131,6 +131,7 @@ describe('NotificationsScreen', () => {
       await act(async () => jest.advanceTimersByTime(5000));
       expect(warn).toHaveBeenCalledWith('Failed to delete', expect.any(ApiError));
       expect(screen.getByText('Invoice approved')).toBeTruthy();
+      expect(screen.getByText('Could not delete the notification: boom')).toBeTruthy();
     });
   });
 
@@ -149,11 +150,17 @@ describe('NotificationsScreen', () => {
       'Failed to mark read',
     ]);
     expect(screen.getByText('Invoice approved')).toHaveStyle({ fontWeight: '700' });
+    expect(screen.getByText('Could not mark the notification as read: boom')).toBeTruthy();
     expect(screen.getByText('(no title)')).toBeTruthy();
     expect(screen.getByText('boom')).toBeTruthy();
     get.mockResolvedValueOnce(ROWS);
     fireEvent.press(screen.getByText('Try again'));
     await waitFor(() => expect(screen.queryByText('boom')).toBeNull());
+    // A later tap that goes through takes the message away.
+    post.mockResolvedValueOnce({});
+    fireEvent.press(screen.getByText('Invoice approved'));
+    await waitFor(() => expect(screen.getByText('Invoice approved')).toHaveStyle({ fontWeight: '400' }));
+    expect(screen.queryByText(/^Could not mark/)).toBeNull();
   });
 
   it('a first load that fails shows its message and Try again', async () => {

@@ -14,7 +14,13 @@ import UndoLine from '../ui/UndoLine';
 import { useAlive } from '../ui/useAlive';
 import { useUndo } from '../ui/useUndo';
 import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
-import { INBOX_TAKE, readNotifications, type NotificationRow } from './notifications';
+import {
+  deleteFailed,
+  INBOX_TAKE,
+  markReadFailed,
+  readNotifications,
+  type NotificationRow,
+} from './notifications';
 
 const INBOX_KEY = 'notifications';
 
@@ -41,12 +47,18 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
   const edit = (change: (list: NotificationRow[]) => NotificationRow[]) =>
     client.setQueryData<NotificationRow[]>(companyKey(INBOX_KEY), (list) => change(list ?? []));
 
+  // What a failed tap or delete says; the row stays as the backend has it.
+  const [failure, setFailure] = useState<string | null>(null);
+
   async function markRead(id: string) {
     try {
       await notificationsApi.markNotificationRead(id);
-      if (alive()) edit((list) => list.map((r) => (r.id === id ? { ...r, isRead: true } : r)));
+      if (!alive()) return;
+      setFailure(null);
+      edit((list) => list.map((r) => (r.id === id ? { ...r, isRead: true } : r)));
     } catch (err) {
       console.warn('Failed to mark read', err);
+      if (alive()) setFailure(markReadFailed(err));
     }
   }
 
@@ -67,6 +79,7 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
     } catch (err) {
       // The row shows again: the backend still has it.
       console.warn('Failed to delete', err);
+      if (alive()) setFailure(deleteFailed(err));
     } finally {
       if (alive()) setDeletingId(id, false);
     }
@@ -87,6 +100,11 @@ export default function NotificationsScreen({ onBack }: { onBack: () => void }) 
       {deletion.offered !== null ? (
         <View style={styles.undo}>
           <UndoLine message="Notification deleted." onUndo={() => deletion.take()} />
+        </View>
+      ) : null}
+      {failure ? (
+        <View style={styles.failed}>
+          <ErrorText message={failure} />
         </View>
       ) : null}
       {inbox.error ? (

@@ -1,4 +1,5 @@
 import { isRecord, text } from '../core/answerFields';
+import { errorMessage } from '../core/ApiError';
 
 /** One notification of the inbox, as the backend sends it. */
 export type NotificationRecord = {
@@ -58,3 +59,11 @@ export function readNotifications(answer: unknown): NotificationRow[] | null {
     ];
   });
 }
+
+/** What the inbox says when a tap could not mark its notification read (it stays unread). */
+export const markReadFailed = (err: unknown) =>
+  `Could not mark the notification as read: ${errorMessage(err, 'Unknown error')}`;
+
+/** What the inbox says when a delete failed (the notification shows again). */
+export const deleteFailed = (err: unknown) =>
+  `Could not delete the notification: ${errorMessage(err, 'Unknown error')}`;
