@@ -120,10 +120,11 @@ export function useDraft<F>(
   // Each change: written a moment later; a form with nothing unsaved has no draft.
   const { form, dirty } = watch;
   useEffect(() => {
-    if (!slot || phase !== 'ready') return;
+    // An editor that is not (or no longer) editable leaves the draft as it is.
+    if (!slot || phase !== 'ready' || !editable) return;
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    if (dirty && editable) {
+    if (dirty) {
       timer.current = setTimeout(write, DRAFT_WRITE_DELAY_MS);
     } else if (written.current) {
       written.current = false;
