@@ -64,6 +64,19 @@ describe('development backend: sign-in and scoping', () => {
     expect((await s.get('/api/nothing-here', t, NORTHWIND)).statusCode).toBe(404);
   });
 
+  it('marks every API answer no-store, refusals and sign-in too; the web page itself is left alone', async () => {
+    const s = await start();
+    const t = await s.token();
+    const answers = [
+      await s.get('/api/setup/branches', t, NORTHWIND),
+      await s.get('/api/setup/branches', t, 'no-such-company'),
+      await s.get('/api/tenants'),
+      await s.login(),
+    ];
+    expect(answers.map((a) => a.headers['cache-control'])).toEqual(Array(4).fill('no-store'));
+    expect((await s.get('/nothing-here')).headers['cache-control']).toBeUndefined();
+  });
+
   it('injects faults for the next N answers of a path, then answers normally', async () => {
     const s = await start();
     const t = await s.token();

@@ -52,6 +52,11 @@ export async function createServer(settings: Settings): Promise<{ app: FastifyIn
     }
   });
 
+  // API answers name the user's business: no cache along the way or on the phone keeps them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
   if (settings.latencyMs > 0) {
     app.addHook('onRequest', async (req) => {
       if (req.url.startsWith('/api/')) await new Promise((r) => setTimeout(r, settings.latencyMs));

@@ -2,12 +2,19 @@ import { drafts } from '../core/drafts';
 import { pendingPages } from '../core/pendingPages';
 import { pickerOrigin } from '../core/pickerOrigin';
 import { session } from '../core/session';
-import { clearImageCache } from '../platform/imageCache';
+import { clearHttpCache, clearImageCache } from '../platform/imageCache';
+import { dismissDeliveredNotificationsAsync } from '../platform/notifications';
 import { unregisterFromPushAsync } from './push';
 import { signOut } from './signOut';
 
 jest.mock('./push', () => ({ unregisterFromPushAsync: jest.fn(async () => {}) }));
-jest.mock('../platform/imageCache', () => ({ clearImageCache: jest.fn(async () => {}) }));
+jest.mock('../platform/imageCache', () => ({
+  clearImageCache: jest.fn(async () => {}),
+  clearHttpCache: jest.fn(async () => {}),
+}));
+jest.mock('../platform/notifications', () => ({
+  dismissDeliveredNotificationsAsync: jest.fn(async () => {}),
+}));
 jest.mock('../core/pendingPages', () => ({ pendingPages: { clearAll: jest.fn(async () => {}) } }));
 jest.mock('../core/pickerOrigin', () => ({ pickerOrigin: { forget: jest.fn(async () => {}) } }));
 jest.mock('../core/drafts', () => ({ drafts: { clearAll: jest.fn(async () => {}) } }));
@@ -17,6 +24,8 @@ const steps = {
   unregister: unregisterFromPushAsync as jest.Mock,
   pages: pendingPages.clearAll as jest.Mock,
   images: clearImageCache as jest.Mock,
+  httpCache: clearHttpCache as jest.Mock,
+  delivered: dismissDeliveredNotificationsAsync as jest.Mock,
   picker: pickerOrigin.forget as jest.Mock,
   drafts: drafts.clearAll as jest.Mock,
   session: session.clear as jest.Mock,
@@ -29,10 +38,17 @@ describe('signOut', () => {
   it('unregisters first, empties kept pages, cached photos and the picker note, ends the session, then drops drafts', async () => {
     await signOut();
     for (const m of Object.values(steps)) expect(m).toHaveBeenCalledTimes(1);
-    for (const m of [steps.pages, steps.images, steps.picker, steps.session]) {
+    for (const m of [
+      steps.pages,
+      steps.images,
+      steps.picker,
+      steps.delivered,
+      steps.httpCache,
+      steps.session,
+    ]) {
       expect(order(steps.unregister)).toBeLessThan(order(m));
     }
-    for (const m of [steps.pages, steps.images, steps.picker]) {
+    for (const m of [steps.pages, steps.images, steps.picker, steps.delivered, steps.httpCache]) {
       expect(order(m)).toBeLessThan(order(steps.session));
     }
     // Drafts go once no session can write one again.

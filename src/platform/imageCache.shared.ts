@@ -5,6 +5,13 @@
 export const IMAGE_CACHE_FOLDERS = ['ImagePicker', 'ImageManipulator'] as const;
 
 /**
+ * Folders of the app's cache that its requests fill on Android: React Native's
+ * HTTP cache (answers and the images it fetches) and the image pipeline's disk
+ * cache of decoded pictures (scanned pages).
+ */
+export const HTTP_CACHE_FOLDERS = ['http-cache', 'image_cache'] as const;
+
+/**
  * True when `uri` is a file:// address strictly inside `cacheUri` (the app's
  * cache directory). Anything else — a photo in the user's gallery, a content://
  * address, a path that climbs out with "..", the cache directory itself — is

@@ -25,3 +25,40 @@ describe('isInAppCache', () => {
     expect(isInAppCache(uri, cache)).toBe(inside);
   });
 });
+
+describe('emptying the cache folders at sign-out', () => {
+  const deleted: string[] = [];
+  jest.doMock('expo-file-system', () => ({
+    Paths: { cache: { uri: CACHE } },
+    File: class {},
+    Directory: class {
+      constructor(
+        _parent: unknown,
+        private name: string,
+      ) {}
+      get exists() {
+        return this.name !== 'ImageManipulator';
+      }
+      delete() {
+        if (this.name === 'http-cache') throw new Error('busy');
+        deleted.push(this.name);
+      }
+    },
+  }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const cache = require('./imageCache') as typeof import('./imageCache');
+
+  it.each([
+    ['the photos the app took and shrank', () => cache.clearImageCache(), ['ImagePicker']],
+    // A folder that cannot go now stays for the system; the next one still goes.
+    [
+      'what its requests left: HTTP answers and fetched images',
+      () => cache.clearHttpCache(),
+      ['image_cache'],
+    ],
+  ])('%s', async (_n, clear, gone) => {
+    deleted.length = 0;
+    await expect(clear()).resolves.toBeUndefined();
+    expect(deleted).toEqual(gone);
+  });
+});

@@ -3,7 +3,7 @@
 // soon as they are done with, and all of them at sign-out.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { IMAGE_CACHE_FOLDERS, isInAppCache } from './imageCache.shared';
+import { HTTP_CACHE_FOLDERS, IMAGE_CACHE_FOLDERS, isInAppCache } from './imageCache.shared';
 
 /** Deletes an image file the app wrote to its cache; any other address is left alone. Never throws. */
 export function discardCachedImage(uri: string): void {
@@ -16,9 +16,8 @@ export function discardCachedImage(uri: string): void {
   }
 }
 
-/** Empties the image folders of the app's cache (sign-out). Never throws. */
-export async function clearImageCache(): Promise<void> {
-  for (const name of IMAGE_CACHE_FOLDERS) {
+function deleteCacheFolders(names: readonly string[]): void {
+  for (const name of names) {
     try {
       const dir = new Directory(Paths.cache, name);
       if (dir.exists) dir.delete();
@@ -26,4 +25,18 @@ export async function clearImageCache(): Promise<void> {
       // Nothing more can be done here; the system may clear the cache itself.
     }
   }
+}
+
+/** Empties the image folders of the app's cache (sign-out). Never throws. */
+export async function clearImageCache(): Promise<void> {
+  deleteCacheFolders(IMAGE_CACHE_FOLDERS);
+}
+
+/**
+ * Empties what the app's requests left in its cache (sign-out): the HTTP
+ * cache and the image pipeline's. Both caches make their folder again when
+ * they next write. Never throws.
+ */
+export async function clearHttpCache(): Promise<void> {
+  deleteCacheFolders(HTTP_CACHE_FOLDERS);
 }

@@ -4,3 +4,7 @@
 export function discardCachedImage(_uri: string): void {}
 
 export async function clearImageCache(): Promise<void> {}
+
+// The browser's HTTP cache is not the page's to empty; the backend marks its
+// answers no-store.
+export async function clearHttpCache(): Promise<void> {}

@@ -7,6 +7,7 @@ function fakeModule() {
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
+    dismissAllNotificationsAsync: jest.fn(async () => undefined),
     AndroidImportance: { MAX: 5 },
     AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2 },
   };
@@ -86,18 +87,23 @@ describe('getNotifications', () => {
 });
 
 describe('initNotificationsAsync', () => {
-  it('reads the permission without asking and creates the "default" channel', async () => {
+  it('reads the permission without asking and makes every channel a push lands on private on the lock screen', async () => {
     const mod = fakeModule();
     const { platform } = load({ mod });
     await platform.initNotificationsAsync();
-    expect(mod.setNotificationChannelAsync).toHaveBeenCalledWith('default', {
-      name: 'Default',
+    const settings = (name: string) => ({
+      name,
       importance: 5,
       sound: 'default',
       vibrationPattern: [0, 250, 250, 250],
       lockscreenVisibility: 2,
       showBadge: true,
     });
+    // The app's own channel, and the library's fallback for a push whose channel is missing.
+    expect(mod.setNotificationChannelAsync.mock.calls).toEqual([
+      ['default', settings('Default')],
+      ['expo_notifications_fallback_notification_channel', settings('Miscellaneous')],
+    ]);
     expect(logged).toEqual(
       expect.arrayContaining([
         '[push] initNotificationsAsync: current permission status=undetermined',
@@ -121,6 +127,13 @@ describe('initNotificationsAsync', () => {
       '[push] initNotificationsAsync: Notifications module unavailable -> aborting init.',
     );
   });
+});
+
+it('dismisses the delivered notifications through the module, and does nothing without it', async () => {
+  const mod = fakeModule();
+  await load({ mod }).platform.dismissDeliveredNotificationsAsync();
+  expect(mod.dismissAllNotificationsAsync).toHaveBeenCalledTimes(1);
+  await expect(load({ mod: null }).platform.dismissDeliveredNotificationsAsync()).resolves.toBeUndefined();
 });
 
 it('reads the app version and push project id from the build configuration', () => {

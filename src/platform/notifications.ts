@@ -18,6 +18,7 @@ export type NotificationsFacility = Pick<
   | 'requestPermissionsAsync'
   | 'getExpoPushTokenAsync'
   | 'unregisterForNotificationsAsync'
+  | 'dismissAllNotificationsAsync'
   | 'AndroidImportance'
   | 'AndroidNotificationVisibility'
 >;
@@ -85,27 +86,42 @@ export function getNotifications(): NotificationsFacility | null {
   return facility;
 }
 
-/** Creates (or updates) the "default" channel that every notification of the app uses. */
+/**
+ * The channels a push can land on: the app's "default" one (which pushes name,
+ * and which Firebase takes for those that name none), and the notification
+ * library's fallback for a push whose channel is missing. The library creates
+ * its fallback on first use with the lock screen showing everything, so the
+ * app creates it first. Android keeps a channel's lock-screen setting once it
+ * exists: a phone that already has the fallback keeps it until reinstalled.
+ */
+export const PUSH_CHANNELS = [
+  { id: 'default', name: 'Default' },
+  { id: 'expo_notifications_fallback_notification_channel', name: 'Miscellaneous' },
+] as const;
+
+/** Creates (or updates) every channel a push can land on, each private on the lock screen. */
 export async function ensureAndroidChannelAsync(): Promise<void> {
   const n = getNotifications();
   if (!n) {
     pushLog('ensureAndroidChannelAsync: no Notifications module -> skipped.');
     return;
   }
-  pushLog('ensureAndroidChannelAsync: creating "default" channel...');
-  try {
-    await n.setNotificationChannelAsync('default', {
-      name: 'Default',
-      importance: n.AndroidImportance.MAX,
-      sound: 'default',
-      vibrationPattern: [0, 250, 250, 250],
-      // Titles and bodies name documents and reasons: the lock screen shows only that one arrived.
-      lockscreenVisibility: n.AndroidNotificationVisibility.PRIVATE,
-      showBadge: true,
-    });
-    pushLog('ensureAndroidChannelAsync: "default" channel created OK.');
-  } catch (err) {
-    pushLog(`ensureAndroidChannelAsync FAILED: ${messageOf(err)}`);
+  for (const { id, name } of PUSH_CHANNELS) {
+    pushLog(`ensureAndroidChannelAsync: creating "${id}" channel...`);
+    try {
+      await n.setNotificationChannelAsync(id, {
+        name,
+        importance: n.AndroidImportance.MAX,
+        sound: 'default',
+        vibrationPattern: [0, 250, 250, 250],
+        // Titles and bodies name documents and reasons: the lock screen shows only that one arrived.
+        lockscreenVisibility: n.AndroidNotificationVisibility.PRIVATE,
+        showBadge: true,
+      });
+      pushLog(`ensureAndroidChannelAsync: "${id}" channel created OK.`);
+    } catch (err) {
+      pushLog(`ensureAndroidChannelAsync FAILED: ${messageOf(err)}`);
+    }
   }
 }
 
@@ -157,4 +173,14 @@ export function pushProjectId(): string | null {
 export async function unregisterForNotificationsAsync(): Promise<void> {
   const n = getNotifications();
   if (n) await n.unregisterForNotificationsAsync();
+}
+
+/**
+ * Takes the app's delivered notifications off the phone (sign-out: they name
+ * the user's documents). Does nothing without the module; a failure is the
+ * caller's to log.
+ */
+export async function dismissDeliveredNotificationsAsync(): Promise<void> {
+  const n = getNotifications();
+  if (n) await n.dismissAllNotificationsAsync();
 }

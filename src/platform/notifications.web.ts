@@ -13,6 +13,7 @@ export const getNotifications = (): NotificationsFacility | null => null;
 export async function ensureAndroidChannelAsync(): Promise<void> {}
 export async function initNotificationsAsync(): Promise<void> {}
 export async function unregisterForNotificationsAsync(): Promise<void> {}
+export async function dismissDeliveredNotificationsAsync(): Promise<void> {}
 
 export const deviceFacts = (): DeviceFacts => ({
   isDevice: false,
