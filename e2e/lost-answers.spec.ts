@@ -49,7 +49,7 @@ const FAMILIES: Family[] = [
       await page.getByLabel('Remarks').fill('Lost answer');
     },
     save: 'Save',
-    success: /^(Saved|Submitted for approval)$/,
+    success: /^(Saved( \(.+\))?|Submitted for approval)$/,
     kept: { label: 'Remarks', value: 'Lost answer' },
   },
   {

@@ -46,7 +46,8 @@ test('the typical road: a customer invoice with two priced items, saved and back
   await expect(exact(page, 'Total: 284.91')).toBeVisible();
 
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await answerDialog(page, 'Saved', 'OK');
+  // The result names the document the backend numbered.
+  await answerDialog(page, /^Saved \(\S+\)$/, 'OK');
   await expect(page.getByRole('button', { name: '+ New' })).toBeVisible();
   const saved = card(page, '284.91');
   await expect(saved).toContainText(/INV-\d{4}/);

@@ -43,7 +43,7 @@ describe('PurchaseInvoiceEditor', () => {
     fireEvent.press(screen.getByText('Save & Post'));
     expect(
       await screen.findByText(
-        'Purchase Item lines need a purchase item. Create missing purchase items in setup first.',
+        'Line 1: Purchase Item lines need a purchase item. Create missing purchase items in setup first.',
       ),
     ).toBeTruthy();
     choose('Purchase item', 'Office Supplies');

@@ -24,12 +24,12 @@ describe('validation, in order', () => {
     [
       'a stock line without item',
       { lines: [line({ lineType: 1, itemCoaAccId: '' })] },
-      'Stock Item lines need a stock item.',
+      'Line 1: Stock Item lines need a stock item.',
     ],
     [
-      'a purchase line without item',
-      { lines: [line({ itemCoaAccId: '' })] },
-      'Purchase Item lines need a purchase item. Create missing purchase items in setup first.',
+      'a purchase line without item, named by its place',
+      { lines: [good, line({ itemCoaAccId: '' })] },
+      'Line 2: Purchase Item lines need a purchase item. Create missing purchase items in setup first.',
     ],
     [
       'no DR account',

@@ -14,10 +14,15 @@ import type { PurchaseLists } from './purchaseSetup';
 export function validate(f: PurchaseForm): string | null {
   const lines = f.lines;
   if (!lines.length) return 'Add at least one line.';
-  if (lines.some((l) => l.lineType === PURCHASE_LINE_TYPE.stockItem && !l.itmId))
-    return 'Stock Item lines need a stock item.';
-  if (lines.some((l) => l.lineType === PURCHASE_LINE_TYPE.purchaseItem && !l.pchItmId)) {
-    return 'Purchase Item lines need a purchase item. Create missing purchase items in setup first.';
+  // A prefilled scan often leaves items unmatched: the message names the first such line.
+  const line = (at: number) => `Line ${at + 1}: `;
+  const noStockItem = lines.findIndex((l) => l.lineType === PURCHASE_LINE_TYPE.stockItem && !l.itmId);
+  if (noStockItem >= 0) return `${line(noStockItem)}Stock Item lines need a stock item.`;
+  const noPurchaseItem = lines.findIndex(
+    (l) => l.lineType === PURCHASE_LINE_TYPE.purchaseItem && !l.pchItmId,
+  );
+  if (noPurchaseItem >= 0) {
+    return `${line(noPurchaseItem)}Purchase Item lines need a purchase item. Create missing purchase items in setup first.`;
   }
   if (lines.some((l) => !l.itemCoaAccId)) return 'Every line needs a DR account.';
   if (lines.some((l) => !l.bchId)) return 'Every line needs a branch.';

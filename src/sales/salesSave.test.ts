@@ -170,6 +170,9 @@ describe('the save body', () => {
     [true, {}, 'Draft saved'],
     [false, { pendingApproval: true }, 'Submitted for approval'],
     [false, undefined, 'Saved'],
+    [false, { docNo: 'INV-0042' }, 'Saved (INV-0042)'],
+    [false, { docNo: '' }, 'Saved'],
+    [true, { docNo: 'INV-0042' }, 'Draft saved'],
     [false, { pendingApproval: 'yes' }, 'Saved'],
   ])('draft %s answer %j reports %s', (draft, answer, title) => {
     expect(saveResultTitle(draft, answer)).toBe(title);

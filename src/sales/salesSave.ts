@@ -1,6 +1,6 @@
 // Saving a sales document: validation in order, the save body and the result texts.
 import { amountOf, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
-import { wentToApproval } from '../core/docStatus';
+import { docNoOf, wentToApproval } from '../core/docStatus';
 import type { DocOptions } from '../ui/documentFamily';
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
@@ -141,5 +141,7 @@ export function buildBody(
 /** Title of the alert after a successful save. */
 export function saveResultTitle(draft: boolean, answer: unknown): string {
   if (draft) return 'Draft saved';
-  return wentToApproval(answer) ? 'Submitted for approval' : 'Saved';
+  if (wentToApproval(answer)) return 'Submitted for approval';
+  const docNo = docNoOf(answer);
+  return docNo ? `Saved (${docNo})` : 'Saved';
 }
