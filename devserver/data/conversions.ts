@@ -68,6 +68,10 @@ export type SourceLineAnswer = {
   /** The source document's customer (null for a walk-in sale). */
   custSprId: string | null;
   custSprName: string | null;
+  /** The source document's dimensions, so a conversion into an empty form can take them. */
+  projId: string;
+  deptId: string;
+  cmpNobId: string;
 };
 
 /**
@@ -110,6 +114,9 @@ export function openSourceLines(
         unitPrice: l.unitPrice,
         custSprId: d.custSprId,
         custSprName,
+        projId: d.projId,
+        deptId: d.deptId,
+        cmpNobId: d.cmpNobId,
       });
     }
   }

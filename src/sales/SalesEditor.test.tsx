@@ -447,6 +447,23 @@ describe('SalesEditor, lines drawn from earlier documents', () => {
     expect(screen.getAllByText(/^#\d/).map((t) => t.props.children)).toEqual(['#1 · from QT-1 (avail 3)']);
   });
 
+  it('lines drawn into an order without a customer bring the source customer, and the save takes it', async () => {
+    const ANY_CUSTOMER = '/api/invoices/convert-source-lines?targetHdrTypeId=39&sourceHdrTypeId=38&bchId=B1';
+    backend({ [ANY_CUSTOMER]: [{ ...QUOTE_LINE, custSprId: 'C1', custSprName: 'Acme' }] });
+    post.mockResolvedValue({ trnHdrId: 'new' });
+    render(<SalesEditor kind="sales-order" title="Sales Order" onDone={onDone} />);
+    await screen.findByText('New Sales Order');
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('Select…');
+    choose('Convert From', 'Quotation');
+    await openPicker();
+    fireEvent.press(await screen.findByText('☐ QT-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add 1 line' }));
+    expect(screen.getByRole('button', { name: 'Customer' })).toHaveTextContent('Acme');
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(post.mock.calls[0][1]).toMatchObject({ custSprId: 'C1' });
+  });
+
   it("names each source document's customer and leaves out another customer's", async () => {
     backend({
       [SOURCES]: [

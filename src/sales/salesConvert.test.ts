@@ -66,6 +66,9 @@ const row = (over: Partial<SourceLine> = {}): SourceLine => ({
   unitPrice: 12.5,
   custSprId: '',
   custSprName: null,
+  projId: '',
+  deptId: '',
+  cmpNobId: '',
   ...over,
 });
 
@@ -198,6 +201,9 @@ describe('reading the source lines', () => {
         unitPrice: null,
         custSprId: '',
         custSprName: null,
+        projId: '',
+        deptId: '',
+        cmpNobId: '',
       },
       {
         trnDtlId: 'D2',
@@ -213,6 +219,9 @@ describe('reading the source lines', () => {
         unitPrice: null,
         custSprId: '',
         custSprName: null,
+        projId: '',
+        deptId: '',
+        cmpNobId: '',
       },
     ]);
   });

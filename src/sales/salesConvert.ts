@@ -27,6 +27,10 @@ export type SourceLine = {
   /** The source document's customer ("" when the row does not say). */
   custSprId: string;
   custSprName: string | null;
+  /** The source document's project, department and nature of business ("" when the row does not say). */
+  projId: string;
+  deptId: string;
+  cmpNobId: string;
 };
 
 /** The "Convert From" options: one per source type, in table order. */
@@ -79,6 +83,9 @@ export function readSourceLines(answer: unknown, askedType: number | null = null
       unitPrice: figure(raw.unitPrice),
       custSprId: text(raw.custSprId),
       custSprName: textOrNull(raw.custSprName),
+      projId: text(raw.projId),
+      deptId: text(raw.deptId),
+      cmpNobId: text(raw.cmpNobId),
     });
   }
   return rows;
@@ -248,4 +255,15 @@ export function confirmConvert(
   if (!added.length) return [...lines];
   if (lines.length === 1 && lines[0].itmId === '') return added;
   return [...lines, ...added];
+}
+
+/** The header a conversion brings: the customer and dimensions of the first picked row that names a customer. */
+export function sourceHeader(
+  rows: readonly SourceLine[],
+  selected: ReadonlySet<string>,
+): Pick<SourceLine, 'custSprId' | 'projId' | 'deptId' | 'cmpNobId'> | null {
+  const row = rows.find((r) => selected.has(r.trnDtlId) && r.custSprId);
+  return row
+    ? { custSprId: row.custSprId, projId: row.projId, deptId: row.deptId, cmpNobId: row.cmpNobId }
+    : null;
 }

@@ -3,10 +3,13 @@ import {
   blankForm,
   formFromDocument,
   openSalesDocument,
+  formForNew,
   readDocAnswer,
   salesEditorReducer as editorReducer,
+  withSourceHeader,
+  type SalesForm,
 } from './salesForm';
-import type { SalesDocKind } from './salesKinds';
+import { CUSTOMER_TYPE, type SalesDocKind } from './salesKinds';
 import { buildBody, validate } from './salesSave';
 import { EMPTY_SALES_LISTS as EMPTY_LISTS } from './salesSetup';
 import { firstLine, firstPayment, LISTS, newState, readyInvoice, run, TODAY } from '../testing/salesFixtures';
@@ -238,5 +241,34 @@ describe('an existing document', () => {
   it('a record passes as it is', () => {
     const doc = { header: { postType: 1 }, lines: [] };
     expect(readDocAnswer(doc)).toBe(doc);
+  });
+});
+
+describe('a conversion into a form without a customer', () => {
+  const source = { custSprId: 'C1', projId: 'P9', deptId: 'D9', cmpNobId: 'N9' };
+  const fresh = formForNew(LISTS, '2027-01-04');
+  it.each<[string, Partial<SalesForm>, Partial<SalesForm>]>([
+    [
+      'takes the customer and the dimensions while the defaults stand',
+      {},
+      { customer: 'C1', projId: 'P9', deptId: 'D9', cmpNobId: 'N9' },
+    ],
+    [
+      'keeps dimensions the user chose',
+      { deptId: 'D2' },
+      { customer: 'C1', projId: fresh.projId, deptId: 'D2' },
+    ],
+    ['keeps a customer already chosen', { customer: 'C2' }, { customer: 'C2', projId: fresh.projId }],
+    [
+      'takes nothing into a walk-in sale',
+      { customerType: CUSTOMER_TYPE.walkIn },
+      { customer: '', projId: fresh.projId },
+    ],
+  ])('%s', (_n, over, expected) => {
+    expect(withSourceHeader({ ...fresh, ...over }, LISTS, source)).toMatchObject(expected);
+  });
+
+  it('changes nothing when no picked row names a customer', () => {
+    expect(withSourceHeader(fresh, LISTS, null)).toBe(fresh);
   });
 });

@@ -25,7 +25,7 @@ import type { DocStatusFields } from '../core/setupRecords';
 import { editorReducer, type EditorState } from '../ui/editorState';
 import type { OpenedDocument } from '../ui/documentFamily';
 import { linesTotal, payExactText } from './salesArithmetic';
-import { confirmConvert, type SourceLine } from './salesConvert';
+import { confirmConvert, sourceHeader, type SourceLine } from './salesConvert';
 import {
   CREDIT_TERMS_BASIS,
   CUSTOMER_TYPE,
@@ -204,6 +204,37 @@ export function openSalesDocument(
   };
 }
 
+/**
+ * Lines drawn into a form without a customer bring the source's customer, and
+ * its project, department and nature of business while the form still holds
+ * the defaults of its branch. A form with a customer keeps it (the picker only
+ * offered that customer's documents), and a walk-in sale has none to take.
+ */
+export function withSourceHeader(
+  form: SalesForm,
+  lists: SalesLists,
+  source: ReturnType<typeof sourceHeader>,
+): SalesForm {
+  if (!source || form.customer || form.customerType === CUSTOMER_TYPE.walkIn) return form;
+  const withCustomer = { ...form, customer: source.custSprId };
+  const d = salesHeaderDefaults(lists);
+  const defaults = withProjectRule(lists, {
+    ...form,
+    projId: d.projId,
+    deptId: d.deptId,
+    cmpNobId: d.cmpNobId,
+  });
+  const untouched =
+    form.projId === defaults.projId && form.deptId === defaults.deptId && form.cmpNobId === defaults.cmpNobId;
+  if (!untouched) return withCustomer;
+  return {
+    ...withCustomer,
+    projId: source.projId || form.projId,
+    deptId: source.deptId || form.deptId,
+    cmpNobId: source.cmpNobId || form.cmpNobId,
+  };
+}
+
 // ---- edits ----
 
 export type LineField = 'qty' | 'unitPrice' | 'discPercent' | 'discAmt';
@@ -293,7 +324,8 @@ export function salesFormReducer(form: SalesForm, a: SalesAction, lists: SalesLi
     }
     case 'convertRows': {
       const ctx = { items: lists.items, prices: lists.itemPrices, bchId: form.bchId };
-      return { ...form, lines: confirmConvert(form.lines, a.rows, a.selected, ctx) };
+      const drawn = { ...form, lines: confirmConvert(form.lines, a.rows, a.selected, ctx) };
+      return withSourceHeader(drawn, lists, sourceHeader(a.rows, a.selected));
     }
     default:
       return form;
