@@ -11,6 +11,7 @@ import { DimensionFields, wholeDimensions } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
+import { lineAmountRule } from './allowanceSave';
 import { SelectField } from '../ui/SelectField';
 import { theme } from '../ui/theme';
 import type { AllowanceAction, AllowanceLine } from './allowanceForm';
@@ -32,6 +33,7 @@ export type AllowanceLineCardProps = {
 
 export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLineCardProps) {
   const { line, dispatch, lists } = p;
+  const amountRule = useMemo(() => lineAmountRule(line.coaAccId), [line.coaAccId]);
   const { key } = line;
   const projects = useMemo(() => branchProjects(lists.projects, line.bchId), [lists.projects, line.bchId]);
   const setDimension = useLineDimensionChange(dispatch, key);
@@ -66,6 +68,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         onChangeText={(value) => dispatch({ type: 'lineField', key, field: 'amount', value })}
         signed
         money
+        rule={amountRule}
         editable={!p.readOnly}
       />
       <LabeledInput

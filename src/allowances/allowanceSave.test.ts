@@ -1,6 +1,6 @@
 import { formForNew, type AllowanceForm, type AllowanceLine, type AllowancePayment } from './allowanceForm';
 import { ids, testLists } from '../testing/allowanceFixtures';
-import { buildBody, saveResultTitle, validate } from './allowanceSave';
+import { buildBody, lineAmountRule, saveResultTitle, validate } from './allowanceSave';
 
 const ln = (over: Partial<AllowanceLine> = {}): AllowanceLine => ({
   key: 0,
@@ -157,4 +157,15 @@ describe('the save body', () => {
   ])('result title (draft %p, %j)', (draft, answer, title) => {
     expect(saveResultTitle(draft, answer)).toBe(title);
   });
+});
+
+it.each([
+  ['A1', '0', 'Must be greater than zero'],
+  ['A1', '-5', 'Must be greater than zero'],
+  ['', '-5', 'Must be greater than zero'],
+  ['', '0', null],
+  ['', '', null],
+  ['A1', '12.50', null],
+])('a line with account %p and amount %p shows %p under its Amount', (account, amount, words) => {
+  expect(lineAmountRule(account)(amount)).toBe(words);
 });

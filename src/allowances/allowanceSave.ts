@@ -1,6 +1,6 @@
 // Saving an allowance: validation in order, the save body and the result texts.
 import { PARTY_TYPE, PAYMENT_BY, postResult, VOUCHER_LINE_TYPE } from '../core/docStatus';
-import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
+import { ABOVE_ZERO, amountOf, isAboveZero, rowAmounts, type AmountInput } from '../core/amounts';
 import { fmt } from '../core/numbers';
 import type { DocOptions } from '../ui/documentFamily';
 import { NO_DIMENSION_ID, type PaymentMode } from './allowanceKinds';
@@ -28,8 +28,15 @@ export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
 ];
 
 /** A line counts when it has an amount or an account; the others are ignored. */
-export const effectiveLines = (lines: readonly AllowanceLine[]) =>
-  lines.filter((l) => amountOf(l.amount) !== 0 || l.coaAccId !== '');
+const counts = (l: Pick<AllowanceLine, 'amount' | 'coaAccId'>) =>
+  amountOf(l.amount) !== 0 || l.coaAccId !== '';
+export const effectiveLines = (lines: readonly AllowanceLine[]) => lines.filter(counts);
+
+/** The words under a line's Amount when the save would refuse it (a line that counts, not above zero). */
+export const lineAmountRule =
+  (coaAccId: string) =>
+  (amount: string): string | null =>
+    counts({ amount, coaAccId }) && !isAboveZero(amount) ? ABOVE_ZERO : null;
 
 /** A payment row counts when it has an amount. */
 export const effectivePayments = (rows: readonly AllowancePayment[]) =>
@@ -46,7 +53,7 @@ export function validate(form: AllowanceForm): string | null {
   for (const [i, l] of lines.entries()) {
     const n = i + 1;
     if (!l.coaAccId) return `Line ${n}: select the allowance account.`;
-    if (!(amountOf(l.amount) > 0)) return `Line ${n}: amount must be greater than zero.`;
+    if (!isAboveZero(l.amount)) return `Line ${n}: amount must be greater than zero.`;
     if (!l.bchId) return `Line ${n}: Branch is required.`;
   }
   if (form.paymentBy === PAYMENT_BY.staff) return null;
@@ -55,7 +62,7 @@ export function validate(form: AllowanceForm): string | null {
   for (const [i, p] of payments.entries()) {
     const n = i + 1;
     if (!p.pymTypeId) return `Payment ${n}: select the payment type.`;
-    if (!(amountOf(p.amount) > 0)) return `Payment ${n}: amount must be greater than zero.`;
+    if (!isAboveZero(p.amount)) return `Payment ${n}: amount must be greater than zero.`;
   }
   if (!isBalanced(form)) {
     return `Not balanced: lines ${fmt(linesTotal(form.lines))} <> payments ${fmt(paymentsTotal(form.payments))}.`;

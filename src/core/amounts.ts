@@ -97,6 +97,12 @@ export function readAmount(text: string, reading: AmountReading = {}): number | 
 /** The text's number, for a body or a check made after the fields were found exact; 0 when refused. */
 export const amountOf = (text: string): number => readAmount(text, { signed: true }) ?? 0;
 
+/** A quantity or amount that must be more than nothing: read with a sign, so "-1" and "" are not. */
+export const isAboveZero = (text: string): boolean => amountOf(text) > 0;
+
+/** The words under a field whose value must be above zero. */
+export const ABOVE_ZERO = 'Must be greater than zero';
+
 /** True when the text, trimmed, is empty or exactly a number in the phone's format. */
 export function isExactAmount(text: string, reading: AmountReading = {}): boolean {
   return parse(text, reading) !== null;

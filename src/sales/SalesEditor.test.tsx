@@ -71,6 +71,28 @@ describe('SalesEditor, new customer invoice', () => {
     expect(screen.getByText('More than 2 decimals')).toBeTruthy();
   });
 
+  it('says under a field what the save will refuse as soon as the field is left', async () => {
+    backend();
+    await openNew();
+    choose('Item', 'W1 · Widget');
+    const percent = screen.getByLabelText('Disc %');
+    fireEvent.changeText(percent, '2.5');
+    // Not while typing: only once the field is left.
+    expect(screen.queryByText('Whole number from 0 to 100')).toBeNull();
+    fireEvent(percent, 'blur');
+    expect(screen.getByText('Whole number from 0 to 100')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Qty'), '0');
+    fireEvent(screen.getByLabelText('Qty'), 'blur');
+    expect(screen.getByText('Must be greater than zero')).toBeTruthy();
+
+    // Save still says it first, at the top.
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('Line 1: Disc % must be a whole number from 0 to 100.')).toBeTruthy();
+    // Mended, the words go at once.
+    fireEvent.changeText(percent, '25');
+    expect(screen.queryByText('Whole number from 0 to 100')).toBeNull();
+  });
+
   it('calls Disc Amt a discount per unit, and the line says how much comes off each', async () => {
     backend();
     await openNew();

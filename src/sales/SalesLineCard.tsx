@@ -9,6 +9,7 @@ import { AmountField } from '../ui/AmountField';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import type { LineField, SalesAction } from './salesForm';
 import { lineAmountText } from './salesArithmetic';
+import { discPercentRule, qtyRule } from './salesSave';
 import { itemPrices, priceGroupOptions, type PriceGroup, type PriceRow, type SalesItem } from './salesPrices';
 import { isConverted, lineHeader, unitPriceLabel, type SalesLine } from './salesRows';
 
@@ -86,6 +87,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           editable={editable}
           signed
           quantity
+          rule={line.itmId ? qtyRule : undefined}
           flex
         />
         <AmountField
@@ -105,6 +107,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           onChangeText={onField.discPercent}
           editable={editable}
           signed
+          rule={discPercentRule}
           flex
         />
         <AmountField

@@ -1,6 +1,13 @@
 import { firstAmountProblem } from '../core/amounts';
 import type { SalesDocKind } from './salesKinds';
-import { buildBody, salesAmountFields, saveResultTitle, validate } from './salesSave';
+import {
+  buildBody,
+  discPercentRule,
+  qtyRule,
+  salesAmountFields,
+  saveResultTitle,
+  validate,
+} from './salesSave';
 import { LISTS, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 
 describe('validation order', () => {
@@ -176,5 +183,20 @@ describe('the save body', () => {
     [false, { pendingApproval: 'yes' }, 'Saved'],
   ])('draft %s answer %j reports %s', (draft, answer, title) => {
     expect(saveResultTitle(draft, answer)).toBe(title);
+  });
+});
+
+describe('the words under a field agree with the save', () => {
+  // The save's verdict on one line whose Disc % or Qty is the text.
+  const saveRefuses = (field: 'discPercent' | 'qty', text: string) => {
+    const ready = readyInvoice();
+    const s = run(ready, { type: 'lineField', key: ready.form.lines[0].key, field, value: text });
+    return validate(s.form, LISTS, { kind: 'invoice', draft: true }) !== null;
+  };
+  it.each(['', '0', '100', '25', '2.5', '101', '-1'])('Disc % %p', (text) => {
+    expect(discPercentRule(text) !== null).toBe(saveRefuses('discPercent', text));
+  });
+  it.each(['1', '0.5', '0', '-2', ''])('Qty %p', (text) => {
+    expect(qtyRule(text) !== null).toBe(saveRefuses('qty', text));
   });
 });

@@ -1,5 +1,5 @@
 // Saving a sales document: validation in order, the save body and the result texts.
-import { amountOf, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
+import { ABOVE_ZERO, amountOf, isAboveZero, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
 import { docNoOf, wentToApproval } from '../core/docStatus';
 import type { DocOptions } from '../ui/documentFamily';
 import { derive, totals } from './salesDerived';
@@ -44,6 +44,13 @@ export function isWholePercent(text: string): boolean {
   return n !== null && Number.isInteger(n) && n >= 0 && n <= 100;
 }
 
+/** The words under a line's Disc % when the save would refuse it. */
+export const discPercentRule = (text: string): string | null =>
+  isWholePercent(text) ? null : 'Whole number from 0 to 100';
+
+/** The words under the Qty of a line with an item when the save would refuse it. */
+export const qtyRule = (text: string): string | null => (isAboveZero(text) ? null : ABOVE_ZERO);
+
 /**
  * The first problem that stops a save, or null; the amounts were read exactly
  * before. Drafts skip only the payment checks.
@@ -65,7 +72,7 @@ export function validate(
   }
   const send = linesToSend(form.lines);
   if (!send.length) return 'Add at least one line with an item.';
-  if (send.some((l) => amountOf(l.qty) <= 0)) return 'Line quantity must be greater than zero.';
+  if (send.some((l) => !isAboveZero(l.qty))) return 'Line quantity must be greater than zero.';
   const over = send.find((l) => l.availableQty !== null && amountOf(l.qty) > l.availableQty);
   if (over) {
     return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;

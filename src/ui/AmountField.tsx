@@ -5,7 +5,7 @@
 // fields set `money`, so a third decimal is flagged; money over 12 whole digits
 // and quantities or prices (`quantity`) over 9 are "Too large". The save itself stops on
 // the same reading (`firstAmountProblem` in core/amounts).
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { amountCaption } from '../core/amounts';
@@ -28,9 +28,18 @@ export type AmountFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
   flex?: boolean;
+  /**
+   * The field's own rule that stops a save (a whole percent, above zero), as
+   * the save checks it: its words show under the field once it was left.
+   */
+  rule?: (text: string) => string | null;
 };
 
 export const AmountField = memo(function AmountField(p: AmountFieldProps) {
+  // Left once: from then on the rule follows every keystroke, so mending the text clears it.
+  const [left, setLeft] = useState(false);
+  const reading = amountCaption(p.value, { signed: p.signed, money: p.money, quantity: p.quantity });
+  const problem = reading ?? (left && p.rule && p.editable !== false ? p.rule(p.value) : null);
   return (
     <LabeledInput
       label={p.label}
@@ -41,7 +50,8 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
       keyboardType={p.keyboardType ?? 'decimal-pad'}
       placeholder={p.placeholder}
       flex={p.flex}
-      problem={amountCaption(p.value, { signed: p.signed, money: p.money, quantity: p.quantity })}
+      problem={problem}
+      onBlur={p.rule ? () => setLeft(true) : undefined}
     />
   );
 });

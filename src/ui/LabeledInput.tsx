@@ -18,6 +18,7 @@ type Props = {
   flex?: boolean;
   /** What is wrong with the text: the field takes the danger outline and shows this under it. */
   problem?: string | null;
+  onBlur?: () => void;
 };
 
 export const LabeledInput = memo(function LabeledInput(p: Props) {
@@ -34,6 +35,7 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
         ]}
         value={p.value}
         onChangeText={p.onChangeText}
+        onBlur={p.onBlur}
         editable={editable}
         keyboardType={p.keyboardType}
         placeholder={p.placeholder}
