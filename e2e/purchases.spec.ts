@@ -129,9 +129,9 @@ test('a new invoice prefilled from a processed scan, creating the supplier it na
   await pick(page, 'GL account (DR)', '5100', /5100 Purchases/, 1);
   await page.getByRole('button', { name: 'Save & Post' }).click();
   await answerDialog(page, 'Supplier invoice posted.', 'OK');
-  // Dated in March: it shows once the range reaches back that far.
-  await page.getByLabel('From').fill('2026-03-01');
+  // Dated in March: the list that opens reaches back to hold it.
   await expect(card(page, '3,232.30')).toContainText('Posted');
+  await expect(page.getByLabel('From')).toHaveValue(/2026/);
   await expect(card(page, '3,232.30')).toContainText('Kedai Runcit Baru Sdn Bhd');
 });
 

@@ -52,6 +52,8 @@ type Family = {
   posted: unknown;
   /** The family lets a posted document be edited (and saving it changes it). */
   editsPosted: boolean;
+  /** The draft's date, which the list opened after the save must hold. */
+  date: string;
 };
 
 const FAMILIES: Family[] = [
@@ -84,6 +86,7 @@ const FAMILIES: Family[] = [
     failure: [new ApiError(500, 'Document unavailable'), 'Document unavailable'],
     posted: { header: { docNo: 'INV-7', postType: 3, bchId: 'B1' }, lines: [] },
     editsPosted: false,
+    date: '2026-12-02',
   },
   {
     family: 'official receipts',
@@ -108,6 +111,7 @@ const FAMILIES: Family[] = [
     failure: [new ApiError(500, 'Voucher store offline'), 'Voucher store offline'],
     posted: { postType: 3, docNo: 'OR-0001', lines: [], payments: [], knockOffs: [] },
     editsPosted: false,
+    date: '2026-12-20',
   },
   {
     family: 'staff allowances',
@@ -141,6 +145,7 @@ const FAMILIES: Family[] = [
       fileNames: [],
     },
     editsPosted: true,
+    date: '2026-04-03',
   },
   {
     family: 'supplier invoices',
@@ -148,7 +153,7 @@ const FAMILIES: Family[] = [
     setup: PURCHASE_SETUP,
     path: '/api/purchase-invoices/d%2F1',
     draft: {
-      header: { docNo: null, paymentBy: 3, custSprId: 'SUP1', postType: 1 },
+      header: { docNo: null, paymentBy: 3, custSprId: 'SUP1', postType: 1, transDate: '2026-03-02T00:00:00' },
       lines: [{ ...STORED_LINE, qty: 2, price: 10 }],
     },
     title: 'Supplier Invoice',
@@ -160,13 +165,14 @@ const FAMILIES: Family[] = [
     failure: [new ApiError(500, 'Invoice store offline'), 'Invoice store offline'],
     posted: { header: { docNo: 'PI-1', paymentBy: 3, custSprId: 'SUP1', postType: 3 }, lines: [] },
     editsPosted: false,
+    date: '2026-03-02',
   },
 ];
 
 beforeEach(() => jest.clearAllMocks());
 
 it.each(FAMILIES)(
-  '$family: a stored draft opens for editing and is saved back to its own path',
+  '$family: a stored draft opens for editing, is saved back to its own path, and hands its date to the list',
   async (f) => {
     get.mockImplementation(routes({ ...f.setup, [f.path]: f.draft }));
     put.mockResolvedValue(f.saved);
@@ -180,7 +186,8 @@ it.each(FAMILIES)(
     await waitFor(() => expect(lastAlert().title).toBe(f.result));
     expect(put.mock.calls.map((c) => c[0])).toEqual([f.path]);
     pressAlert('OK');
-    expect(onDone).toHaveBeenCalled();
+    // The list that opens next widens its range to hold the saved document.
+    expect(onDone).toHaveBeenCalledWith({ date: f.date });
   },
 );
 
