@@ -12,6 +12,7 @@ import { queryClient } from '../core/queryClient';
 import { warmNumberFormat } from '../core/numbers';
 import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
+import { whenIdle } from '../platform/idle';
 import { pushLog } from '../platform/notifications';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
@@ -19,7 +20,14 @@ import { CompanyProvider } from '../ui/CompanyLine';
 import ErrorBoundary from '../ui/ErrorBoundary';
 import PrivacyGate from './PrivacyGate';
 import { planNotificationTap, recoveryScreen, startScreen, type RecoveryScreen } from './routing';
-import { SCREENS, screenExists, type ScreenName, type SettingsFrom, type ShellNav } from './screens';
+import {
+  preloadScreens,
+  SCREENS,
+  screenExists,
+  type ScreenName,
+  type SettingsFrom,
+  type ShellNav,
+} from './screens';
 import { theme } from '../ui/theme';
 import { useCompanyName } from './useCompanyName';
 import { usePendingCapture } from './usePendingCapture';
@@ -116,11 +124,14 @@ export default function AppContent() {
     [go, openInbox],
   );
 
-  // While the first screen waits for its user, not when the dashboard shows its first amounts.
-  useEffect(() => {
-    const timer = setTimeout(warmNumberFormat, 300);
-    return () => clearTimeout(timer);
-  }, []);
+  // Past sign-in, while the screen waits for its user: the first number
+  // formatter (the locale's number data, some 40 ms on a slow phone) is built
+  // in a task of its own, not inside the dashboard's first render of amounts.
+  // Sign-in shows no amounts and starts without it.
+  const pastSignIn = nav.screen !== null && nav.screen !== 'login';
+  useEffect(() => (pastSignIn ? whenIdle(warmNumberFormat) : undefined), [pastSignIn]);
+  // The screens that load when first shown, fetched while the user picks a company.
+  useEffect(() => (pastSignIn ? whenIdle(preloadScreens) : undefined), [pastSignIn]);
 
   useEffect(() => {
     let alive = true;
