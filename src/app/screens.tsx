@@ -9,18 +9,42 @@ import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import SettingsScreen from '../account/SettingsScreen';
 import TenantScreen from '../account/TenantScreen';
-import AllowanceScreen from '../allowances/AllowanceScreen';
-import DashboardScreen from '../dashboard/DashboardScreen';
-import DashboardTileEditor from '../dashboard/DashboardTileEditor';
-import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
-import PendingApprovalScreen from '../documents/PendingApprovalScreen';
-import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
-import StockItemPricePhotoBarcodeScreen from '../items/StockItemPricePhotoBarcodeScreen';
-import PurchaseInvoiceScreen from '../purchases/PurchaseInvoiceScreen';
-import SalesScreen from '../sales/SalesScreen';
-import VoucherScreen from '../vouchers/VoucherScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Loaded when first shown (or ahead, once past sign-in: see `preloadScreens`):
+// the dashboard with its charts, the editors and the capture screens.
+const DashboardScreen = lazyScreen(() => import('../dashboard/DashboardScreen'));
+const DashboardTileEditor = lazyScreen(() => import('../dashboard/DashboardTileEditor'));
+const PendingApprovalScreen = lazyScreen(() => import('../documents/PendingApprovalScreen'));
+const PurchaseInvoiceImageScreen = lazyScreen(() => import('../documents/PurchaseInvoiceImageScreen'));
+const BankStatementImageScreen = lazyScreen(() => import('../documents/BankStatementImageScreen'));
+const SalesScreen = lazyScreen(() => import('../sales/SalesScreen'));
+const PurchaseInvoiceScreen = lazyScreen(() => import('../purchases/PurchaseInvoiceScreen'));
+const AllowanceScreen = lazyScreen(() => import('../allowances/AllowanceScreen'));
+const StockItemPricePhotoBarcodeScreen = lazyScreen(
+  () => import('../items/StockItemPricePhotoBarcodeScreen'),
+);
+const VoucherScreen = lazyScreen(() => import('../vouchers/VoucherScreen'));
+
+const LAZY_SCREENS = [
+  DashboardScreen,
+  DashboardTileEditor,
+  PendingApprovalScreen,
+  PurchaseInvoiceImageScreen,
+  BankStatementImageScreen,
+  SalesScreen,
+  PurchaseInvoiceScreen,
+  AllowanceScreen,
+  StockItemPricePhotoBarcodeScreen,
+  VoucherScreen,
+];
+
+/** Starts loading every screen that loads when first shown, dashboard first. */
+export function preloadScreens(): void {
+  LAZY_SCREENS.forEach((s) => s.preload());
+}
 
 /** What the shell gives every screen entry. */
 export type ShellNav = {
