@@ -6,10 +6,14 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 export const root: string;
 export function log(...a: unknown[]): void;
 export function buildWebApp(outDir: string, origin: string, options?: { production?: boolean }): void;
+/** Exports bench/blank-app for `platform` into `outDir` with the app's production settings. */
+export function buildBlankApp(outDir: string, platform?: 'web' | 'android'): void;
 export function startDevserver(port: number, outDir: string, env?: Record<string, string>): ChildProcess;
 export function waitForServer(origin: string): Promise<void>;
 export const executablePath: string | undefined;
 export function signIn(page: Page, origin: string): Promise<void>;
+/** In the page: true in the first frame showing every default dashboard tile with its value (notes `__readyAt`). */
+export function dashboardReady(): boolean;
 /** A local HTTP/2 (TLS, self-signed) front on `port` forwarding to the backend on `backendPort`. */
 export function startFront(port: number, backendPort: number): Promise<Http2SecureServer>;
 /** A phone-sized page in Chromium that trusts the local front's self-signed certificate. */

@@ -17,7 +17,7 @@ export const log = (...a) => console.error(...a);
 
 // A build is reused only when it was made from the sources as they are now: a
 // figure taken from a stale build would describe other code.
-function sourceStamp(origin) {
+function sourceStamp(origin, sources = ['src', 'index.ts', 'app.config.ts', 'package-lock.json']) {
   const hash = createHash('sha256');
   const walk = (rel) => {
     const abs = path.join(root, rel);
@@ -29,7 +29,7 @@ function sourceStamp(origin) {
       hash.update(`${rel}\0`).update(fs.readFileSync(abs)).update('\0');
     }
   };
-  for (const rel of ['src', 'index.ts', 'app.config.ts', 'package-lock.json']) walk(rel);
+  for (const rel of sources) walk(rel);
   return `${hash.digest('hex')} ${origin}\n`;
 }
 
@@ -74,6 +74,50 @@ export function buildWebApp(outDir, origin, { production = false } = {}) {
     log('the bundle names another origin (a cached transform): building again with a clear cache…');
     exportWeb(['--clear']);
   }
+  fs.writeFileSync(stampFile, stamp);
+}
+
+const BLANK_SOURCES = ['index.ts', 'App.tsx', 'app.config.ts', 'babel.config.js', 'metro.config.js']
+  .map((f) => path.join('bench', 'blank-app', f))
+  .concat('package-lock.json');
+
+/**
+ * Exports the blank app (bench/blank-app: the app's stack with one screen) for
+ * `platform` into `outDir` with the app's production settings: tree-shaken,
+ * minified, and for Android the Hermes bytecode with its source map apart, as
+ * a release build compiles it. Reused while its sources are unchanged.
+ */
+export function buildBlankApp(outDir, platform = 'web') {
+  const stamp = `${sourceStamp(platform, BLANK_SOURCES)}blank\n`;
+  const out = path.resolve(root, outDir);
+  const stampFile = path.join(out, '.bench-source');
+  if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return;
+  log(`building the blank app for ${platform}…`);
+  fs.rmSync(out, { recursive: true, force: true });
+  const build = spawnSync(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      ...(platform === 'web' ? [] : ['--source-maps', 'true']),
+      '--output-dir',
+      out,
+    ],
+    {
+      cwd: path.join(root, 'bench', 'blank-app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
+  );
+  if (build.status !== 0) process.exit(build.status ?? 1);
   fs.writeFileSync(stampFile, stamp);
 }
 
@@ -129,6 +173,38 @@ export async function signIn(page, origin) {
   await page.getByPlaceholder('Email or phone number').fill('demo@tovira.test');
   await page.getByPlaceholder('Password').fill(process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234');
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/**
+ * True in the first frame in which the dashboard shows every default tile with
+ * a value: the four value tiles each with an amount, and both charts drawn (a
+ * chart's tap zones exist only once its bars are laid out): the week with
+ * seven days, the comparison with six months. Only what is laid out on screen
+ * counts, and not while any tile still shows "…". Remembered values count:
+ * they are what the user sees.
+ */
+export function dashboardReady() {
+  const amount = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
+  const laidOut = (e) => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  // Texts first, layout only for the few that matter: the check runs every frame.
+  // The title is drawn as a heading element.
+  const leaves = [...document.querySelectorAll('div, span, h1')].filter((e) => e.childElementCount === 0);
+  const text = (e) => (e.textContent || '').trim();
+  const shown = (test) => leaves.filter((e) => test(text(e)) && laidOut(e));
+  const charts = [...document.querySelectorAll('[data-testid="chart-canvas"]')].filter(laidOut);
+  const zones = charts.map((c) => c.querySelectorAll('[data-testid^="chart-zone-"]').length).sort();
+  const done =
+    zones.length === 2 &&
+    zones[0] === 6 &&
+    zones[1] === 7 &&
+    shown((t) => t === '…').length === 0 &&
+    shown((t) => amount.test(t)).length >= 4 &&
+    shown((t) => t === 'Dashboard').length === 1;
+  if (done) window.__readyAt = performance.now();
+  return done;
 }
 
 /** A throw-away self-signed certificate for 127.0.0.1. */

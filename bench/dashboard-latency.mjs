@@ -11,6 +11,7 @@
 // plain HTTP/1.1 road instead.
 import {
   buildWebApp,
+  dashboardReady,
   launchPhonePage,
   log,
   noteTaps,
@@ -36,38 +37,6 @@ const COMPANY = 'Northwind Trading Sdn Bhd';
 
 buildWebApp(outDir, origin, { production });
 const server = startDevserver(backendPort, outDir, { DEVSERVER_LATENCY_MS: String(latency) });
-
-/**
- * True in the first frame in which the dashboard shows every default tile with
- * a value: the four value tiles each with an amount, and both charts drawn (a
- * chart's tap zones exist only once its bars are laid out): the week with
- * seven days, the comparison with six months. Only what is laid out on screen
- * counts, and not while any tile still shows "…". Remembered values count:
- * they are what the user sees.
- */
-function dashboardReady() {
-  const amount = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
-  const laidOut = (e) => {
-    const r = e.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
-  };
-  // Texts first, layout only for the few that matter: the check runs every frame.
-  // The title is drawn as a heading element.
-  const leaves = [...document.querySelectorAll('div, span, h1')].filter((e) => e.childElementCount === 0);
-  const text = (e) => (e.textContent || '').trim();
-  const shown = (test) => leaves.filter((e) => test(text(e)) && laidOut(e));
-  const charts = [...document.querySelectorAll('[data-testid="chart-canvas"]')].filter(laidOut);
-  const zones = charts.map((c) => c.querySelectorAll('[data-testid^="chart-zone-"]').length).sort();
-  const done =
-    zones.length === 2 &&
-    zones[0] === 6 &&
-    zones[1] === 7 &&
-    shown((t) => t === '…').length === 0 &&
-    shown((t) => amount.test(t)).length >= 4 &&
-    shown((t) => t === 'Dashboard').length === 1;
-  if (done) window.__readyAt = performance.now();
-  return done;
-}
 
 let browser;
 let front;

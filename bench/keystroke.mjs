@@ -24,6 +24,7 @@ const outDir = process.env.BENCH_WEB_DIR || 'dist-bench-prod';
 const lengths = (process.env.BENCH_LINES || '5 20 100 200').split(/\s+/).filter(Boolean).map(Number);
 const cpus = (process.env.BENCH_CPU || '4 1').split(/\s+/).filter(Boolean).map(Number);
 const keys = Number(process.env.BENCH_KEYS || 30);
+const GROWTH_PASSES = 3;
 const COMPANY = { id: '6f1c2a10-0000-4000-8000-000000000001', name: 'Northwind Trading Sdn Bhd' };
 
 /**
@@ -364,12 +365,34 @@ try {
     let worst = null;
     for (const e of editors) {
       const name = e.short ?? e.name;
-      const cells = lengths.map((n) => medians[`${name}|${n}|4`]);
-      const top = Math.max(...cells);
-      if (!worst || top > worst.top)
-        worst = { name, top, growth: medians[`${name}|${last}|4`] / medians[`${name}|${first}|4`] };
+      const top = Math.max(...lengths.map((n) => medians[`${name}|${n}|4`]));
+      if (!worst || top > worst.top) worst = { editor: e, name, top };
     }
-    console.log(`keystroke worst median cpu4 ${worst.top.toFixed(1)} ms, growth ${worst.growth.toFixed(2)}`);
+    // One pass swings with the machine's load: the growth compares medians of
+    // three passes (the one above and two more, shortest and longest in turn).
+    const passes = {
+      [first]: [medians[`${worst.name}|${first}|4`]],
+      [last]: [medians[`${worst.name}|${last}|4`]],
+    };
+    for (let pass = 2; pass <= GROWTH_PASSES; pass++) {
+      for (const n of [first, last]) {
+        await open(page, worst.editor, n);
+        await markMiddle(page, worst.editor.field, worst.editor.totals);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const m = median(await typeKeys(page));
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        passes[n].push(m);
+        log(`  growth pass ${pass}: ${worst.name} lines ${n} cpu 4: median ${m.toFixed(1)} ms`);
+        await close(page, worst.editor);
+      }
+    }
+    await benchLines('stockItems', 200);
+    const growth = median(passes[last]) / median(passes[first]);
+    console.log(
+      `keystroke growth ${worst.name}: lines ${first} ${passes[first].map((m) => m.toFixed(1)).join(' ')} ms, ` +
+        `lines ${last} ${passes[last].map((m) => m.toFixed(1)).join(' ')} ms (median of each)`,
+    );
+    console.log(`keystroke worst median cpu4 ${worst.top.toFixed(1)} ms, growth ${growth.toFixed(2)}`);
   }
 } catch (err) {
   await showWhereItStopped(browser, `/tmp/keystroke-failed-${port}.png`);
