@@ -131,7 +131,7 @@ export default function AppContent() {
   const pastSignIn = nav.screen !== null && nav.screen !== 'login';
   useEffect(() => (pastSignIn ? whenIdle(warmNumberFormat) : undefined), [pastSignIn]);
   // The screens that load when first shown, fetched while the user picks a company.
-  useEffect(() => (pastSignIn ? whenIdle(preloadScreens) : undefined), [pastSignIn]);
+  useEffect(() => (pastSignIn ? preloadScreens() : undefined), [pastSignIn]);
 
   useEffect(() => {
     let alive = true;

@@ -11,6 +11,7 @@ import SettingsScreen from '../account/SettingsScreen';
 import TenantScreen from '../account/TenantScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
+import { whenIdle } from '../platform/idle';
 import { lazyScreen } from './lazyScreen';
 
 // Loaded when first shown (or ahead, once past sign-in: see `preloadScreens`):
@@ -41,9 +42,23 @@ const LAZY_SCREENS = [
   VoucherScreen,
 ];
 
-/** Starts loading every screen that loads when first shown, dashboard first. */
-export function preloadScreens(): void {
-  LAZY_SCREENS.forEach((s) => s.preload());
+/**
+ * Loads the screens that load when first shown ahead of their first showing,
+ * dashboard first, each when the app is idle, in a task of its own (where the
+ * code is in the bundle already, loading runs its modules). Gives the cancel.
+ */
+export function preloadScreens(): () => void {
+  let cancel = () => {};
+  const from = (i: number) => {
+    if (i < LAZY_SCREENS.length) {
+      cancel = whenIdle(() => {
+        LAZY_SCREENS[i].preload();
+        from(i + 1);
+      });
+    }
+  };
+  from(0);
+  return () => cancel();
 }
 
 /** What the shell gives every screen entry. */
