@@ -61,8 +61,12 @@ export function buildWebApp(outDir, origin, { production = false } = {}) {
           EXPO_PUBLIC_API_BASE_URL: origin,
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
-          // A production build is tree-shaken, as the release build is.
-          ...(production ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } : {}),
+          // A production build is tree-shaken, as the release build is. A
+          // development build stays one script: it loads a split-off chunk through
+          // the live-reload client, which reloads the page when no dev server answers.
+          ...(production
+            ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+            : { EXPO_NO_BUNDLE_SPLITTING: '1' }),
         },
       },
     );

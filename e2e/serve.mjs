@@ -18,7 +18,9 @@ if (!(process.env.E2E_SKIP_BUILD === '1' && built)) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, CI: '1' },
+    // One script: a development build loads a split-off chunk through the
+    // live-reload client, which reloads the page when no dev server answers.
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: origin, CI: '1', EXPO_NO_BUNDLE_SPLITTING: '1' },
   });
   if (build.status !== 0) {
     console.error('The web build for the browser journeys failed.');

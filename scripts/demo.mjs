@@ -44,8 +44,11 @@ console.info(
   `Building the web app for ${origin || 'the address it is opened at'} (a first build can take a minute or two)…`,
 );
 // --dev makes a development build, which may talk plain http to this machine.
+// It stays one script: a development build loads a split-off chunk through the
+// live-reload client, which reloads the page when no dev server answers.
 const build = await run('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir], {
   EXPO_PUBLIC_API_BASE_URL: origin,
+  EXPO_NO_BUNDLE_SPLITTING: '1',
 });
 if (build.code !== 0) {
   console.error('The web build failed; see the messages above.');
