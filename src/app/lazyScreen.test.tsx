@@ -4,11 +4,11 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import ErrorBoundary from '../ui/ErrorBoundary';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 const Hello = ({ who }: { who: string }) => <Text>Hello {who}</Text>;
 
-const showing = (Screen: ReturnType<typeof lazyScreen<{ who: string }>>) =>
+const showing = (Screen: LazyScreen<{ who: string }>) =>
   render(
     <ErrorBoundary recoverLabel="Back" onRecover={() => {}}>
       <Screen who="Ann" />

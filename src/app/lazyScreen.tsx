@@ -3,16 +3,18 @@
 // what sign-in needs. Until it arrives the screen shows nothing. A load that fails
 // (the network dropped) is thrown to the screen's error boundary, and the next
 // showing loads it again instead of failing from memory.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
-type Load<P> = () => Promise<{ default: ComponentType<P> }>;
+type ScreenModule = { default: ComponentType<any> };
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts loading the code ahead of the first showing. */
   preload: () => void;
 };
 
-export function lazyScreen<P extends object>(load: Load<P>): LazyScreen<P> {
+export function lazyScreen<M extends ScreenModule, P extends object = ComponentProps<M['default']>>(
+  load: () => Promise<M>,
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const start = () => {
     if (!loading) {

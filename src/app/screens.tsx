@@ -4,7 +4,6 @@
 // this table's keys.
 import type { ReactElement } from 'react';
 
-import { APPROVAL_DOCUMENT_SOURCE } from './approvalDocuments';
 import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import SettingsScreen from '../account/SettingsScreen';
@@ -16,18 +15,17 @@ import { lazyScreen } from './lazyScreen';
 
 // Loaded when first shown (or ahead, once past sign-in: see `preloadScreens`):
 // the dashboard with its charts, the editors and the capture screens.
-const DashboardScreen = lazyScreen(() => import('../dashboard/DashboardScreen'));
-const DashboardTileEditor = lazyScreen(() => import('../dashboard/DashboardTileEditor'));
-const PendingApprovalScreen = lazyScreen(() => import('../documents/PendingApprovalScreen'));
-const PurchaseInvoiceImageScreen = lazyScreen(() => import('../documents/PurchaseInvoiceImageScreen'));
-const BankStatementImageScreen = lazyScreen(() => import('../documents/BankStatementImageScreen'));
-const SalesScreen = lazyScreen(() => import('../sales/SalesScreen'));
-const PurchaseInvoiceScreen = lazyScreen(() => import('../purchases/PurchaseInvoiceScreen'));
-const AllowanceScreen = lazyScreen(() => import('../allowances/AllowanceScreen'));
-const StockItemPricePhotoBarcodeScreen = lazyScreen(
-  () => import('../items/StockItemPricePhotoBarcodeScreen'),
-);
-const VoucherScreen = lazyScreen(() => import('../vouchers/VoucherScreen'));
+const laterScreens = () => import('./laterScreens').then((m) => m.later);
+const DashboardScreen = lazyScreen(() => laterScreens().then((l) => l.dashboard()));
+const DashboardTileEditor = lazyScreen(() => laterScreens().then((l) => l.tileEditor()));
+const PendingApprovalScreen = lazyScreen(() => laterScreens().then((l) => l.pendingApproval()));
+const PurchaseInvoiceImageScreen = lazyScreen(() => laterScreens().then((l) => l.purchaseInvoiceImage()));
+const BankStatementImageScreen = lazyScreen(() => laterScreens().then((l) => l.bankStatementImage()));
+const SalesScreen = lazyScreen(() => laterScreens().then((l) => l.sales()));
+const PurchaseInvoiceScreen = lazyScreen(() => laterScreens().then((l) => l.purchaseInvoice()));
+const AllowanceScreen = lazyScreen(() => laterScreens().then((l) => l.allowances()));
+const StockItemPricePhotoBarcodeScreen = lazyScreen(() => laterScreens().then((l) => l.stockItems()));
+const VoucherScreen = lazyScreen(() => laterScreens().then((l) => l.vouchers()));
 
 const LAZY_SCREENS = [
   DashboardScreen,
@@ -105,9 +103,7 @@ export const SCREENS = {
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
-  'pending-approval': (nav) => (
-    <PendingApprovalScreen onBack={() => nav.go('documents')} documents={APPROVAL_DOCUMENT_SOURCE} />
-  ),
+  'pending-approval': (nav) => <PendingApprovalScreen onBack={() => nav.go('documents')} />,
   'purchase-invoice-image': (nav) => <PurchaseInvoiceImageScreen onBack={() => nav.go('documents')} />,
   'bank-statement-image': (nav) => <BankStatementImageScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,

@@ -1,0 +1,28 @@
+// The screens that load when first shown, as one piece of code apart from
+// start-up: one chunk in the web build (screens that share the editor kit, each
+// in a chunk of its own, would put the kit in a shared chunk that loads at
+// start). Each screen's modules run only when it is first asked for.
+/* eslint-disable @typescript-eslint/no-require-imports */
+type DashboardModule = typeof import('../dashboard/DashboardScreen');
+type TileEditorModule = typeof import('../dashboard/DashboardTileEditor');
+type PendingApprovalModule = typeof import('./PendingApprovalEntry');
+type InvoiceImageModule = typeof import('../documents/PurchaseInvoiceImageScreen');
+type StatementImageModule = typeof import('../documents/BankStatementImageScreen');
+type SalesModule = typeof import('../sales/SalesScreen');
+type PurchaseModule = typeof import('../purchases/PurchaseInvoiceScreen');
+type AllowanceModule = typeof import('../allowances/AllowanceScreen');
+type StockItemsModule = typeof import('../items/StockItemPricePhotoBarcodeScreen');
+type VoucherModule = typeof import('../vouchers/VoucherScreen');
+
+export const later = {
+  dashboard: (): DashboardModule => require('../dashboard/DashboardScreen'),
+  tileEditor: (): TileEditorModule => require('../dashboard/DashboardTileEditor'),
+  pendingApproval: (): PendingApprovalModule => require('./PendingApprovalEntry'),
+  purchaseInvoiceImage: (): InvoiceImageModule => require('../documents/PurchaseInvoiceImageScreen'),
+  bankStatementImage: (): StatementImageModule => require('../documents/BankStatementImageScreen'),
+  sales: (): SalesModule => require('../sales/SalesScreen'),
+  purchaseInvoice: (): PurchaseModule => require('../purchases/PurchaseInvoiceScreen'),
+  allowances: (): AllowanceModule => require('../allowances/AllowanceScreen'),
+  stockItems: (): StockItemsModule => require('../items/StockItemPricePhotoBarcodeScreen'),
+  vouchers: (): VoucherModule => require('../vouchers/VoucherScreen'),
+};
