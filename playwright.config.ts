@@ -1,9 +1,8 @@
 // Browser journeys: Debian's Chromium drives the web build, served with the
 // development backend (test endpoints on) by e2e/serve.mjs. The journeys share
 // the backend's state, so they run one at a time.
-import fs from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
+import fs from 'node:fs';
 
 const PORT = process.env.E2E_PORT || '4310';
 const ORIGIN = `http://127.0.0.1:${PORT}`;

@@ -3,6 +3,7 @@
 import { chromium, type Browser } from '@playwright/test';
 
 import { makePhoto } from '../e2e/captureSupport';
+
 import { buildWebApp, executablePath, log, signIn, startDevserver, waitForServer } from './benchSupport.mjs';
 
 const port = Number(process.env.BENCH_PORT || 4392);

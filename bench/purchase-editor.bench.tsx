@@ -5,8 +5,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
 import { api } from '../src/core/api';
-import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
 import PurchaseInvoiceEditor from '../src/purchases/PurchaseInvoiceEditor';
+
+import { money, timeKeystrokes, writeFigures } from './editorBenchSupport';
 
 jest.mock('../src/core/api');
 jest.mock('../src/platform/alerts');

@@ -2,6 +2,8 @@
 // each from a development backend behind its own local HTTP/2 front, and times
 // navigation to a usable first form in fresh browser contexts, the app and
 // the blank one after the other, so both see the same load on the machine.
+import { chromium } from '@playwright/test';
+
 import {
   buildBlankApp,
   buildWebApp,
@@ -13,7 +15,6 @@ import {
   startFront,
   waitForServer,
 } from './benchSupport.mjs';
-import { chromium } from '@playwright/test';
 
 const port = Number(process.env.BENCH_PORT || 4394);
 const latency = Number(process.env.BENCH_LATENCY_MS || 300);

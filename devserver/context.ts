@@ -1,7 +1,7 @@
+import type { Tenant, User } from './data/users';
 import type { Faults } from './faults';
 import type { Settings } from './settings';
 import type { Tokens } from './tokens';
-import type { Tenant, User } from './data/users';
 
 /** What every route module gets: settings, users, companies and per-company state. */
 export type Ctx = {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { decodeJwt } from 'jose';
 
-import { startTestServer } from './testClient';
 import { NORTHWIND, SUMMIT } from './data/users';
+import { startTestServer } from './testClient';
 
 async function start(overrides = {}) {
   const { app, login, tokenOf, call } = await startTestServer(overrides);

@@ -1,7 +1,7 @@
 // npm run devserver: starts the development backend with the settings of the environment.
+import { demoUsers } from './data/users';
 import { createServer } from './server';
 import { settingsFromEnv } from './settings';
-import { demoUsers } from './data/users';
 
 const WHAT_TO_TRY = [
   'Sign in as the demo user, pick Northwind Trading Sdn Bhd and look at the dashboard tiles.',

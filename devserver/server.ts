@@ -1,10 +1,10 @@
 // The development backend: the API contract served from memory with demo data.
-import fs from 'node:fs';
-import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Ctx } from './context';
 import { TENANTS, demoUsers } from './data/users';

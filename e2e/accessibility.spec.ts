@@ -5,8 +5,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerDialog, DEMO, devserver, exact, SIGN_IN_SUBTITLE, tile } from './support';
 import { pick } from './salesSupport';
+import { answerDialog, DEMO, devserver, exact, SIGN_IN_SUBTITLE, tile } from './support';
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

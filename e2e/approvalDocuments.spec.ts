@@ -3,6 +3,7 @@
 // posts, in one company or the other.
 import type { Browser, Page } from '@playwright/test';
 
+import { openKind, pick } from './salesSupport';
 import {
   COMPANIES,
   MANAGER,
@@ -14,7 +15,6 @@ import {
   test,
   tile,
 } from './support';
-import { openKind, pick } from './salesSupport';
 
 /** The demo user posts a large invoice in the company, which waits for the manager; gives its draft number. */
 async function largeInvoice(browser: Browser, company: string, itemCode: string): Promise<string> {

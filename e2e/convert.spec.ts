@@ -2,8 +2,8 @@
 // order, and the quotation's line then shown with what the order used up.
 import type { Page } from '@playwright/test';
 
-import { answerDialog, exact, expect, signInTo, test } from './support';
 import { openKind, pick } from './salesSupport';
+import { answerDialog, exact, expect, signInTo, test } from './support';
 
 /** A card of the conversion picker, found by its quantities line. */
 const sourceCard = (page: Page, quantities: string) =>

@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
+
 import { DEFAULT_TILE_TITLES, titleTexts } from './dashboardSupport';
 import { exact, expect, signInTo, test } from './support';
-import type { Page } from '@playwright/test';
 
 const AMOUNT = /^-?\d{1,3}(,\d{3})*\.\d{2}$/;
 

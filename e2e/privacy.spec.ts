@@ -1,8 +1,6 @@
 // The app lock, the app switcher's cover and Settings, in the browser build:
 // its stand-in for the phone's check answers as the test endpoint says, and its
 // seam clock stands in for the time away.
-import { answerDialog, dialog, exact, expect, openDocuments, signInTo, test, tile } from './support';
-import { openKind } from './salesSupport';
 import {
   comeBack,
   deviceCheck,
@@ -13,6 +11,8 @@ import {
   passTime,
   prompts,
 } from './privacySupport';
+import { openKind } from './salesSupport';
+import { answerDialog, dialog, exact, expect, openDocuments, signInTo, test, tile } from './support';
 
 const MIN = 60_000;
 

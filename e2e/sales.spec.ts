@@ -2,6 +2,7 @@
 // invoice by the manager, and a document of every other kind.
 import type { Page } from '@playwright/test';
 
+import { openKind, pick } from './salesSupport';
 import {
   answerDialog,
   dialog,
@@ -14,7 +15,6 @@ import {
   test,
   tile,
 } from './support';
-import { openKind, pick } from './salesSupport';
 
 /** The list card that shows this text. */
 const card = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text }).first();

@@ -2,8 +2,8 @@
 // the user went to, never in the closed picker's search.
 import type { Page } from '@playwright/test';
 
-import { expect, signInTo, test } from './support';
 import { openKind, pick } from './salesSupport';
+import { expect, signInTo, test } from './support';
 
 /** Clicks the field and types at once, as a quick thumb does, with no wait for the sheet to go. */
 async function typeAtOnce(page: Page, label: string, keys: string) {

@@ -1,6 +1,7 @@
 // Helpers every browser journey uses: the demo sign-in, choosing a company,
 // the in-app dialog, and the development backend's test endpoints.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
 import type { Fault } from '../devserver/faults';
 
 export const DEMO = { identifier: 'demo@tovira.test', password: 'demo1234' };

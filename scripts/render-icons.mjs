@@ -2,11 +2,10 @@
 // sources in assets/source into the PNGs that app.config.ts names, with the
 // project's own Playwright and the system's Chromium. Run it after changing a
 // source:  node scripts/render-icons.mjs   (CHROMIUM_PATH if Chromium is elsewhere)
+import { chromium } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { chromium } from '@playwright/test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = (name) => path.join(root, 'assets', 'source', name);

@@ -1,6 +1,6 @@
 // Built from the project's own node_modules, two folders up.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const projectRoot = __dirname;
 const appRoot = path.resolve(projectRoot, '../..');

@@ -8,6 +8,7 @@
 // Saving over a posted allowance makes a draft that amends it (postParent);
 // posting that draft voids the allowance it amends.
 import type { Ctx } from '../context';
+
 import { openApprovalRequest } from './approvals';
 import { putFile } from './files';
 import { setupDataOf, type SetupAccount } from './setupData';

@@ -14,6 +14,7 @@
 //   });
 //   doc.postApvReqId = req.apvReqId; doc.postApvType = 4;
 import type { Ctx } from '../context';
+
 import { notifyUser } from './notifications';
 import { HARBOUR, NORTHWIND, UNNAMED } from './users';
 

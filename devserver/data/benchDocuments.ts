@@ -2,6 +2,7 @@
 // a family grown to `count` copies of its first line, dated today, so the
 // editor's keystroke cost can be timed against the document's length.
 import type { Ctx } from '../context';
+
 import { allowanceStore, isPending as allowancePending, totalOf } from './allowances';
 import { invoiceStore, isEditable as salesEditable, totalOf as salesTotal } from './invoices';
 import { grandTotal, purchaseStore } from './purchases';

@@ -6,6 +6,7 @@
 // every document that is not voided, drafts included, uses up the quantity of
 // the lines it draws. Deleting or voiding it gives the quantity back.
 import type { Ctx } from '../context';
+
 import { cents, INVOICE_TYPES, invoiceStore, type SalesDoc, type StoredLine } from './invoices';
 import { setupDataOf } from './setupData';
 

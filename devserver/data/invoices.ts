@@ -8,10 +8,11 @@
 // the document; rejecting or sending back sets postApvType 2 or 3 with the
 // approver's reason in postApvRejectMemo.
 import type { Ctx } from '../context';
+
 import { openApprovalRequest } from './approvals';
+import { pricesOf } from './itemPrices';
 import { setupDataOf } from './setupData';
 import { HARBOUR, NORTHWIND } from './users';
-import { pricesOf } from './itemPrices';
 
 export const APPROVAL_LIMIT = 5000;
 export const INVOICE_TYPES = [21, 60, 44, 37];

@@ -1,6 +1,7 @@
 // Item prices and price groups of the development backend, made from each
 // company's stock items and branches.
 import type { Ctx } from '../context';
+
 import { setupDataOf, type SetupData } from './setupData';
 
 export type PriceGroupRecord = {

@@ -8,6 +8,7 @@
 // demo user. While a request is open the invoice carries its postApvReqId;
 // a rejection or a request sent back clears it, so the draft can be changed.
 import type { Ctx } from '../context';
+
 import { openApprovalRequest } from './approvals';
 import { APPROVAL_LIMIT, cents } from './invoices';
 import { setupDataOf, type SetupAccount, type SetupData } from './setupData';

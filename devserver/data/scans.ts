@@ -11,6 +11,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { Ctx } from '../context';
+
 import { setupId } from './setupData';
 
 /** A scan as the backend keeps it. */

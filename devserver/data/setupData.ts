@@ -4,6 +4,7 @@
 // invoice prices read `items` and `branches`, stock item maintenance writes
 // an item's prices and barcode.
 import type { Ctx } from '../context';
+
 import { HARBOUR, NORTHWIND, SUMMIT, UNNAMED } from './users';
 
 type Flag = boolean | undefined;

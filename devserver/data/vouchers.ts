@@ -11,6 +11,7 @@
 // posted receipt's knock-offs reduce them, and a voided receipt gives the
 // amounts back.
 import type { Ctx } from '../context';
+
 import { openApprovalRequest } from './approvals';
 import { APPROVAL_LIMIT, cents, invoiceStore, type SalesDoc } from './invoices';
 import { setupDataOf, type SetupAccount } from './setupData';

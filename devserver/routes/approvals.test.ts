@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { startTestServer } from '../testClient';
 import { openApprovalRequest } from '../data/approvals';
 import { HARBOUR, NORTHWIND, UNNAMED } from '../data/users';
+import { startTestServer } from '../testClient';
 
 async function start() {
   const { app, ctx, tokenOf, call: inject } = await startTestServer();

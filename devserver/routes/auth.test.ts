@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { LoginThrottle, THROTTLE_FORGET_MS } from '../loginThrottle';
 import { startTestServer } from '../testClient';
+
 import { sameSecret } from './auth';
 
 describe('sign-in', () => {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { startTestServer } from '../testClient';
-import { HARBOUR, NORTHWIND } from '../data/users';
 import { seedMetricData } from '../data/dashboard';
-import { setupId } from '../data/setupData';
-import { invoiceStore } from '../data/invoices';
 import { computeMetric } from '../data/dashboardMetrics';
+import { invoiceStore } from '../data/invoices';
+import { setupId } from '../data/setupData';
+import { HARBOUR, NORTHWIND } from '../data/users';
+import { startTestServer } from '../testClient';
 
 async function start() {
   const { app, ctx, call: inject } = await startTestServer();

@@ -10,10 +10,10 @@ import {
   type MetricDoc,
   type OpenDoc,
 } from '../data/dashboard';
-import { INVOICE_TYPES, salesDocsOf } from '../data/invoices';
 import { computeMetric, MetricError, type MetricQuery } from '../data/dashboardMetrics';
-import { sendError } from '../errors';
+import { INVOICE_TYPES, salesDocsOf } from '../data/invoices';
 import { setupDataOf } from '../data/setupData';
+import { sendError } from '../errors';
 
 const FILTER_KEYS = ['locId', 'bchId', 'projId', 'deptId', 'cmpNobId'] as const;
 

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+
 import { allowanceRoutes } from './allowances';
 import { approvalRoutes } from './approvals';
 import { authRoutes } from './auth';

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
+import { CONVERT_SOURCES, conversionProblem, openSourceLines } from '../data/conversions';
 import {
   cents,
   draftNumber,
@@ -19,7 +20,6 @@ import {
   type StoredLine,
   type StoredPayment,
 } from '../data/invoices';
-import { CONVERT_SOURCES, conversionProblem, openSourceLines } from '../data/conversions';
 import { pricesOf } from '../data/itemPrices';
 import { setupDataOf } from '../data/setupData';
 import { sendError } from '../errors';

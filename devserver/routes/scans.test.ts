@@ -1,7 +1,7 @@
 /** @jest-environment node */
+import { MAX_PAGE_BYTES, TEMPLATES, outcomeFor } from '../data/scans';
 import { setupDataOf } from '../data/setupData';
 import { HARBOUR, NORTHWIND } from '../data/users';
-import { MAX_PAGE_BYTES, TEMPLATES, outcomeFor } from '../data/scans';
 import { startTestServer } from '../testClient';
 
 type File = { field?: string; name: string; type?: string; body: Buffer | string };

@@ -2,8 +2,8 @@
 import { activeBranches, paymentTypesFor } from '../../src/core/activeRule';
 import { flattenCoa } from '../../src/core/coa';
 import type { AccountNode } from '../../src/core/setupRecords';
-import { startTestServer } from '../testClient';
 import { HARBOUR, NORTHWIND, UNNAMED } from '../data/users';
+import { startTestServer } from '../testClient';
 
 const LISTS = [
   '/api/setup/branches',

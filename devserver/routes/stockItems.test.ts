@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { startTestServer } from '../testClient';
 import { NORTHWIND } from '../data/users';
+import { startTestServer } from '../testClient';
 
 const SEARCH = '/api/setup/items/price-photo-barcode';
 

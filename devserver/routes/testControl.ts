@@ -3,9 +3,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import type { Fault } from '../faults';
-import { TENANTS } from '../data/users';
 import { benchDocument, stockListCap, type BenchFamily } from '../data/benchDocuments';
+import { TENANTS } from '../data/users';
+import type { Fault } from '../faults';
 
 /** The browser build's stand-in for the phone's check: the outcomes to give, in turn. */
 type DeviceCheck = { screenLock: boolean; results: ('pass' | 'fail')[]; prompts: number };

@@ -9,6 +9,7 @@ import { chosenState } from '../ui/a11y';
 import MessageLine from '../ui/MessageLine';
 import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+
 import { SectionTitle } from './SettingsParts';
 
 export default function LockSettings() {

@@ -3,8 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { session } from '../core/session';
-import LoginScreen from './LoginScreen';
 import { deferred } from '../testing/deferred';
+
+import LoginScreen from './LoginScreen';
 
 jest.mock('../core/api');
 jest.mock('../core/session', () => ({

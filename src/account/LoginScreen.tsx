@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
-import { theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
 import { IdentifierField, PasswordField } from '../ui/SignInFields';
+import { theme, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+
 import { readAccessToken } from './login';
 
 export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) {

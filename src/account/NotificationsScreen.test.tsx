@@ -3,8 +3,9 @@ import { FlatList } from 'react-native';
 
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
-import NotificationsScreen from './NotificationsScreen';
+
 import { readNotifications } from './notifications';
+import NotificationsScreen from './NotificationsScreen';
 
 jest.mock('../core/api');
 

@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
 import { listDateTime } from '../core/dates';
 import { notificationsApi } from '../core/notificationsApi';
 import { companyKey } from '../core/queryClient';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
-import TextLink from '../ui/TextLink';
 import ScreenTitle from '../ui/ScreenTitle';
+import TextLink from '../ui/TextLink';
+import { colors, theme, spacing } from '../ui/theme';
 import TryAgain from '../ui/TryAgain';
 import UndoLine from '../ui/UndoLine';
 import { useAlive } from '../ui/useAlive';
-import { useUndo } from '../ui/useUndo';
 import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
+import { useUndo } from '../ui/useUndo';
+
 import {
   deleteFailed,
   INBOX_TAKE,

@@ -9,6 +9,7 @@ import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import { useCompany } from '../ui/CompanyLine';
 import { colors, spacing, theme } from '../ui/theme';
+
 import { confirmSignOut } from './confirmSignOut';
 import LockSettings from './LockSettings';
 import { Fact, SectionTitle, settingsStyles } from './SettingsParts';

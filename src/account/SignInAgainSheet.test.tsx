@@ -5,8 +5,9 @@ import { ApiError } from '../core/ApiError';
 import { reauth, resetReauth } from '../core/reauth';
 import { session } from '../core/session';
 import { deferred } from '../testing/deferred';
-import SignInAgainSheet from './SignInAgainSheet';
+
 import { signInAgain, signOutFromSheet } from './signInAgain';
+import SignInAgainSheet from './SignInAgainSheet';
 
 jest.mock('./signInAgain', () => ({ signInAgain: jest.fn(), signOutFromSheet: jest.fn(async () => {}) }));
 

@@ -13,6 +13,7 @@ import ErrorText from '../ui/ErrorText';
 import { IdentifierField, PasswordField } from '../ui/SignInFields';
 import { spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+
 import { signInAgain, signOutFromSheet } from './signInAgain';
 
 const ignoreBack = () => true;

@@ -4,10 +4,11 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { draftSlot, draftText } from '../core/drafts';
 import { session } from '../core/session';
+import { readTenants } from '../core/tenants';
 import { draftStore } from '../platform/draftStore';
 import { fakeJwt } from '../testing/loopbackServer';
+
 import TenantScreen from './TenantScreen';
-import { readTenants } from '../core/tenants';
 
 jest.mock('../core/api');
 jest.mock('../core/session', () => ({

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { ApiError, errorMessage } from '../core/ApiError';
+import { rememberCompanyName } from '../core/companyName';
+import { drafts } from '../core/drafts';
 import { session } from '../core/session';
+import { readTenants, type TenantRow } from '../core/tenants';
+import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
 import TextLink from '../ui/TextLink';
-import Button from '../ui/Button';
+import { colors, theme, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
-import { drafts } from '../core/drafts';
-import { readTenants, type TenantRow } from '../core/tenants';
-import { rememberCompanyName } from '../core/companyName';
 import { useAppQueryClient } from '../ui/useShownQuery';
 
 type Props = { onTenantSelected: () => void; onLogout: () => void };

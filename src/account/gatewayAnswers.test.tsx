@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { api } from '../core/api';
 import { session, sessionEvents } from '../core/session';
+
 import LoginScreen from './LoginScreen';
 import TenantScreen from './TenantScreen';
 

@@ -2,6 +2,7 @@ import { notificationsApi } from '../core/notificationsApi';
 import { session } from '../core/session';
 import * as platform from '../platform/notifications';
 import type { DeviceFacts } from '../platform/notifications';
+
 import {
   UNREGISTER_WAIT_MS,
   registerForPushNotificationsAsync,

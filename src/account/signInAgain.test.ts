@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/node-with-fetch.js */
+/* eslint-disable import/order -- the modules under test load after their mocks, below them */
 // Signing in again against the real gateway on a loopback server: the calls that
 // met the end of the session wait, and go again or fail as the sign-in decides.
 import type { ServerResponse } from 'node:http';

@@ -5,10 +5,11 @@ import { api, getWithToken } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { endSession, reauth } from '../core/reauth';
 import { session } from '../core/session';
+import { readTenants } from '../core/tenants';
 import { tokenSubject } from '../core/token';
+
 import { readAccessToken } from './login';
 import { signOut } from './signOut';
-import { readTenants } from '../core/tenants';
 
 /** resumed: the waiting requests go again under the new token. ended: sign-in shows. */
 export type SignInAgainOutcome = 'resumed' | 'ended';

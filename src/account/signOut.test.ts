@@ -4,6 +4,7 @@ import { pickerOrigin } from '../core/pickerOrigin';
 import { session } from '../core/session';
 import { clearHttpCache, clearImageCache } from '../platform/imageCache';
 import { dismissDeliveredNotificationsAsync } from '../platform/notifications';
+
 import { unregisterFromPushAsync } from './push';
 import { signOut } from './signOut';
 

@@ -8,6 +8,7 @@ import { pickerOrigin } from '../core/pickerOrigin';
 import { session } from '../core/session';
 import { clearHttpCache, clearImageCache } from '../platform/imageCache';
 import { dismissDeliveredNotificationsAsync } from '../platform/notifications';
+
 import { unregisterFromPushAsync } from './push';
 
 /** Runs one step of the sign-out; a step that fails does not stop the next. */

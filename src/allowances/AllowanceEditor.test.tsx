@@ -3,8 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { lastAlert, pressAlert } from '../testing/alerts';
-import { routes } from '../testing/fakeBackend';
 import { ALLOWANCE_SETUP as SETUP } from '../testing/allowanceFixtures';
+import { routes } from '../testing/fakeBackend';
+
 import AllowanceEditor from './AllowanceEditor';
 import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT } from './allowanceSave';
 

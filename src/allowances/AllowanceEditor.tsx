@@ -2,6 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { accountOptions as chartOptions } from '../core/coa';
 import { PAYMENT_BY } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import { locationOptions } from '../core/pickerOptions';
@@ -13,13 +14,13 @@ import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
+
 import { allowanceFamily } from './allowanceFamily';
+import { isBalanced, linesTotal, paymentsTotal, totalsUnknown } from './allowanceForm';
 import { AllowanceImagesSection } from './AllowanceImagesSection';
 import { PAYMENT_MODES, SCREEN_TITLE } from './allowanceKinds';
-import { isBalanced, linesTotal, paymentsTotal, totalsUnknown } from './allowanceForm';
 import { AllowanceLineCard } from './AllowanceLineCard';
 import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT, staffClaimText } from './allowanceSave';
-import { accountOptions as chartOptions } from '../core/coa';
 import { accountOptions, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
 import { useAllowanceImages } from './useAllowanceImages';
 import { useWaitingReceipts } from './useWaitingReceipts';

@@ -11,10 +11,11 @@ import { DimensionFields, wholeDimensions } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import { lineAmountRule } from './allowanceSave';
 import { SelectField } from '../ui/SelectField';
 import { theme } from '../ui/theme';
+
 import type { AllowanceAction, AllowanceLine } from './allowanceForm';
+import { lineAmountRule } from './allowanceSave';
 import type { AllowanceLists } from './allowanceSetup';
 
 export type AllowanceLineCardProps = {

@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { calledPaths } from '../testing/fakeBackend';
+
 import AllowanceList from './AllowanceList';
 import { allowanceListRange } from './allowanceList';
 

@@ -10,9 +10,10 @@ import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type LoadFailure } from '../ui/useDocList';
 import { useFamilyRowActions } from '../ui/useRowActions';
+
 import { allowanceApi } from './allowanceApi';
-import { SCREEN_TITLE } from './allowanceKinds';
 import { allowanceFamily } from './allowanceFamily';
+import { SCREEN_TITLE } from './allowanceKinds';
 import {
   allowanceListRange,
   readSummaries,

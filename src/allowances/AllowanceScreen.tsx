@@ -1,5 +1,6 @@
 // Staff allowances: the list, and the editor of one allowance.
 import { useListOrEdit } from '../ui/useListOrEdit';
+
 import AllowanceEditor from './AllowanceEditor';
 import AllowanceList from './AllowanceList';
 

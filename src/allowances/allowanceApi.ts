@@ -2,6 +2,7 @@
 import { api, type LocalFile } from '../core/api';
 import { apiPath, formQuery } from '../core/paths';
 import type { DocListFilters } from '../ui/useDocList';
+
 import type { AllowanceBody } from './allowanceSave';
 
 const RESOURCE = '/api/vouchers/allowance';

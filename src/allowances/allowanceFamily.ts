@@ -3,6 +3,7 @@
 import { todayLocal } from '../core/dates';
 import { postResult, removeResult } from '../core/docStatus';
 import type { DocumentFamily } from '../ui/documentFamily';
+
 import { allowanceApi } from './allowanceApi';
 import {
   allowanceFormReducer,

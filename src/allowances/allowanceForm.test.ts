@@ -1,4 +1,6 @@
+import { ids, testLists } from '../testing/allowanceFixtures';
 import { editorReducer, initialEditorState } from '../ui/editorState';
+
 import {
   allowanceFormReducer,
   formForNew,
@@ -7,7 +9,6 @@ import {
   type AllowanceAction,
   type AllowanceForm,
 } from './allowanceForm';
-import { ids, testLists } from '../testing/allowanceFixtures';
 
 const lists = testLists();
 const run = (form: AllowanceForm, ...actions: AllowanceAction[]) =>

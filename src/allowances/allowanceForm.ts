@@ -1,15 +1,15 @@
 // The allowance form: its lines and payment rows, totals, a new form, a form
 // read from a stored allowance, and every edit as a typed action of its reducer.
-import { PAYMENT_BY, isDraft } from '../core/docStatus';
+import { amountText, readAmount } from '../core/amounts';
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { allowanceLineDefaults } from '../core/dimensionDefaults';
+import { PAYMENT_BY, isDraft } from '../core/docStatus';
 import { locationDimensions, preselectLocation } from '../core/locations';
-import { amountText, readAmount } from '../core/amounts';
 import { roundCents } from '../core/numbers';
+import { paymentRowsReducer, type PaymentAction } from '../core/paymentRows';
 import { allowanceProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
-import { paymentRowsReducer, type PaymentAction } from '../core/paymentRows';
 import {
   addRow,
   canRemoveRow,
@@ -23,6 +23,8 @@ import {
 } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { readStatusFields, type DimensionSet } from '../core/setupRecords';
+import type { DocumentStanding } from '../ui/editorState';
+
 import {
   DESCRIPTION_MAX_LENGTH,
   NO_DIMENSION_ID,
@@ -32,7 +34,6 @@ import {
 } from './allowanceKinds';
 import type { AllowanceLists } from './allowanceSetup';
 import { allowanceStatus, approverMessage, isReadOnly } from './allowanceStatus';
-import type { DocumentStanding } from '../ui/editorState';
 
 const records = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 

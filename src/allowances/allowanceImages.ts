@@ -1,6 +1,7 @@
 // Receipt images of an allowance: the limit, upload names, and reading the
 // upload and sign answers.
 import { isRecord } from '../core/answerFields';
+
 import { MAX_IMAGES } from './allowanceKinds';
 
 export const IMAGE_LIMIT_TITLE = 'Image limit';

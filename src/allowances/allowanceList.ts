@@ -4,6 +4,7 @@ import { daysBefore, todayLocal } from '../core/dates';
 import { readListRows, voucherSummaryFields, type VoucherSummary } from '../core/listRows';
 import { readStatusFields } from '../core/setupRecords';
 import type { RowActionName } from '../ui/documentFamily';
+
 import type { AllowanceStatusFields } from './allowanceStatus';
 
 /** One element of the list answer: a voucher row with its approval state. */

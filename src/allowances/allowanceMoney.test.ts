@@ -1,6 +1,8 @@
 // The money rules of an allowance on awkward figures: the lone payment that
 // follows the lines, the remainder "+ Add payment" proposes, balance after
 // cent rounding, and which rule speaks first.
+import { ids, testLists } from '../testing/allowanceFixtures';
+
 import {
   allowanceFormReducer,
   formForNew,
@@ -12,7 +14,6 @@ import {
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
-import { ids, testLists } from '../testing/allowanceFixtures';
 import { buildBody, validate } from './allowanceSave';
 
 const lists = testLists();

@@ -1,5 +1,6 @@
-import { formForNew, type AllowanceForm, type AllowanceLine, type AllowancePayment } from './allowanceForm';
 import { ids, testLists } from '../testing/allowanceFixtures';
+
+import { formForNew, type AllowanceForm, type AllowanceLine, type AllowancePayment } from './allowanceForm';
 import { buildBody, lineAmountRule, saveResultTitle, validate } from './allowanceSave';
 
 const ln = (over: Partial<AllowanceLine> = {}): AllowanceLine => ({

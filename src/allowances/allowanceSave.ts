@@ -1,9 +1,9 @@
 // Saving an allowance: validation in order, the save body and the result texts.
-import { PARTY_TYPE, PAYMENT_BY, postResult, VOUCHER_LINE_TYPE } from '../core/docStatus';
 import { ABOVE_ZERO, amountOf, isAboveZero, rowAmounts, type AmountInput } from '../core/amounts';
+import { PARTY_TYPE, PAYMENT_BY, postResult, VOUCHER_LINE_TYPE } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import type { DocOptions } from '../ui/documentFamily';
-import { NO_DIMENSION_ID, type PaymentMode } from './allowanceKinds';
+
 import {
   isBalanced,
   linesTotal,
@@ -12,6 +12,7 @@ import {
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
+import { NO_DIMENSION_ID, type PaymentMode } from './allowanceKinds';
 
 /**
  * Every amount field in screen order (payments stand above the lines); each

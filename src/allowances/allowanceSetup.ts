@@ -8,6 +8,7 @@ import { allAccountsList, dimensionLists } from '../core/screenLists';
 import type { SelectOption } from '../core/selectOption';
 import { list, type ListsOf } from '../core/setupLoader';
 import { SETUP_PATHS as P, type Location, type StaffMember } from '../core/setupRecords';
+
 import { ALLOWANCE_LOOKUPS_PATH } from './allowanceApi';
 
 type Row = Record<string, unknown>;

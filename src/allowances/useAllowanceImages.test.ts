@@ -10,6 +10,7 @@ import {
 } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import { deferred } from '../testing/deferred';
+
 import { useAllowanceImages } from './useAllowanceImages';
 
 jest.mock('../core/api');

@@ -11,6 +11,7 @@ import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import { useAlive } from '../ui/useAlive';
+
 import { allowanceApi } from './allowanceApi';
 import {
   exceedsImageLimit,

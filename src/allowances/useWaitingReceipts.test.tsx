@@ -11,6 +11,7 @@ import { lastAlert, pressAlert } from '../testing/alerts';
 import { ALLOWANCE_SETUP as SETUP } from '../testing/allowanceFixtures';
 import { routes } from '../testing/fakeBackend';
 import { fakeJwt } from '../testing/loopbackServer';
+
 import AllowanceEditor from './AllowanceEditor';
 import { waitingReceiptsQuestion } from './useWaitingReceipts';
 

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClient } from '../core/queryClient';
+
 import AppContent from './AppContent';
 
 export default function App() {

@@ -12,6 +12,7 @@ import { reauth } from '../core/reauth';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
 import { routes } from '../testing/fakeBackend';
+
 import AppContent from './AppContent';
 
 jest.mock('../platform/secureStore', () => {

@@ -4,20 +4,22 @@ import { AppState, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNotifications, initNotificationsAsync, registerForPushNotificationsAsync } from '../account/push';
-import { signOut } from '../account/signOut';
 import SignInAgainSheet from '../account/SignInAgainSheet';
+import { signOut } from '../account/signOut';
 import { refreshSession } from '../core/api';
-import { drafts } from '../core/drafts';
-import { queryClient } from '../core/queryClient';
-import { warmNumberFormat } from '../core/numbers';
-import { startDashboardWave } from '../dashboard/dashboardCache';
 import { errorMessage } from '../core/ApiError';
+import { drafts } from '../core/drafts';
+import { warmNumberFormat } from '../core/numbers';
+import { queryClient } from '../core/queryClient';
+import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
+import { startDashboardWave } from '../dashboard/dashboardCache';
 import { whenIdle } from '../platform/idle';
 import { pushLog } from '../platform/notifications';
-import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import AlertHost from '../ui/AlertHost';
 import { CompanyProvider } from '../ui/CompanyLine';
 import ErrorBoundary from '../ui/ErrorBoundary';
+import { theme } from '../ui/theme';
+
 import PrivacyGate from './PrivacyGate';
 import { planNotificationTap, recoveryScreen, startScreen, type RecoveryScreen } from './routing';
 import {
@@ -28,7 +30,6 @@ import {
   type SettingsFrom,
   type ShellNav,
 } from './screens';
-import { theme } from '../ui/theme';
 import { useCompanyName } from './useCompanyName';
 import { usePendingCapture } from './usePendingCapture';
 

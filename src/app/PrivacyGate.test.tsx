@@ -9,6 +9,7 @@ import { readClock } from '../platform/clock';
 import { runDeviceCheck } from '../platform/deviceCheck';
 import { setScreenCaptureBlocked } from '../platform/screenCapture';
 import { deferred } from '../testing/deferred';
+
 import PrivacyGate from './PrivacyGate';
 
 jest.mock('../platform/secureStore', () => {

@@ -8,6 +8,7 @@ import { AppState, Modal } from 'react-native';
 import { appLock } from '../core/appLock';
 import { setScreenCaptureBlocked } from '../platform/screenCapture';
 import { sheetName } from '../ui/a11y';
+
 import LockScreen, { APP_NAME, AppCover } from './LockScreen';
 
 const ignoreBack = () => {};

@@ -7,9 +7,10 @@ import { ApiError } from '../core/ApiError';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { expectNoCrash, show, watchConsole } from '../testing/sweep';
 import { backend } from '../testing/sweepBackend';
-import { SCREENS } from './screens';
 import { sweepCases } from '../testing/sweepCases';
 import { SWEEP } from '../testing/sweepScreens';
+
+import { SCREENS } from './screens';
 
 jest.mock('../core/api');
 jest.mock('../core/session');

@@ -7,9 +7,10 @@ import { session } from '../core/session';
 import { BAD_ANSWERS } from '../testing/badAnswers';
 import { expectNoCrash, settle, watchConsole } from '../testing/sweep';
 import { backend } from '../testing/sweepBackend';
+import { SWEEP } from '../testing/sweepScreens';
+
 import AppContent from './AppContent';
 import type { ScreenName } from './screens';
-import { SWEEP } from '../testing/sweepScreens';
 
 jest.mock('../core/api');
 jest.mock('../core/session');

@@ -1,9 +1,8 @@
 // The import rules in the lint config: a wrong import is an error, a right one is not.
+import { ESLint } from 'eslint';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
-import { ESLint } from 'eslint';
 
 // The config is handed over as an object: Jest cannot load it the way the CLI does.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

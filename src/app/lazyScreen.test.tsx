@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import ErrorBoundary from '../ui/ErrorBoundary';
+
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 const Hello = ({ who }: { who: string }) => <Text>Hello {who}</Text>;

@@ -1,16 +1,16 @@
 // Every kind of list row: no control inside another (TalkBack would read the
 // row and its buttons as one, and the browser nests buttons), and with the
 // phone's text at twice its size nothing of the row has a fixed height.
-import type { ReactElement } from 'react';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import ApprovalCard from '../documents/ApprovalCard';
 import PendingPageRow from '../documents/PendingPageRow';
 import ScanRow from '../documents/ScanRow';
 import { StockItemCard } from '../items/StockItemCard';
+import { useFontScaleOf } from '../testing/fontScale';
 import { DocRowCard } from '../ui/DocRowCard';
 import { TOUCH_TARGET } from '../ui/theme';
-import { useFontScaleOf } from '../testing/fontScale';
 
 jest.mock('../core/config', () => ({ API_BASE_URL: 'https://erp.test', API_BASE_URL_ERROR: null }));
 

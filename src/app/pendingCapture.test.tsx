@@ -3,21 +3,22 @@
 // same user and company only.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import AllowanceEditor from '../allowances/AllowanceEditor';
 import { api } from '../core/api';
 import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
 import { PICKER_ORIGIN_KEY } from '../core/pickerOrigin';
 import { SESSION_KEYS, session } from '../core/session';
-import { showAlert, type AlertButton } from '../platform/alerts';
-import { discardCachedImage } from '../platform/imageCache';
-import { draftStore } from '../platform/draftStore';
-import { pendingPickerResult, pickImages, takePhoto } from '../platform/imagePicker';
 import BankStatementImageScreen from '../documents/BankStatementImageScreen';
 import PurchaseInvoiceImageScreen from '../documents/PurchaseInvoiceImageScreen';
+import { showAlert, type AlertButton } from '../platform/alerts';
+import { draftStore } from '../platform/draftStore';
+import { discardCachedImage } from '../platform/imageCache';
+import { pendingPickerResult, pickImages, takePhoto } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import { ALLOWANCE_SETUP } from '../testing/allowanceFixtures';
 import { routes } from '../testing/fakeBackend';
 import { fakeJwt } from '../testing/loopbackServer';
-import AllowanceEditor from '../allowances/AllowanceEditor';
+
 import AppContent from './AppContent';
 
 jest.mock('../platform/secureStore', () => {

@@ -3,6 +3,7 @@
 // `exists` tells which screen names the screen table holds.
 import { isRecord } from '../core/answerFields';
 import { DOCUMENT_TILES } from '../documents/documentTiles';
+
 import type { ScreenName } from './screens';
 
 /** Tells which names the screen table holds, narrowing them to screen names. */

@@ -8,6 +8,7 @@ import { DOCUMENT_TILES } from '../documents/documentTiles';
 import { settle } from '../testing/settle';
 import { backendPlaying, GOOD_SLOT } from '../testing/sweepBackend';
 import { SWEEP } from '../testing/sweepScreens';
+
 import { SCREENS, screenExists, type ScreenName, type ShellNav } from './screens';
 
 jest.mock('../core/api');

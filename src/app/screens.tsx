@@ -11,6 +11,7 @@ import TenantScreen from '../account/TenantScreen';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import { whenIdle } from '../platform/idle';
+
 import { lazyScreen } from './lazyScreen';
 
 // Loaded when first shown (or ahead, once past sign-in: see `preloadScreens`):

@@ -4,6 +4,7 @@
 import { useEffect, type RefObject } from 'react';
 
 import { restorePendingCapture } from '../documents/pendingCapture';
+
 import type { ScreenName } from './screens';
 
 export function usePendingCapture(started: RefObject<Promise<void> | null>, go: (name: ScreenName) => void) {

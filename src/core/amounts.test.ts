@@ -1,3 +1,5 @@
+import { ENGLISH_SEPARATORS, separatorsOf } from '../platform/numberFormat';
+
 import {
   amountCaption,
   amountProblem,
@@ -7,7 +9,6 @@ import {
   readAmount,
   rowAmounts,
 } from './amounts';
-import { ENGLISH_SEPARATORS, separatorsOf } from '../platform/numberFormat';
 
 const GERMAN = { group: '.', decimal: ',' };
 const FRENCH = { group: '\u202f', decimal: ',' };

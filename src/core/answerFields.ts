@@ -1,7 +1,8 @@
 // Backend answers are read field by field, and none of their fields is trusted
 // to have the type it should.
-import { amountText } from './amounts';
 import { numberSeparators } from '../platform/numberFormat';
+
+import { amountText } from './amounts';
 
 /** True for an object that is neither null nor an array: only that has fields. */
 export const isRecord = (v: unknown): v is Record<string, unknown> =>

@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/node-with-fetch.js */
+/* eslint-disable import/order -- the modules under test load after their mocks, below them */
 import { ApiError, TenantGoneError } from './ApiError';
 import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
 import { failure, farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns';

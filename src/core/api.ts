@@ -1,10 +1,11 @@
 // The one gateway to the backend: headers, renewal, the time limit and error
 // messages all live here. Nothing else in the app calls fetch.
-import { isRecord } from './answerFields';
 import { fileForm, type LocalFile } from '../platform/fileForm';
+
+import { isRecord } from './answerFields';
 import { ApiError, TenantGoneError } from './ApiError';
-import { drafts } from './drafts';
 import * as config from './config';
+import { drafts } from './drafts';
 import { reauth } from './reauth';
 import { keepRequestKeys, requestKeyFor } from './requestKeys';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';

@@ -1,3 +1,4 @@
+/* eslint-disable import/order -- the modules under test load after their mocks, below them */
 import { ApiError } from './ApiError';
 
 jest.mock('./config', () => ({

@@ -1,4 +1,5 @@
 /** @jest-environment ./jest/node-with-fetch.js */
+/* eslint-disable import/order -- the modules under test load after their mocks, below them */
 // Uploads with progress go through XMLHttpRequest; jsdom's does real HTTP
 // against the loopback server and fires the upload events.
 import { JSDOM, VirtualConsole } from 'jsdom';

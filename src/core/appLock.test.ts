@@ -1,5 +1,6 @@
 import { runDeviceCheck } from '../platform/deviceCheck';
 import { deferred } from '../testing/deferred';
+
 import { DEFAULT_PRIVACY, appLock, ensureRecentCheck, readPrivacy } from './appLock';
 
 jest.mock('../platform/secureStore', () => ({

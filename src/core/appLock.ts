@@ -6,6 +6,7 @@ import { showToast } from '../platform/alerts';
 import { readClock } from '../platform/clock';
 import { hasScreenLock, runDeviceCheck, type CheckOutcome } from '../platform/deviceCheck';
 import { secureStore } from '../platform/secureStore';
+
 import { onSignOut } from './companyEvents';
 import {
   DEFAULT_LOCK_AFTER_MS,

@@ -1,8 +1,8 @@
 // The chart of accounts as a flat, indented picker list.
-import type { SelectOption } from './selectOption';
 import { isActive } from './activeRule';
-import { recordOptions } from './pickerOptions';
 import { isRecord, text } from './answerFields';
+import { recordOptions } from './pickerOptions';
+import type { SelectOption } from './selectOption';
 import type { AccountNode } from './setupRecords';
 
 export type CoaEntry = { node: AccountNode; depth: number };

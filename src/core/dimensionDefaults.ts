@@ -2,8 +2,8 @@
 // takes the lists as the screen keeps them (see screenLists.ts) and gives ids,
 // "" where a list is empty.
 import { isActive } from './activeRule';
-import { branchProjects, followSalesProject, lineProjects } from './projectChoice';
 import { text } from './answerFields';
+import { branchProjects, followSalesProject, lineProjects } from './projectChoice';
 import {
   type Branch,
   type Currency,

@@ -1,6 +1,6 @@
 import { draftStore } from '../platform/draftStore';
 import { fakeJwt } from '../testing/loopbackServer';
-import { keepRowKeysAbove, nextRowKey } from './rowKeys';
+
 import {
   ALLOWANCE_PHOTOS,
   DRAFT_MAX_AGE_MS,
@@ -14,6 +14,7 @@ import {
   restoreQuestion,
   slotsToDrop,
 } from './drafts';
+import { keepRowKeysAbove, nextRowKey } from './rowKeys';
 import { session } from './session';
 
 const NOW = new Date(2027, 0, 4, 14, 5).getTime();

@@ -5,6 +5,7 @@
 // operation at a time, so a late write never brings back a removed draft.
 import { draftStore } from '../platform/draftStore';
 import type { PickedImage } from '../platform/imagePicker.shared';
+
 import { session } from './session';
 import { tokenSubject } from './token';
 

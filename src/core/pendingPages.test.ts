@@ -1,4 +1,5 @@
 import { fakeJwt } from '../testing/loopbackServer';
+
 import { pendingOwner, pendingPages } from './pendingPages';
 
 // The in-memory store of the browser build stands in for the phone's files.

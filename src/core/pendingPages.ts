@@ -2,6 +2,7 @@
 // restart, for the same user in the same company. Every store operation runs
 // in one queue, so a move of files and a rewrite of the list never interleave.
 import { type KeptPage, MAX_KEPT_PAGES, pageStore } from '../platform/pageStore';
+
 import { session } from './session';
 import { tokenSubject } from './token';
 

@@ -1,6 +1,6 @@
 // Picker options of the setup records. A missing name shows as "".
-import type { SelectOption } from './selectOption';
 import { text } from './answerFields';
+import type { SelectOption } from './selectOption';
 import {
   type Branch,
   type Currency,

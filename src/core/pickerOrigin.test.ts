@@ -1,5 +1,6 @@
-import { pickerOwner, screenFor } from './pickerOrigin';
 import { fakeJwt } from '../testing/loopbackServer';
+
+import { pickerOwner, screenFor } from './pickerOrigin';
 
 const OWNER = JSON.stringify(['u1', 'T1']);
 const rec = (screen: unknown, owner: unknown = OWNER) => JSON.stringify({ screen, owner });

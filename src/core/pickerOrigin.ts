@@ -3,6 +3,7 @@
 // picker hands back what was taken, and this record says where it belongs.
 // It lives in the app's own store, so it survives the app being stopped.
 import { secureStore } from '../platform/secureStore';
+
 import { session } from './session';
 import { tokenSubject } from './token';
 

@@ -1,5 +1,6 @@
 import { HOSTILE, WRONG_TYPED } from '../testing/badAnswers';
 import { scanRecord as scan } from '../testing/scanFixtures';
+
 import { readScan, readScans, scanImageUrl, scanPages, scanState } from './scans';
 
 describe('scanState', () => {

@@ -1,7 +1,7 @@
 // Supplier invoice scans: the records the capture screen lists and the
 // supplier invoice editor prefills from, their readers, and their calls.
-import { api } from './api';
 import { isRecord, text, textOrNull } from './answerFields';
+import { api } from './api';
 import { apiPath } from './paths';
 
 export type ScanRecord = {

@@ -4,7 +4,6 @@
 // `paymentTypes`, `accounts`, `items`. A family's own set of lists lives in its folder
 // and spreads these, adding its own lists under its own names, e.g.
 //   export const receiptLists = () => ({ ...dimensionLists(), customers: activeCustomersList() });
-import { flattenCoa, flattenWholeCoa, type CoaEntry } from './coa';
 import {
   activeBranches,
   activeDepartments,
@@ -13,6 +12,7 @@ import {
   activeProjects,
   activeStaff,
 } from './activeRule';
+import { flattenCoa, flattenWholeCoa, type CoaEntry } from './coa';
 import { list } from './setupLoader';
 import {
   SETUP_PATHS as P,

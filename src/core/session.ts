@@ -1,4 +1,5 @@
 import { secureStore } from '../platform/secureStore';
+
 import { companyChanged, signedOut } from './companyEvents';
 import { tokenExpiryMs } from './token';
 

@@ -1,6 +1,9 @@
+import { routes } from '../testing/fakeBackend';
+
 import { api } from './api';
-import { companyChanged } from './companyEvents';
 import { ApiError } from './ApiError';
+import { companyChanged } from './companyEvents';
+import { accountsList, activeStaffList, dimensionLists } from './screenLists';
 import {
   emptyLists,
   forgetSetupLists,
@@ -9,8 +12,6 @@ import {
   SETUP_FRESH_MS,
   SetupLoadError,
 } from './setupLoader';
-import { accountsList, activeStaffList, dimensionLists } from './screenLists';
-import { routes } from '../testing/fakeBackend';
 
 jest.mock('./api');
 const get = api.get as jest.Mock;

@@ -9,11 +9,11 @@
 //   export type VoucherLists = ListsOf<ReturnType<typeof voucherLists>>;
 //   const empty: VoucherLists = emptyLists(voucherLists());   // what an editor shows while loading
 // and hands that set to `useDocEditor` (ui), which loads it with `loadSetupLists`.
+import type { QueryKey } from '@tanstack/react-query';
+
 import { isRecord } from './answerFields';
 import { api } from './api';
 import { errorMessage } from './ApiError';
-import type { QueryKey } from '@tanstack/react-query';
-
 import { companyKey, queryClient } from './queryClient';
 
 export const LOAD_FAILED = 'Failed to load.';

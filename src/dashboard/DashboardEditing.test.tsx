@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Modal } from 'react-native';
 
 import { apiMock, showDashboard } from '../testing/dashboardScreen';
+
 import DashboardTileEditor from './DashboardTileEditor';
 import type { MetricDef } from './metrics';
 import { DEFAULT_TILES, tileId } from './tiles';

@@ -4,11 +4,12 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 import { ApiError } from '../core/ApiError';
 import { session } from '../core/session';
 import { apiMock, showDashboard } from '../testing/dashboardScreen';
+import { deferred } from '../testing/deferred';
+import { settle } from '../testing/settle';
+
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, tileId, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';
-import { deferred } from '../testing/deferred';
-import { settle } from '../testing/settle';
 
 jest.mock('./dashboardApi');
 

@@ -9,22 +9,23 @@ import {
   View,
 } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
-import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
-import SettingsButton from '../ui/SettingsButton';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
+import ScreenTitle from '../ui/ScreenTitle';
+import SettingsButton from '../ui/SettingsButton';
 import TextLink from '../ui/TextLink';
+import { colors, theme, spacing } from '../ui/theme';
+import UndoLine from '../ui/UndoLine';
+import { useUndo } from '../ui/useUndo';
+
 import { isStale } from './dashboardModel';
 import DashboardTileCard from './DashboardTileCard';
 import type { MetricDef } from './metrics';
 import { tileId, type DashboardTile } from './tiles';
 import type { Lookups } from './tileTexts';
 import { useDashboard } from './useDashboard';
-import { useUndo } from '../ui/useUndo';
-import UndoLine from '../ui/UndoLine';
 
 /** What the tile editor receives; plugging one in shows "✎" and "+ Add Tile". */
 export type TileEditorProps = {

@@ -3,9 +3,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, theme, spacing } from '../ui/theme';
+
 import { VALUE_FONT_SIZE, valueFontSize, valueText } from './dashboardModel';
-import type { MetricDef } from './metrics';
 import MetricChart from './MetricChart';
+import type { MetricDef } from './metrics';
 import { chartBody, type Results } from './tileBody';
 import { metricId, tileColor, tileRequests, TILE_VALUE, type DashboardTile } from './tiles';
 import { defaultTitle, tileCaption, type Lookups } from './tileTexts';

@@ -3,6 +3,7 @@ import { Modal } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
 import { lastAlert, pressAlert } from '../testing/alerts';
+
 import DashboardTileEditor from './DashboardTileEditor';
 import type { MetricDef } from './metrics';
 import type { DashboardTile } from './tiles';

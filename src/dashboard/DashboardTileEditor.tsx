@@ -5,18 +5,20 @@
 import { useCallback, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, type ScrollView } from 'react-native';
 
-import { EditorFrame } from '../ui/EditorFrame';
 import { fingerprint } from '../core/drafts';
+import { EditorFrame } from '../ui/EditorFrame';
 import { editorReducer, readyEditorState } from '../ui/editorState';
 import { LabeledInput } from '../ui/LabeledInput';
 import Segmented from '../ui/Segmented';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
-import { useDraft } from '../ui/useDraft';
 import { colors, spacing } from '../ui/theme';
+import { useDraft } from '../ui/useDraft';
+
 import type { TileEditorProps } from './DashboardScreen';
 import { compareRanges } from './metrics';
 import { SWATCH_COLORS, viewDraft, type ShowChoice } from './tileDraft';
+import TileFilterBlock from './TileFilterBlock';
 import {
   openTileForm,
   tileDraftChanged,
@@ -25,9 +27,8 @@ import {
   type TileForm,
   type TileAction,
 } from './tileForm';
-import TileFilterBlock from './TileFilterBlock';
-import TileSeriesSection from './TileSeriesSection';
 import { optString, TILE_CHART, TILE_VALUE } from './tiles';
+import TileSeriesSection from './TileSeriesSection';
 
 const TILE_DRAFT = { kind: 'tile', label: 'tile' };
 

@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } f
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors, spacing } from '../ui/theme';
+
 import {
   bars,
   categoryLabels,

@@ -12,6 +12,7 @@ import {
 import type { SelectOption } from '../core/selectOption';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
+
 import { filterShown, type DraftView } from './tileDraft';
 import type { TileFilterKey } from './tiles';
 import type { Lookups } from './tileTexts';

@@ -2,18 +2,19 @@
 // box that edits the selected series.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '../ui/a11y';
 import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
 import Swatches from '../ui/Swatches';
 import TextLink from '../ui/TextLink';
 import { colors, spacing, TOUCH_TARGET } from '../ui/theme';
+
 import { comparableDefs, rangeLabel, type MetricDef } from './metrics';
 import { SWATCH_COLORS, type DraftView } from './tileDraft';
-import type { TileAction } from './tileForm';
 import TileFilterBlock from './TileFilterBlock';
+import type { TileAction } from './tileForm';
 import { COMPARE_MAX_SERIES } from './tiles';
 import { seriesColor, seriesName, type Lookups } from './tileTexts';
-import { chosenState } from '../ui/a11y';
 
 export const SERIES_RANGE_HINT =
   'To compare two periods in one chart, set Range to a week, month or year range; each series can then use its own.';

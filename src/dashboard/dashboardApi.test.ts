@@ -1,5 +1,6 @@
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
+
 import { getDashboardTiles, getLookups, getMetric, getMetricDefs, saveDashboardTiles } from './dashboardApi';
 import { DEFAULT_TILES } from './tiles';
 

@@ -3,9 +3,10 @@
 import { isRecord } from '../core/answerFields';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
+
+import { loadLookups } from './lookups';
 import { readMetricDefs, readMetricResult, type MetricDef, type MetricResult } from './metrics';
 import { readTiles, renumber, type DashboardTile } from './tiles';
-import { loadLookups } from './lookups';
 import type { Lookups } from './tileTexts';
 
 const TILES_PATH = '/api/staff-tiles/mobile';

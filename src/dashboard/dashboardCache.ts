@@ -7,6 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { companyKey, KEEP_FOR_COMPANY } from '../core/queryClient';
 import { session } from '../core/session';
+
 import { getDashboardTiles, getLookups, getMetric, getMetricDefs } from './dashboardApi';
 import { distinctRequests } from './dashboardModel';
 import { failedResult, type MetricDef, type MetricResult } from './metrics';

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { queryClient } from '../core/queryClient';
 import { session } from '../core/session';
-import { deferred } from '../testing/deferred';
-import { startDashboardWave } from './dashboardCache';
 import { apiMock, showDashboard } from '../testing/dashboardScreen';
+import { deferred } from '../testing/deferred';
+
+import { startDashboardWave } from './dashboardCache';
 import type { MetricResult } from './metrics';
 import { DEFAULT_TILES, type DashboardTile } from './tiles';
 import { NO_LOOKUPS } from './tileTexts';

@@ -1,6 +1,7 @@
 // Rules of the dashboard screen: which requests a tile list needs, how the
 // customise actions and the editor change the list, and the value text.
 import { fmt } from '../core/numbers';
+
 import { renumber, tileId, tileRequests, TILE_VALUE, type DashboardTile } from './tiles';
 
 export const COUNT_METRICS = ['DraftDocs', 'OpenQuotations', 'OpenSalesOrders'] as const;

@@ -8,6 +8,7 @@ import {
   type NatureOfBusiness,
   type Project,
 } from '../core/setupRecords';
+
 import { NO_LOOKUPS, type Lookups } from './tileTexts';
 
 /** Everything optional, nothing filtered: a tile may name an inactive record. */

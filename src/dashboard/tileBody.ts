@@ -1,6 +1,7 @@
 // What a chart tile draws: nothing yet ("…"), no value ("—"), or the inputs
 // of MetricChart built from the tile's results.
 import { fmt } from '../core/numbers';
+
 import type { ChartSeries } from './chartGeometry';
 import { compareRanges, metricLabel, type MetricDef, type MetricResult } from './metrics';
 import {

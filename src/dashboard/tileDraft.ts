@@ -4,6 +4,7 @@
 import { text } from '../core/answerFields';
 import { branchProjects } from '../core/projectChoice';
 import type { Location, Project } from '../core/setupRecords';
+
 import {
   comparableDefs,
   compareRanges,

@@ -1,6 +1,6 @@
-import { NO_LOOKUPS } from './tileTexts';
 import { openTileForm, tileForm, type TileAction, type TileForm } from './tileForm';
 import { tileSeries, type DashboardTile } from './tiles';
+import { NO_LOOKUPS } from './tileTexts';
 
 const compare: DashboardTile = {
   type: 3,

@@ -3,6 +3,7 @@
 // lists (the kit's editor state holds them), so lists that arrive while the
 // editor is open are used at once.
 import { sameData, type EditorState } from '../ui/editorState';
+
 import type { MetricDef } from './metrics';
 import {
   addSeries,

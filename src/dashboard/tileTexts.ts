@@ -1,5 +1,6 @@
 // Texts derived from a tile: default title, caption, filter words and series names.
 import type { Branch, Department, Location, NatureOfBusiness, Project } from '../core/setupRecords';
+
 import { metricLabel, rangeLabel, type MetricDef } from './metrics';
 import {
   chartRangeOf,

@@ -9,6 +9,7 @@ import { errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
 import { useAlive } from '../ui/useAlive';
 import { useAppQueryClient } from '../ui/useShownQuery';
+
 import { saveDashboardTiles } from './dashboardApi';
 import {
   cancelMetrics,

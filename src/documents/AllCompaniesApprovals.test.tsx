@@ -5,6 +5,7 @@ import { ApiError, TenantGoneError } from '../core/ApiError';
 import { queryClient } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+
 import PendingApprovalScreen from './PendingApprovalScreen';
 
 jest.mock('../core/api');

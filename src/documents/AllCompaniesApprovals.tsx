@@ -1,14 +1,15 @@
 // Pending Approval across all of the user's companies: one group per company
 // with requests, in the order of the Companies list. Actions go to the screen's
 // own action code with the card's company.
-import { ActivityIndicator, RefreshControl, SectionList, Text, View } from 'react-native';
 import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, SectionList, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
 import ErrorText from '../ui/ErrorText';
 import RefreshLink from '../ui/RefreshLink';
 import TextLink from '../ui/TextLink';
+import { colors, theme, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+
 import ApprovalCard from './ApprovalCard';
 import type { ApprovalAction, ApprovalRequest } from './approvalRequests';
 import {
@@ -19,8 +20,8 @@ import {
   type ApprovalGroup,
   type CardCompany,
 } from './companyApprovals';
-import { useCompanyApprovals } from './useCompanyApprovals';
 import { foundOf, type ApprovalLookups } from './useApprovalDocuments';
+import { useCompanyApprovals } from './useCompanyApprovals';
 
 type Props = {
   /** Busy requests, by `busyKey` with their company. */

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing, TOUCH_TARGET } from '../ui/theme';
 import { listDateTime } from '../core/dates';
 import { fmt } from '../core/numbers';
+import { colors, theme, spacing, TOUCH_TARGET } from '../ui/theme';
+
 import { canOpen, type FoundDocument } from './approvalDocuments';
 import {
   canRevise,

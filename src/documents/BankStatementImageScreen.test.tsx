@@ -4,12 +4,13 @@ import { api } from '../core/api';
 import { ApiError, SAVE_ANSWER_LOST } from '../core/ApiError';
 import { session } from '../core/session';
 import { showAlert, showToast } from '../platform/alerts';
+import { discardCachedImage } from '../platform/imageCache';
 import * as picker from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
-import { discardCachedImage } from '../platform/imageCache';
+import { settle } from '../testing/settle';
+
 import BankStatementImageScreen, { UNANSWERED } from './BankStatementImageScreen';
 import { statementRow } from './statementUploads';
-import { settle } from '../testing/settle';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

@@ -7,19 +7,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../core/api';
 import { answerLost } from '../core/ApiError';
-import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { listDateTime } from '../core/dates';
+import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { session } from '../core/session';
 import { showAlert, showToast } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
-import ScreenTitle from '../ui/ScreenTitle';
 import Button from '../ui/Button';
+import FileName from '../ui/FileName';
 import { takePhotoIfAllowed } from '../ui/imageCapture';
+import MessageLine from '../ui/MessageLine';
+import ScreenTitle from '../ui/ScreenTitle';
+import TextLink from '../ui/TextLink';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
+import { useSuccessNotice } from '../ui/useSuccessNotice';
+
 import { statementFileName, uploadFailureText } from './capturePages';
 import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement, withPickerOrigin } from './pendingCapture';
 import {
@@ -30,10 +35,6 @@ import {
   unansweredRow,
   type StatementRow,
 } from './statementUploads';
-import { useSuccessNotice } from '../ui/useSuccessNotice';
-import MessageLine from '../ui/MessageLine';
-import FileName from '../ui/FileName';
-import TextLink from '../ui/TextLink';
 
 export const STATEMENT_UPLOAD_PATH = '/api/bank-statement-upload/upload';
 const SUCCESS = 'Success update';

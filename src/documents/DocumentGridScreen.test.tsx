@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { queryClient } from '../core/queryClient';
 import { session } from '../core/session';
 import { settle } from '../testing/settle';
+
 import DocumentGridScreen from './DocumentGridScreen';
 import { DOCUMENT_TILES, type DocumentGridCallbacks } from './documentTiles';
 

@@ -1,10 +1,11 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { theme, spacing } from '../ui/theme';
 import BackLink from '../ui/BackLink';
-import ScreenTitle from '../ui/ScreenTitle';
 import BellButton from '../ui/BellButton';
+import ScreenTitle from '../ui/ScreenTitle';
 import SettingsButton from '../ui/SettingsButton';
+import { theme, spacing } from '../ui/theme';
+
 import { countedLabel } from './companyApprovals';
 import { DOCUMENT_TILES, type DocumentGridCallbacks, type DocumentTile } from './documentTiles';
 import { useOwnApprovalCount } from './useCompanyApprovals';

@@ -5,6 +5,7 @@ import { api } from '../core/api';
 import { queryClient } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import { deferred } from '../testing/deferred';
+
 import type { ApprovalDocumentSource } from './approvalDocuments';
 import PendingApprovalScreen from './PendingApprovalScreen';
 

@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { ACTION_ANSWER_LOST, ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+
 import PendingApprovalScreen from './PendingApprovalScreen';
 
 jest.mock('../core/api');

@@ -4,28 +4,30 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, theme, spacing } from '../ui/theme';
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { checkedOr } from '../core/appLock';
 import { session } from '../core/session';
 import { showCompany } from '../core/shownCompany';
-import { CompanyProvider, useCompany } from '../ui/CompanyLine';
-import { DocumentReviewContext } from '../ui/documentReview';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
-import ScreenTitle from '../ui/ScreenTitle';
-import ErrorText from '../ui/ErrorText';
-import RefreshLink from '../ui/RefreshLink';
+import { CompanyProvider, useCompany } from '../ui/CompanyLine';
 import { actionFailureText } from '../ui/confirmAction';
+import { DocumentReviewContext } from '../ui/documentReview';
+import ErrorText from '../ui/ErrorText';
+import MessageLine from '../ui/MessageLine';
+import RefreshLink from '../ui/RefreshLink';
+import ScreenTitle from '../ui/ScreenTitle';
+import Segmented from '../ui/Segmented';
+import { colors, theme, spacing } from '../ui/theme';
 import TryAgain from '../ui/TryAgain';
 import { useAlive } from '../ui/useAlive';
 import { useShownQuery } from '../ui/useShownQuery';
-import Segmented from '../ui/Segmented';
+import { useSuccessNotice } from '../ui/useSuccessNotice';
+
 import AllCompaniesApprovals from './AllCompaniesApprovals';
 import ApprovalCard, { ApprovalActions } from './ApprovalCard';
 import { CANNOT_OPEN, type ApprovalDocumentSource, type FoundDocument } from './approvalDocuments';
-import { foundOf, useApprovalDocuments, type CardRef } from './useApprovalDocuments';
 import {
   ACTION_SUCCESS,
   actionPath,
@@ -42,10 +44,9 @@ import {
   type ApprovalGroup,
   type CardCompany,
 } from './companyApprovals';
-import { loadApprovals, ownApprovalsKey, useCompanyApprovals } from './useCompanyApprovals';
 import ReasonSheet from './ReasonSheet';
-import { useSuccessNotice } from '../ui/useSuccessNotice';
-import MessageLine from '../ui/MessageLine';
+import { foundOf, useApprovalDocuments, type CardRef } from './useApprovalDocuments';
+import { loadApprovals, ownApprovalsKey, useCompanyApprovals } from './useCompanyApprovals';
 
 // A card of the all-companies view names its company; the others belong to the current one.
 type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise'; company?: CardCompany } | null;

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptPage } from '../core/pendingPages';
-import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 import FileName from '../ui/FileName';
+import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 
 type Props = {
   page: KeptPage;

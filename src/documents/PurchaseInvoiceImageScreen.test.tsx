@@ -13,6 +13,7 @@ import { lastAlert, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
 import { fakeJwt } from '../testing/loopbackServer';
 import { colors } from '../ui/theme';
+
 import PurchaseInvoiceImageScreen from './PurchaseInvoiceImageScreen';
 
 jest.mock('../core/api');

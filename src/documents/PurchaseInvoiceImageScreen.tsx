@@ -12,14 +12,15 @@ import { fileForm } from '../platform/fileForm';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 import BackLink from '../ui/BackLink';
-import ScreenTitle from '../ui/ScreenTitle';
 import { actionFailureText } from '../ui/confirmAction';
 import ErrorText from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import RefreshLink from '../ui/RefreshLink';
-import TryAgain from '../ui/TryAgain';
+import ScreenTitle from '../ui/ScreenTitle';
 import { colors, spacing, theme } from '../ui/theme';
+import TryAgain from '../ui/TryAgain';
 import { useAlive } from '../ui/useAlive';
+
 import {
   anyWaiting,
   failureText,
@@ -33,8 +34,8 @@ import {
   uploadLabel,
   uploadingLabel,
 } from './capturePages';
-import PendingPageRow from './PendingPageRow';
 import { INVOICE_PAGES_KIND, withPickerOrigin } from './pendingCapture';
+import PendingPageRow from './PendingPageRow';
 import ScanDetailSheet from './ScanDetailSheet';
 import ScanRow from './ScanRow';
 import { usePendingPages } from './usePendingPages';

@@ -3,12 +3,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_BASE_URL } from '../core/config';
 import { scanImageUrl, scanPages, type ScanRecord } from '../core/scans';
-import BackLink from '../ui/BackLink';
-import { colors, spacing, theme } from '../ui/theme';
-import { resultTypeText } from './capturePages';
-import MessageLine from '../ui/MessageLine';
 import { sheetName } from '../ui/a11y';
+import BackLink from '../ui/BackLink';
+import MessageLine from '../ui/MessageLine';
 import { sheetMotion } from '../ui/sheetMotion';
+import { colors, spacing, theme } from '../ui/theme';
+
+import { resultTypeText } from './capturePages';
 
 /** A scan as fetched when it was opened: every page, the result type, any error and the extracted JSON. */
 export default function ScanDetailSheet({ scan, onClose }: { scan: ScanRecord | null; onClose: () => void }) {

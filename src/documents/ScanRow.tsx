@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { API_BASE_URL } from '../core/config';
 import { scanImageUrl, scanPages, scanState, type ScanRecord } from '../core/scans';
 import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
+
 import { scanStatusText, scanSubline } from './capturePages';
 
 type Props = {

@@ -1,4 +1,5 @@
 import { ApiError } from '../core/ApiError';
+
 import { canOpen, findApprovalDocument } from './approvalDocuments';
 import type { ApprovalRequest } from './approvalRequests';
 

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { isoDate } from '../core/dates';
+
 import type { ApprovalRequest, DocIdField } from './approvalRequests';
 import type { DocumentTileKey } from './documentTiles';
 

@@ -1,6 +1,6 @@
 // The approver's inbox: request records, their texts and the action calls.
-import { apiPath } from '../core/paths';
 import { text } from '../core/answerFields';
+import { apiPath } from '../core/paths';
 
 /** One element of GET /api/approvals. */
 export type ApprovalRequest = {

@@ -1,4 +1,5 @@
 import { scanRecord as scan } from '../testing/scanFixtures';
+
 import {
   anyWaiting,
   invoicePageName,

@@ -1,4 +1,5 @@
 import { ApiError, TenantGoneError } from '../core/ApiError';
+
 import type { ApprovalRequest } from './approvalRequests';
 import {
   allEmpty,

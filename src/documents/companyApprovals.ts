@@ -1,8 +1,9 @@
 // The approver's requests in all of the user's companies: which companies are
 // asked, what each company's group shows, and the totals.
-import { ACTION_ANSWER_LOST, TenantGoneError, answerLost, errorMessage } from '../core/ApiError';
 import type { RequestOptions } from '../core/api';
+import { ACTION_ANSWER_LOST, TenantGoneError, answerLost, errorMessage } from '../core/ApiError';
 import type { TenantRow } from '../core/tenants';
+
 import type { ApprovalRequest } from './approvalRequests';
 
 export type Company = { tenantId: string; name: string };

@@ -4,13 +4,14 @@
 // invoice pages are shrunk into its kept pages, a bank statement photo waits
 // for the screen to ask whether to upload it, allowance receipts wait as
 // photos of a draft for the allowance editor. Anything else is discarded.
-import { MAX_KEPT_PAGES, pendingPages } from '../core/pendingPages';
 import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
+import { MAX_KEPT_PAGES, pendingPages } from '../core/pendingPages';
 import { pickerOrigin, withPickerOrigin, type PickerScreen } from '../core/pickerOrigin';
 import { showAlert } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
 import { pendingPickerResult, type PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
+
 import { failureText, invoicePageName, shrinkBatch } from './capturePages';
 
 export type { PickerScreen };

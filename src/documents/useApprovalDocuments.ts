@@ -3,11 +3,12 @@
 // card shows its total and party and a tap opens at once.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SETUP_PATHS } from '../core/setupRecords';
-import { list, loadSetupLists } from '../core/setupLoader';
 import { session } from '../core/session';
+import { list, loadSetupLists } from '../core/setupLoader';
+import { SETUP_PATHS } from '../core/setupRecords';
 import { inCompany } from '../core/shownCompany';
 import { useAlive } from '../ui/useAlive';
+
 import { findApprovalDocument, type FoundDocument, type ListDay } from './approvalDocuments';
 import type { ApprovalRequest } from './approvalRequests';
 import { busyKey } from './companyApprovals';

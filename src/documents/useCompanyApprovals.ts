@@ -9,6 +9,7 @@ import { errorMessage } from '../core/ApiError';
 import { companyKey, tenantKey } from '../core/queryClient';
 import { readTenants } from '../core/tenants';
 import { useAppQueryClient } from '../ui/useShownQuery';
+
 import { readApprovals, type ApprovalRequest } from './approvalRequests';
 import {
   approvalGroups,

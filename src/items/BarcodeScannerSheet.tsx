@@ -4,10 +4,10 @@ import { useRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeCamera, barcodeCameraAvailable } from '../platform/barcodeCamera';
-import BackLink from '../ui/BackLink';
-import { colors, spacing, theme } from '../ui/theme';
 import { sheetName } from '../ui/a11y';
+import BackLink from '../ui/BackLink';
 import { sheetMotion } from '../ui/sheetMotion';
+import { colors, spacing, theme } from '../ui/theme';
 
 const TITLE = 'Scan barcode / QR code';
 

@@ -2,10 +2,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { chosenState } from '../ui/a11y';
 import { AmountField } from '../ui/AmountField';
 import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
+
 import type { ItemEdit, StockItemRow } from './stockItems';
-import { chosenState } from '../ui/a11y';
 
 export type CardChange = Partial<Pick<ItemEdit, 'active' | 'barcode' | 'unitPrice' | 'minPrice'>>;
 

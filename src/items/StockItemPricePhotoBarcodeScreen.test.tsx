@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { deferred } from '../testing/deferred';
+
 import StockItemPricePhotoBarcodeScreen from './StockItemPricePhotoBarcodeScreen';
 
 jest.mock('../core/api');

@@ -8,20 +8,22 @@ import { errorMessage } from '../core/ApiError';
 import { companyKey } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import BackLink from '../ui/BackLink';
-import ScreenTitle from '../ui/ScreenTitle';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
 import { cameraAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
 import { ListRows } from '../ui/ListRows';
+import MessageLine from '../ui/MessageLine';
+import ScreenTitle from '../ui/ScreenTitle';
 import { SearchInput } from '../ui/SearchInput';
 import { colors, spacing, theme } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
-import { useShownQuery } from '../ui/useShownQuery';
 import { useLatest } from '../ui/useLatest';
+import { useShownQuery } from '../ui/useShownQuery';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
+
 import BarcodeScannerSheet from './BarcodeScannerSheet';
-import { itemsApi, type ItemSearch } from './itemsApi';
 import { createEditStore, useItemEdit, type EditStore } from './editStore';
+import { itemsApi, type ItemSearch } from './itemsApi';
 import { StockItemCard, type CardChange } from './StockItemCard';
 import {
   checkSave,
@@ -32,7 +34,6 @@ import {
   withChange,
   type StockItemRow,
 } from './stockItems';
-import MessageLine from '../ui/MessageLine';
 
 type Props = { onBack: () => void };
 

@@ -2,6 +2,7 @@
 import { api } from '../core/api';
 import { apiPath } from '../core/paths';
 import { forgetSetupLists } from '../core/setupLoader';
+
 import { readStockItems, searchQuery, type SaveBody, type StockItemRow } from './stockItems';
 
 export type ItemSearch = { search: string; onlyWithPurchaseItem: boolean; onlyWithInactiveItem: boolean };

@@ -1,7 +1,7 @@
 // Stock item maintenance: the rows of a search, the editable state of a card,
 // the save body and the request paths' values. Pure, so the screen only wires them.
-import { figureOrNull, isRecord, text, textOrNull } from '../core/answerFields';
 import { amountText, firstAmountProblem, readAmount, type AmountInput } from '../core/amounts';
+import { figureOrNull, isRecord, text, textOrNull } from '../core/answerFields';
 import { query } from '../core/paths';
 
 export type StockItemRow = {

@@ -3,8 +3,8 @@
 import { randomBytes } from 'crypto';
 
 import { KEY_BYTES, seal, unseal } from './draftCipher';
-import { ownerFolder } from './pageStore.shared';
 import { createDraftStore, DRAFT_KEY_NAME, type DraftDisk, type KeyStore } from './draftStore.shared';
+import { ownerFolder } from './pageStore.shared';
 
 const random = (n: number) => new Uint8Array(randomBytes(n));
 

@@ -2,6 +2,7 @@
 // JPEG of quality 0.7 in the app's cache; the full-size original is then
 // deleted when it is the app's own cached copy.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
 import { discardCachedImage } from './imageCache';
 import type { PickedImage } from './imagePicker';
 import { JPEG_QUALITY, MAX_IMAGE_SIDE, type ShrunkImage, shrinkTarget } from './imageShrink.shared';

@@ -1,3 +1,4 @@
+/* eslint-disable import/order -- the modules under test load after their mocks, below them */
 // The phone variant against an in-memory stand-in for the file system.
 import { MAX_KEPT_PAGES, ownerFolder, readKeptPages } from './pageStore.shared';
 

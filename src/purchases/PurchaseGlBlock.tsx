@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fmt } from '../core/numbers';
 import { colors, spacing, theme } from '../ui/theme';
+
 import { glRowDetail, glTotals, type GlPreviewRow } from './purchaseGl';
 
 export const STALE_PREVIEW = 'Out of date: tap Preview GL again.';

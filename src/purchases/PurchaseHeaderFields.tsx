@@ -9,8 +9,9 @@ import type { SelectOption } from '../core/selectOption';
 import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
-import { PAYMENT_MODES, type PaymentMode } from './purchaseKinds';
+
 import type { PurchaseAction } from './purchaseForm';
+import { PAYMENT_MODES, type PaymentMode } from './purchaseKinds';
 
 type TextSetters = Record<
   'transDate' | 'refNo' | 'memo' | 'paymentTermDays' | 'paymentDate',

@@ -8,6 +8,7 @@ import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import { PURCHASE_SETUP as SETUP, STORED_LINE } from '../testing/purchaseFixtures';
 import { colors } from '../ui/theme';
+
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 
 jest.mock('../core/api');

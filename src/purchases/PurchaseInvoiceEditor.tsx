@@ -3,38 +3,39 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PAYMENT_BY } from '../core/docStatus';
+import { activeParties, activeStaff } from '../core/activeRule';
 import { errorMessage } from '../core/ApiError';
 import { accountOptions } from '../core/coa';
 import { today } from '../core/dates';
-import { activeParties, activeStaff } from '../core/activeRule';
+import { PAYMENT_BY } from '../core/docStatus';
 import { partyOptions, paymentTypeOptions, staffOptions, storedName } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { scansApi } from '../core/scans';
 import Button from '../ui/Button';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
+import { sameData } from '../ui/editorState';
+import MessageLine from '../ui/MessageLine';
 import { RowsSection } from '../ui/RowsSection';
 import TextLink from '../ui/TextLink';
 import { spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
-import { sameData } from '../ui/editorState';
 import { useDocEditor } from '../ui/useDocEditor';
 import { useLatest } from '../ui/useLatest';
-import { PurchaseHeaderFields } from './PurchaseHeaderFields';
+
 import { purchaseApi } from './purchaseApi';
+import { purchaseFamily } from './purchaseFamily';
+import { docNumberText, totals, type HeaderTextField, type PurchaseForm } from './purchaseForm';
 import { readGlRows, type GlPreviewRow } from './purchaseGl';
 import { PurchaseGlBlock } from './PurchaseGlBlock';
 import { GRN_LINKED, GRN_NEEDS_SUPPLIER, linkGrn, readOpenGrnLines } from './purchaseGrn';
-import { docNumberText, totals, type HeaderTextField, type PurchaseForm } from './purchaseForm';
-import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
+import { PurchaseHeaderFields } from './PurchaseHeaderFields';
 import { PurchaseLineCard, type LineOptions } from './PurchaseLineCard';
+import { purchaseItemOptions, stockItemOptions } from './purchaseOptions';
 import { PurchasePaymentsSection } from './PurchasePayments';
 import { createScanPrefill } from './purchasePrefill';
-import { purchaseFamily } from './purchaseFamily';
 import { invoiceBody, previewProblem } from './purchaseSave';
 import { PurchaseScanCard, PurchaseScanPicker } from './PurchaseScanPicker';
 import { PurchaseTotalsCard } from './PurchaseTotalsCard';
-import MessageLine from '../ui/MessageLine';
 
 export type PurchaseInvoiceEditorProps = {
   docHdrId: string | null;

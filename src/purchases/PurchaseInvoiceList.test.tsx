@@ -4,8 +4,9 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
-import { purchaseListRange } from './purchaseList';
+
 import PurchaseInvoiceList from './PurchaseInvoiceList';
+import { purchaseListRange } from './purchaseList';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

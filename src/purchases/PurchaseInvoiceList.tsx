@@ -8,6 +8,7 @@ import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type DocListFilters } from '../ui/useDocList';
 import { useFamilyRowActions } from '../ui/useRowActions';
+
 import { purchaseApi } from './purchaseApi';
 import { purchaseFamily } from './purchaseFamily';
 import {

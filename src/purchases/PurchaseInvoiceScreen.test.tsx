@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../core/api';
-import { routes } from '../testing/fakeBackend';
-import PurchaseInvoiceScreen from './PurchaseInvoiceScreen';
 import { chooseDate } from '../testing/dates';
+import { routes } from '../testing/fakeBackend';
+
+import PurchaseInvoiceScreen from './PurchaseInvoiceScreen';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

@@ -1,6 +1,7 @@
 // Supplier invoices: the list, and the editor of one invoice or of a new one.
 // The list decides which invoices open read-only.
 import { useListOrEdit } from '../ui/useListOrEdit';
+
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
 import PurchaseInvoiceList from './PurchaseInvoiceList';
 

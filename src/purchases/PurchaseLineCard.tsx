@@ -6,16 +6,17 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { fmt } from '../core/numbers';
+import { storedLabelOf } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { storedLabelOf } from '../core/pickerOptions';
 import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
-import { DEPRECIATION_METHODS, LINE_TYPES, type LineType, type PaymentMode } from './purchaseKinds';
+
 import type { PurchaseAction } from './purchaseForm';
+import { DEPRECIATION_METHODS, LINE_TYPES, type LineType, type PaymentMode } from './purchaseKinds';
 import {
   isLinked,
   lineAmount,

@@ -7,6 +7,7 @@ import type { SelectOption } from '../core/selectOption';
 import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
+
 import type { PurchaseAction, PurchaseInvoicePayment, Totals } from './purchaseForm';
 
 export type PurchasePaymentsSectionProps = {

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listDate } from '../core/dates';
 import type { ScanRecord } from '../core/scans';
+import { chosenState, sheetName } from '../ui/a11y';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
-import { colors, spacing, theme } from '../ui/theme';
-import { chosenState, sheetName } from '../ui/a11y';
 import { sheetMotion } from '../ui/sheetMotion';
+import { colors, spacing, theme } from '../ui/theme';
 
 export function scanCardTitle(scans: readonly ScanRecord[], selectedId: string): string {
   if (!selectedId) return 'Prefill from scanned invoice…';

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fmt } from '../core/numbers';
 import { AmountField } from '../ui/AmountField';
 import { colors, spacing, theme } from '../ui/theme';
+
 import {
   HEADER_AMOUNTS,
   type HeaderAmountField,

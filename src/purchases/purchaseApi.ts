@@ -2,6 +2,7 @@
 import { api } from '../core/api';
 import { apiPath, formQuery } from '../core/paths';
 import { forgetSetupLists } from '../core/setupLoader';
+
 import type { PurchaseSaveBody } from './purchaseSave';
 
 export type PurchaseListFilters = { from: string; to: string; search: string };

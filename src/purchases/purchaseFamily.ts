@@ -3,6 +3,7 @@
 import { today } from '../core/dates';
 import { wentToApproval } from '../core/docStatus';
 import type { DocumentFamily } from '../ui/documentFamily';
+
 import { purchaseApi } from './purchaseApi';
 import {
   newForm,

@@ -1,15 +1,16 @@
 // The supplier invoice form: a new or stored invoice, its totals and new
 // payment rows, and every edit as a typed action of its reducer.
-import { PAYMENT_BY } from '../core/docStatus';
+import { amountText, readAmount } from '../core/amounts';
 import { isRecord, storedAmountText, text } from '../core/answerFields';
 import { isoDate } from '../core/dates';
-import { amountText, readAmount } from '../core/amounts';
+import { PAYMENT_BY } from '../core/docStatus';
 import { roundCents } from '../core/numbers';
-import { nextRowKey } from '../core/rowKeys';
 import { paymentRowsReducer, type PaymentAction } from '../core/paymentRows';
+import { nextRowKey } from '../core/rowKeys';
 import { addRow, removeRow, sumFigures, updateRow, type HeaderEdit, type LineRowsEdit } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { Party } from '../core/setupRecords';
+
 import { isPaymentMode, type PaymentMode } from './purchaseKinds';
 import {
   editLine,

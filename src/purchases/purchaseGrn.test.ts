@@ -1,6 +1,7 @@
+import { TEST_LISTS } from '../testing/purchaseFixtures';
+
 import { linkGrn, type OpenGrnLine } from './purchaseGrn';
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
-import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const line = (over: Partial<PurchaseInvoiceLine>) => ({
   ...newLine(TEST_LISTS),

@@ -1,8 +1,9 @@
 // Linking invoice lines to open goods-received lines, first in, first out.
-import { isRecord, numberOrNull, text } from '../core/answerFields';
 import { amountOf, amountText } from '../core/amounts';
+import { isRecord, numberOrNull, text } from '../core/answerFields';
 import { nextRowKey } from '../core/rowKeys';
 import { LOAD_FAILED } from '../core/setupLoader';
+
 import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
 
 export type OpenGrnLine = {

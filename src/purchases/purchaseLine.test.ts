@@ -1,3 +1,5 @@
+import { TEST_LISTS, listsWith } from '../testing/purchaseFixtures';
+
 import {
   editLine,
   fillCreditors,
@@ -15,7 +17,6 @@ import {
 } from './purchaseLineDefaults';
 import { lineToWire } from './purchaseLineWire';
 import { readStoredLine } from './purchaseStoredLine';
-import { TEST_LISTS, listsWith } from '../testing/purchaseFixtures';
 
 const line = (over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),

@@ -1,13 +1,14 @@
 // A supplier invoice line: its record, its goods-received link, a new line,
 // what each choice on a line card changes, and its amount.
-import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
-import { text } from '../core/answerFields';
 import { readAmount } from '../core/amounts';
+import { text } from '../core/answerFields';
+import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { roundCents } from '../core/numbers';
 import { purchaseProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
 import type { LineChoiceEdit, LineFieldEdit } from '../core/rows';
 import type { DimensionSet } from '../core/setupRecords';
+
 import type { LineType, PaymentMode } from './purchaseKinds';
 import {
   creditorAccountFor,

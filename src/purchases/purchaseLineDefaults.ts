@@ -5,6 +5,7 @@ import { text } from '../core/answerFields';
 import { lineNobs, purchaseLineDefaults } from '../core/dimensionDefaults';
 import { lineProjects } from '../core/projectChoice';
 import type { DimensionSet, NatureOfBusiness, Project } from '../core/setupRecords';
+
 import { FIXED_ASSET_TYPE, HIRE_PURCHASE_TYPE, SPECIAL } from './purchaseKinds';
 import type { PurchaseLists } from './purchaseSetup';
 

@@ -1,6 +1,7 @@
 // A supplier invoice line as the save body (and the ledger preview) sends it.
-import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { amountOf } from '../core/amounts';
+import { PAYMENT_BY, PURCHASE_LINE_TYPE } from '../core/docStatus';
+
 import type { LineType, PaymentMode } from './purchaseKinds';
 import type { PurchaseInvoiceLine } from './purchaseLine';
 import { isFixedAsset } from './purchaseLineDefaults';

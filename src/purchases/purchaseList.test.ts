@@ -1,3 +1,5 @@
+import { TEST_LISTS } from '../testing/purchaseFixtures';
+
 import { purchaseListPath } from './purchaseApi';
 import {
   canDelete,
@@ -12,7 +14,6 @@ import {
   rowTitle,
   type PurchaseInvoiceRow,
 } from './purchaseList';
-import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const row = (over: Partial<PurchaseInvoiceRow> = {}): PurchaseInvoiceRow => ({
   docHdrId: 'H1',

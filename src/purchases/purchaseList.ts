@@ -1,12 +1,13 @@
 // The supplier invoice list: its rows, party names, status words, which
 // actions a row offers and the questions they ask.
-import { hasApprovalRequest, isDraft } from '../core/docStatus';
 import { isRecord, numberOrNull, textOrNull } from '../core/answerFields';
 import { utcDateLocalDaysBack } from '../core/dates';
+import { hasApprovalRequest, isDraft } from '../core/docStatus';
 import { docSummaryFields, listRowTitle, readListRows, type DocSummary } from '../core/listRows';
 import type { Party, StaffMember } from '../core/setupRecords';
 import type { RowActionName } from '../ui/documentFamily';
 import type { StatusWord } from '../ui/statusWord';
+
 import { LIST_PAYMENT_LABELS } from './purchaseKinds';
 
 /** One element of the "/api/purchase-invoices" list answer. */

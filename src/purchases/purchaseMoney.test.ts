@@ -2,11 +2,12 @@
 // summed before rounding, the totals worked left to right, negative
 // adjustments, payments against the grand total, depreciation figures, and
 // which problem speaks first.
+import { TEST_LISTS } from '../testing/purchaseFixtures';
+
 import { newForm, purchaseFormReducer, readStoredInvoice, totals, type PurchaseForm } from './purchaseForm';
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
 import { lineToWire } from './purchaseLineWire';
 import { invoiceBody, previewProblem, validate } from './purchaseSave';
-import { TEST_LISTS } from '../testing/purchaseFixtures';
 
 const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),

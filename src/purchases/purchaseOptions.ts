@@ -2,6 +2,7 @@
 import { text } from '../core/answerFields';
 import { recordOptions } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
+
 import type { PurchaseLists } from './purchaseSetup';
 
 export const stockItemOptions = (lists: PurchaseLists): SelectOption[] =>

@@ -2,12 +2,12 @@
 // latest pick wins: a pick's replies that arrive after a newer pick change
 // nothing. A supplier missing from the lists is created once per name for the
 // life of the editor, even when two picks name it at the same time.
-import { errorMessage } from '../core/ApiError';
 import { isRecord, text } from '../core/answerFields';
+import { errorMessage } from '../core/ApiError';
 import type { ScanRecord } from '../core/scans';
 import type { Party } from '../core/setupRecords';
+
 import type { PurchaseAction } from './purchaseForm';
-import type { PurchaseLists } from './purchaseSetup';
 import {
   findSupplier,
   isPersonalSupplier,
@@ -18,6 +18,7 @@ import {
   scanProblem,
   scanSupplierName,
 } from './purchaseScan';
+import type { PurchaseLists } from './purchaseSetup';
 
 export type PrefillDeps = {
   lists: () => PurchaseLists | null;

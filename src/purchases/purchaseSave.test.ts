@@ -1,5 +1,3 @@
-import type { PurchaseForm } from './purchaseForm';
-import { invoiceBody, buildBody, saveResultTitle, validate } from './purchaseSave';
 import {
   runActions,
   TEST_LISTS,
@@ -8,6 +6,9 @@ import {
   testLine,
   testPayment,
 } from '../testing/purchaseFixtures';
+
+import type { PurchaseForm } from './purchaseForm';
+import { invoiceBody, buildBody, saveResultTitle, validate } from './purchaseSave';
 
 const TODAY = TEST_TODAY;
 const line = testLine;

@@ -1,9 +1,10 @@
 // Saving a supplier invoice: its amount fields, validation in order, the
 // save body (also the ledger preview's) and the result titles.
-import { PAYMENT_BY, PURCHASE_LINE_TYPE, wentToApproval } from '../core/docStatus';
 import { amountOf, firstAmountProblem, rowAmounts, type AmountInput } from '../core/amounts';
+import { PAYMENT_BY, PURCHASE_LINE_TYPE, wentToApproval } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import type { DocOptions } from '../ui/documentFamily';
+
 import { HEADER_AMOUNTS, totals, type PurchaseForm } from './purchaseForm';
 import type { PaymentMode } from './purchaseKinds';
 import { isFixedAsset } from './purchaseLineDefaults';

@@ -1,11 +1,12 @@
+import { roundCents } from '../core/numbers';
 import { readScan } from '../core/scans';
 import { deferred } from '../testing/deferred';
-import { newForm, purchaseFormReducer, type PurchaseForm } from './purchaseForm';
-import { createScanPrefill } from './purchasePrefill';
-import { roundCents } from '../core/numbers';
-import { lineAmount } from './purchaseLine';
-import { depreciationCode, lineFromItem, scanHeader, scanPayment, scanPrice } from './purchaseScan';
 import { TEST_LISTS } from '../testing/purchaseFixtures';
+
+import { newForm, purchaseFormReducer, type PurchaseForm } from './purchaseForm';
+import { lineAmount } from './purchaseLine';
+import { createScanPrefill } from './purchasePrefill';
+import { depreciationCode, lineFromItem, scanHeader, scanPayment, scanPrice } from './purchaseScan';
 
 const TODAY = '2026-12-24';
 

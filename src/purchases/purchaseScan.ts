@@ -1,13 +1,14 @@
 // Filling a new supplier invoice from a processed scan: the extracted data
 // read into header fields, supplier, payment mode and lines.
-import { PAYMENT_BY, PURCHASE_LINE_TYPE, isStaffClaimScan } from '../core/docStatus';
 import { amountText } from '../core/amounts';
 import { isRecord, text } from '../core/answerFields';
-import type { ScanRecord } from '../core/scans';
 import { isoDate } from '../core/dates';
+import { PAYMENT_BY, PURCHASE_LINE_TYPE, isStaffClaimScan } from '../core/docStatus';
 import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
+import type { ScanRecord } from '../core/scans';
 import type { Party } from '../core/setupRecords';
+
 import type { PaymentMode } from './purchaseKinds';
 import { NO_LINK, type PurchaseInvoiceLine } from './purchaseLine';
 import { creditorAccountFor, defaultDimensions, purchaseItemAccount } from './purchaseLineDefaults';

@@ -1,9 +1,9 @@
 // The setup lists the supplier invoice screens load, as typed records: the
 // shared ones from the kit's list builders, the purchase lookups read here.
-import { text } from '../core/answerFields';
 import { paymentTypesFor, purchasableItems } from '../core/activeRule';
-import { accountsList, allAccountsList, dimensionLists, wholeDimensionLists } from '../core/screenLists';
+import { text } from '../core/answerFields';
 import { readScans, SCANS_PATH, type ScanRecord } from '../core/scans';
+import { accountsList, allAccountsList, dimensionLists, wholeDimensionLists } from '../core/screenLists';
 import { emptyLists, list, type ListsOf } from '../core/setupLoader';
 import {
   SETUP_PATHS as P,

@@ -1,8 +1,9 @@
 // A line of a stored supplier invoice read back into the form, with the
 // fallbacks of the line defaults for what the backend left out.
-import { PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { numberOrNull, storedAmountText, text } from '../core/answerFields';
+import { PURCHASE_LINE_TYPE } from '../core/docStatus';
 import { nextRowKey } from '../core/rowKeys';
+
 import { NO_LINK, type GrnLink, type PurchaseInvoiceLine } from './purchaseLine';
 import { defaultDimensions } from './purchaseLineDefaults';
 import type { PurchaseLists } from './purchaseSetup';

@@ -7,12 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
+import { chosenState, sheetName } from '../ui/a11y';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
 import ErrorText from '../ui/ErrorText';
 import { SelectField } from '../ui/SelectField';
+import { sheetMotion } from '../ui/sheetMotion';
 import { colors, spacing, theme } from '../ui/theme';
 import TryAgain from '../ui/TryAgain';
+
 import {
   addButtonLabel,
   isAlreadyAdded,
@@ -24,8 +27,6 @@ import {
   type SourceLine,
 } from './salesConvert';
 import type { SalesLine } from './salesRows';
-import { chosenState, sheetName } from '../ui/a11y';
-import { sheetMotion } from '../ui/sheetMotion';
 
 export type SalesConvertControlsProps = {
   options: SelectOption[];

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { colors } from '../ui/theme';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
+import { queryClient } from '../core/queryClient';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
 import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import { SALES_SETUP as SETUP } from '../testing/salesFixtures';
+import { colors } from '../ui/theme';
+
 import SalesEditor from './SalesEditor';
-import { queryClient } from '../core/queryClient';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

@@ -10,6 +10,7 @@ import { PaymentCard } from '../ui/PaymentCard';
 import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
+
 import { salesApi } from './salesApi';
 import {
   convertFromOptions,
@@ -26,8 +27,8 @@ import { SalesHeaderFields } from './SalesHeaderFields';
 import type { SalesDocKind } from './salesKinds';
 import { SalesLineCard } from './SalesLineCard';
 import { itemOptions } from './salesPrices';
-import { useSalesConvert } from './useSalesConvert';
 import type { SalesLine } from './salesRows';
+import { useSalesConvert } from './useSalesConvert';
 
 export type SalesEditorProps = {
   kind: SalesDocKind;

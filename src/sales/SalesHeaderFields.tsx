@@ -3,19 +3,20 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, spacing } from '../ui/theme';
 import { activeParties, activeStaff } from '../core/activeRule';
 import { currencyOptions, partyOptions, showPicker, staffOptions } from '../core/pickerOptions';
+import { chosenState } from '../ui/a11y';
 import { AmountField } from '../ui/AmountField';
 import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
-import { SelectField } from '../ui/SelectField';
 import { LabeledInput } from '../ui/LabeledInput';
+import { SelectField } from '../ui/SelectField';
+import { colors, spacing } from '../ui/theme';
+
 import { partyName } from './salesConvert';
 import type { Derived } from './salesDerived';
 import type { SalesAction, SalesForm, TextField } from './salesForm';
 import { basisOptions, CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import type { SalesLists } from './salesSetup';
-import { chosenState } from '../ui/a11y';
 
 type Props = {
   kind: SalesDocKind;

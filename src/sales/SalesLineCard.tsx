@@ -2,16 +2,17 @@
 import { memo, useCallback, useMemo, type Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from '../ui/theme';
 import { fmt } from '../core/numbers';
-import { SelectField, type SelectOption } from '../ui/SelectField';
 import { AmountField } from '../ui/AmountField';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import type { LineField, SalesAction } from './salesForm';
+import { SelectField, type SelectOption } from '../ui/SelectField';
+import { colors, theme, spacing } from '../ui/theme';
+
 import { lineAmountText } from './salesArithmetic';
-import { discPercentRule, qtyRule } from './salesSave';
+import type { LineField, SalesAction } from './salesForm';
 import { itemPrices, priceGroupOptions, type PriceGroup, type PriceRow, type SalesItem } from './salesPrices';
 import { isConverted, lineHeader, unitPriceLabel, type SalesLine } from './salesRows';
+import { discPercentRule, qtyRule } from './salesSave';
 
 export type SalesLineCardProps = {
   line: SalesLine;

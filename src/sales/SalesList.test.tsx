@@ -4,10 +4,11 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { chooseDate } from '../testing/dates';
 import { deferred } from '../testing/deferred';
+
 import SalesList from './SalesList';
 import { salesListRange } from './salesList';
-import { chooseDate } from '../testing/dates';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

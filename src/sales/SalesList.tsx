@@ -8,9 +8,10 @@ import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList, type DocListFilters } from '../ui/useDocList';
 import { useFamilyRowActions } from '../ui/useRowActions';
+
 import { salesApi } from './salesApi';
-import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import { salesFamily } from './salesFamily';
+import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import {
   partyNames,
   readSummaries,

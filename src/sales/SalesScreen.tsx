@@ -1,8 +1,9 @@
 // Quotations, sales orders, customer invoices and delivery orders: a list mode and an edit mode.
 import { useListOrEdit } from '../ui/useListOrEdit';
+
 import SalesEditor from './SalesEditor';
-import SalesList from './SalesList';
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
+import SalesList from './SalesList';
 
 export type SalesScreenProps = { kind: SalesDocKind; onBack: () => void };
 

@@ -2,6 +2,7 @@
 // Ids go into paths as encoded segments; query values are encoded.
 import { api } from '../core/api';
 import { apiPath, formQuery, query } from '../core/paths';
+
 import { SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import type { SalesDocBody } from './salesSave';
 

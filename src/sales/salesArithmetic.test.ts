@@ -1,4 +1,5 @@
 import { fmt } from '../core/numbers';
+
 import {
   changeAmount,
   lineAmount,

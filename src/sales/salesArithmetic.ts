@@ -4,6 +4,7 @@
 import { amountText, readAmount } from '../core/amounts';
 import { roundCents } from '../core/numbers';
 import { sumFigures } from '../core/rows';
+
 import type { PaymentRow, SalesLine } from './salesRows';
 
 // Read as the line card's fields read them: quantity, price and percent with a sign.

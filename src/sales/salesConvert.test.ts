@@ -1,3 +1,4 @@
+import { convertSourcePath } from './salesApi';
 import {
   addButtonLabel,
   confirmConvert,
@@ -18,14 +19,13 @@ import {
   type PickerState,
   type SourceLine,
 } from './salesConvert';
-import { convertSourcePath } from './salesApi';
 import { derive } from './salesDerived';
 import { formForNew, salesFormReducer } from './salesForm';
-import { validate } from './salesSave';
-import { EMPTY_SALES_LISTS as EMPTY_LISTS, type SalesLists } from './salesSetup';
 import { CUSTOMER_TYPE, type SalesDocKind } from './salesKinds';
 import type { PriceRow, SalesItem } from './salesPrices';
 import { newLine } from './salesRows';
+import { validate } from './salesSave';
+import { EMPTY_SALES_LISTS as EMPTY_LISTS, type SalesLists } from './salesSetup';
 import { linesToWire } from './salesWire';
 
 const ITEMS: SalesItem[] = [

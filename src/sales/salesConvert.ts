@@ -6,6 +6,7 @@ import { isRecord, text, textOrNull } from '../core/answerFields';
 import type { SelectOption } from '../core/selectOption';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { Party, StaffMember } from '../core/setupRecords';
+
 import { CUSTOMER_TYPE, type ConvertSource, type CustomerType } from './salesKinds';
 import { withItem, type PriceRow, type SalesItem } from './salesPrices';
 import { newLine, type SalesLine } from './salesRows';

@@ -3,6 +3,7 @@
 import { isForeignCurrency } from '../core/dimensionDefaults';
 import { branchProjects } from '../core/projectChoice';
 import type { Project } from '../core/setupRecords';
+
 import { changeAmount, linesTotal, paidTotal } from './salesArithmetic';
 import {
   isCustomerShown,

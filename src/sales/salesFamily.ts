@@ -4,6 +4,7 @@
 import { today } from '../core/dates';
 import { wentToApproval } from '../core/docStatus';
 import type { DocumentFamily } from '../ui/documentFamily';
+
 import { salesApi } from './salesApi';
 import {
   formForNew,

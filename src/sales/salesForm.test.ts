@@ -1,4 +1,6 @@
+import { firstLine, firstPayment, LISTS, newState, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 import { initialEditorState } from '../ui/editorState';
+
 import {
   blankForm,
   formFromDocument,
@@ -12,7 +14,6 @@ import {
 import { CUSTOMER_TYPE, type SalesDocKind } from './salesKinds';
 import { buildBody, validate } from './salesSave';
 import { EMPTY_SALES_LISTS as EMPTY_LISTS } from './salesSetup';
-import { firstLine, firstPayment, LISTS, newState, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 
 describe('a new document', () => {
   it('takes the first branch, its Default project and the company defaults', () => {

@@ -1,9 +1,9 @@
 // The sales document editor's form: its type, how it opens (blank, new, or
 // from a document answer), and every edit as a typed action of its reducer.
+import { amountText } from '../core/amounts';
 import { isRecord, text } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { isForeignCurrency, salesHeaderDefaults } from '../core/dimensionDefaults';
-import { amountText } from '../core/amounts';
 import { num } from '../core/numbers';
 import {
   isPaymentAction,
@@ -22,8 +22,9 @@ import {
   type LineRowsEdit,
 } from '../core/rows';
 import type { DocStatusFields } from '../core/setupRecords';
-import { editorReducer, type EditorState } from '../ui/editorState';
 import type { OpenedDocument } from '../ui/documentFamily';
+import { editorReducer, type EditorState } from '../ui/editorState';
+
 import { linesTotal, payExactText } from './salesArithmetic';
 import { confirmConvert, sourceHeader, type SourceLine } from './salesConvert';
 import {

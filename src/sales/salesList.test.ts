@@ -1,3 +1,4 @@
+import { salesListPath } from './salesApi';
 import { basisOptions, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import {
   canPostOrDelete,
@@ -11,7 +12,6 @@ import {
   salesStatus,
   type SalesDocSummary,
 } from './salesList';
-import { salesListPath } from './salesApi';
 
 const range = { from: '2026-11-23', to: '2026-12-23' };
 

@@ -8,6 +8,7 @@ import { readListRows } from '../core/listRows';
 import { readStatusFields, type DocStatusFields, type Party, type StaffMember } from '../core/setupRecords';
 import type { RowActionName } from '../ui/documentFamily';
 import type { StatusWord } from '../ui/statusWord';
+
 import { basisLabel, type SalesDocKind } from './salesKinds';
 
 /** The last 30 days, on the UTC calendar. */

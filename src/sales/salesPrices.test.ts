@@ -1,3 +1,5 @@
+import { ITEMS, PRICES } from '../testing/salesFixtures';
+
 import {
   itemOptions,
   choosePriceRow,
@@ -6,7 +8,6 @@ import {
   withItem,
   withPriceGroup,
 } from './salesPrices';
-import { ITEMS, PRICES } from '../testing/salesFixtures';
 import { newLine, type SalesLine } from './salesRows';
 import { lineToWire } from './salesWire';
 

@@ -4,6 +4,7 @@ import { amountText } from '../core/amounts';
 import { text } from '../core/answerFields';
 import { recordOptions } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
+
 import type { SalesLine } from './salesRows';
 
 /** A stock item as the sales editor reads it (only active items are kept). */

@@ -1,4 +1,6 @@
 import { firstAmountProblem } from '../core/amounts';
+import { LISTS, readyInvoice, run, TODAY } from '../testing/salesFixtures';
+
 import type { SalesDocKind } from './salesKinds';
 import {
   buildBody,
@@ -8,7 +10,6 @@ import {
   saveResultTitle,
   validate,
 } from './salesSave';
-import { LISTS, readyInvoice, run, TODAY } from '../testing/salesFixtures';
 
 describe('validation order', () => {
   const base = readyInvoice().form;

@@ -2,6 +2,7 @@
 import { ABOVE_ZERO, amountOf, isAboveZero, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
 import { docNoOf, wentToApproval } from '../core/docStatus';
 import type { DocOptions } from '../ui/documentFamily';
+
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
 import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';

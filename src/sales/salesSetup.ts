@@ -9,6 +9,7 @@ import {
   type PaymentType,
   type StaffMember,
 } from '../core/setupRecords';
+
 import type { PriceGroup, PriceRow, SalesItem } from './salesPrices';
 
 /**

@@ -1,5 +1,6 @@
-import type { SalesItem } from './salesPrices';
 import { ITEMS, PRICES } from '../testing/salesFixtures';
+
+import type { SalesItem } from './salesPrices';
 import { lineHeader, newLine, type SalesLine } from './salesRows';
 import { lineToWire, lineType, linesToWire, readLines, readPayments } from './salesWire';
 

@@ -4,6 +4,7 @@ import { amountOf, amountText } from '../core/amounts';
 import { salesLineType } from '../core/docStatus';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
+
 import { discountAmount, lineAmount } from './salesArithmetic';
 import { HDR_TYPE, INVOICE_TYPES } from './salesKinds';
 import { priceFields, type PriceRow, type SalesItem } from './salesPrices';

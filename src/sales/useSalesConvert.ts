@@ -7,6 +7,7 @@ import { errorMessage } from '../core/ApiError';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { useAlive } from '../ui/useAlive';
 import { useLatest } from '../ui/useLatest';
+
 import {
   convertProblem,
   PICKER_CLOSED,

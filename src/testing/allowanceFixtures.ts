@@ -1,6 +1,7 @@
 // Small lookups for the allowance tests: two branches, a project of each, two
 // departments, two natures of business, two locations, two payment types.
 import { ALLOWANCE_LISTS, type AllowanceLists } from '../allowances/allowanceSetup';
+
 import { setupLists } from './setupFixtures';
 
 export const ids = {

@@ -1,4 +1,5 @@
 import { ApiError } from '../core/ApiError';
+
 import { routes } from './fakeBackend';
 
 const down = new ApiError(500, 'down');

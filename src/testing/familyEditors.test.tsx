@@ -9,15 +9,16 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import SalesEditor from '../sales/SalesEditor';
+import { POSTED_EDIT_NOTE } from '../ui/EditorFrame';
+import { colors } from '../ui/theme';
 import VoucherEditor from '../vouchers/VoucherEditor';
+
 import { lastAlert, pressAlert } from './alerts';
 import { ALLOWANCE_SETUP } from './allowanceFixtures';
 import { routes } from './fakeBackend';
 import { PURCHASE_SETUP, STORED_LINE } from './purchaseFixtures';
 import { SALES_SETUP } from './salesFixtures';
 import { VOUCHER_SETUP } from './voucherFixtures';
-import { POSTED_EDIT_NOTE } from '../ui/EditorFrame';
-import { colors } from '../ui/theme';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

@@ -10,6 +10,7 @@ import { showAlert } from '../platform/alerts';
 import PurchaseInvoiceList from '../purchases/PurchaseInvoiceList';
 import SalesList from '../sales/SalesList';
 import VoucherList from '../vouchers/VoucherList';
+
 import { pressAlert } from './alerts';
 import { calledPaths, routes } from './fakeBackend';
 

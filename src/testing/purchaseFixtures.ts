@@ -11,6 +11,7 @@ import {
 } from '../purchases/purchaseForm';
 import { newLine, type PurchaseInvoiceLine } from '../purchases/purchaseLine';
 import { PURCHASE_LISTS, type PurchaseLists } from '../purchases/purchaseSetup';
+
 import { setupLists } from './setupFixtures';
 
 const CHART: AccountNode[] = [

@@ -10,6 +10,7 @@ import type { SalesDocKind } from '../sales/salesKinds';
 import type { PriceRow, SalesItem } from '../sales/salesPrices';
 import { EMPTY_SALES_LISTS as EMPTY_LISTS, SALES_LISTS, type SalesLists } from '../sales/salesSetup';
 import { initialEditorState } from '../ui/editorState';
+
 import { setupLists } from './setupFixtures';
 
 export type { EditorState };

@@ -3,6 +3,7 @@
 // one call spoilt, or a played sequence of good and bad answers.
 import { api } from '../core/api';
 import { DEFAULT_TILES } from '../dashboard/tiles';
+
 import type { BadAnswer } from './badAnswers';
 
 type Method = 'get' | 'post' | 'put' | 'del' | 'uploadFile' | 'uploadFiles' | 'upload';

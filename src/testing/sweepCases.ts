@@ -2,6 +2,7 @@
 // sweep's expectations: each screen rendered from SCREENS with callbacks that do
 // nothing, then each screen's extras.
 import { SCREENS, type ScreenName, type ShellNav } from '../app/screens';
+
 import { SWEEP } from './sweepScreens';
 import type { SweepEntry } from './sweepTypes';
 

@@ -4,12 +4,13 @@
 // cases of the sweep files (badAnswers.*.test.tsx) from it.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { notSavedText } from '../dashboard/dashboardState';
 import AllowanceEditor from '../allowances/AllowanceEditor';
 import type { ScreenName } from '../app/screens';
+import { notSavedText } from '../dashboard/dashboardState';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import SalesEditor from '../sales/SalesEditor';
 import VoucherEditor from '../vouchers/VoucherEditor';
+
 import { pressAlert } from './alerts';
 import { WRONG_TYPED, type BadAnswer } from './badAnswers';
 import type { ScreenExpectation } from './sweepTypes';

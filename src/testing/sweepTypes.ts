@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 
 import type { ScreenName } from '../app/screens';
+
 import type { BadAnswer } from './badAnswers';
 import type { SweepCase } from './sweep';
 

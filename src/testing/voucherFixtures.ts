@@ -1,6 +1,7 @@
 // Small setup lists for the voucher tests: two branches with their projects,
 // payment types with and without a linked account.
 import { VOUCHER_LISTS, type VoucherLists } from '../vouchers/voucherSetup';
+
 import { setupLists } from './setupFixtures';
 
 export const LISTS: VoucherLists = setupLists(

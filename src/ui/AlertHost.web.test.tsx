@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import AlertHost from './AlertHost.web';
-import { TOAST_MS, alertStore } from '../platform/alertStore';
 import { showAlert, showToast } from '../platform/alerts.web';
+import { TOAST_MS, alertStore } from '../platform/alertStore';
+
+import AlertHost from './AlertHost.web';
 
 afterEach(() => act(() => alertStore.reset()));
 

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing } from './theme';
 import { alertStore } from '../platform/alertStore';
+
 import { sheetName } from './a11y';
+import { colors, theme, spacing } from './theme';
 
 /** Draws the alert on top of the queue as a dialog, and the current toast. */
 export default function AlertHost() {

@@ -9,6 +9,7 @@ import { memo, useState } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { amountCaption } from '../core/amounts';
+
 import { LabeledInput } from './LabeledInput';
 
 export type AmountFieldProps = {

@@ -3,6 +3,7 @@ import { createRef, type ReactElement } from 'react';
 
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+
 import { CompanyProvider } from './CompanyLine';
 import { EditorFrame } from './EditorFrame';
 import ScreenTitle from './ScreenTitle';

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { dateHint, isoOfLocalDay, listDate, localDay, readTypedDate } from '../core/dates';
 import { TYPED_DATES, pickDate } from '../platform/datePicker';
+
 import { colors, spacing, theme } from './theme';
 
 type Props = { label: string; value: string; onChange: (isoDay: string) => void };

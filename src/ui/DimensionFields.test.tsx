@@ -1,5 +1,6 @@
 import { accountOptions, flattenWholeCoa } from '../core/coa';
 import { storedLabelOf } from '../core/pickerOptions';
+
 import { dimensionPickers, type DimensionLists } from './DimensionFields';
 
 const whole: DimensionLists = {

@@ -21,6 +21,7 @@ import {
 } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, DimensionSet, NatureOfBusiness, Project } from '../core/setupRecords';
+
 import { SelectField } from './SelectField';
 
 export type DimensionField = keyof DimensionSet;

@@ -5,13 +5,13 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { theme, spacing } from './theme';
 import BackLink from './BackLink';
 import { DateField } from './DateField';
 import ErrorText from './ErrorText';
 import { ListRows } from './ListRows';
-import { SearchInput } from './SearchInput';
 import ScreenTitle from './ScreenTitle';
+import { SearchInput } from './SearchInput';
+import { theme, spacing } from './theme';
 import type { DocListState } from './useDocList';
 
 export type DocListFrameProps<R> = {

@@ -4,8 +4,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, theme, spacing, TOUCH_TARGET } from './theme';
 import { STATUS_TONE_COLOURS, type StatusWord } from './statusWord';
+import { colors, theme, spacing, TOUCH_TARGET } from './theme';
 
 export type RowAction = {
   label: string;

@@ -26,21 +26,22 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../platform/alerts';
+
 import BackLink from './BackLink';
 import { blockStack } from './blockStack';
 import Button from './Button';
 import CompanyLine from './CompanyLine';
 import { useDocumentReview } from './documentReview';
-import ErrorText from './ErrorText';
-import TextLink from './TextLink';
-import TryAgain from './TryAgain';
-import { useLatest } from './useLatest';
-import { colors, spacing, theme } from './theme';
-import type { DocEditorHandle } from './useDocEditor';
-import MessageLine from './MessageLine';
-import { createViewportStore, ViewportContext } from './viewportStore';
-import { STATUS_TONE_COLOURS } from './statusWord';
 import type { DocumentStanding } from './editorState';
+import ErrorText from './ErrorText';
+import MessageLine from './MessageLine';
+import { STATUS_TONE_COLOURS } from './statusWord';
+import TextLink from './TextLink';
+import { colors, spacing, theme } from './theme';
+import TryAgain from './TryAgain';
+import type { DocEditorHandle } from './useDocEditor';
+import { useLatest } from './useLatest';
+import { createViewportStore, ViewportContext } from './viewportStore';
 
 type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,

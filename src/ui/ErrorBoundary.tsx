@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { theme, spacing } from './theme';
 import Button from './Button';
+import { theme, spacing } from './theme';
 
 /** Anything that looks like a bearer token or a JSON Web Token is blanked before logging. */
 export function scrubSecrets(text: string): string {

@@ -17,6 +17,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PaymentAction, PaymentRowFields } from '../core/paymentRows';
 import { storedLabelOf } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
+
 import { AmountField } from './AmountField';
 import { LabeledInput } from './LabeledInput';
 import { RowCardHeader } from './RowCardHeader';

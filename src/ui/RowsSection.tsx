@@ -23,6 +23,7 @@ import {
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Keyed } from '../core/rows';
+
 import { blockStack } from './blockStack';
 import { mountedRange, rowHeights, spanHeight } from './rowWindow';
 import { colors, spacing } from './theme';

@@ -1,8 +1,8 @@
 // A row of equal-width buttons, one of which is chosen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, TOUCH_TARGET } from './theme';
 import { chosenState } from './a11y';
+import { colors, spacing, TOUCH_TARGET } from './theme';
 
 export type SegmentedOption<T extends string | number> = { value: T; label: string };
 

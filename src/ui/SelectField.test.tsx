@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet } from 'react-native';
 
-import { colors } from './theme';
-
-import { filterOptions, findOption } from './selectSearch';
-import { ROW_HEIGHT, SelectField, type SelectOption } from './SelectField';
 import { useFontScaleOf } from '../testing/fontScale';
+
+import { ROW_HEIGHT, SelectField, type SelectOption } from './SelectField';
+import { filterOptions, findOption } from './selectSearch';
+import { colors } from './theme';
 
 const OPTIONS: SelectOption[] = [
   { value: 5, label: 'Five' },

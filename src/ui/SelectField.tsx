@@ -12,12 +12,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, theme, spacing } from './theme';
-import { filterOptions, findOption, indentedLabel } from './selectSearch';
 import type { SelectOption } from '../core/selectOption';
+
 import { chosenState, sheetName, useFontScale } from './a11y';
-import { sheetMotion } from './sheetMotion';
 import BackLink from './BackLink';
+import { filterOptions, findOption, indentedLabel } from './selectSearch';
+import { sheetMotion } from './sheetMotion';
+import { colors, theme, spacing } from './theme';
 
 export type { SelectOption };
 

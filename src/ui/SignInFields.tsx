@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import { colors, spacing, theme } from './theme';
 import TextLink from './TextLink';
+import { colors, spacing, theme } from './theme';
 
 // The two fields of every sign-in form: the sign-in screen and the sheet that
 // asks to sign in again show them the same way.

@@ -1,7 +1,8 @@
 // A row of colour circles; the chosen one carries a white ring.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { spacing } from './theme';
+
 import { chosenState } from './a11y';
+import { spacing } from './theme';
 
 type Props = {
   colors: readonly string[];

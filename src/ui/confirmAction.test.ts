@@ -1,6 +1,7 @@
 import { ApiError } from '../core/ApiError';
-import { showAlert, type AlertButton } from '../platform/alerts';
 import { approvalMessage, wentToApproval } from '../core/docStatus';
+import { showAlert, type AlertButton } from '../platform/alerts';
+
 import { confirmAction } from './confirmAction';
 
 jest.mock('../platform/alerts');

@@ -21,10 +21,11 @@
 //   } satisfies DocumentFamily<VoucherForm, VoucherListSet, FormAction, VoucherKind, VoucherBody, VoucherSummary>;
 import type { AmountInput } from '../core/amounts';
 import type { ListRequests, ListsOf } from '../core/setupLoader';
+
 import type { DocumentStanding, FormReducer } from './editorState';
-import type { DraftKind } from './useDraft';
 import type { StatusWord } from './statusWord';
 import type { DocListFilters } from './useDocList';
+import type { DraftKind } from './useDraft';
 
 /** An opened document: its form, whether it may change, a text for the message line, and where it stands. */
 export type OpenedDocument<F> = {

@@ -1,5 +1,6 @@
 import { showAlert } from '../platform/alerts';
 import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
+
 import { takePhotoIfAllowed } from './imageCapture';
 
 jest.mock('../platform/alerts');

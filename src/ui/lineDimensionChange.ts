@@ -8,6 +8,7 @@
 import { useCallback } from 'react';
 
 import type { LineChoiceEdit } from '../core/rows';
+
 import type { DimensionField } from './DimensionFields';
 
 export type LineDimensionAction = LineChoiceEdit<Record<DimensionField, string>>;

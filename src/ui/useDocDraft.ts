@@ -4,6 +4,7 @@
 import { useCallback, useRef } from 'react';
 
 import { fingerprint } from '../core/drafts';
+
 import type { EditorKitAction, EditorState } from './editorState';
 import { useDraft, type DraftKind } from './useDraft';
 

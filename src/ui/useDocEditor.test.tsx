@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alerts';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
 import { calledPaths, routes } from '../testing/fakeBackend';
+
 import { AmountField } from './AmountField';
 import type { DocumentFamily } from './documentFamily';
 import { EditorFrame, editorHeading } from './EditorFrame';

@@ -32,6 +32,9 @@ import {
   type ListsOf,
 } from '../core/setupLoader';
 import { showAlert } from '../platform/alerts';
+
+import type { DocumentFamily } from './documentFamily';
+import { useDocumentReview } from './documentReview';
 import {
   editorReducer,
   initialEditorState,
@@ -43,9 +46,7 @@ import {
 import { useAlive } from './useAlive';
 import { useDocDraft } from './useDocDraft';
 import { useLatest } from './useLatest';
-import type { DocumentFamily } from './documentFamily';
 import type { SavedDocument } from './useListOrEdit';
-import { useDocumentReview } from './documentReview';
 
 export const SAVE_FAILED = 'Save failed.';
 

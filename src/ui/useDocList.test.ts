@@ -1,8 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../core/ApiError';
-import { useDocList, type UseDocListOptions } from './useDocList';
 import { deferred } from '../testing/deferred';
+
+import { useDocList, type UseDocListOptions } from './useDocList';
 
 const range = () => ({ from: '2026-11-23', to: '2026-12-23' });
 

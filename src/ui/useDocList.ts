@@ -5,6 +5,7 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { rangeIncluding } from '../core/dates';
 import { companyKey } from '../core/queryClient';
 import { prefetchSetupLists, type ListRequests } from '../core/setupLoader';
+
 import { useShownQuery, type LoadFailure } from './useShownQuery';
 
 export type { LoadFailure } from './useShownQuery';

@@ -7,16 +7,17 @@ import { AppState } from 'react-native';
 import { isRecord } from '../core/answerFields';
 import { api } from '../core/api';
 import { changedSinceDraft, draftSlot } from '../core/drafts';
-import { list } from '../core/setupLoader';
 import { session } from '../core/session';
+import { list } from '../core/setupLoader';
 import { showAlert } from '../platform/alerts';
 import { draftStore } from '../platform/draftStore';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
 import { fakeJwt } from '../testing/loopbackServer';
+
+import type { DocumentFamily } from './documentFamily';
 import { EditorFrame } from './EditorFrame';
 import { LabeledInput } from './LabeledInput';
-import type { DocumentFamily } from './documentFamily';
 import { useDocEditor } from './useDocEditor';
 
 jest.mock('../core/api');

@@ -17,6 +17,7 @@ import { AppState } from 'react-native';
 import { changedSinceDraft, drafts, restoreQuestion, type Draft } from '../core/drafts';
 import { keepRowKeysAbove } from '../core/rowKeys';
 import { showAlert } from '../platform/alerts';
+
 import { useAlive } from './useAlive';
 import { useLatest } from './useLatest';
 

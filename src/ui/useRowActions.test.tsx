@@ -4,6 +4,7 @@ import { ACTION_ANSWER_LOST, ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { alertTitles, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
+
 import { DocRowCard } from './DocRowCard';
 import { useRowActions } from './useRowActions';
 

@@ -12,11 +12,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ActionKeys } from '../core/requestKeys';
-import { confirmAction, type ConfirmActionOptions } from './confirmAction';
-import type { DocumentFamily, FamilyApi, RowActionName } from './documentFamily';
-import type { RowAction } from './DocRowCard';
-import { useAlive } from './useAlive';
 import type { ListRequests } from '../core/setupLoader';
+
+import { confirmAction, type ConfirmActionOptions } from './confirmAction';
+import type { RowAction } from './DocRowCard';
+import type { DocumentFamily, FamilyApi, RowActionName } from './documentFamily';
+import { useAlive } from './useAlive';
 
 export type RowActionOptions<R> = Omit<
   ConfirmActionOptions<R>,

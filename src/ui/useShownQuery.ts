@@ -13,6 +13,7 @@ import { useCallback, useContext, useState } from 'react';
 
 import { errorMessage } from '../core/ApiError';
 import { queryClient } from '../core/queryClient';
+
 import { useAlive } from './useAlive';
 
 /** The shell's client, or the app's own when a screen is drawn without the shell. */

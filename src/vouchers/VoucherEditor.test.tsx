@@ -8,6 +8,7 @@ import { deferred } from '../testing/deferred';
 import { choose, money } from '../testing/editorScreen';
 import { calledPaths, routes } from '../testing/fakeBackend';
 import { VOUCHER_SETUP as SETUP } from '../testing/voucherFixtures';
+
 import VoucherEditor from './VoucherEditor';
 
 jest.mock('../core/api');

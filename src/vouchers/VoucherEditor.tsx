@@ -5,10 +5,10 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { accountOptions } from '../core/coa';
-import { wholeDimensions } from '../ui/DimensionFields';
 import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
+import { wholeDimensions } from '../ui/DimensionFields';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
 import { PaymentCard } from '../ui/PaymentCard';
@@ -17,11 +17,12 @@ import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
 import { useLatest } from '../ui/useLatest';
+
 import { useVoucherInvoicePicker } from './useVoucherInvoicePicker';
 import { voucherFamily } from './voucherFamily';
 import { partyChangeMessage, type FormAction } from './voucherForm';
-import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherInvoicePicker } from './VoucherInvoicePicker';
+import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherLineCard } from './VoucherLineCard';
 import { totals, type VoucherTotals } from './voucherLines';
 import type { OpenInvoice } from './voucherOpenInvoices';

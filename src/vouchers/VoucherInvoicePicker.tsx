@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
+import { sheetName } from '../ui/a11y';
 import BackLink from '../ui/BackLink';
 import Button from '../ui/Button';
-import { colors, spacing, theme } from '../ui/theme';
-import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './voucherOpenInvoices';
-import type { PickerState } from './useVoucherInvoicePicker';
-import { sheetName } from '../ui/a11y';
 import { sheetMotion } from '../ui/sheetMotion';
+import { colors, spacing, theme } from '../ui/theme';
+
+import type { PickerState } from './useVoucherInvoicePicker';
+import { addPickedLabel, noOpenInvoicesText, type OpenInvoice } from './voucherOpenInvoices';
 
 export type VoucherInvoicePickerProps = {
   picker: PickerState;

@@ -3,17 +3,18 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { storedLabelOf } from '../core/pickerOptions';
 import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, NatureOfBusiness, Project } from '../core/setupRecords';
 import { AmountField } from '../ui/AmountField';
-import { storedLabelOf } from '../core/pickerOptions';
 import { DimensionFields, type DimensionLists } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
+
 import type { FormAction } from './voucherForm';
 import { settlesInvoice, type VoucherLine } from './voucherLines';
 

@@ -4,9 +4,10 @@ import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { pressAlert } from '../testing/alerts';
+import { chooseDate } from '../testing/dates';
+
 import VoucherList from './VoucherList';
 import { voucherListRange } from './voucherList';
-import { chooseDate } from '../testing/dates';
 
 jest.mock('../core/api');
 jest.mock('../platform/alerts');

@@ -7,9 +7,10 @@ import { DocListFrame } from '../ui/DocListFrame';
 import { DocRowCard } from '../ui/DocRowCard';
 import { useDocList } from '../ui/useDocList';
 import { useFamilyRowActions } from '../ui/useRowActions';
+
 import { voucherApi } from './voucherApi';
-import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { voucherFamily } from './voucherFamily';
+import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
   emptyListText,
   readSummaries,

@@ -1,8 +1,9 @@
 // Official receipts and staff vouchers: a list mode and an edit mode.
 import { useListOrEdit } from '../ui/useListOrEdit';
+
 import VoucherEditor from './VoucherEditor';
-import VoucherList from './VoucherList';
 import type { VoucherKind } from './voucherKinds';
+import VoucherList from './VoucherList';
 
 export type VoucherScreenProps = { kind: VoucherKind; onBack: () => void };
 

@@ -5,6 +5,10 @@ import { useCallback, useRef, useState } from 'react';
 import { errorMessage } from '../core/ApiError';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { useAlive } from '../ui/useAlive';
+
+import { voucherApi } from './voucherApi';
+import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
+import type { VoucherLine } from './voucherLines';
 import {
   notOnLines,
   readOpenInvoices,
@@ -12,9 +16,6 @@ import {
   selectPartyFirst,
   type OpenInvoice,
 } from './voucherOpenInvoices';
-import { voucherApi } from './voucherApi';
-import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
-import type { VoucherLine } from './voucherLines';
 
 export type PickerState = {
   open: boolean;

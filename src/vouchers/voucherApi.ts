@@ -2,6 +2,7 @@
 // segments and every query value is encoded.
 import { api } from '../core/api';
 import { apiPath, formQuery, query } from '../core/paths';
+
 import type { VoucherKind } from './voucherKinds';
 import type { ListFilters } from './voucherList';
 import type { VoucherBody } from './voucherSave';

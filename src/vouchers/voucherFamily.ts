@@ -3,6 +3,7 @@
 import { today } from '../core/dates';
 import { postResult, removeResult } from '../core/docStatus';
 import type { DocumentFamily } from '../ui/documentFamily';
+
 import { voucherApi } from './voucherApi';
 import { formForNew, formReducer, openVoucher, type FormAction, type VoucherForm } from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';

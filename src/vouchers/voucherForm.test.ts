@@ -1,6 +1,7 @@
+import { LISTS } from '../testing/voucherFixtures';
+
 import { formForNew, formFromVoucher, formReducer, partyChangeMessage, type FormAction } from './voucherForm';
 import { customerChoices, staffChoices } from './voucherSetup';
-import { LISTS } from '../testing/voucherFixtures';
 
 const TODAY = '2026-12-24';
 const newForm = () => formForNew(LISTS, TODAY);

@@ -3,13 +3,13 @@
 import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { dateOnly } from '../core/dates';
 import { voucherLineDefaults } from '../core/dimensionDefaults';
-import { voucherProjectForBranch } from '../core/projectChoice';
 import {
   isPaymentAction,
   paymentRowsReducer,
   withFirstAmount,
   type PaymentAction,
 } from '../core/paymentRows';
+import { voucherProjectForBranch } from '../core/projectChoice';
 import {
   addRow,
   removeRow,
@@ -22,9 +22,7 @@ import {
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
 import type { OpenedDocument } from '../ui/documentFamily';
-import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
-import { isOpenDraft, voucherStatus } from './voucherList';
-import type { VoucherLists } from './voucherSetup';
+
 import {
   linesTotal,
   newLine,
@@ -36,6 +34,9 @@ import {
   type PaymentRow,
   type VoucherLine,
 } from './voucherLines';
+import { isOpenDraft, voucherStatus } from './voucherList';
+import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
+import type { VoucherLists } from './voucherSetup';
 
 export type VoucherForm = {
   docNumber: string;

@@ -1,11 +1,12 @@
 // Voucher lines and bank / cash rows: new rows, totals, and how they are read
 // from a voucher answer and sent back.
-import { isRecord, numberOrNull, storedAmountText, text } from '../core/answerFields';
 import { amountOf, amountText, readAmount } from '../core/amounts';
+import { isRecord, numberOrNull, storedAmountText, text } from '../core/answerFields';
 import { roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { sumFigures } from '../core/rows';
 import type { DimensionSet } from '../core/setupRecords';
+
 import { ACCOUNT_LINE_TYPE } from './voucherKinds';
 
 export type VoucherLine = DimensionSet & {

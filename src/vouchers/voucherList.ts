@@ -12,6 +12,7 @@ import {
 import type { RowActionName } from '../ui/documentFamily';
 import type { StatusWord } from '../ui/statusWord';
 import type { DocListFilters } from '../ui/useDocList';
+
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 
 export type ListFilters = DocListFilters;

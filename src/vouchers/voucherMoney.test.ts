@@ -1,11 +1,12 @@
 // The money rules of a voucher on awkward figures: cent rounding of halves,
 // sums that binary fractions get wrong, negatives, blanks, and which rule
 // speaks first when several fail.
-import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
+import { LISTS } from '../testing/voucherFixtures';
+
 import { formForNew, formReducer, type VoucherForm } from './voucherForm';
 import { newLine, newPayment, totals, type PaymentRow, type VoucherLine } from './voucherLines';
+import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
 import { buildBody, validate } from './voucherSave';
-import { LISTS } from '../testing/voucherFixtures';
 
 const DIMS = { bchId: 'b-def', projId: 'p-def-1', deptId: 'd-def', cmpNobId: 'n-2' };
 

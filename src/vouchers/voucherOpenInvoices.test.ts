@@ -1,6 +1,7 @@
+import { LISTS } from '../testing/voucherFixtures';
+
 import { formForNew, formReducer, type FormAction } from './voucherForm';
 import { addPicked, notOnLines, readOpenInvoices, type OpenInvoice } from './voucherOpenInvoices';
-import { LISTS } from '../testing/voucherFixtures';
 
 const newForm = () => formForNew(LISTS, '2026-12-24');
 const run = (form = newForm(), ...actions: FormAction[]) =>

@@ -5,6 +5,7 @@ import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
 import { LOAD_FAILED } from '../core/setupLoader';
+
 import { isBlankLine, plainAmount, type PaymentRow, type VoucherLine } from './voucherLines';
 
 /** The rows of a voucher that picking invoices changes. */

@@ -1,7 +1,8 @@
+import { LISTS } from '../testing/voucherFixtures';
+
 import { formForNew, formReducer, type FormAction, type VoucherForm } from './voucherForm';
 import { addPicked } from './voucherOpenInvoices';
 import { buildBody, saveResultTitle, validate } from './voucherSave';
-import { LISTS } from '../testing/voucherFixtures';
 
 type LineSpec = { amount: string; coaAccId?: string };
 type PaySpec = { amount: string; pymTypeId?: string; coaAccId?: string };

@@ -2,11 +2,12 @@
 // and the texts around it.
 import { amountOf, rowAmounts, type AmountInput } from '../core/amounts';
 import { text } from '../core/answerFields';
-import { fmt } from '../core/numbers';
-import type { DocOptions } from '../ui/documentFamily';
-import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
-import type { VoucherForm } from './voucherForm';
 import { postResult } from '../core/docStatus';
+import { fmt } from '../core/numbers';
+import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
+import type { DocOptions } from '../ui/documentFamily';
+
+import type { VoucherForm } from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import {
   knockOffsOf,

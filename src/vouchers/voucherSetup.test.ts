@@ -1,6 +1,7 @@
 import { api } from '../core/api';
 import { loadSetupLists } from '../core/setupLoader';
 import { routes } from '../testing/fakeBackend';
+
 import { voucherLists } from './voucherSetup';
 
 jest.mock('../core/api');

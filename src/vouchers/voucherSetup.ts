@@ -5,6 +5,7 @@ import { text } from '../core/answerFields';
 import { accountsList, allAccountsList, dimensionLists } from '../core/screenLists';
 import { list, type ListsOf } from '../core/setupLoader';
 import { SETUP_PATHS as P, type Party, type PaymentType, type StaffMember } from '../core/setupRecords';
+
 import type { VoucherKind } from './voucherKinds';
 
 /** A customer or staff member as the party picker holds it. */
