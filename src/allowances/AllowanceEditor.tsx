@@ -89,6 +89,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         options={staffChoices}
         onChange={(v) => dispatch({ type: 'staff', staffId: String(v) })}
         disabled={readOnly}
+        required="Required"
       />
       <LabeledInput
         label="Ref No"

@@ -85,6 +85,9 @@ describe('SalesEditor, new customer invoice', () => {
     fireEvent.changeText(screen.getByLabelText('Qty'), '0');
     fireEvent(screen.getByLabelText('Qty'), 'blur');
     expect(screen.getByText('Must be greater than zero')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Customer' }));
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    expect(screen.getByText('Required')).toBeTruthy();
 
     // Save still says it first, at the top.
     fireEvent.press(screen.getByText('Save'));

@@ -102,6 +102,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
             onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
             disabled={readOnly}
             storedLabel={form.customerType === CUSTOMER_TYPE.walkIn ? null : partyName(form.customer, lists)}
+            required="Required"
           />
         </View>
       ) : null}

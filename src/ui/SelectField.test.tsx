@@ -106,6 +106,17 @@ describe('SelectField', () => {
     expect([pad('1000 Assets'), pad('1100 Current assets'), pad('1110 Cash')]).toEqual([0, 16, 32]);
   });
 
+  it('a required field left empty says so under it, and a choice clears it', () => {
+    render(<Harness required="Required" />);
+    expect(screen.queryByText('Required')).toBeNull();
+    openField();
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    expect(screen.getByText('Required')).toBeTruthy();
+    openField();
+    fireEvent.press(screen.getByText('Charlie'));
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
   it('treats a search of blanks as empty', () => {
     render(<Harness />);
     openField();

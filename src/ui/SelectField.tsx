@@ -39,6 +39,11 @@ export type SelectFieldProps = {
    * for a new choice.
    */
   storedLabel?: string | null;
+  /**
+   * The save refuses the field empty: once the sheet was left with nothing
+   * chosen, these words show under it.
+   */
+  required?: string;
 };
 
 /**
@@ -104,8 +109,10 @@ export const SelectField = memo(function SelectField({
   allowClear = false,
   clearLabel = '(none)',
   storedLabel,
+  required,
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
+  const [left, setLeft] = useState(false);
   const [search, setSearch] = useState('');
   const input = useRef<TextInput>(null);
   const rowHeight = rowHeightAt(useFontScale());
@@ -132,12 +139,18 @@ export const SelectField = memo(function SelectField({
     (v: string | number) => {
       onChange(v);
       setOpen(false);
+      setLeft(true);
       setSearch('');
     },
     [onChange],
   );
   // Cancel and the back action keep the search for the next opening.
-  const cancel = () => setOpen(false);
+  const cancel = () => {
+    setOpen(false);
+    setLeft(true);
+  };
+  const empty = value === '' || value === null || value === undefined;
+  const missing = !!required && left && empty && !disabled;
 
   const renderItem: ListRenderItem<Row> = ({ item }) =>
     item === CLEAR ? (
@@ -161,12 +174,13 @@ export const SelectField = memo(function SelectField({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[theme.input, disabled && { opacity: 0.5 }]}
+        style={[theme.input, disabled && { opacity: 0.5 }, missing && styles.wrong]}
       >
         <Text style={{ color: current ? colors.text : colors.muted, fontSize: 16 }}>
           {current ? current.label.trimStart() : placeholder}
         </Text>
       </Pressable>
+      {missing ? <Text style={styles.problem}>{required}</Text> : null}
 
       <Modal
         visible={open}
@@ -210,6 +224,8 @@ export const SelectField = memo(function SelectField({
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
+  wrong: { borderColor: colors.danger },
+  problem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
   sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   title: { marginTop: spacing.xs, marginBottom: spacing.sm },
   search: { marginBottom: spacing.md },
