@@ -63,7 +63,7 @@ function TypedDate({ label, value, onChange }: Props) {
   return (
     <>
       <TextInput
-        style={[theme.input, wrong && styles.wrong]}
+        style={[theme.input, wrong && theme.inputWrong]}
         value={text}
         onChangeText={change}
         onBlur={leave}
@@ -72,7 +72,7 @@ function TypedDate({ label, value, onChange }: Props) {
         accessibilityLabel={label}
         autoCorrect={false}
       />
-      {wrong ? <Text style={styles.problem}>Not a date</Text> : null}
+      {wrong ? <Text style={theme.fieldProblem}>Not a date</Text> : null}
     </>
   );
 }
@@ -83,6 +83,4 @@ const styles = StyleSheet.create({
   picked: { justifyContent: 'center' },
   value: { color: colors.text, fontSize: 16 },
   hint: { color: colors.muted, fontSize: 16 },
-  wrong: { borderColor: colors.danger },
-  problem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
 });

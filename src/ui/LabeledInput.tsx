@@ -31,7 +31,7 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
           theme.input,
           p.multiline && styles.multiline,
           !editable && styles.off,
-          p.problem ? styles.wrong : null,
+          p.problem ? theme.inputWrong : null,
         ]}
         value={p.value}
         onChangeText={p.onChangeText}
@@ -45,7 +45,7 @@ export const LabeledInput = memo(function LabeledInput(p: Props) {
         accessibilityHint={p.note}
         autoCorrect={false}
       />
-      {p.problem ? <Text style={styles.problem}>{p.problem}</Text> : null}
+      {p.problem ? <Text style={theme.fieldProblem}>{p.problem}</Text> : null}
     </View>
   );
 });
@@ -58,6 +58,4 @@ const styles = StyleSheet.create({
   // Muted rather than faded: a read-only field is still read (4.5:1, see theme.test.ts),
   // where a faded one fell short of it.
   off: { color: colors.muted },
-  wrong: { borderColor: colors.danger },
-  problem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
 });

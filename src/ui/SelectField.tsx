@@ -174,13 +174,13 @@ export const SelectField = memo(function SelectField({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[theme.input, disabled && { opacity: 0.5 }, missing && styles.wrong]}
+        style={[theme.input, disabled && { opacity: 0.5 }, missing && theme.inputWrong]}
       >
         <Text style={{ color: current ? colors.text : colors.muted, fontSize: 16 }}>
           {current ? current.label.trimStart() : placeholder}
         </Text>
       </Pressable>
-      {missing ? <Text style={styles.problem}>{required}</Text> : null}
+      {missing ? <Text style={theme.fieldProblem}>{required}</Text> : null}
 
       <Modal
         visible={open}
@@ -224,8 +224,6 @@ export const SelectField = memo(function SelectField({
 const styles = StyleSheet.create({
   wrap: { marginBottom: spacing.md },
   caption: { color: colors.muted, fontSize: 12, marginBottom: spacing.xs },
-  wrong: { borderColor: colors.danger },
-  problem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
   sheet: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   title: { marginTop: spacing.xs, marginBottom: spacing.sm },
   search: { marginBottom: spacing.md },

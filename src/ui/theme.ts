@@ -56,6 +56,9 @@ export const theme = StyleSheet.create({
     color: colors.text,
     fontSize: 16,
   },
+  /** A field whose text the save would refuse: the danger outline, and its words under it. */
+  inputWrong: { borderColor: colors.danger },
+  fieldProblem: { color: colors.danger, fontSize: 12, marginTop: spacing.xs },
   button: {
     backgroundColor: colors.primary,
     borderRadius: 8,
