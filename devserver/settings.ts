@@ -25,6 +25,8 @@ export type Settings = {
   quiet: boolean;
   /** How long the simulated AI worker takes over a supplier invoice scan, in milliseconds. */
   scanDelayMs: number;
+  /** Send the push of each new approval request to the phone push service (off: only kept). */
+  pushSend: boolean;
 };
 
 function int(value: string | undefined, fallback: number): number {
@@ -48,6 +50,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
     webDir: env.DEVSERVER_WEB_DIR || undefined,
     quiet: env.DEVSERVER_QUIET === '1',
     scanDelayMs: int(env.DEVSERVER_SCAN_DELAY_MS, 4000),
+    pushSend: env.DEVSERVER_PUSH_SEND === '1',
   };
 }
 

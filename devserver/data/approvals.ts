@@ -16,6 +16,7 @@
 import type { Ctx } from '../context';
 
 import { notifyUser } from './notifications';
+import { pushApprovalRequest } from './pushes';
 import { HARBOUR, NORTHWIND, UNNAMED } from './users';
 
 export type ApprovalDecision = 'approve' | 'reject' | 'revise';
@@ -203,6 +204,7 @@ export function openApprovalRequest(ctx: Ctx, tenantId: string, input: OpenAppro
   const req = build(tenantId, s.next++, input, new Date().toISOString());
   s.requests.push(req);
   if (input.onDecision) s.handlers.set(req.apvReqId, input.onDecision);
+  pushApprovalRequest(ctx, tenantId, req);
   return req;
 }
 

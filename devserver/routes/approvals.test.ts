@@ -35,6 +35,44 @@ describe('approvals', () => {
     expect((await s.call('GET', '/api/approvals', UNNAMED)).json()).toEqual([]);
   });
 
+  it("sends the document's id field with a request and pushes it to the approver with its category and channel", async () => {
+    const s = await start();
+    await s.call('POST', '/api/notifications/register-token', NORTHWIND, s.manager, {
+      userDeviceExpoPushToken: 'ExponentPushToken[mgr]',
+      userDevicePlatform: 'android',
+    });
+    const req = openApprovalRequest(s.ctx, NORTHWIND, {
+      hdrTypeId: 21,
+      documentNumber: 'DRF-0042',
+      transDate: '2026-12-18T00:00:00',
+      document: { field: 'trnHdrId', id: 'inv-42' },
+      requesterId: 'u-demo',
+      approverId: 'u-manager',
+    });
+    const listed = (await s.call('GET', '/api/approvals', NORTHWIND, s.manager)).json();
+    expect(listed.find((r: { apvReqId: string }) => r.apvReqId === req.apvReqId)).toMatchObject({
+      trnHdrId: 'inv-42',
+      documentNumber: 'DRF-0042',
+    });
+    const pushes = (
+      await s.app.inject({
+        method: 'GET',
+        url: '/__test/pushes',
+        query: { tenantId: NORTHWIND, identifier: 'manager@tovira.test' },
+      })
+    ).json();
+    const pushed = pushes.find((p: { data: { apvReqId: string } }) => p.data.apvReqId === req.apvReqId);
+    expect(pushed).toEqual({
+      to: ['ExponentPushToken[mgr]'],
+      title: 'Approval needed',
+      body: 'DRF-0042 waits for your approval.',
+      data: { route: 'pending-approval', tenantId: NORTHWIND, apvReqId: req.apvReqId },
+      categoryId: 'approvalRequest',
+      channelId: 'default',
+      sound: 'default',
+    });
+  });
+
   it('gives the manager requests in both of his companies', async () => {
     const s = await start();
     const numbers = async (tenant: string) =>

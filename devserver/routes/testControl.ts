@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { benchDocument, stockListCap, type BenchFamily } from '../data/benchDocuments';
+import { pushesOf } from '../data/pushes';
 import { TENANTS } from '../data/users';
 import type { Fault } from '../faults';
 
@@ -28,6 +29,13 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/__test/device-check', async () => {
     check.prompts += 1;
     return { screenLock: check.screenLock, result: check.results.shift() ?? 'pass' };
+  });
+  // The push messages the backend sent to one user (by sign-in) in one company.
+  app.get('/__test/pushes', async (req, reply) => {
+    const { tenantId, identifier } = (req.query ?? {}) as { tenantId?: string; identifier?: string };
+    const user = ctx.users.find((u) => u.identifier === identifier);
+    if (!tenantId || !user) return reply.code(404).send({ error: 'No such user or company.' });
+    return pushesOf(ctx, tenantId, user.userId);
   });
   app.post('/__test/faults', async (req) => {
     const list = Array.isArray(req.body) ? (req.body as Fault[]) : [req.body as Fault];

@@ -61,7 +61,8 @@ function fakeFacility(coldStart: unknown = null) {
   const tap = (data: unknown) =>
     act(async () => taps[0]({ notification: { request: { content: { title: 'T', body: 'B', data } } } }));
   const arrive = (content: unknown) => act(async () => arrivals[0]({ request: { content } }));
-  return { tap, arrive };
+  const respond = (response: unknown) => act(async () => taps[0](response));
+  return { tap, arrive, respond };
 }
 
 beforeEach(async () => {
@@ -309,6 +310,33 @@ describe('handleNotificationTap', () => {
     expect(lines).toContain('[push] received in foreground: route=documents');
     expect(lines).toContain('[push] tapped notification: route=documents tenantId=T1');
     expect(lines.join('\n')).not.toMatch(/INV-9|1,200| \| /);
+  });
+
+  it('an approval\'s "Reject" opens that request\'s reason sheet in its company, once', async () => {
+    stored({ token: 'tok', tenantId: 'T1' });
+    const response = {
+      actionIdentifier: 'reject',
+      notification: {
+        request: {
+          identifier: 'n-1',
+          content: { data: { route: 'pending-approval', tenantId: 'T2', apvReqId: 'r-9' } },
+        },
+      },
+    };
+    // Launched by the button: the same response comes as the last one and to the listener.
+    const { respond } = fakeFacility(response);
+    mockedGet.mockImplementation(
+      routes(
+        { '/api/approvals': [{ apvReqId: 'r-9', hdrTypeId: 21, documentNumber: 'INV-9', actionType: 1 }] },
+        { otherwise: [] },
+      ),
+    );
+    render(<AppContent />);
+    expect(await screen.findByText('Reject INV-9')).toBeTruthy();
+    await respond(response);
+    expect(store.get(SESSION_KEYS.tenantId)).toBe('T2');
+    expect(screen.getAllByText('Reject INV-9')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('Enter reason')).toBeTruthy();
   });
 
   it('routes the tap that launched the app once the session has loaded', async () => {

@@ -13,6 +13,7 @@ import { warmNumberFormat } from '../core/numbers';
 import { queryClient } from '../core/queryClient';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
 import { startDashboardWave } from '../dashboard/dashboardCache';
+import type { ApprovalFocus } from '../documents/approvalFocus';
 import { whenIdle } from '../platform/idle';
 import { pushLog } from '../platform/notifications';
 import AlertHost from '../ui/AlertHost';
@@ -39,6 +40,8 @@ type NavState = {
   /** Counts every showing, so each visit mounts its screen afresh. */
   visit: number;
   inboxBack: ScreenName;
+  /** The request Pending Approval opens on, from a notification; null for every other showing. */
+  approvalFocus: ApprovalFocus | null;
   settingsBack: SettingsFrom;
 };
 
@@ -49,6 +52,12 @@ const RECOVERY_LABELS: Record<RecoveryScreen, string> = {
 };
 
 const noop = () => {};
+
+/** One response of one notification: the same tap seen twice is handled once. */
+const responseKey = (r: {
+  actionIdentifier?: string;
+  notification?: { request?: { identifier?: string } };
+}) => `${r.notification?.request?.identifier ?? ''}\n${r.actionIdentifier ?? ''}`;
 
 /** Registers the phone for push when a token and a company are held; failures stay in the log. */
 async function registerPush() {
@@ -67,19 +76,20 @@ export default function AppContent() {
     screen: null,
     visit: 0,
     inboxBack: 'dashboard',
+    approvalFocus: null,
     settingsBack: 'dashboard',
   });
   // Settles once the session has loaded and the first screen is chosen.
   const started = useRef<Promise<void> | null>(null);
 
-  const go = useCallback((name: ScreenName) => {
-    setNav((n) => ({ ...n, screen: name, visit: n.visit + 1 }));
+  const go = useCallback((name: ScreenName, approvalFocus: ApprovalFocus | null = null) => {
+    setNav((n) => ({ ...n, screen: name, visit: n.visit + 1, approvalFocus }));
   }, []);
 
   // The session's events may fire late, from a request of an earlier screen: when
   // the named screen already shows, it stays, and so does what the user typed there.
   const showOnce = useCallback((name: ScreenName) => {
-    setNav((n) => (n.screen === name ? n : { ...n, screen: name, visit: n.visit + 1 }));
+    setNav((n) => (n.screen === name ? n : { ...n, screen: name, visit: n.visit + 1, approvalFocus: null }));
   }, []);
 
   // Settled once sign-in shows: only then do requests that waited for a new
@@ -90,7 +100,11 @@ export default function AppContent() {
       new Promise<void>((resolve) => {
         signInShown.current.push(resolve);
         // Already on sign-in: a fresh state object still lets the effect below run.
-        setNav((n) => (n.screen === 'login' ? { ...n } : { ...n, screen: 'login', visit: n.visit + 1 }));
+        setNav((n) =>
+          n.screen === 'login'
+            ? { ...n }
+            : { ...n, screen: 'login', visit: n.visit + 1, approvalFocus: null },
+        );
       }),
     [],
   );
@@ -99,19 +113,37 @@ export default function AppContent() {
   }, [nav]);
 
   const openInbox = useCallback((from: ScreenName) => {
-    setNav((n) => ({ ...n, screen: 'notifications', visit: n.visit + 1, inboxBack: from }));
+    setNav((n) => ({
+      ...n,
+      screen: 'notifications',
+      visit: n.visit + 1,
+      inboxBack: from,
+      approvalFocus: null,
+    }));
   }, []);
 
   const openSettings = useCallback((from: SettingsFrom) => {
-    setNav((n) => ({ ...n, screen: 'settings', visit: n.visit + 1, settingsBack: from }));
+    setNav((n) => ({
+      ...n,
+      screen: 'settings',
+      visit: n.visit + 1,
+      settingsBack: from,
+      approvalFocus: null,
+    }));
   }, []);
 
+  // A response seen at a cold start may also reach the listener: each is handled once.
+  const handledResponses = useRef(new Set<string>());
   const handleNotificationTap = useCallback(
-    async (data: unknown) => {
+    async (data: unknown, actionId?: string, key?: string) => {
+      if (key !== undefined) {
+        if (handledResponses.current.has(key)) return;
+        handledResponses.current.add(key);
+      }
       await started.current;
       // A signed-out phone stays on sign-in, whatever the notification names.
       if (!session.token) return;
-      const plan = planNotificationTap(data, session.tenantId, screenExists);
+      const plan = planNotificationTap(data, session.tenantId, screenExists, actionId);
       if (plan.switchTenant !== null) {
         try {
           await session.setTenantId(plan.switchTenant);
@@ -120,7 +152,8 @@ export default function AppContent() {
         }
       }
       if (plan.screen === 'notifications') openInbox('dashboard');
-      else go(plan.screen);
+      // With the app lock on, the lock screen covers this until unlocked, and a decision asks the check again.
+      else go(plan.screen, plan.focus ?? null);
     },
     [go, openInbox],
   );
@@ -175,7 +208,7 @@ export default function AppContent() {
           const c = r.notification.request.content;
           const data = (c.data ?? {}) as Record<string, unknown>;
           pushLog(`tapped notification: route=${data.route} tenantId=${data.tenantId}`);
-          void handleNotificationTap(data);
+          void handleNotificationTap(data, r.actionIdentifier, responseKey(r));
         }),
       );
       facility
@@ -185,7 +218,7 @@ export default function AppContent() {
           if (!alive || !c) return;
           const data = (c.data ?? {}) as Record<string, unknown>;
           pushLog(`cold-start tap: route=${data.route} tenantId=${data.tenantId}`);
-          void handleNotificationTap(data);
+          void handleNotificationTap(data, r?.actionIdentifier, r ? responseKey(r) : undefined);
         })
         .catch(noop);
     }
@@ -210,6 +243,7 @@ export default function AppContent() {
     go,
     openInbox,
     inboxBack: nav.inboxBack,
+    approvalFocus: nav.approvalFocus,
     openSettings,
     settingsBack: nav.settingsBack,
     tenantSelected: () => {

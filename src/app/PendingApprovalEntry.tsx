@@ -1,9 +1,13 @@
 // Pending Approval with the families' editors that open its documents: one
 // piece of code, loaded when the screen is first shown.
+import type { ComponentProps } from 'react';
+
 import PendingApprovalScreen from '../documents/PendingApprovalScreen';
 
 import { APPROVAL_DOCUMENT_SOURCE } from './approvalDocuments';
 
-export default function PendingApprovalEntry({ onBack }: { onBack: () => void }) {
-  return <PendingApprovalScreen onBack={onBack} documents={APPROVAL_DOCUMENT_SOURCE} />;
+type Props = Omit<ComponentProps<typeof PendingApprovalScreen>, 'documents'>;
+
+export default function PendingApprovalEntry(props: Props) {
+  return <PendingApprovalScreen {...props} documents={APPROVAL_DOCUMENT_SOURCE} />;
 }

@@ -126,6 +126,29 @@ describe('planNotificationTap', () => {
   });
 });
 
+describe('planNotificationTap with an approval request', () => {
+  const data = { route: 'pending-approval', tenantId: 'T2', apvReqId: 'a-7' };
+  it.each<[string, unknown, string | undefined, unknown]>([
+    ['a tap on the notification shows the request', data, undefined, { apvReqId: 'a-7', action: null }],
+    [
+      'the default tap of the library asks nothing',
+      data,
+      'expo.modules.notifications.actions.DEFAULT',
+      { apvReqId: 'a-7', action: null },
+    ],
+    ['"Approve" asks to approve it', data, 'approve', { apvReqId: 'a-7', action: 'approve' }],
+    ['"Reject" asks for the reason', data, 'reject', { apvReqId: 'a-7', action: 'reject' }],
+    ['an unknown button asks nothing', data, 'toString', { apvReqId: 'a-7', action: null }],
+    ['an id that is a number', { ...data, apvReqId: 7 }, 'approve', { apvReqId: '7', action: 'approve' }],
+    ['no id: only the list', { ...data, apvReqId: '' }, 'approve', undefined],
+    ['another route keeps to its screen', { ...data, route: 'documents' }, 'approve', undefined],
+  ])('%s', (_what, d, actionId, focus) => {
+    const plan = planNotificationTap(d, 'T1', exists, actionId);
+    expect(plan.switchTenant).toBe('T2');
+    expect(plan.focus).toEqual(focus);
+  });
+});
+
 describe('recoveryScreen', () => {
   it.each<[ScreenName | null, boolean, string]>([
     ['documents', true, 'dashboard'],

@@ -1,8 +1,10 @@
 // The shell's routing rules as pure functions: the first screen at start, where
 // a tapped push notification leads, and the screens behind the grid's kinds.
 // `exists` tells which screen names the screen table holds.
-import { isRecord } from '../core/answerFields';
+import { isRecord, text } from '../core/answerFields';
+import type { ApprovalFocus } from '../documents/approvalFocus';
 import { DOCUMENT_TILES } from '../documents/documentTiles';
+import { APPROVAL_ACTIONS } from '../platform/notifications';
 
 import type { ScreenName } from './screens';
 
@@ -39,18 +41,39 @@ export type TapPlan = {
   /** The company to store before the screen changes, or null to keep the current one. */
   switchTenant: string | null;
   screen: ScreenName;
+  /** For Pending Approval: the request to show, and the action chosen on the notification. */
+  focus?: ApprovalFocus;
 };
 
-/** What a tapped notification does: maybe switch company, then show a screen. */
-export function planNotificationTap(data: unknown, currentTenant: string | null, exists: Exists): TapPlan {
+/** The decision a notification's action button asks for; a tap on the notification itself asks none. */
+const ACTIONS: Readonly<Record<string, ApprovalFocus['action']>> = {
+  [APPROVAL_ACTIONS.approve]: 'approve',
+  [APPROVAL_ACTIONS.reject]: 'reject',
+};
+
+/**
+ * What a tapped notification does: maybe switch company, then show a screen;
+ * `actionId` names the action button tapped, if any.
+ */
+export function planNotificationTap(
+  data: unknown,
+  currentTenant: string | null,
+  exists: Exists,
+  actionId?: string,
+): TapPlan {
   const d = isRecord(data) ? data : {};
   const t = d.tenantId;
   // Only a text or a number names a company; ids compare as they come.
   const carries = (typeof t === 'string' && t !== '') || (typeof t === 'number' && Number.isFinite(t));
-  return {
-    switchTenant: carries && t !== currentTenant ? String(t) : null,
-    screen: pushRouteScreen(d.route, exists),
-  };
+  const screen = pushRouteScreen(d.route, exists);
+  const apvReqId = text(d.apvReqId);
+  const plan: TapPlan = { switchTenant: carries && t !== currentTenant ? String(t) : null, screen };
+  if (screen === 'pending-approval' && apvReqId) {
+    const action =
+      actionId && Object.prototype.hasOwnProperty.call(ACTIONS, actionId) ? ACTIONS[actionId] : null;
+    plan.focus = { apvReqId, action };
+  }
+  return plan;
 }
 
 /** Where the way out of a failed screen leads. */

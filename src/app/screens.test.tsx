@@ -23,6 +23,7 @@ function shellNav(): jest.Mocked<ShellNav> {
     go: jest.fn(),
     openInbox: jest.fn(),
     inboxBack: 'dashboard',
+    approvalFocus: null,
     openSettings: jest.fn(),
     settingsBack: 'dashboard',
     tenantSelected: jest.fn(),

@@ -8,6 +8,7 @@ import LoginScreen from '../account/LoginScreen';
 import NotificationsScreen from '../account/NotificationsScreen';
 import SettingsScreen from '../account/SettingsScreen';
 import TenantScreen from '../account/TenantScreen';
+import type { ApprovalFocus } from '../documents/approvalFocus';
 import DocumentGridScreen from '../documents/DocumentGridScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import { whenIdle } from '../platform/idle';
@@ -67,6 +68,8 @@ export type ShellNav = {
   openInbox: (from: ScreenName) => void;
   /** Where the inbox returns to. */
   inboxBack: ScreenName;
+  /** The request Pending Approval opens on (from a notification), or null. */
+  approvalFocus: ApprovalFocus | null;
   /** Opens Settings, which returns to `from`. */
   openSettings: (from: SettingsFrom) => void;
   settingsBack: SettingsFrom;
@@ -104,7 +107,9 @@ export const SCREENS = {
     />
   ),
   documents: (nav) => <DocumentGridScreen {...gridCallbacks(nav)} />,
-  'pending-approval': (nav) => <PendingApprovalScreen onBack={() => nav.go('documents')} />,
+  'pending-approval': (nav) => (
+    <PendingApprovalScreen onBack={() => nav.go('documents')} focus={nav.approvalFocus} />
+  ),
   'purchase-invoice-image': (nav) => <PurchaseInvoiceImageScreen onBack={() => nav.go('documents')} />,
   'bank-statement-image': (nav) => <BankStatementImageScreen onBack={() => nav.go('documents')} />,
   notifications: (nav) => <NotificationsScreen onBack={() => nav.go(nav.inboxBack)} />,

@@ -20,6 +20,8 @@ type Props = {
   onAction: (request: ApprovalRequest, action: ApprovalAction) => void;
   /** Its document's figures, once found. */
   found?: FoundDocument | null;
+  /** Shown in view from a notification: stands out for a moment. */
+  marked?: boolean;
   /** Opens the document; absent, or for a card with nothing to find it by, the card is not tappable. */
   onOpen?: (request: ApprovalRequest) => void;
 };
@@ -86,7 +88,7 @@ export function ApprovalActions({
 }
 
 /** One request: what it is, its document's figures, its dates, and its decision buttons. */
-function ApprovalCard({ request: r, busy, onAction, found, onOpen }: Props) {
+function ApprovalCard({ request: r, busy, onAction, found, onOpen, marked }: Props) {
   const dates: [string, string | null | undefined][] = [
     ['Date', r.transDate],
     ['Requested', r.requestedAt],
@@ -101,7 +103,7 @@ function ApprovalCard({ request: r, busy, onAction, found, onOpen }: Props) {
     </>
   );
   return (
-    <View style={theme.card}>
+    <View style={[theme.card, marked && styles.marked]} testID={marked ? 'marked-request' : undefined}>
       {tappable ? (
         <Pressable
           accessibilityRole="button"
@@ -133,6 +135,7 @@ function ApprovalCard({ request: r, busy, onAction, found, onOpen }: Props) {
 export default memo(ApprovalCard);
 
 const styles = StyleSheet.create({
+  marked: { borderWidth: 2, borderColor: colors.primary },
   heading: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
   row: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.md },
   button: {

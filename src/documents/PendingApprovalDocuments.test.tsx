@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api } from '../core/api';
@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alerts';
 import { deferred } from '../testing/deferred';
 
 import type { ApprovalDocumentSource } from './approvalDocuments';
+import type { ApprovalFocus } from './approvalFocus';
 import PendingApprovalScreen from './PendingApprovalScreen';
 
 jest.mock('../core/api');
@@ -88,4 +89,44 @@ it('a card whose document is not found says so and stays as it is', async () => 
   expect(alert).toHaveBeenCalledWith('This document cannot be opened on the phone.');
   expect(screen.getByText('Staff Voucher SV-1')).toBeTruthy();
   expect(screen.queryByText(/^Total:/)).toBeNull();
+});
+
+describe('opened from a notification about one request', () => {
+  const open = (focus: ApprovalFocus) => render(<PendingApprovalScreen onBack={jest.fn()} focus={focus} />);
+
+  it('marks the request for 2.5 s, and "Approve" on the notification asks to approve it', async () => {
+    jest.useFakeTimers();
+    try {
+      open({ apvReqId: 'r4', action: 'approve' });
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(alert).toHaveBeenCalledWith('Approve', 'Approve SV-4?', expect.any(Array));
+      await act(async () => jest.advanceTimersByTime(10));
+      expect(within(screen.getByTestId('marked-request')).getByText('Staff Voucher SV-4')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(2500));
+      expect(screen.queryByTestId('marked-request')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"Reject" opens the reason sheet; a tap on the notification itself asks nothing', async () => {
+    const first = open({ apvReqId: 'r1', action: 'reject' });
+    expect(await screen.findByText('Reject SV-1')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter reason')).toBeTruthy();
+    first.unmount();
+
+    open({ apvReqId: 'r1', action: null });
+    await screen.findByText('Staff Voucher SV-1');
+    await act(async () => {});
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.queryByText('Reject SV-1')).toBeNull();
+  });
+
+  it('says so when the request was decided meanwhile', async () => {
+    open({ apvReqId: 'gone', action: 'approve' });
+    await screen.findByText('Staff Voucher SV-0');
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('This request was already decided.');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
 });

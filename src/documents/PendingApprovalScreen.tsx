@@ -28,6 +28,7 @@ import { useSuccessNotice } from '../ui/useSuccessNotice';
 import AllCompaniesApprovals from './AllCompaniesApprovals';
 import ApprovalCard, { ApprovalActions } from './ApprovalCard';
 import { CANNOT_OPEN, type ApprovalDocumentSource, type FoundDocument } from './approvalDocuments';
+import type { ApprovalFocus } from './approvalFocus';
 import {
   ACTION_SUCCESS,
   actionPath,
@@ -47,6 +48,7 @@ import {
 import ReasonSheet from './ReasonSheet';
 import { foundOf, useApprovalDocuments, type CardRef } from './useApprovalDocuments';
 import { loadApprovals, ownApprovalsKey, useCompanyApprovals } from './useCompanyApprovals';
+import { useFocusedRequest } from './useFocusedRequest';
 
 // A card of the all-companies view names its company; the others belong to the current one.
 type Sheet = { request: ApprovalRequest; action: 'reject' | 'revise'; company?: CardCompany } | null;
@@ -70,12 +72,14 @@ type Props = {
   onBack: () => void;
   /** The families' lists and editors; without them cards do not open. */
   documents?: ApprovalDocumentSource;
+  /** A request to open on (from a notification): in view, marked, maybe with its action asked. */
+  focus?: ApprovalFocus | null;
 };
 
 /** A document opened from its card, with the card's request and company. */
 type Opened = { request: ApprovalRequest; company?: CardCompany; doc: FoundDocument };
 
-export default function PendingApprovalScreen({ onBack, documents }: Props) {
+export default function PendingApprovalScreen({ onBack, documents, focus }: Props) {
   const alive = useAlive();
   // Requests whose action is running; their buttons stay disabled until it ends.
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
@@ -96,6 +100,8 @@ export default function PendingApprovalScreen({ onBack, documents }: Props) {
   const { data: list, error, refresh, refreshing } = approvals;
 
   const [opened, setOpened] = useState<Opened | null>(null);
+  const listRef = useRef<FlatList<ApprovalRequest>>(null);
+  const marked = useFocusedRequest(focus, list, listRef, (request, action) => onAction(request, action));
   const shownCards = scope === 'this' ? ownCards(list) : acrossCards(across.groups);
   const lookups = useApprovalDocuments(shownCards, documents?.listDay);
   const company = useCompany();
@@ -271,12 +277,18 @@ export default function PendingApprovalScreen({ onBack, documents }: Props) {
           <>
             <RefreshLink onRefresh={refresh} refreshing={refreshing} />
             <FlatList
+              ref={listRef}
               data={list}
+              extraData={marked}
+              onScrollToIndexFailed={({ index }) =>
+                setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.3 }), 100)
+              }
               keyExtractor={(r) => r.apvReqId}
               renderItem={({ item }) => (
                 <ApprovalCard
                   request={item}
                   busy={running.has(item.apvReqId)}
+                  marked={marked === item.apvReqId}
                   onAction={onAction}
                   found={foundOf(lookups.lookupOf({ request: item }))}
                   onOpen={documents ? openCard : undefined}

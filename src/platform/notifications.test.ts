@@ -6,6 +6,7 @@ function fakeModule() {
   return {
     setNotificationHandler: jest.fn(),
     setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationCategoryAsync: jest.fn(async () => null),
     getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
     dismissAllNotificationsAsync: jest.fn(async () => undefined),
     AndroidImportance: { MAX: 5 },
@@ -87,7 +88,7 @@ describe('getNotifications', () => {
 });
 
 describe('initNotificationsAsync', () => {
-  it('reads the permission without asking and makes every channel a push lands on private on the lock screen', async () => {
+  it('reads the permission without asking, makes every channel private on the lock screen and registers the approval buttons', async () => {
     const mod = fakeModule();
     const { platform } = load({ mod });
     await platform.initNotificationsAsync();
@@ -104,6 +105,11 @@ describe('initNotificationsAsync', () => {
       ['default', settings('Default')],
       ['expo_notifications_fallback_notification_channel', settings('Miscellaneous')],
     ]);
+    // Both buttons bring the app to the front: nothing is decided with the app closed.
+    expect(mod.setNotificationCategoryAsync).toHaveBeenCalledWith('approvalRequest', [
+      { identifier: 'approve', buttonTitle: 'Approve', options: { opensAppToForeground: true } },
+      { identifier: 'reject', buttonTitle: 'Reject', options: { opensAppToForeground: true } },
+    ]);
     expect(logged).toEqual(
       expect.arrayContaining([
         '[push] initNotificationsAsync: current permission status=undetermined',
@@ -117,7 +123,9 @@ describe('initNotificationsAsync', () => {
     const mod = fakeModule();
     mod.getPermissionsAsync.mockRejectedValue(new Error('no service'));
     mod.setNotificationChannelAsync.mockRejectedValue(new Error('channel refused'));
+    mod.setNotificationCategoryAsync.mockRejectedValue(new Error('no categories'));
     await expect(load({ mod }).platform.initNotificationsAsync()).resolves.toBeUndefined();
+    expect(logged).toContain('[push] initNotificationsAsync: category FAILED: no categories');
     expect(logged).toContain('[push] initNotificationsAsync: getPermissionsAsync FAILED: no service');
     expect(logged).toContain('[push] ensureAndroidChannelAsync FAILED: channel refused');
 

@@ -6,6 +6,8 @@ import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { APPROVAL_ACTIONS, APPROVAL_CATEGORY } from './notificationCategory';
+
 /** The notification module, as the app uses it. */
 export type NotificationsFacility = Pick<
   typeof ExpoNotifications,
@@ -14,6 +16,7 @@ export type NotificationsFacility = Pick<
   | 'getLastNotificationResponseAsync'
   | 'setNotificationHandler'
   | 'setNotificationChannelAsync'
+  | 'setNotificationCategoryAsync'
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'getExpoPushTokenAsync'
@@ -33,6 +36,8 @@ export type DeviceFacts = {
   osVersion: string | null;
   appVersion: string | null;
 };
+
+export { APPROVAL_ACTIONS, APPROVAL_CATEGORY } from './notificationCategory';
 
 /** This build can receive push at all (the web build cannot). */
 export const PUSH_PLATFORM = true;
@@ -125,6 +130,23 @@ export async function ensureAndroidChannelAsync(): Promise<void> {
   }
 }
 
+/** Registers the approval request's buttons, so the notifications that name the category show them. */
+async function ensureApprovalCategoryAsync(n: NotificationsFacility): Promise<void> {
+  try {
+    await n.setNotificationCategoryAsync(APPROVAL_CATEGORY, [
+      {
+        identifier: APPROVAL_ACTIONS.approve,
+        buttonTitle: 'Approve',
+        options: { opensAppToForeground: true },
+      },
+      { identifier: APPROVAL_ACTIONS.reject, buttonTitle: 'Reject', options: { opensAppToForeground: true } },
+    ]);
+    pushLog(`initNotificationsAsync: "${APPROVAL_CATEGORY}" category registered.`);
+  } catch (err) {
+    pushLog(`initNotificationsAsync: category FAILED: ${messageOf(err)}`);
+  }
+}
+
 /** Brings notifications up at start without asking the user anything. */
 export async function initNotificationsAsync(): Promise<void> {
   pushLog('initNotificationsAsync: start.');
@@ -141,6 +163,7 @@ export async function initNotificationsAsync(): Promise<void> {
     pushLog(`initNotificationsAsync: getPermissionsAsync FAILED: ${messageOf(err)}`);
   }
   await ensureAndroidChannelAsync();
+  await ensureApprovalCategoryAsync(n);
   pushLog('initNotificationsAsync: done.');
 }
 

@@ -4,6 +4,7 @@ import type { DeviceFacts, NotificationsFacility } from './notifications';
 export type { DeviceFacts, NotificationsFacility };
 
 export const PUSH_PLATFORM = false;
+export { APPROVAL_ACTIONS, APPROVAL_CATEGORY } from './notificationCategory';
 
 export const pushLog = (line: string) => console.warn(`[push] ${line}`);
 export const pushInfo = (line: string) => console.info(`[push] ${line}`);

@@ -13,6 +13,7 @@ export const fakeNav = (): ShellNav => ({
   go: noop,
   openInbox: noop,
   inboxBack: 'dashboard',
+  approvalFocus: null,
   openSettings: noop,
   settingsBack: 'dashboard',
   tenantSelected: noop,
