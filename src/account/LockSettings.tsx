@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { appLock } from '../core/appLock';
 import { LOCK_AFTER_OPTIONS } from '../core/lockTiming';
 import { chosenState } from '../ui/a11y';
-import MessageLine from '../ui/MessageLine';
+import { MessageLine } from '../ui/MessageLine';
 import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 

@@ -4,8 +4,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-na
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
 import { session } from '../core/session';
-import Button from '../ui/Button';
-import ErrorText from '../ui/ErrorText';
+import { Button } from '../ui/Button';
+import { ErrorText } from '../ui/ErrorText';
 import { IdentifierField, PasswordField } from '../ui/SignInFields';
 import { theme, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';

@@ -5,8 +5,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { API_BASE_URL, API_BASE_URL_ERROR } from '../core/config';
 import { session } from '../core/session';
 import { appVersion } from '../platform/appInfo';
-import BackLink from '../ui/BackLink';
-import Button from '../ui/Button';
+import { BackLink } from '../ui/BackLink';
+import { Button } from '../ui/Button';
 import { useCompany } from '../ui/CompanyLine';
 import { colors, spacing, theme } from '../ui/theme';
 

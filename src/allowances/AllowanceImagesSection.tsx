@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Button from '../ui/Button';
+import { Button } from '../ui/Button';
 import { colors, spacing } from '../ui/theme';
 
 export type AllowanceImagesSectionProps = {

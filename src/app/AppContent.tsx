@@ -16,9 +16,9 @@ import { startDashboardWave } from '../dashboard/dashboardCache';
 import type { ApprovalFocus } from '../documents/approvalFocus';
 import { whenIdle } from '../platform/idle';
 import { pushLog } from '../platform/notifications';
-import AlertHost from '../ui/AlertHost';
+import { AlertHost } from '../ui/AlertHost';
 import { CompanyProvider } from '../ui/CompanyLine';
-import ErrorBoundary from '../ui/ErrorBoundary';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { theme } from '../ui/theme';
 
 import PrivacyGate from './PrivacyGate';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { confirmSignOut } from '../account/confirmSignOut';
 import { appLock } from '../core/appLock';
-import Button from '../ui/Button';
+import { Button } from '../ui/Button';
 import { colors, spacing, theme } from '../ui/theme';
 
 export const APP_NAME = 'ToviraAi';

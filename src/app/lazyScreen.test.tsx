@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import ErrorBoundary from '../ui/ErrorBoundary';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 

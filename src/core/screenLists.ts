@@ -3,15 +3,8 @@
 // `locations`, `currencies`, `customers`, `suppliers`, `staff`,
 // `paymentTypes`, `accounts`, `items`. A family's own set of lists lives in its folder
 // and spreads these, adding its own lists under its own names, e.g.
-//   export const receiptLists = () => ({ ...dimensionLists(), customers: activeCustomersList() });
-import {
-  activeBranches,
-  activeDepartments,
-  activeNobs,
-  activeParties,
-  activeProjects,
-  activeStaff,
-} from './activeRule';
+//   export const voucherLists = (kind) => ({ ...dimensionLists(), accounts: accountsList(), ... });
+import { activeBranches, activeDepartments, activeNobs, activeProjects, activeStaff } from './activeRule';
 import { flattenCoa, flattenWholeCoa, type CoaEntry } from './coa';
 import { list } from './setupLoader';
 import {
@@ -20,7 +13,6 @@ import {
   type Branch,
   type Department,
   type NatureOfBusiness,
-  type Party,
   type Project,
   type StaffMember,
 } from './setupRecords';
@@ -50,6 +42,4 @@ export const wholeDimensionLists = () => ({
 export const accountsList = () => list<AccountNode, CoaEntry>(P.coa, { transform: flattenCoa });
 /** The whole chart, inactive nodes kept: the names of stored accounts no longer offered. */
 export const allAccountsList = () => list<AccountNode, CoaEntry>(P.coa, { transform: flattenWholeCoa });
-export const activeCustomersList = () => list<Party>(P.customers, { transform: activeParties });
-export const activeSuppliersList = () => list<Party>(P.suppliers, { transform: activeParties });
 export const activeStaffList = () => list<StaffMember>(P.staff, { transform: activeStaff });

@@ -5,8 +5,6 @@ import { numberOrNull, text, textOrNull } from './answerFields';
 /** Branch, project, department and nature of business of a document or line; "" means none chosen. */
 export type DimensionSet = { bchId: string; projId: string; deptId: string; cmpNobId: string };
 
-export const EMPTY_DIMENSIONS: DimensionSet = { bchId: '', projId: '', deptId: '', cmpNobId: '' };
-
 export type Branch = { bchId: string; bchName?: string | null; bchActive?: boolean | null };
 
 export type Project = {
@@ -95,13 +93,6 @@ export type DocStatusFields = {
   /** 4 awaiting approval (with a postApvReqId), 3 sent back, 2 rejected. */
   postApvType?: number | null;
   postApvRejectMemo?: string | null;
-};
-
-/** What post, delete, void and save answers may carry. */
-export type ActionResult = {
-  pendingApproval?: boolean | null;
-  message?: string | null;
-  docNo?: string | null;
 };
 
 /** The setup endpoints. Departments are always the reference list of type 1. */

@@ -9,15 +9,15 @@ import {
   View,
 } from 'react-native';
 
-import BackLink from '../ui/BackLink';
-import BellButton from '../ui/BellButton';
-import ErrorText from '../ui/ErrorText';
-import RefreshLink from '../ui/RefreshLink';
-import ScreenTitle from '../ui/ScreenTitle';
-import SettingsButton from '../ui/SettingsButton';
-import TextLink from '../ui/TextLink';
+import { BackLink } from '../ui/BackLink';
+import { BellButton } from '../ui/BellButton';
+import { ErrorText } from '../ui/ErrorText';
+import { RefreshLink } from '../ui/RefreshLink';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { SettingsButton } from '../ui/SettingsButton';
+import { TextLink } from '../ui/TextLink';
 import { colors, theme, spacing } from '../ui/theme';
-import UndoLine from '../ui/UndoLine';
+import { UndoLine } from '../ui/UndoLine';
 import { useUndo } from '../ui/useUndo';
 
 import { isStale } from './dashboardModel';

@@ -9,9 +9,9 @@ import { fingerprint } from '../core/drafts';
 import { EditorFrame } from '../ui/EditorFrame';
 import { editorReducer, readyEditorState } from '../ui/editorState';
 import { LabeledInput } from '../ui/LabeledInput';
-import Segmented from '../ui/Segmented';
+import { Segmented } from '../ui/Segmented';
 import { SelectField } from '../ui/SelectField';
-import Swatches from '../ui/Swatches';
+import { Swatches } from '../ui/Swatches';
 import { colors, spacing } from '../ui/theme';
 import { useDraft } from '../ui/useDraft';
 

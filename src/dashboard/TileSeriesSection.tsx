@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { chosenState } from '../ui/a11y';
 import { LabeledInput } from '../ui/LabeledInput';
 import { SelectField } from '../ui/SelectField';
-import Swatches from '../ui/Swatches';
-import TextLink from '../ui/TextLink';
+import { Swatches } from '../ui/Swatches';
+import { TextLink } from '../ui/TextLink';
 import { colors, spacing, TOUCH_TARGET } from '../ui/theme';
 
 import { comparableDefs, rangeLabel, type MetricDef } from './metrics';

@@ -93,7 +93,6 @@ export function filterOf(source: Record<string, unknown>): TileFilter {
 }
 
 export const tileFilter = (json: string | null | undefined): TileFilter => filterOf(parseOptions(json));
-export const tilePeriod = (json: string | null | undefined) => optString(parseOptions(json), 'period');
 export const tileRange = (json: string | null | undefined) => optString(parseOptions(json), 'range');
 export const tileShowTotal = (json: string | null | undefined) => parseOptions(json).show === 'total';
 export const tileChartType = (json: string | null | undefined) =>

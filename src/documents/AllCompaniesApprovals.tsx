@@ -4,9 +4,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, SectionList, Text, View } from 'react-native';
 
-import ErrorText from '../ui/ErrorText';
-import RefreshLink from '../ui/RefreshLink';
-import TextLink from '../ui/TextLink';
+import { ErrorText } from '../ui/ErrorText';
+import { RefreshLink } from '../ui/RefreshLink';
+import { TextLink } from '../ui/TextLink';
 import { colors, theme, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
 

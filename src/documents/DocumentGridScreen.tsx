@@ -1,9 +1,9 @@
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import BackLink from '../ui/BackLink';
-import BellButton from '../ui/BellButton';
-import ScreenTitle from '../ui/ScreenTitle';
-import SettingsButton from '../ui/SettingsButton';
+import { BackLink } from '../ui/BackLink';
+import { BellButton } from '../ui/BellButton';
+import { ScreenTitle } from '../ui/ScreenTitle';
+import { SettingsButton } from '../ui/SettingsButton';
 import { theme, spacing } from '../ui/theme';
 
 import { countedLabel } from './companyApprovals';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { KeptPage } from '../core/pendingPages';
-import FileName from '../ui/FileName';
+import { FileName } from '../ui/FileName';
 import { colors, spacing, theme, TOUCH_TARGET } from '../ui/theme';
 
 type Props = {

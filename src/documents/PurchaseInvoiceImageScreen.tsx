@@ -11,14 +11,14 @@ import { showAlert } from '../platform/alerts';
 import { fileForm } from '../platform/fileForm';
 import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
-import BackLink from '../ui/BackLink';
+import { BackLink } from '../ui/BackLink';
 import { actionFailureText } from '../ui/confirmAction';
-import ErrorText from '../ui/ErrorText';
+import { ErrorText } from '../ui/ErrorText';
 import { pickImagesIfAllowed, takePhotoIfAllowed } from '../ui/imageCapture';
-import RefreshLink from '../ui/RefreshLink';
-import ScreenTitle from '../ui/ScreenTitle';
+import { RefreshLink } from '../ui/RefreshLink';
+import { ScreenTitle } from '../ui/ScreenTitle';
 import { colors, spacing, theme } from '../ui/theme';
-import TryAgain from '../ui/TryAgain';
+import { TryAgain } from '../ui/TryAgain';
 import { useAlive } from '../ui/useAlive';
 
 import {
@@ -104,6 +104,8 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
     const since = uploadedAt.current === null ? null : Date.now() - uploadedAt.current;
     const timer = setTimeout(() => void load(), nextScanReloadMs(since));
     return () => clearTimeout(timer);
+    // Each ended load arms the next timer while a scan waits; `load` itself is
+    // new every render and must not re-arm it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [waiting, loadsEnded]);
 

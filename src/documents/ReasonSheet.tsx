@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import BottomSheet from '../ui/BottomSheet';
+import { BottomSheet } from '../ui/BottomSheet';
 import { colors, theme, spacing } from '../ui/theme';
 
 type Props = {

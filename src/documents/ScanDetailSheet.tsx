@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API_BASE_URL } from '../core/config';
 import { scanImageUrl, scanPages, type ScanRecord } from '../core/scans';
 import { sheetName } from '../ui/a11y';
-import BackLink from '../ui/BackLink';
-import MessageLine from '../ui/MessageLine';
+import { BackLink } from '../ui/BackLink';
+import { MessageLine } from '../ui/MessageLine';
 import { sheetMotion } from '../ui/sheetMotion';
 import { colors, spacing, theme } from '../ui/theme';
 

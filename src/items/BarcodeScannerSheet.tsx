@@ -5,7 +5,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BarcodeCamera, barcodeCameraAvailable } from '../platform/barcodeCamera';
 import { sheetName } from '../ui/a11y';
-import BackLink from '../ui/BackLink';
+import { BackLink } from '../ui/BackLink';
 import { sheetMotion } from '../ui/sheetMotion';
 import { colors, spacing, theme } from '../ui/theme';
 

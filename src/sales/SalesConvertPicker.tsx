@@ -8,13 +8,13 @@ import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
 import { chosenState, sheetName } from '../ui/a11y';
-import BackLink from '../ui/BackLink';
-import Button from '../ui/Button';
-import ErrorText from '../ui/ErrorText';
+import { BackLink } from '../ui/BackLink';
+import { Button } from '../ui/Button';
+import { ErrorText } from '../ui/ErrorText';
 import { SelectField } from '../ui/SelectField';
 import { sheetMotion } from '../ui/sheetMotion';
 import { colors, spacing, theme } from '../ui/theme';
-import TryAgain from '../ui/TryAgain';
+import { TryAgain } from '../ui/TryAgain';
 
 import {
   addButtonLabel,

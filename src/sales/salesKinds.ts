@@ -116,7 +116,3 @@ export function isCustomerShown(kind: SalesDocKind, type: number): boolean {
 
 /** A basis under which the invoice names no customer (direct payment, POS). */
 export const isWalkInBasis = (basis: string): boolean => WALK_IN_TYPES.includes(Number(basis));
-
-export function isSalesDocKind(value: unknown): value is SalesDocKind {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(SALES_DOC_KINDS, value);
-}

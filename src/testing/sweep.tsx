@@ -6,7 +6,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import ErrorBoundary from '../ui/ErrorBoundary';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
 /** One element the sweep renders, with what the user does first. */
 export type SweepCase = {

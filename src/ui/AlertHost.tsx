@@ -1,4 +1,4 @@
 /** On the phone alerts and toasts are the platform's own; nothing to draw. */
-export default function AlertHost() {
+export function AlertHost() {
   return null;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert, showToast } from '../platform/alerts.web';
 import { TOAST_MS, alertStore } from '../platform/alertStore';
 
-import AlertHost from './AlertHost.web';
+import { AlertHost } from './AlertHost.web';
 
 afterEach(() => act(() => alertStore.reset()));
 

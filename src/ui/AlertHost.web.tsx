@@ -7,7 +7,7 @@ import { sheetName } from './a11y';
 import { colors, theme, spacing } from './theme';
 
 /** Draws the alert on top of the queue as a dialog, and the current toast. */
-export default function AlertHost() {
+export function AlertHost() {
   const { alerts, toast } = useSyncExternalStore(alertStore.subscribe, alertStore.getState);
   const top = alerts[0];
   const cancel = top?.buttons.find((b) => b.style === 'cancel');

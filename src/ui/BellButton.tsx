@@ -1,6 +1,6 @@
-import GlyphButton from './GlyphButton';
+import { GlyphButton } from './GlyphButton';
 
 /** The notifications bell of screen headers. */
-export default function BellButton({ onPress }: { onPress: () => void }) {
+export function BellButton({ onPress }: { onPress: () => void }) {
   return <GlyphButton glyph="🔔" label="Notifications" onPress={onPress} />;
 }

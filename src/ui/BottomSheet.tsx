@@ -16,7 +16,7 @@ type Props = {
   children: ReactNode;
 };
 
-export default function BottomSheet({ title, visible, onRequestClose, children }: Props) {
+export function BottomSheet({ title, visible, onRequestClose, children }: Props) {
   return (
     <Modal
       visible={visible}

@@ -14,14 +14,7 @@ type Props = {
 };
 
 /** The main action button. It keeps its title as its label while busy, so it stays findable. */
-export default function Button({
-  title,
-  onPress,
-  busy = false,
-  disabled = false,
-  secondary = false,
-  style,
-}: Props) {
+export function Button({ title, onPress, busy = false, disabled = false, secondary = false, style }: Props) {
   const off = busy || disabled;
   return (
     <Pressable

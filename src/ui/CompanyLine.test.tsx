@@ -6,7 +6,7 @@ import { pressAlert } from '../testing/alerts';
 
 import { CompanyProvider } from './CompanyLine';
 import { EditorFrame } from './EditorFrame';
-import ScreenTitle from './ScreenTitle';
+import { ScreenTitle } from './ScreenTitle';
 
 jest.mock('../platform/alerts', () => ({ showAlert: jest.fn(), showToast: jest.fn() }));
 

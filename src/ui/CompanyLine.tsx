@@ -25,7 +25,7 @@ type Props = {
   beforeOpen?: (open: () => void) => void;
 };
 
-export default function CompanyLine({ beforeOpen }: Props) {
+export function CompanyLine({ beforeOpen }: Props) {
   const company = useContext(CompanyContext);
   if (!company?.name) return null;
   const { open } = company;

@@ -5,11 +5,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import BackLink from './BackLink';
+import { BackLink } from './BackLink';
 import { DateField } from './DateField';
-import ErrorText from './ErrorText';
+import { ErrorText } from './ErrorText';
 import { ListRows } from './ListRows';
-import ScreenTitle from './ScreenTitle';
+import { ScreenTitle } from './ScreenTitle';
 import { SearchInput } from './SearchInput';
 import { theme, spacing } from './theme';
 import type { DocListState } from './useDocList';

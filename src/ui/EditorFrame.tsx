@@ -27,18 +27,18 @@ import {
 
 import { showAlert } from '../platform/alerts';
 
-import BackLink from './BackLink';
+import { BackLink } from './BackLink';
 import { blockStack } from './blockStack';
-import Button from './Button';
-import CompanyLine from './CompanyLine';
+import { Button } from './Button';
+import { CompanyLine } from './CompanyLine';
 import { useDocumentReview } from './documentReview';
 import type { DocumentStanding } from './editorState';
-import ErrorText from './ErrorText';
-import MessageLine from './MessageLine';
+import { ErrorText } from './ErrorText';
+import { MessageLine } from './MessageLine';
 import { STATUS_TONE_COLOURS } from './statusWord';
-import TextLink from './TextLink';
+import { TextLink } from './TextLink';
 import { colors, spacing, theme } from './theme';
-import TryAgain from './TryAgain';
+import { TryAgain } from './TryAgain';
 import type { DocEditorHandle } from './useDocEditor';
 import { useLatest } from './useLatest';
 import { createViewportStore, ViewportContext } from './viewportStore';

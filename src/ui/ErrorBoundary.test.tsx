@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import ErrorBoundary, { scrubSecrets } from './ErrorBoundary';
+import { ErrorBoundary, scrubSecrets } from './ErrorBoundary';
 
 function Broken(): never {
   throw new Error('failed with Bearer abc.def-123 and eyJhbGciOi.eyJzdWIi.c2lnbmF0dXJl');

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import Button from './Button';
+import { Button } from './Button';
 import { theme, spacing } from './theme';
 
 /** Anything that looks like a bearer token or a JSON Web Token is blanked before logging. */
@@ -21,7 +21,7 @@ type Props = {
 type State = { failed: boolean };
 
 /** Catches a render error of the screen inside, so the app never goes blank. */
-export default class ErrorBoundary extends Component<Props, State> {
+export class ErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

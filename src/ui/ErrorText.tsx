@@ -1,6 +1,6 @@
-import MessageLine from './MessageLine';
+import { MessageLine } from './MessageLine';
 
 /** An error message line, read out at once when it appears; nothing when there is none. */
-export default function ErrorText({ message }: { message?: string | null }) {
+export function ErrorText({ message }: { message?: string | null }) {
   return <MessageLine message={message} tone="error" />;
 }

@@ -2,7 +2,7 @@
 // both the kind ("supplier-invoice-") and the distinct end ("-482913.jpg") stay.
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-export default function FileName({ name, style }: { name: string; style?: StyleProp<TextStyle> }) {
+export function FileName({ name, style }: { name: string; style?: StyleProp<TextStyle> }) {
   return (
     <Text style={style} numberOfLines={1} ellipsizeMode="middle">
       {name}

@@ -6,7 +6,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 /** How many characters at the end stay whole: the random part and the extension. */
 export const KEPT_END = 11;
 
-export default function FileName({ name, style }: { name: string; style?: StyleProp<TextStyle> }) {
+export function FileName({ name, style }: { name: string; style?: StyleProp<TextStyle> }) {
   const cut = Math.max(0, name.length - KEPT_END);
   return (
     <Text style={[style, styles.row]}>

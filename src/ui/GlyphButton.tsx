@@ -5,7 +5,7 @@ import { colors, theme } from './theme';
 type Props = { glyph: string; label: string; onPress: () => void };
 
 /** A one-sign button of screen headers, named for screen readers: the bell, the settings gear. */
-export default function GlyphButton({ glyph, label, onPress }: Props) {
+export function GlyphButton({ glyph, label, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 
 import { blockStack } from './blockStack';
-import RefreshLink from './RefreshLink';
+import { RefreshLink } from './RefreshLink';
 import { colors, spacing } from './theme';
-import TryAgain from './TryAgain';
+import { TryAgain } from './TryAgain';
 
 export type ListRowsProps<R> = {
   /** null: nothing loaded yet, a busy indicator stands where the rows go. */

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import MessageLine from './MessageLine';
+import { MessageLine } from './MessageLine';
 
 describe('a message line', () => {
   it.each([

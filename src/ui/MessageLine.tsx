@@ -27,7 +27,7 @@ const TONE_STYLE: Record<MessageTone, StyleProp<TextStyle>> = {
 
 const EMPTY = { margin: 0, padding: 0, height: 0 } as const;
 
-export default function MessageLine({ message, tone = 'error', inSheet = false, style }: Props) {
+export function MessageLine({ message, tone = 'error', inSheet = false, style }: Props) {
   const live = tone === 'error' ? 'assertive' : 'polite';
   useEffect(() => {
     if (inSheet && message && Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(message);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import TextLink from './TextLink';
+import { TextLink } from './TextLink';
 
 type Props = {
   onRefresh: () => void;
@@ -13,11 +13,7 @@ type Props = {
  * The browser build's stand-in for pull-to-refresh: a small "Refresh" link that
  * runs the list's own refresh handler. Place it beside a list with a RefreshControl.
  */
-export default function RefreshLink({
-  onRefresh,
-  refreshing = false,
-  visible = Platform.OS === 'web',
-}: Props) {
+export function RefreshLink({ onRefresh, refreshing = false, visible = Platform.OS === 'web' }: Props) {
   if (!visible) return null;
   return <TextLink text="Refresh" disabled={refreshing} onPress={onRefresh} style={{ fontSize: 14 }} />;
 }

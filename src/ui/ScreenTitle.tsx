@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import CompanyLine from './CompanyLine';
+import { CompanyLine } from './CompanyLine';
 import { theme } from './theme';
 
 type Props = {
@@ -13,7 +13,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export default function ScreenTitle({ title, end, style }: Props) {
+export function ScreenTitle({ title, end, style }: Props) {
   return (
     <View style={style}>
       <View style={theme.headerRow}>

@@ -14,7 +14,7 @@ type Props<T extends string | number> = {
   disabled?: boolean;
 };
 
-export default function Segmented<T extends string | number>({
+export function Segmented<T extends string | number>({
   options,
   value,
   onChange,

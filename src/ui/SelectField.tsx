@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SelectOption } from '../core/selectOption';
 
 import { chosenState, sheetName, useFontScale } from './a11y';
-import BackLink from './BackLink';
+import { BackLink } from './BackLink';
 import { filterOptions, findOption, indentedLabel } from './selectSearch';
 import { sheetMotion } from './sheetMotion';
 import { colors, theme, spacing } from './theme';
@@ -240,4 +240,3 @@ const styles = StyleSheet.create({
   rowText: { color: colors.text, fontSize: 16 },
   empty: { color: colors.muted, paddingVertical: spacing.md },
 });
-export default SelectField;

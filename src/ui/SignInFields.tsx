@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput, View } from 'react-native';
 
-import TextLink from './TextLink';
+import { TextLink } from './TextLink';
 import { colors, spacing, theme } from './theme';
 
 // The two fields of every sign-in form: the sign-in screen and the sheet that

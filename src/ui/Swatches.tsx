@@ -11,7 +11,7 @@ type Props = {
   onChange: (color: string) => void;
 };
 
-export default function Swatches({ colors, value, onChange }: Props) {
+export function Swatches({ colors, value, onChange }: Props) {
   const chosen = value?.toLowerCase();
   return (
     <View style={styles.row}>

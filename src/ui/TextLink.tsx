@@ -12,7 +12,13 @@ type Props = {
 };
 
 /** A text button in the primary colour: "Retry", "Log out", "Show". Memoised: editors re-render on each keystroke. */
-export default memo(function TextLink({ text, onPress, accessibilityLabel, disabled, style }: Props) {
+export const TextLink = memo(function TextLink({
+  text,
+  onPress,
+  accessibilityLabel,
+  disabled,
+  style,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,10 +1,10 @@
 // The line that offers to take back what was just removed: "Tile removed." / "Undo".
 import { StyleSheet, Text, View } from 'react-native';
 
-import TextLink from './TextLink';
+import { TextLink } from './TextLink';
 import { colors, spacing } from './theme';
 
-export default function UndoLine({ message, onUndo }: { message: string; onUndo: () => void }) {
+export function UndoLine({ message, onUndo }: { message: string; onUndo: () => void }) {
   return (
     <View style={styles.line} accessibilityLiveRegion="polite">
       <Text style={styles.text}>{message}</Text>

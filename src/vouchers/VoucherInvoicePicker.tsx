@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listDate } from '../core/dates';
 import { fmt } from '../core/numbers';
 import { sheetName } from '../ui/a11y';
-import BackLink from '../ui/BackLink';
-import Button from '../ui/Button';
+import { BackLink } from '../ui/BackLink';
+import { Button } from '../ui/Button';
 import { sheetMotion } from '../ui/sheetMotion';
 import { colors, spacing, theme } from '../ui/theme';
 

@@ -39,7 +39,3 @@ export const VOUCHER_KINDS: Record<VoucherKind, VoucherKindInfo> = {
 
 /** Line type of a plain account line. */
 export const ACCOUNT_LINE_TYPE = VOUCHER_LINE_TYPE.account;
-
-export function isVoucherKind(value: unknown): value is VoucherKind {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(VOUCHER_KINDS, value);
-}
