@@ -5,6 +5,7 @@ import { ApiError } from '../core/ApiError';
 import { showAlert } from '../platform/alerts';
 import { requestCameraPermission, takePhoto } from '../platform/imagePicker';
 import { deferred } from '../testing/deferred';
+import { settle } from '../testing/settle';
 
 import StockItemPricePhotoBarcodeScreen from './StockItemPricePhotoBarcodeScreen';
 
@@ -64,6 +65,8 @@ async function open(rows: unknown[] = [BOLT, NUT]) {
   get.mockResolvedValue(rows);
   render(<StockItemPricePhotoBarcodeScreen onBack={jest.fn()} />);
   await screen.findByText('Bolt');
+  // The list lays out its rows in a batch of its own a moment later.
+  await settle();
 }
 
 beforeEach(() => {
