@@ -134,6 +134,22 @@ it('one sheet for calls that meet the end together; the same user replays them i
   expect([bearer(check), check.headers['x-tenant-id']]).toEqual([`Bearer ${NEW}`, undefined]);
 });
 
+it('a replay after signing in again carries the Idempotency-Key of the request that met the end', async () => {
+  backend();
+  const outcomes = await endedWithWaitingCalls();
+  const keyOf = (method: string, url: string) =>
+    server.received.find((r) => r.method === method && r.url === url)?.headers['idempotency-key'];
+  const met = { post: keyOf('POST', '/api/doc/2'), put: keyOf('PUT', '/api/doc/3') };
+  expect(met.post).toEqual(expect.any(String));
+  expect(met.put).toEqual(expect.any(String));
+
+  server.received = [];
+  await expect(signInAgain('me@x.test', 'right')).resolves.toBe('resumed');
+  await Promise.all(outcomes);
+  // The same write, so the backend that did it before the end answers as it did.
+  expect({ post: keyOf('POST', '/api/doc/2'), put: keyOf('PUT', '/api/doc/3') }).toEqual(met);
+});
+
 it.each([
   ['another user signs in', () => backend({ login: OTHER }), () => signInAgain('them@x.test', 'right')],
   [
