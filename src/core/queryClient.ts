@@ -40,6 +40,15 @@ export function companyKey(...parts: readonly unknown[]): QueryKey {
   return tenantKey(shownCompany() ?? session.tenantId ?? '', ...parts);
 }
 
+/**
+ * A query key of the company the user chose, also while another one is shown
+ * (see shownCompany): for a screen's own reads that stay mounted under a
+ * document of another company, so they keep their answers.
+ */
+export function chosenCompanyKey(...parts: readonly unknown[]): QueryKey {
+  return tenantKey(session.tenantId ?? '', ...parts);
+}
+
 /** A query key of a named company, for reads that name their own (the same key as the current company's). */
 export function tenantKey(tenantId: string, ...parts: readonly unknown[]): QueryKey {
   return [tenantId, ...parts];

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { api } from '../core/api';
 import { queryClient } from '../core/queryClient';
+import { shownCompany } from '../core/shownCompany';
 import { showAlert } from '../platform/alerts';
 import { deferred } from '../testing/deferred';
 
@@ -129,4 +130,34 @@ describe('opened from a notification about one request', () => {
     expect(alert).toHaveBeenCalledWith('This request was already decided.');
     expect(alert).toHaveBeenCalledTimes(1);
   });
+});
+
+it('a document of another company is read in that company, and the lists are as they were on return', async () => {
+  get.mockImplementation(async (path: string, opts?: { tenantId?: string }) => {
+    if (path === '/api/tenants') {
+      return [
+        { tenantId: 'T1', tenantCompanyName: 'Northwind' },
+        { tenantId: 'T2', tenantCompanyName: 'Harbour' },
+      ];
+    }
+    return opts?.tenantId === 'T2' ? [requests[3]] : [requests[0]];
+  });
+  let shownWhileOpen: string | null = 'unset';
+  const docs: ApprovalDocumentSource = {
+    listDay: async () => [{ vchrHdrId: 'v3', docNo: 'SV-3', amount: 12 }],
+    renderDocument: (route, id, onDone) => {
+      shownWhileOpen = shownCompany();
+      return <Text onPress={onDone}>{`${route} ${id}`}</Text>;
+    },
+  };
+  render(<PendingApprovalScreen onBack={jest.fn()} documents={docs} />);
+  fireEvent.press(await screen.findByRole('button', { name: /^All companies/ }));
+  fireEvent.press(await screen.findByText('Staff Voucher SV-3'));
+  fireEvent.press(await screen.findByText('staff-voucher v3'));
+  expect(shownWhileOpen).toBe('T2');
+  expect(shownCompany()).toBeNull();
+  const asked = get.mock.calls.length;
+  expect(screen.getByText('Harbour · 1')).toBeTruthy();
+  await act(async () => {});
+  expect(get.mock.calls.length).toBe(asked);
 });

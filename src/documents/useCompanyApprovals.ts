@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
-import { companyKey, tenantKey } from '../core/queryClient';
+import { chosenCompanyKey, tenantKey } from '../core/queryClient';
 import { readTenants } from '../core/tenants';
 import { useAppQueryClient } from '../ui/useShownQuery';
 
@@ -25,8 +25,12 @@ async function loadCompanies(): Promise<Company[]> {
   return grantedCompanies(rows);
 }
 
-/** The current company's own requests: the screen's list and the grid's count share this read. */
-export const ownApprovalsKey = () => companyKey('approvals');
+/**
+ * The current company's own requests: the screen's list and the grid's count
+ * share this read. Its key, like the company list's, stays the chosen
+ * company's while Pending Approval shows a document of another company.
+ */
+export const ownApprovalsKey = () => chosenCompanyKey('approvals');
 
 export const loadApprovals = async (): Promise<ApprovalRequest[]> =>
   readApprovals(await api.get('/api/approvals'));
@@ -61,7 +65,7 @@ export type CompanyApprovals = {
 
 export function useCompanyApprovals(): CompanyApprovals {
   const client = useAppQueryClient();
-  const list = useQuery({ queryKey: companyKey('tenants'), queryFn: loadCompanies }, client);
+  const list = useQuery({ queryKey: chosenCompanyKey('tenants'), queryFn: loadCompanies }, client);
   const companies = list.data ?? null;
   const asked = companies ?? [];
   const loads = useQueries(
