@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../core/api';
@@ -12,58 +12,55 @@ import { ErrorText } from '../ui/ErrorText';
 import { TextLink } from '../ui/TextLink';
 import { colors, theme, spacing } from '../ui/theme';
 import { useAlive } from '../ui/useAlive';
-import { useAppQueryClient } from '../ui/useShownQuery';
+import { useLatest } from '../ui/useLatest';
+import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
 
 type Props = { onTenantSelected: () => void; onLogout: () => void };
 
 export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
-  const [rows, setRows] = useState<TenantRow[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  // The list failed to load: "Try again" asks it once more.
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  // A failed choice of company; the list's own failure comes with the list.
+  const [chooseError, setChooseError] = useState<string | null>(null);
+  // "Try again" shows the busy indicator until the list's next answer.
+  const [retrying, setRetrying] = useState(false);
   // Why the user is here again, when the backend dropped the company; the session
   // forgets it at the next choice.
   const [notice] = useState<string | null>(() => session.tenantNotice ?? null);
   const choosing = useRef(false);
   const alive = useAlive();
   const client = useAppQueryClient();
+  const logout = useLatest(onLogout);
 
-  useEffect(() => {
-    (async () => {
+  // Loads once per visit, and again on "Try again".
+  const tenants = useShownQuery<TenantRow[]>({
+    queryKey: ['tenants'],
+    load: async () => {
       try {
         const list = readTenants(await api.get('/api/tenants'));
-        if (!alive()) return;
-        if (list === null) {
-          setError('Failed to load.');
-          setFailed(true);
-          setRows([]);
-        } else {
-          setRows(list);
-          // Drafts of companies no longer open to the user go with them.
-          void drafts.keepCompanies(list.map((r) => r.tenantId));
-        }
+        if (list === null) throw new Error('Failed to load.');
+        // Drafts of companies no longer open to the user go with them.
+        void drafts.keepCompanies(list.map((r) => r.tenantId));
+        return list;
       } catch (err) {
-        if (!alive()) return;
         if (err instanceof ApiError && err.status === 401) {
           await session.clear().catch(() => {});
-          if (alive()) onLogout();
-          return;
+          if (alive()) logout.current();
         }
-        setError(errorMessage(err, 'Failed to load.'));
-        setFailed(true);
-        setRows([]);
+        throw err;
       }
-    })();
-    // Loads once per visit, and again on "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+    },
+    // A list that failed shows no companies, only its message and "Try again".
+    onFailure: (err) => ({ data: [], message: errorMessage(err, 'Failed to load.') }),
+  });
+  const rows = retrying ? null : tenants.data;
+  const failed = !retrying && tenants.error !== null;
+  const error = retrying ? null : (chooseError ?? tenants.error);
 
   function retry() {
-    setFailed(false);
-    setError(null);
-    setRows(null);
-    setAttempt((n) => n + 1);
+    setChooseError(null);
+    setRetrying(true);
+    void tenants.reload().finally(() => {
+      if (alive()) setRetrying(false);
+    });
   }
 
   async function choose(row: TenantRow) {
@@ -75,7 +72,7 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
       rememberCompanyName(client, row.tenantId, row.name);
       if (alive()) onTenantSelected();
     } catch (err) {
-      if (alive()) setError(errorMessage(err, 'The company could not be saved.'));
+      if (alive()) setChooseError(errorMessage(err, 'The company could not be saved.'));
     } finally {
       choosing.current = false;
     }
