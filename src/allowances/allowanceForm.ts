@@ -10,17 +10,7 @@ import { roundCents } from '../core/numbers';
 import { paymentRowsReducer, type PaymentAction } from '../core/paymentRows';
 import { allowanceProjectForBranch } from '../core/projectChoice';
 import { nextRowKey } from '../core/rowKeys';
-import {
-  addRow,
-  canRemoveRow,
-  removeRow,
-  sumFigures,
-  updateRow,
-  type HeaderEdit,
-  type LineChoiceEdit,
-  type LineFieldEdit,
-  type LineRowsEdit,
-} from '../core/rows';
+import { addRow, canRemoveRow, removeRow, sumFigures, updateRow, type SharedEdit } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import { readStatusFields, type DimensionSet } from '../core/setupRecords';
 import type { DocumentStanding } from '../ui/editorState';
@@ -205,13 +195,10 @@ export type HeaderField = 'transDate' | 'refNo' | 'memo';
 export type LineTextField = 'amount' | 'description';
 
 export type AllowanceAction =
-  | HeaderEdit<HeaderField>
+  | SharedEdit<HeaderField, LineTextField, Record<'coaAccId' | keyof DimensionSet, string>>
   | { type: 'staff'; staffId: string }
   | { type: 'location'; locId: string }
   | { type: 'paymentBy'; value: string }
-  | LineChoiceEdit<Record<'coaAccId' | keyof DimensionSet, string>>
-  | LineFieldEdit<LineTextField>
-  | LineRowsEdit
   | PaymentAction
   | { type: 'imagesAdded'; fileNames: string[] }
   | { type: 'imageRemoved'; index: number };

@@ -28,6 +28,13 @@ export type LineChoiceEdit<C extends Record<string, unknown>> = {
 /** A line added at the end, or one removed (never the last). */
 export type LineRowsEdit = { type: 'addLine' } | { type: 'removeLine'; key: number };
 
+/**
+ * All the shared edits of a form: header text fields `H`, line text fields
+ * `T`, line selections `C` (field to value type), adding and removing lines.
+ */
+export type SharedEdit<H extends string, T extends string, C extends Record<string, unknown>> =
+  HeaderEdit<H> | LineFieldEdit<T> | LineChoiceEdit<C> | LineRowsEdit;
+
 /** A new row at the end; `make` draws the row's key from the shared counter. */
 export function addRow<R extends Keyed>(rows: readonly R[], make: () => R): R[] {
   return [...rows, make()];

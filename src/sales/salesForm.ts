@@ -12,15 +12,7 @@ import {
   type PaymentAction,
 } from '../core/paymentRows';
 import { branchProjects, followSalesProject } from '../core/projectChoice';
-import {
-  addRow,
-  removeRow,
-  updateRow,
-  type HeaderEdit,
-  type LineChoiceEdit,
-  type LineFieldEdit,
-  type LineRowsEdit,
-} from '../core/rows';
+import { addRow, removeRow, updateRow, type SharedEdit } from '../core/rows';
 import type { DocStatusFields } from '../core/setupRecords';
 import type { OpenedDocument } from '../ui/documentFamily';
 import { editorReducer, type EditorState } from '../ui/editorState';
@@ -242,7 +234,8 @@ export type LineField = 'qty' | 'unitPrice' | 'discPercent' | 'discAmt';
 export type TextField = 'transDate' | 'exchRate' | 'refNo' | 'remarks' | 'paymentTerm';
 
 export type SalesAction =
-  | HeaderEdit<TextField>
+  /** The line choices: its item, or its price group. */
+  | SharedEdit<TextField, LineField, { itmId: string; priceId: string }>
   | { type: 'basis'; basis: string }
   | { type: 'branch'; bchId: string }
   | { type: 'currency'; currencyId: string }
@@ -251,10 +244,6 @@ export type SalesAction =
   | { type: 'dimension'; field: 'projId' | 'deptId' | 'cmpNobId'; id: string }
   | { type: 'deductStock'; value: boolean }
   | { type: 'convertChoice'; value: string }
-  /** The line's item, or its price group. */
-  | LineChoiceEdit<{ itmId: string; priceId: string }>
-  | LineFieldEdit<LineField>
-  | LineRowsEdit
   | PaymentAction
   | { type: 'payExact' }
   /** Lines drawn from the picked source rows. */

@@ -80,6 +80,15 @@ export const theme = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
+  /** One choice in a list of options (a picker's row, a setting's option). */
+  option: {
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
   cardTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
   cardSub: { color: colors.muted, fontSize: 13, marginTop: spacing.xs },
   error: { color: colors.danger, marginVertical: spacing.sm },

@@ -10,15 +10,7 @@ import {
   type PaymentAction,
 } from '../core/paymentRows';
 import { voucherProjectForBranch } from '../core/projectChoice';
-import {
-  addRow,
-  removeRow,
-  updateRow,
-  type HeaderEdit,
-  type LineChoiceEdit,
-  type LineFieldEdit,
-  type LineRowsEdit,
-} from '../core/rows';
+import { addRow, removeRow, updateRow, type SharedEdit } from '../core/rows';
 import { LOAD_FAILED } from '../core/setupLoader';
 import type { DimensionSet } from '../core/setupRecords';
 import type { OpenedDocument } from '../ui/documentFamily';
@@ -137,11 +129,8 @@ export type LineTextField = 'ref' | 'description' | 'amount';
 export type LineChoiceField = 'coaAccId' | keyof DimensionSet;
 
 export type FormAction =
-  | HeaderEdit<HeaderField>
+  | SharedEdit<HeaderField, LineTextField, Record<LineChoiceField, string>>
   | { type: 'party'; id: string }
-  | LineChoiceEdit<Record<LineChoiceField, string>>
-  | LineFieldEdit<LineTextField>
-  | LineRowsEdit
   | PaymentAction
   | { type: 'balance' }
   | { type: 'addPicked'; invoices: readonly OpenInvoice[]; partyLineType: number };
