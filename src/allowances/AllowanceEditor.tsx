@@ -9,7 +9,7 @@ import { locationOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
-import { PaymentCard } from '../ui/PaymentCard';
+import { PaymentRowsSection } from '../ui/PaymentRowsSection';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
@@ -125,25 +125,15 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
       {form.paymentBy === PAYMENT_BY.staff ? (
         <Text style={styles.hint}>{staffClaimText(linesSum)}</Text>
       ) : (
-        <RowsSection
+        <PaymentRowsSection
           title="Payment From"
-          rows={form.payments}
-          addLabel="+ Add payment"
-          onAdd={() => dispatch({ type: 'addPayment' })}
+          payments={form.payments}
           readOnly={readOnly}
           intro={!paymentTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
-          renderRow={(p, i) => (
-            <PaymentCard
-              payment={p}
-              position={i + 1}
-              canRemove={canRemoveRow(form.payments)}
-              readOnly={readOnly}
-              typeOptions={paymentTypes}
-              // A lone row carries the lines total.
-              amountFixed={!canRemoveRow(form.payments)}
-              dispatch={dispatch}
-            />
-          )}
+          card={{ typeOptions: paymentTypes }}
+          // A lone row carries the lines total.
+          loneAmountFixed
+          dispatch={dispatch}
         >
           <Text
             style={[
@@ -154,7 +144,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
             Payments total: {fmt(paymentsSum)}
             {balanced || unknown ? '' : ' (not balanced)'}
           </Text>
-        </RowsSection>
+        </PaymentRowsSection>
       )}
       <RowsSection
         title="To Account"

@@ -4,8 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fmt } from '../core/numbers';
 import type { SelectOption } from '../core/selectOption';
-import { PaymentCard } from '../ui/PaymentCard';
-import { RowsSection } from '../ui/RowsSection';
+import { PaymentRowsSection } from '../ui/PaymentRowsSection';
 import { colors, spacing } from '../ui/theme';
 
 import type { PurchaseAction, PurchaseInvoicePayment, Totals } from './purchaseForm';
@@ -29,25 +28,14 @@ export function PurchasePaymentsSection({
   const unknown = totals.paymentsTotal === null || totals.grandTotal === null;
   const matches = !unknown && totals.paymentsTotal === totals.grandTotal;
   return (
-    <RowsSection
+    <PaymentRowsSection
       title="Payments (Paid by Company)"
-      rows={payments}
-      addLabel="+ Add payment"
-      onAdd={() => dispatch({ type: 'addPayment' })}
+      payments={payments}
       readOnly={readOnly}
-      renderRow={(p, i) => (
-        <PaymentCard
-          payment={p}
-          position={i + 1}
-          // Every row may go: a form not paid by the company has none.
-          canRemove
-          readOnly={readOnly}
-          typeOptions={options}
-          amountSigned={false}
-          labels={LABELS}
-          dispatch={dispatch}
-        />
-      )}
+      card={{ typeOptions: options, amountSigned: false, labels: LABELS }}
+      // Every row may go: a form not paid by the company has none.
+      removeLast
+      dispatch={dispatch}
     >
       <Text
         style={[styles.paid, { color: unknown ? colors.text : matches ? colors.success : colors.danger }]}
@@ -55,7 +43,7 @@ export function PurchasePaymentsSection({
         Payments total: {fmt(totals.paymentsTotal)}
         {matches || unknown ? '' : ' (must equal grand total)'}
       </Text>
-    </RowsSection>
+    </PaymentRowsSection>
   );
 }
 

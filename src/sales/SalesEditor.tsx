@@ -6,7 +6,7 @@ import { fmt } from '../core/numbers';
 import { paymentTypeOptions } from '../core/pickerOptions';
 import { canRemoveRow } from '../core/rows';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
-import { PaymentCard } from '../ui/PaymentCard';
+import { PaymentRowsSection } from '../ui/PaymentRowsSection';
 import { RowsSection } from '../ui/RowsSection';
 import { colors, spacing } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
@@ -154,30 +154,19 @@ export default function SalesEditor({ kind, title, trnHdrId, onDone }: SalesEdit
       </RowsSection>
 
       {derived.paymentRequired ? (
-        <RowsSection
+        <PaymentRowsSection
           title="Payment"
-          rows={form.payments}
-          addLabel="+ Add payment"
-          onAdd={() => send({ type: 'addPayment' })}
-          extraLinks={[{ label: 'Pay exact', onPress: () => send({ type: 'payExact' }) }]}
+          payments={form.payments}
           readOnly={readOnly}
-          renderRow={(p, i) => (
-            <PaymentCard
-              payment={p}
-              position={i + 1}
-              canRemove={canRemoveRow(form.payments)}
-              readOnly={readOnly}
-              typeOptions={typeOptions}
-              amountFirst
-              dispatch={send}
-            />
-          )}
+          extraLinks={[{ label: 'Pay exact', onPress: () => send({ type: 'payExact' }) }]}
+          card={{ typeOptions, amountFirst: true }}
+          dispatch={send}
         >
           <Text style={styles.paid}>
             Paid: {fmt(sums.paid)} ·{' '}
             <Text style={{ color: changeColour(sums.change) }}>Change: {fmt(sums.change)}</Text>
           </Text>
-        </RowsSection>
+        </PaymentRowsSection>
       ) : null}
     </EditorFrame>
   );

@@ -11,7 +11,7 @@ import { canRemoveRow } from '../core/rows';
 import { wholeDimensions } from '../ui/DimensionFields';
 import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
-import { PaymentCard } from '../ui/PaymentCard';
+import { PaymentRowsSection } from '../ui/PaymentRowsSection';
 import { RowsSection } from '../ui/RowsSection';
 import { SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
@@ -148,32 +148,19 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         <Text style={styles.total}>{`Lines total: ${fmt(sums.lines)}`}</Text>
       </RowsSection>
 
-      <RowsSection
+      <PaymentRowsSection
         title="Bank / Cash"
-        rows={form.payments}
-        addLabel="+ Add payment"
-        onAdd={() => dispatch({ type: 'addPayment' })}
+        payments={form.payments}
         readOnly={readOnly}
         extraLinks={[{ label: 'Balance', onPress: () => dispatch({ type: 'balance' }) }]}
-        renderRow={(payment, i) => (
-          <PaymentCard
-            payment={payment}
-            position={i + 1}
-            canRemove={canRemoveRow(form.payments)}
-            readOnly={readOnly}
-            typeOptions={typeOptions}
-            typeClearable
-            accountOptions={accounts}
-            allAccountOptions={allAccounts}
-            accountName={accountNames.get(payment.coaAccId) ?? ''}
-            dispatch={formDispatch}
-          />
-        )}
+        card={{ typeOptions, typeClearable: true, accountOptions: accounts, allAccountOptions: allAccounts }}
+        accountNameOf={(payment) => accountNames.get(payment.coaAccId) ?? ''}
+        dispatch={formDispatch}
       >
         <Text style={[styles.total, { color: balanceColour(sums) }]}>
           {`Payments total: ${fmt(sums.payments)}${sums.balanced || sums.unknown ? '' : ' (not balanced)'}`}
         </Text>
-      </RowsSection>
+      </PaymentRowsSection>
 
       <VoucherInvoicePicker
         picker={picker.picker}
