@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/ApiError';
+import { companyKey } from '../core/queryClient';
 import { ActionKeys, RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { scansApi, type ScanRecord } from '../core/scans';
 import { showAlert } from '../platform/alerts';
@@ -20,6 +21,7 @@ import { ScreenTitle } from '../ui/ScreenTitle';
 import { colors, spacing, theme } from '../ui/theme';
 import { TryAgain } from '../ui/TryAgain';
 import { useAlive } from '../ui/useAlive';
+import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
 
 import {
   anyWaiting,
@@ -42,24 +44,10 @@ import { usePendingPages } from './usePendingPages';
 
 type Busy = null | 'capture' | 'upload';
 const SCREEN = 'purchase-invoice-image';
-type LoadAnswer = { ok: true; rows: ScanRecord[] } | { ok: false; message: string };
-
-/** Every scan, failed ones too, or the message of a failed load; never throws. */
-async function fetchScans(): Promise<LoadAnswer> {
-  try {
-    return { ok: true, rows: await scansApi.list(true) };
-  } catch (err) {
-    return { ok: false, message: errorMessage(err, 'Failed to load.') };
-  }
-}
-
 export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => void }) {
   const alive = useAlive();
   const pending = usePendingPages(INVOICE_PAGES_KIND);
   const { pages } = pending;
-  const [scans, setScans] = useState<ScanRecord[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const [busy, setBusy] = useState<Busy>(null);
   const [progress, setProgress] = useState(0);
   const [detail, setDetail] = useState<ScanRecord | null>(null);
@@ -68,46 +56,29 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
   const working = useRef(false);
   const [uploadKeys] = useState(() => new RequestKeys());
   const [deleteKeys] = useState(() => new ActionKeys());
-  const generation = useRef(0);
   const detailGeneration = useRef(0);
-  // When this visit last uploaded, and how many loads have ended: each ended
-  // load schedules the next while a scan waits, a failed one too.
+  // When this visit last uploaded: the reloads while a scan waits come sooner after it.
   const uploadedAt = useRef<number | null>(null);
-  const [loadsEnded, setLoadsEnded] = useState(0);
-
-  async function load() {
-    const gen = ++generation.current;
-    const answer = await fetchScans();
-    if (alive() && gen === generation.current) applyLoad(answer);
-  }
-
-  function applyLoad(answer: LoadAnswer) {
-    if (answer.ok) {
-      setScans(answer.rows);
-      setError(null);
-    } else {
-      setError(answer.message);
-    }
-    setRefreshing(false);
-    setLoadsEnded((n) => n + 1);
-  }
-
-  useEffect(() => {
-    void load();
-    // Loads once per visit; pull-down, the timer and uploads load again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const client = useAppQueryClient();
+  const scansKey = companyKey('invoice-scans');
+  // Every scan, failed ones too. Loads once per visit; pull-down, the timer,
+  // uploads and deletes load again, and the latest load wins.
+  const scansQuery = useShownQuery<ScanRecord[]>({
+    queryKey: scansKey,
+    load: () => scansApi.list(true),
+    fallbackMessage: 'Failed to load.',
+  });
+  const { data: scans, error, refreshing, refresh, answered } = scansQuery;
+  const load = scansQuery.reload;
 
   const waiting = anyWaiting(scans);
+  // Each answer, a failed one too, arms the next load while a scan waits.
   useEffect(() => {
     if (!waiting) return;
     const since = uploadedAt.current === null ? null : Date.now() - uploadedAt.current;
     const timer = setTimeout(() => void load(), nextScanReloadMs(since));
     return () => clearTimeout(timer);
-    // Each ended load arms the next timer while a scan waits; `load` itself is
-    // new every render and must not re-arm it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [waiting, loadsEnded]);
+  }, [waiting, answered, load]);
 
   const off = busy !== null || pending.restoring;
 
@@ -216,7 +187,8 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
     try {
       // Deleting again after a lost answer repeats its key: the backend answers as the first time.
       await deleteKeys.run(id, () => scansApi.remove(id));
-      if (alive()) setScans((rows) => rows?.filter((r) => r.aiCacheId !== id) ?? rows);
+      if (alive())
+        client.setQueryData<ScanRecord[]>(scansKey, (rows) => rows?.filter((r) => r.aiCacheId !== id));
     } catch (err) {
       if (!alive()) return;
       showAlert('Delete failed', actionFailureText(err));
@@ -232,11 +204,6 @@ export default function PurchaseInvoiceImageScreen({ onBack }: { onBack: () => v
       }
     }
   }
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
 
   const header = (
     <View>

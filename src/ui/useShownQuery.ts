@@ -43,6 +43,8 @@ export type ShownQuery<T> = {
   refreshing: boolean;
   /** True while any load of the current key runs. */
   fetching: boolean;
+  /** New with each answer applied, a failed one too (null before the first): what a follow-up load waits on. */
+  answered: string | null;
 };
 
 type Shown<T> = { data: T | null; error: string | null; answer: string | null };
@@ -91,5 +93,13 @@ export function useShownQuery<T>(o: ShownQueryOptions<T>): ShownQuery<T> {
     });
   }, [alive, reload]);
 
-  return { data: current.data, error: current.error, reload, refresh, refreshing, fetching: q.isFetching };
+  return {
+    data: current.data,
+    error: current.error,
+    reload,
+    refresh,
+    refreshing,
+    fetching: q.isFetching,
+    answered: current.answer,
+  };
 }
