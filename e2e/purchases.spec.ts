@@ -125,7 +125,7 @@ test('a new invoice prefilled from a processed scan, creating the supplier it na
 
   // The courier line names no account the chart has: the save says so until one is chosen.
   await page.getByRole('button', { name: 'Save & Post' }).click();
-  await expect(exact(page, 'Every line needs a DR account.')).toBeVisible();
+  await expect(exact(page, 'Line 2 needs a DR account.')).toBeVisible();
   await pick(page, 'GL account (DR)', '5100', /5100 Purchases/, 1);
   await page.getByRole('button', { name: 'Save & Post' }).click();
   await answerDialog(page, 'Supplier invoice posted.', 'OK');

@@ -11,7 +11,7 @@ import { EditorFrame, editorHeading } from '../ui/EditorFrame';
 import { LabeledInput } from '../ui/LabeledInput';
 import { PaymentRowsSection } from '../ui/PaymentRowsSection';
 import { RowsSection } from '../ui/RowsSection';
-import { SelectField } from '../ui/SelectField';
+import { REQUIRED, SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
 import { useDocEditor } from '../ui/useDocEditor';
 
@@ -20,7 +20,13 @@ import { isBalanced, linesTotal, paymentsTotal, totalsUnknown } from './allowanc
 import { AllowanceImagesSection } from './AllowanceImagesSection';
 import { PAYMENT_MODES, SCREEN_TITLE } from './allowanceKinds';
 import { AllowanceLineCard } from './AllowanceLineCard';
-import { NO_ACCOUNT_TEXT, NO_PAYMENT_TYPE_TEXT, staffClaimText } from './allowanceSave';
+import {
+  NO_ACCOUNT_TEXT,
+  NO_PAYMENT_TYPE_TEXT,
+  paymentAmountRule,
+  paymentNeedsType,
+  staffClaimText,
+} from './allowanceSave';
 import { accountOptions, allowanceStaffOptions, paymentTypeOptions } from './allowanceSetup';
 import { useAllowanceImages } from './useAllowanceImages';
 import { useWaitingReceipts } from './useWaitingReceipts';
@@ -89,7 +95,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         options={staffChoices}
         onChange={(v) => dispatch({ type: 'staff', staffId: String(v) })}
         disabled={readOnly}
-        required="Required"
+        required={REQUIRED}
       />
       <LabeledInput
         label="Ref No"
@@ -130,7 +136,8 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
           payments={form.payments}
           readOnly={readOnly}
           intro={!paymentTypes.length ? <Text style={styles.hint}>{NO_PAYMENT_TYPE_TEXT}</Text> : null}
-          card={{ typeOptions: paymentTypes }}
+          card={{ typeOptions: paymentTypes, amountRule: paymentAmountRule }}
+          typeRequiredOf={paymentNeedsType}
           // A lone row carries the lines total.
           loneAmountFixed
           dispatch={dispatch}

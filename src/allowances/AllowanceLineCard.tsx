@@ -7,15 +7,15 @@ import { storedLabelOf } from '../core/pickerOptions';
 import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, wholeDimensions } from '../ui/DimensionFields';
+import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import { SelectField } from '../ui/SelectField';
+import { REQUIRED, SelectField } from '../ui/SelectField';
 import { theme } from '../ui/theme';
 
 import type { AllowanceAction, AllowanceLine } from './allowanceForm';
-import { lineAmountRule } from './allowanceSave';
+import { lineAmountRule, lineCounts } from './allowanceSave';
 import type { AllowanceLists } from './allowanceSetup';
 
 export type AllowanceLineCardProps = {
@@ -32,10 +32,14 @@ export type AllowanceLineCardProps = {
   dispatch: (a: AllowanceAction) => void;
 };
 
+/** A line's save needs its branch of the dimensions. */
+const BRANCH_ONLY: readonly DimensionField[] = ['bchId'];
+
 export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLineCardProps) {
   const { line, dispatch, lists } = p;
   const amountRule = useMemo(() => lineAmountRule(line.coaAccId), [line.coaAccId]);
   const { key } = line;
+  const needed = lineCounts(line);
   const projects = useMemo(() => branchProjects(lists.projects, line.bchId), [lists.projects, line.bchId]);
   const setDimension = useLineDimensionChange(dispatch, key);
   const remove = useCallback(() => dispatch({ type: 'removeLine', key }), [dispatch, key]);
@@ -53,6 +57,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, line.coaAccId)}
         onChange={(v) => dispatch({ type: 'lineChoice', key, field: 'coaAccId', value: String(v) })}
         disabled={p.readOnly}
+        required={needed ? REQUIRED : undefined}
       />
       {!p.located ? (
         <DimensionFields
@@ -61,6 +66,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
           whole={wholeDimensions(lists)}
           onChange={setDimension}
           disabled={p.readOnly}
+          required={needed ? BRANCH_ONLY : undefined}
         />
       ) : null}
       <AmountField

@@ -1,7 +1,7 @@
 import { ids, testLists } from '../testing/allowanceFixtures';
 
 import { formForNew, type AllowanceForm, type AllowanceLine, type AllowancePayment } from './allowanceForm';
-import { buildBody, lineAmountRule, saveResultTitle, validate } from './allowanceSave';
+import { buildBody, lineAmountRule, paymentAmountRule, saveResultTitle, validate } from './allowanceSave';
 
 const ln = (over: Partial<AllowanceLine> = {}): AllowanceLine => ({
   key: 0,
@@ -169,4 +169,13 @@ it.each([
   ['A1', '12.50', null],
 ])('a line with account %p and amount %p shows %p under its Amount', (account, amount, words) => {
   expect(lineAmountRule(account)(amount)).toBe(words);
+});
+
+it.each([
+  ['-5', 'Must be greater than zero'],
+  ['0', null],
+  ['', null],
+  ['12.50', null],
+])('a payment row with amount %p shows %p under its Amount', (amount, words) => {
+  expect(paymentAmountRule(amount)).toBe(words);
 });

@@ -40,8 +40,20 @@ export const lineAmountRule =
     counts({ amount, coaAccId }) && !isAboveZero(amount) ? ABOVE_ZERO : null;
 
 /** A payment row counts when it has an amount. */
+const paymentCounts = (amount: string) => amountOf(amount) !== 0;
 export const effectivePayments = (rows: readonly AllowancePayment[]) =>
-  rows.filter((p) => amountOf(p.amount) !== 0);
+  rows.filter((p) => paymentCounts(p.amount));
+
+/** The words under a payment row's Amount when the save would refuse it (one that counts, not above zero). */
+export const paymentAmountRule = (amount: string): string | null =>
+  paymentCounts(amount) && !isAboveZero(amount) ? ABOVE_ZERO : null;
+
+/** The save refuses the row without a payment type (it counts). */
+export const paymentNeedsType = (p: Pick<AllowancePayment, 'amount' | 'pymTypeId'>): boolean =>
+  paymentCounts(p.amount) && !p.pymTypeId;
+
+/** The line counts, so the save refuses it without its account and branch. */
+export const lineCounts = counts;
 
 /**
  * The first problem that stops a save, or null. Lines and payments are

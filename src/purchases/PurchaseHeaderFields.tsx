@@ -7,7 +7,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { PAYMENT_BY } from '../core/docStatus';
 import type { SelectOption } from '../core/selectOption';
 import { LabeledInput } from '../ui/LabeledInput';
-import { SelectField } from '../ui/SelectField';
+import { REQUIRED, SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 
 import type { PurchaseAction } from './purchaseForm';
@@ -81,6 +81,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
           storedLabel={p.storedStaff}
           onChange={pick.staff}
           disabled={readOnly}
+          required={REQUIRED}
         />
       ) : null}
       <SelectField
@@ -91,6 +92,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         onChange={pick.supplier}
         allowClear
         disabled={readOnly}
+        required={mode === PAYMENT_BY.later ? REQUIRED : undefined}
       />
       <View style={styles.switchRow}>
         <Text style={styles.text}>Personal supplier</Text>

@@ -91,6 +91,20 @@ describe('PurchaseInvoiceEditor', () => {
     expect(onDone).toHaveBeenCalled();
   });
 
+  it('says "Required" under each picker the save needs once it is left empty', async () => {
+    backend();
+    await open();
+    const leaveEmpty = (label: string) => {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByText('‹ Cancel'));
+    };
+    leaveEmpty('Purchase item');
+    leaveEmpty('Supplier');
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    choose('Supplier', 'Acme');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+  });
+
   it('shows no figure from a refused field, takes a signed tax and keeps money to cents', async () => {
     backend();
     await open();

@@ -9,10 +9,10 @@ import { fmt } from '../core/numbers';
 import { storedLabelOf } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
+import { ALL_DIMENSIONS, DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import { SelectField } from '../ui/SelectField';
+import { REQUIRED, SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
 
 import type { PurchaseAction } from './purchaseForm';
@@ -114,6 +114,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           options={p.options.stockItems}
           onChange={set.stockItem}
           disabled={readOnly}
+          required={REQUIRED}
         />
       ) : null}
       {line.lineType === PURCHASE_LINE_TYPE.purchaseItem ? (
@@ -123,6 +124,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           options={p.options.purchaseItems}
           onChange={set.purchaseItem}
           disabled={readOnly}
+          required={REQUIRED}
         />
       ) : null}
       <LabeledInput
@@ -138,6 +140,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         storedLabel={storedLabelOf(p.options.accounts, p.options.allAccounts, line.itemCoaAccId)}
         onChange={set.drAccount}
         disabled={readOnly}
+        required={REQUIRED}
       />
       {p.mode === PAYMENT_BY.later ? (
         <SelectField
@@ -147,6 +150,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           storedLabel={storedLabelOf(p.options.accounts, p.options.allAccounts, line.creditorCoaAccId)}
           onChange={set.creditor}
           disabled={readOnly}
+          required={REQUIRED}
         />
       ) : null}
       <DimensionFields
@@ -155,6 +159,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         whole={whole}
         onChange={set.dimension}
         disabled={readOnly}
+        required={ALL_DIMENSIONS}
       />
       <View style={styles.row}>
         {/* A linked quantity is what the goods-received line gave: relink to change it. */}

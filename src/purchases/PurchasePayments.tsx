@@ -18,6 +18,9 @@ export type PurchasePaymentsSectionProps = {
 };
 
 /** The rows must add up to the grand total; the line under them says whether they do. */
+/** Every row needs its payment type. */
+const always = () => true;
+
 export function PurchasePaymentsSection({
   payments,
   totals,
@@ -35,6 +38,7 @@ export function PurchasePaymentsSection({
       card={{ typeOptions: options, amountSigned: false, labels: LABELS }}
       // Every row may go: a form not paid by the company has none.
       removeLast
+      typeRequiredOf={always}
       dispatch={dispatch}
     >
       <Text

@@ -130,7 +130,7 @@ describe('the first problem reported', () => {
     [
       'a line rule comes before any payment rule',
       paidByCompany({ lines: [good('1', '5', { itemCoaAccId: '' })], payments: [] }),
-      'Every line needs a DR account.',
+      'Line 1 needs a DR account.',
     ],
   ])('%s', (_name, f, message) => {
     expect(validate(f)).toBe(message);

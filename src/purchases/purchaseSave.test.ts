@@ -32,19 +32,15 @@ describe('validation, in order', () => {
       { lines: [good, line({ itemCoaAccId: '' })] },
       'Line 2: Purchase Item lines need a purchase item. Create missing purchase items in setup first.',
     ],
+    ['no DR account', { lines: [{ ...good, itemCoaAccId: '', bchId: '' }] }, 'Line 1 needs a DR account.'],
     [
-      'no DR account',
-      { lines: [{ ...good, itemCoaAccId: '', bchId: '' }] },
-      'Every line needs a DR account.',
+      'no branch on a later line, named by its place',
+      { lines: [good, { ...good, bchId: '', projId: '' }] },
+      'Line 2 needs a branch.',
     ],
-    ['no branch', { lines: [{ ...good, bchId: '', projId: '' }] }, 'Every line needs a branch.'],
-    ['no project', { lines: [{ ...good, projId: '', deptId: '' }] }, 'Every line needs a project.'],
-    ['no department', { lines: [{ ...good, deptId: '', cmpNobId: '' }] }, 'Every line needs a department.'],
-    [
-      'no nature of business',
-      { lines: [{ ...good, cmpNobId: '' }] },
-      'Every line needs a nature of business.',
-    ],
+    ['no project', { lines: [{ ...good, projId: '', deptId: '' }] }, 'Line 1 needs a project.'],
+    ['no department', { lines: [{ ...good, deptId: '', cmpNobId: '' }] }, 'Line 1 needs a department.'],
+    ['no nature of business', { lines: [{ ...good, cmpNobId: '' }] }, 'Line 1 needs a nature of business.'],
     ['mode 1 without staff', { paymentBy: 1 }, "Select the paying staff for 'Pay by Me'."],
     ['mode 2 without payments', { paymentBy: 2 }, "Add at least one payment row for 'Pay by Company'."],
     [
@@ -61,7 +57,7 @@ describe('validation, in order', () => {
     [
       'mode 3 without CR account',
       { lines: [{ ...good, creditorCoaAccId: '' }] },
-      "Every line needs a creditor (CR) account for 'Pay later'.",
+      "Line 1 needs a creditor (CR) account for 'Pay later'.",
     ],
   ])('%s', (_, over, message) => {
     expect(validate({ ...valid, ...over })).toBe(message);

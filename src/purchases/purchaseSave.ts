@@ -11,6 +11,15 @@ import { isFixedAsset } from './purchaseLineDefaults';
 import { lineToWire, type WireLine } from './purchaseLineWire';
 import type { PurchaseLists } from './purchaseSetup';
 
+/** What every line must hold, in the order the save checks it. */
+const LINE_NEEDS = [
+  ['itemCoaAccId', 'a DR account'],
+  ['bchId', 'a branch'],
+  ['projId', 'a project'],
+  ['deptId', 'a department'],
+  ['cmpNobId', 'a nature of business'],
+] as const;
+
 /** The first rule the invoice breaks, or null. */
 export function validate(f: PurchaseForm): string | null {
   const lines = f.lines;
@@ -25,11 +34,11 @@ export function validate(f: PurchaseForm): string | null {
   if (noPurchaseItem >= 0) {
     return `${line(noPurchaseItem)}Purchase Item lines need a purchase item. Create missing purchase items in setup first.`;
   }
-  if (lines.some((l) => !l.itemCoaAccId)) return 'Every line needs a DR account.';
-  if (lines.some((l) => !l.bchId)) return 'Every line needs a branch.';
-  if (lines.some((l) => !l.projId)) return 'Every line needs a project.';
-  if (lines.some((l) => !l.deptId)) return 'Every line needs a department.';
-  if (lines.some((l) => !l.cmpNobId)) return 'Every line needs a nature of business.';
+  // Rule by rule, the first line that breaks it is named.
+  for (const [field, needs] of LINE_NEEDS) {
+    const at = lines.findIndex((l) => !l[field]);
+    if (at >= 0) return `Line ${at + 1} needs ${needs}.`;
+  }
   if (f.paymentBy === PAYMENT_BY.staff && !f.payByStaffId) return "Select the paying staff for 'Pay by Me'.";
   if (f.paymentBy === PAYMENT_BY.company) {
     if (!f.payments.length) return "Add at least one payment row for 'Pay by Company'.";
@@ -41,8 +50,8 @@ export function validate(f: PurchaseForm): string | null {
   }
   if (f.paymentBy === PAYMENT_BY.later) {
     if (!f.custSprId) return "Select the supplier for 'Pay later'.";
-    if (lines.some((l) => !l.creditorCoaAccId))
-      return "Every line needs a creditor (CR) account for 'Pay later'.";
+    const at = lines.findIndex((l) => !l.creditorCoaAccId);
+    if (at >= 0) return `Line ${at + 1} needs a creditor (CR) account for 'Pay later'.`;
   }
   return null;
 }

@@ -7,9 +7,9 @@ import { activeParties, activeStaff } from '../core/activeRule';
 import { currencyOptions, partyOptions, showPicker, staffOptions } from '../core/pickerOptions';
 import { chosenState } from '../ui/a11y';
 import { AmountField } from '../ui/AmountField';
-import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
+import { ALL_DIMENSIONS, DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
-import { SelectField } from '../ui/SelectField';
+import { REQUIRED, SelectField } from '../ui/SelectField';
 import { colors, spacing } from '../ui/theme';
 
 import { partyName } from './salesConvert';
@@ -64,6 +64,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
         whole={wholeDimensions(lists)}
         onChange={setDimension}
         disabled={readOnly}
+        required={ALL_DIMENSIONS}
       />
       <LabeledInput
         label="Date"
@@ -102,7 +103,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
             onChange={(v) => dispatch({ type: 'customer', id: String(v) })}
             disabled={readOnly}
             storedLabel={form.customerType === CUSTOMER_TYPE.walkIn ? null : partyName(form.customer, lists)}
-            required="Required"
+            required={REQUIRED}
           />
         </View>
       ) : null}
@@ -112,6 +113,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
         whole={wholeDimensions(lists)}
         onChange={setDimension}
         disabled={readOnly}
+        required={ALL_DIMENSIONS}
       />
       {showPicker(lists.currencies) ? (
         <SelectField

@@ -22,9 +22,12 @@ import {
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, DimensionSet, NatureOfBusiness, Project } from '../core/setupRecords';
 
-import { SelectField } from './SelectField';
+import { REQUIRED, SelectField } from './SelectField';
 
 export type DimensionField = keyof DimensionSet;
+
+/** Every dimension, for a document whose save refuses any of them empty. */
+export const ALL_DIMENSIONS: readonly DimensionField[] = ['bchId', 'projId', 'deptId', 'cmpNobId'];
 
 export type DimensionLists = {
   branches?: readonly Branch[];
@@ -56,6 +59,8 @@ export type DimensionFieldsProps = {
   whole?: DimensionLists;
   onChange: (field: DimensionField, id: string) => void;
   disabled?: boolean;
+  /** The pickers the save refuses empty: "Required" shows under each once it was left empty. */
+  required?: readonly DimensionField[];
 };
 
 export type DimensionPicker = {
@@ -132,6 +137,7 @@ export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsP
           storedLabel={k.storedLabel}
           onChange={handlers[k.field]}
           disabled={p.disabled}
+          required={p.required?.includes(k.field) ? REQUIRED : undefined}
         />
       ))}
     </View>

@@ -21,7 +21,7 @@ import type { SelectOption } from '../core/selectOption';
 import { AmountField } from './AmountField';
 import { LabeledInput } from './LabeledInput';
 import { RowCardHeader } from './RowCardHeader';
-import { SelectField } from './SelectField';
+import { REQUIRED, SelectField } from './SelectField';
 import { colors, spacing, theme } from './theme';
 
 export type PaymentCardProps = {
@@ -44,6 +44,10 @@ export type PaymentCardProps = {
   amountFixed?: boolean;
   /** The amount takes a sign (true unless the family refuses one). */
   amountSigned?: boolean;
+  /** The save refuses this row without a payment type: "Required" shows under it once left empty. */
+  typeRequired?: boolean;
+  /** The row's amount rule that stops a save, as the family's save checks it (see `AmountField`). */
+  amountRule?: (text: string) => string | null;
   /** The field labels, where a family words them its own way. */
   labels?: { type: string; ref: string };
   dispatch: (a: PaymentAction) => void;
@@ -81,6 +85,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
       editable={editable && !p.amountFixed}
       signed={p.amountSigned ?? true}
       money
+      rule={p.amountRule}
       flex
     />
   );
@@ -110,6 +115,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
         onChange={onType}
         disabled={p.readOnly}
         allowClear={p.typeClearable}
+        required={p.typeRequired ? REQUIRED : undefined}
       />
       {p.accountOptions ? (
         <>

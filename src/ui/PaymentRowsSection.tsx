@@ -22,7 +22,14 @@ import { RowsSection } from './RowsSection';
 /** What every card of the section shows alike. */
 export type PaymentCardOptions = Omit<
   PaymentCardProps,
-  'payment' | 'position' | 'canRemove' | 'readOnly' | 'dispatch' | 'accountName' | 'amountFixed'
+  | 'payment'
+  | 'position'
+  | 'canRemove'
+  | 'readOnly'
+  | 'dispatch'
+  | 'accountName'
+  | 'amountFixed'
+  | 'typeRequired'
 >;
 
 export type PaymentRowsSectionProps<P extends PaymentRowFields> = {
@@ -33,6 +40,8 @@ export type PaymentRowsSectionProps<P extends PaymentRowFields> = {
   dispatch: (a: PaymentAction) => void;
   /** The name under a row's chosen bank / cash account. */
   accountNameOf?: (payment: P) => string;
+  /** The save refuses this row without a payment type ("Required" under it once left empty). */
+  typeRequiredOf?: (payment: P) => boolean;
   /** A lone row's amount follows the form and is not typed. */
   loneAmountFixed?: boolean;
   /** The last row may go too (the section may be left empty). */
@@ -64,6 +73,7 @@ export function PaymentRowsSection<P extends PaymentRowFields>(p: PaymentRowsSec
           readOnly={readOnly}
           accountName={p.accountNameOf?.(payment)}
           amountFixed={p.loneAmountFixed && !several}
+          typeRequired={p.typeRequiredOf?.(payment)}
           dispatch={dispatch}
         />
       )}

@@ -22,6 +22,9 @@ import { colors, theme, spacing } from './theme';
 
 export type { SelectOption };
 
+/** The words under a picker the save refuses empty. */
+export const REQUIRED = 'Required';
+
 export type SelectFieldProps = {
   /** Caption above the field and title of the sheet. */
   label?: string;

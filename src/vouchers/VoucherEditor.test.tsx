@@ -65,6 +65,18 @@ function textsInOrder(): string[] {
 beforeEach(() => jest.clearAllMocks());
 
 describe('VoucherEditor, new receipt', () => {
+  it('says a line account is required only once the line has an amount', async () => {
+    backend();
+    await open('receive');
+    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    fireEvent.press(screen.getByText('‹ Cancel'));
+    expect(screen.queryByText('Required')).toBeNull();
+    fireEvent.changeText(amount(0), '100.00');
+    expect(screen.getByText('Required')).toBeTruthy();
+    choose('Account', '  4200 Service Income');
+    expect(screen.queryByText('Required')).toBeNull();
+  });
+
   it('stops an unbalanced receipt with both totals, then saves and posts it balanced', async () => {
     backend();
     post.mockResolvedValue({ pendingApproval: false, docNo: 'OR-0007' });

@@ -26,6 +26,7 @@ import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
 import { VoucherLineCard } from './VoucherLineCard';
 import { totals, type VoucherTotals } from './voucherLines';
 import type { OpenInvoice } from './voucherOpenInvoices';
+import { paymentNeedsType } from './voucherSave';
 
 export type VoucherEditorProps = {
   kind: VoucherKind;
@@ -154,6 +155,7 @@ export default function VoucherEditor({ kind, vchrHdrId, onDone }: VoucherEditor
         readOnly={readOnly}
         extraLinks={[{ label: 'Balance', onPress: () => dispatch({ type: 'balance' }) }]}
         card={{ typeOptions, typeClearable: true, accountOptions: accounts, allAccountOptions: allAccounts }}
+        typeRequiredOf={paymentNeedsType}
         accountNameOf={(payment) => accountNames.get(payment.coaAccId) ?? ''}
         dispatch={formDispatch}
       >

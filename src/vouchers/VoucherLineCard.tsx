@@ -12,11 +12,12 @@ import { DimensionFields, type DimensionLists } from '../ui/DimensionFields';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
-import { SelectField } from '../ui/SelectField';
+import { REQUIRED, SelectField } from '../ui/SelectField';
 import { colors, spacing, theme } from '../ui/theme';
 
 import type { FormAction } from './voucherForm';
 import { settlesInvoice, type VoucherLine } from './voucherLines';
+import { lineNeedsAccount } from './voucherSave';
 
 export type VoucherLineCardProps = {
   line: VoucherLine;
@@ -88,6 +89,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
           storedLabel={storedLabelOf(p.accountOptions, p.allAccountOptions, line.coaAccId)}
           onChange={onAccount}
           disabled={p.readOnly}
+          required={lineNeedsAccount(line) ? REQUIRED : undefined}
         />
       )}
       <DimensionFields

@@ -16,6 +16,8 @@ import {
   paymentsToWire,
   settlesInvoice,
   totals,
+  type PaymentRow,
+  type VoucherLine,
   type WireKnockOff,
   type WireLine,
   type WirePayment,
@@ -29,17 +31,25 @@ export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
   ]),
 ];
 
+/** A line with an amount needs its account, unless it settles an invoice. */
+export const lineNeedsAccount = (l: Pick<VoucherLine, 'amount' | 'invGlDtlId'>): boolean =>
+  amountOf(l.amount) !== 0 && !settlesInvoice(l);
+
+/** A payment row with an amount and no bank / cash account of its own needs a payment type. */
+export const paymentNeedsType = (p: Pick<PaymentRow, 'amount' | 'coaAccId'>): boolean =>
+  amountOf(p.amount) !== 0 && !p.coaAccId;
+
 /** The first problem that stops a save, or null. */
 export function validate(form: VoucherForm, lists: { paymentTypes: readonly PaymentType[] }): string | null {
   if (form.lines.every((l) => amountOf(l.amount) === 0)) return 'Enter at least one line.';
   const sums = totals(form.lines, form.payments);
   if (!sums.balanced) return `Not balanced: lines ${fmt(sums.lines)} <> payments ${fmt(sums.payments)}.`;
-  if (form.lines.some((l) => amountOf(l.amount) !== 0 && !l.coaAccId && !settlesInvoice(l))) {
+  if (form.lines.some((l) => lineNeedsAccount(l) && !l.coaAccId)) {
     return 'Select an account for every line.';
   }
   for (const p of form.payments) {
     if (amountOf(p.amount) === 0) continue;
-    if (!p.pymTypeId && !p.coaAccId) {
+    if (paymentNeedsType(p) && !p.pymTypeId) {
       return 'Select a payment type or bank / cash account for each payment row.';
     }
     if (p.pymTypeId && !p.coaAccId) {
