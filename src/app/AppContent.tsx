@@ -12,7 +12,6 @@ import { drafts } from '../core/drafts';
 import { warmNumberFormat } from '../core/numbers';
 import { queryClient } from '../core/queryClient';
 import { REFRESH_WINDOW_MS, session, sessionEvents } from '../core/session';
-import { startDashboardWave } from '../dashboard/dashboardCache';
 import type { ApprovalFocus } from '../documents/approvalFocus';
 import { whenIdle } from '../platform/idle';
 import { pushLog } from '../platform/notifications';
@@ -27,6 +26,7 @@ import {
   preloadScreens,
   SCREENS,
   screenExists,
+  startDashboardWave,
   type ScreenName,
   type SettingsFrom,
   type ShellNav,

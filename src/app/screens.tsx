@@ -2,23 +2,31 @@
 // callbacks. Adding a screen is one entry here (and, for a grid tile, one in
 // the grid's table, whose key is the screen's name); the screen names are
 // this table's keys.
+import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
-import NotificationsScreen from '../account/NotificationsScreen';
-import SettingsScreen from '../account/SettingsScreen';
 import TenantScreen from '../account/TenantScreen';
 import type { ApprovalFocus } from '../documents/approvalFocus';
-import DocumentGridScreen from '../documents/DocumentGridScreen';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import { whenIdle } from '../platform/idle';
 
 import { lazyScreen } from './lazyScreen';
 
 // Loaded when first shown (or ahead, once past sign-in: see `preloadScreens`):
-// the dashboard with its charts, the editors and the capture screens.
-const laterScreens = () => import('./laterScreens').then((m) => m.later);
+// every screen past Companies: the dashboard with its charts, the document
+// grid, Settings, the inbox, the editors and the capture screens.
+type Later = typeof import('./laterScreens').later;
+let loadedLater: Later | null = null;
+const laterScreens = () =>
+  import('./laterScreens').then((m) => {
+    loadedLater = m.later;
+    return m.later;
+  });
 const DashboardScreen = lazyScreen(() => laterScreens().then((l) => l.dashboard()));
+const DocumentGridScreen = lazyScreen(() => laterScreens().then((l) => l.documentGrid()));
+const SettingsScreen = lazyScreen(() => laterScreens().then((l) => l.settings()));
+const NotificationsScreen = lazyScreen(() => laterScreens().then((l) => l.notifications()));
 const DashboardTileEditor = lazyScreen(() => laterScreens().then((l) => l.tileEditor()));
 const PendingApprovalScreen = lazyScreen(() => laterScreens().then((l) => l.pendingApproval()));
 const PurchaseInvoiceImageScreen = lazyScreen(() => laterScreens().then((l) => l.purchaseInvoiceImage()));
@@ -31,6 +39,9 @@ const VoucherScreen = lazyScreen(() => laterScreens().then((l) => l.vouchers()))
 
 const LAZY_SCREENS = [
   DashboardScreen,
+  DocumentGridScreen,
+  SettingsScreen,
+  NotificationsScreen,
   DashboardTileEditor,
   PendingApprovalScreen,
   PurchaseInvoiceImageScreen,
@@ -59,6 +70,20 @@ export function preloadScreens(): () => void {
   };
   from(0);
   return () => cancel();
+}
+
+/**
+ * Starts the dashboard's first wave of reads for the company just chosen: at
+ * once when that code is in (the dashboard, shown next, then finds the wave
+ * under way), else as soon as it arrives, which is before the dashboard can show.
+ */
+export function startDashboardWave(client: QueryClient): void {
+  if (loadedLater) loadedLater.dashboardCache().startDashboardWave(client);
+  else
+    laterScreens().then(
+      (l) => l.dashboardCache().startDashboardWave(client),
+      () => {},
+    );
 }
 
 /** What the shell gives every screen entry. */
