@@ -1,10 +1,12 @@
-// The screens that load when first shown (everything past Companies), and the
-// dashboard's first wave of reads, as one piece of code apart from start-up: one chunk in the web build (screens that share the editor kit, each
-// in a chunk of its own, would put the kit in a shared chunk that loads at
-// start). Each screen's modules run only when it is first asked for.
+// The screens that load when first shown (everything past Companies), the
+// dashboard's first wave of reads and the restoring of a capture that outlived
+// the app, as one piece of code apart from start-up: one chunk in the web build
+// (screens that share the editor kit, each in a chunk of its own, would put the
+// kit in a shared chunk that loads at start). Each screen's modules run only when it is first asked for.
 /* eslint-disable @typescript-eslint/no-require-imports */
 type DashboardModule = typeof import('../dashboard/DashboardScreen');
 type DashboardCacheModule = typeof import('../dashboard/dashboardCache');
+type PendingCaptureModule = typeof import('../documents/pendingCapture');
 type DocumentGridModule = typeof import('../documents/DocumentGridScreen');
 type SettingsModule = typeof import('../account/SettingsScreen');
 type NotificationsModule = typeof import('../account/NotificationsScreen');
@@ -21,6 +23,7 @@ type VoucherModule = typeof import('../vouchers/VoucherScreen');
 export const later = {
   dashboard: (): DashboardModule => require('../dashboard/DashboardScreen'),
   dashboardCache: (): DashboardCacheModule => require('../dashboard/dashboardCache'),
+  pendingCapture: (): PendingCaptureModule => require('../documents/pendingCapture'),
   documentGrid: (): DocumentGridModule => require('../documents/DocumentGridScreen'),
   settings: (): SettingsModule => require('../account/SettingsScreen'),
   notifications: (): NotificationsModule => require('../account/NotificationsScreen'),

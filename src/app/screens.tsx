@@ -18,7 +18,7 @@ import { lazyScreen } from './lazyScreen';
 // grid, Settings, the inbox, the editors and the capture screens.
 type Later = typeof import('./laterScreens').later;
 let loadedLater: Later | null = null;
-const laterScreens = () =>
+export const laterScreens = () =>
   import('./laterScreens').then((m) => {
     loadedLater = m.later;
     return m.later;

@@ -1,17 +1,22 @@
 // At start, once the session is restored: photos that the camera or library
 // gave while Android had stopped the app go back to the capture screen that
-// asked for them.
+// asked for them. The code that restores them loads only when there are some.
 import { useEffect, type RefObject } from 'react';
 
-import { restorePendingCapture } from '../documents/pendingCapture';
+import { takePendingCapture } from '../documents/pendingPicker';
 
-import type { ScreenName } from './screens';
+import { laterScreens, type ScreenName } from './screens';
 
 export function usePendingCapture(started: RefObject<Promise<void> | null>, go: (name: ScreenName) => void) {
   useEffect(() => {
     let alive = true;
     void Promise.resolve(started.current)
-      .then(restorePendingCapture)
+      .then(takePendingCapture)
+      .then(async ({ images, screen }) =>
+        images.length === 0
+          ? null
+          : (await laterScreens()).pendingCapture().restorePendingCapture(images, screen),
+      )
       .then((screen) => {
         if (alive && screen) go(screen);
       })

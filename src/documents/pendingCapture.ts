@@ -6,10 +6,10 @@
 // photos of a draft for the allowance editor. Anything else is discarded.
 import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
 import { MAX_KEPT_PAGES, pendingPages } from '../core/pendingPages';
-import { pickerOrigin, withPickerOrigin, type PickerScreen } from '../core/pickerOrigin';
+import { withPickerOrigin, type PickerScreen } from '../core/pickerOrigin';
 import { showAlert } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
-import { pendingPickerResult, type PickedImage } from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
 
 import { failureText, invoicePageName, shrinkBatch } from './capturePages';
@@ -52,12 +52,14 @@ async function keepInvoicePages(images: PickedImage[]): Promise<void> {
 }
 
 /**
- * Run once the session is restored: the screen to open for a picker result
- * that waited for this user and company, or null. Never throws.
+ * Run once the session is restored, with what `takePendingCapture` found (see
+ * pendingPicker): the
+ * screen to open for it, or null. Never throws.
  */
-export async function restorePendingCapture(): Promise<PickerScreen | null> {
-  const images = await pendingPickerResult().catch((): PickedImage[] => []);
-  const screen = await pickerOrigin.take().catch(() => null);
+export async function restorePendingCapture(
+  images: PickedImage[],
+  screen: PickerScreen | null,
+): Promise<PickerScreen | null> {
   if (images.length === 0) return null;
   if (screen === 'purchase-invoice-image') {
     await keepInvoicePages(images);
