@@ -96,6 +96,7 @@ export default function AllowanceEditor({ vchrHdrId, onDone }: AllowanceEditorPr
         onChange={(v) => dispatch({ type: 'staff', staffId: String(v) })}
         disabled={readOnly}
         required={REQUIRED}
+        field="staffId"
       />
       <LabeledInput
         label="Ref No"

@@ -8,6 +8,7 @@ import { branchProjects } from '../core/projectChoice';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
 import { DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
+import { rowField } from '../ui/fieldPlaces';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
@@ -58,6 +59,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         onChange={(v) => dispatch({ type: 'lineChoice', key, field: 'coaAccId', value: String(v) })}
         disabled={p.readOnly}
         required={needed ? REQUIRED : undefined}
+        field={rowField(key, 'coaAccId')}
       />
       {!p.located ? (
         <DimensionFields
@@ -67,6 +69,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
           onChange={setDimension}
           disabled={p.readOnly}
           required={needed ? BRANCH_ONLY : undefined}
+          rowKey={key}
         />
       ) : null}
       <AmountField
@@ -76,6 +79,7 @@ export const AllowanceLineCard = memo(function AllowanceLineCard(p: AllowanceLin
         signed
         money
         rule={amountRule}
+        field={rowField(key, 'amount')}
         editable={!p.readOnly}
       />
       <LabeledInput

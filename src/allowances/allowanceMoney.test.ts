@@ -2,6 +2,7 @@
 // follows the lines, the remainder "+ Add payment" proposes, balance after
 // cent rounding, and which rule speaks first.
 import { ids, testLists } from '../testing/allowanceFixtures';
+import { messageOf } from '../ui/fieldPlaces';
 
 import {
   allowanceFormReducer,
@@ -14,7 +15,10 @@ import {
   type AllowanceLine,
   type AllowancePayment,
 } from './allowanceForm';
-import { buildBody, validate } from './allowanceSave';
+import { buildBody, validate as validateForm } from './allowanceSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
 
 const lists = testLists();
 const ln = (amount: string, over: Partial<AllowanceLine> = {}): AllowanceLine => ({

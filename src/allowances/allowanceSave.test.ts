@@ -1,7 +1,17 @@
 import { ids, testLists } from '../testing/allowanceFixtures';
+import { messageOf } from '../ui/fieldPlaces';
 
 import { formForNew, type AllowanceForm, type AllowanceLine, type AllowancePayment } from './allowanceForm';
-import { buildBody, lineAmountRule, paymentAmountRule, saveResultTitle, validate } from './allowanceSave';
+import {
+  buildBody,
+  lineAmountRule,
+  paymentAmountRule,
+  saveResultTitle,
+  validate as validateForm,
+} from './allowanceSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
 
 const ln = (over: Partial<AllowanceLine> = {}): AllowanceLine => ({
   key: 0,

@@ -3,6 +3,7 @@ import { ABOVE_ZERO, amountOf, isAboveZero, rowAmounts, type AmountInput } from 
 import { PARTY_TYPE, PAYMENT_BY, postResult, VOUCHER_LINE_TYPE } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import type { DocOptions } from '../ui/documentFamily';
+import { atField, paymentField, rowField, type SaveProblem } from '../ui/fieldPlaces';
 
 import {
   isBalanced,
@@ -59,23 +60,26 @@ export const lineCounts = counts;
  * The first problem that stops a save, or null. Lines and payments are
  * numbered among the effective ones, so an ignored row before them is skipped.
  */
-export function validate(form: AllowanceForm): string | null {
-  if (!form.staffId) return 'Select the staff.';
+export function validate(form: AllowanceForm): SaveProblem | null {
+  if (!form.staffId) return atField('staffId', 'Select the staff.');
   const lines = effectiveLines(form.lines);
   if (!lines.length) return 'Enter at least one allowance line.';
   for (const [i, l] of lines.entries()) {
     const n = i + 1;
-    if (!l.coaAccId) return `Line ${n}: select the allowance account.`;
-    if (!isAboveZero(l.amount)) return `Line ${n}: amount must be greater than zero.`;
-    if (!l.bchId) return `Line ${n}: Branch is required.`;
+    const at = (field: string) => rowField(l.key, field);
+    if (!l.coaAccId) return atField(at('coaAccId'), `Line ${n}: select the allowance account.`);
+    if (!isAboveZero(l.amount)) return atField(at('amount'), `Line ${n}: amount must be greater than zero.`);
+    if (!l.bchId) return atField(at('bchId'), `Line ${n}: Branch is required.`);
   }
   if (form.paymentBy === PAYMENT_BY.staff) return null;
   const payments = effectivePayments(form.payments);
   if (!payments.length) return 'Enter at least one payment.';
   for (const [i, p] of payments.entries()) {
     const n = i + 1;
-    if (!p.pymTypeId) return `Payment ${n}: select the payment type.`;
-    if (!isAboveZero(p.amount)) return `Payment ${n}: amount must be greater than zero.`;
+    const at = (field: string) => paymentField(p.key, field);
+    if (!p.pymTypeId) return atField(at('pymTypeId'), `Payment ${n}: select the payment type.`);
+    if (!isAboveZero(p.amount))
+      return atField(at('amount'), `Payment ${n}: amount must be greater than zero.`);
   }
   if (!isBalanced(form)) {
     return `Not balanced: lines ${fmt(linesTotal(form.lines))} <> payments ${fmt(paymentsTotal(form.payments))}.`;

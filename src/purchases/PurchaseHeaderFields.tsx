@@ -82,6 +82,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
           onChange={pick.staff}
           disabled={readOnly}
           required={REQUIRED}
+          field="payByStaffId"
         />
       ) : null}
       <SelectField
@@ -93,6 +94,7 @@ export const PurchaseHeaderFields = memo(function PurchaseHeaderFields(p: Purcha
         allowClear
         disabled={readOnly}
         required={mode === PAYMENT_BY.later ? REQUIRED : undefined}
+        field="custSprId"
       />
       <View style={styles.switchRow}>
         <Text style={styles.text}>Personal supplier</Text>

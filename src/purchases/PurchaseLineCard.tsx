@@ -10,6 +10,7 @@ import { storedLabelOf } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 import { AmountField } from '../ui/AmountField';
 import { ALL_DIMENSIONS, DimensionFields, wholeDimensions, type DimensionField } from '../ui/DimensionFields';
+import { rowField } from '../ui/fieldPlaces';
 import { LabeledInput } from '../ui/LabeledInput';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import { REQUIRED, SelectField } from '../ui/SelectField';
@@ -115,6 +116,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           onChange={set.stockItem}
           disabled={readOnly}
           required={REQUIRED}
+          field={rowField(key, 'itmId')}
         />
       ) : null}
       {line.lineType === PURCHASE_LINE_TYPE.purchaseItem ? (
@@ -125,6 +127,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           onChange={set.purchaseItem}
           disabled={readOnly}
           required={REQUIRED}
+          field={rowField(key, 'pchItmId')}
         />
       ) : null}
       <LabeledInput
@@ -141,6 +144,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         onChange={set.drAccount}
         disabled={readOnly}
         required={REQUIRED}
+        field={rowField(key, 'itemCoaAccId')}
       />
       {p.mode === PAYMENT_BY.later ? (
         <SelectField
@@ -151,6 +155,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           onChange={set.creditor}
           disabled={readOnly}
           required={REQUIRED}
+          field={rowField(key, 'creditorCoaAccId')}
         />
       ) : null}
       <DimensionFields
@@ -160,6 +165,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
         onChange={set.dimension}
         disabled={readOnly}
         required={ALL_DIMENSIONS}
+        rowKey={key}
       />
       <View style={styles.row}>
         {/* A linked quantity is what the goods-received line gave: relink to change it. */}

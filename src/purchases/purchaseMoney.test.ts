@@ -3,11 +3,15 @@
 // adjustments, payments against the grand total, depreciation figures, and
 // which problem speaks first.
 import { TEST_LISTS } from '../testing/purchaseFixtures';
+import { messageOf } from '../ui/fieldPlaces';
 
 import { newForm, purchaseFormReducer, readStoredInvoice, totals, type PurchaseForm } from './purchaseForm';
 import { newLine, type PurchaseInvoiceLine } from './purchaseLine';
 import { lineToWire } from './purchaseLineWire';
-import { invoiceBody, previewProblem, validate } from './purchaseSave';
+import { invoiceBody, previewProblem, validate as validateForm } from './purchaseSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
 
 const good = (qty: string, price: string, over: Partial<PurchaseInvoiceLine> = {}): PurchaseInvoiceLine => ({
   ...newLine(TEST_LISTS),

@@ -6,9 +6,13 @@ import {
   testLine,
   testPayment,
 } from '../testing/purchaseFixtures';
+import { messageOf } from '../ui/fieldPlaces';
 
 import type { PurchaseForm } from './purchaseForm';
-import { invoiceBody, buildBody, saveResultTitle, validate } from './purchaseSave';
+import { invoiceBody, buildBody, saveResultTitle, validate as validateForm } from './purchaseSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
 
 const TODAY = TEST_TODAY;
 const line = testLine;

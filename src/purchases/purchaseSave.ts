@@ -4,6 +4,7 @@ import { amountOf, firstAmountProblem, rowAmounts, type AmountInput } from '../c
 import { PAYMENT_BY, PURCHASE_LINE_TYPE, wentToApproval } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import type { DocOptions } from '../ui/documentFamily';
+import { atField, paymentField, messageOf, rowField, type SaveProblem } from '../ui/fieldPlaces';
 
 import { HEADER_AMOUNTS, totals, type PurchaseForm } from './purchaseForm';
 import type { PaymentMode } from './purchaseKinds';
@@ -21,37 +22,51 @@ const LINE_NEEDS = [
 ] as const;
 
 /** The first rule the invoice breaks, or null. */
-export function validate(f: PurchaseForm): string | null {
+export function validate(f: PurchaseForm): SaveProblem | null {
   const lines = f.lines;
   if (!lines.length) return 'Add at least one line.';
   // A prefilled scan often leaves items unmatched: the message names the first such line.
   const line = (at: number) => `Line ${at + 1}: `;
   const noStockItem = lines.findIndex((l) => l.lineType === PURCHASE_LINE_TYPE.stockItem && !l.itmId);
-  if (noStockItem >= 0) return `${line(noStockItem)}Stock Item lines need a stock item.`;
+  const at = (i: number, field: string) => rowField(lines[i].key, field);
+  if (noStockItem >= 0) {
+    return atField(at(noStockItem, 'itmId'), `${line(noStockItem)}Stock Item lines need a stock item.`);
+  }
   const noPurchaseItem = lines.findIndex(
     (l) => l.lineType === PURCHASE_LINE_TYPE.purchaseItem && !l.pchItmId,
   );
   if (noPurchaseItem >= 0) {
-    return `${line(noPurchaseItem)}Purchase Item lines need a purchase item. Create missing purchase items in setup first.`;
+    return atField(
+      at(noPurchaseItem, 'pchItmId'),
+      `${line(noPurchaseItem)}Purchase Item lines need a purchase item. Create missing purchase items in setup first.`,
+    );
   }
   // Rule by rule, the first line that breaks it is named.
   for (const [field, needs] of LINE_NEEDS) {
-    const at = lines.findIndex((l) => !l[field]);
-    if (at >= 0) return `Line ${at + 1} needs ${needs}.`;
+    const i = lines.findIndex((l) => !l[field]);
+    if (i >= 0) return atField(at(i, field), `Line ${i + 1} needs ${needs}.`);
   }
-  if (f.paymentBy === PAYMENT_BY.staff && !f.payByStaffId) return "Select the paying staff for 'Pay by Me'.";
+  if (f.paymentBy === PAYMENT_BY.staff && !f.payByStaffId) {
+    return atField('payByStaffId', "Select the paying staff for 'Pay by Me'.");
+  }
   if (f.paymentBy === PAYMENT_BY.company) {
     if (!f.payments.length) return "Add at least one payment row for 'Pay by Company'.";
-    if (f.payments.some((p) => !p.pymTypeId)) return 'Select a payment type for each payment row.';
+    const noType = f.payments.find((p) => !p.pymTypeId);
+    if (noType)
+      return atField(paymentField(noType.key, 'pymTypeId'), 'Select a payment type for each payment row.');
     const t = totals(f);
     if (t.paymentsTotal !== t.grandTotal) {
       return `Payments total ${fmt(t.paymentsTotal)} must equal the invoice total ${fmt(t.grandTotal)}.`;
     }
   }
   if (f.paymentBy === PAYMENT_BY.later) {
-    if (!f.custSprId) return "Select the supplier for 'Pay later'.";
-    const at = lines.findIndex((l) => !l.creditorCoaAccId);
-    if (at >= 0) return `Line ${at + 1} needs a creditor (CR) account for 'Pay later'.`;
+    if (!f.custSprId) return atField('custSprId', "Select the supplier for 'Pay later'.");
+    const i = lines.findIndex((l) => !l.creditorCoaAccId);
+    if (i >= 0)
+      return atField(
+        at(i, 'creditorCoaAccId'),
+        `Line ${i + 1} needs a creditor (CR) account for 'Pay later'.`,
+      );
   }
   return null;
 }
@@ -155,4 +170,4 @@ export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): Amo
 
 /** What stops a ledger preview: the same checks as a save. */
 export const previewProblem = (f: PurchaseForm, lists: PurchaseLists): string | null =>
-  firstAmountProblem(purchaseAmountFields(f, lists)) ?? validate(f);
+  firstAmountProblem(purchaseAmountFields(f, lists)) ?? messageOf(validate(f));

@@ -36,6 +36,10 @@ async function openNew(
   await screen.findByText('Lines');
 }
 
+/** The host views' native methods in tests: one mock each, shared by every view. */
+const nativeMethods = (): { measureLayout: jest.Mock } =>
+  jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('SalesEditor, new customer invoice', () => {
@@ -183,14 +187,20 @@ describe('SalesEditor, new customer invoice', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
-  it('scrolls back up to the error text when a save stops or fails', async () => {
+  it('scrolls to the field a stopped save names, and up to the error text when a save fails', async () => {
     backend();
     post.mockRejectedValue(new ApiError(500, 'Server down.'));
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // Every field here is measured 500 down the form.
+    const measured = nativeMethods().measureLayout.mockImplementation(
+      (_content: unknown, found: (x: number, y: number) => void) => found(0, 500),
+    );
     await openNew();
     fireEvent.press(screen.getByText('Save'));
     expect(await screen.findByText('Customer is required.')).toBeTruthy();
-    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+    // The field, less room for its caption; the message stays at the top.
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 476 }));
+    measured.mockReset();
     scrollTo.mockClear();
     choose('Customer', 'Acme');
     choose('Item', 'W1 · Widget');

@@ -104,6 +104,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
             disabled={readOnly}
             storedLabel={form.customerType === CUSTOMER_TYPE.walkIn ? null : partyName(form.customer, lists)}
             required={REQUIRED}
+            field="customer"
           />
         </View>
       ) : null}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fmt } from '../core/numbers';
 import { AmountField } from '../ui/AmountField';
+import { rowField } from '../ui/fieldPlaces';
 import { RowCardHeader } from '../ui/RowCardHeader';
 import { SelectField, type SelectOption } from '../ui/SelectField';
 import { colors, theme, spacing } from '../ui/theme';
@@ -89,6 +90,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           signed
           quantity
           rule={line.itmId ? qtyRule : undefined}
+          field={rowField(line.key, 'qty')}
           flex
         />
         <AmountField
@@ -109,6 +111,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           editable={editable}
           signed
           rule={discPercentRule}
+          field={rowField(line.key, 'discPercent')}
           flex
         />
         <AmountField

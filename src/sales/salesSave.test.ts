@@ -1,5 +1,6 @@
 import { firstAmountProblem } from '../core/amounts';
 import { LISTS, readyInvoice, run, TODAY } from '../testing/salesFixtures';
+import { messageOf, problemField, rowField } from '../ui/fieldPlaces';
 
 import type { SalesDocKind } from './salesKinds';
 import {
@@ -8,8 +9,27 @@ import {
   qtyRule,
   salesAmountFields,
   saveResultTitle,
-  validate,
+  validate as validateForm,
 } from './salesSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
+
+describe('a stopped save names the field to scroll to', () => {
+  const base = readyInvoice().form;
+  const line = base.lines[0];
+  it.each([
+    ['no branch', { bchId: '' }, 'bchId'],
+    ['no department', { deptId: '' }, 'deptId'],
+    ['no customer', { customer: '' }, 'customer'],
+    ['a refused Disc %', { lines: [{ ...line, discPercent: '2.5' }] }, rowField(line.key, 'discPercent')],
+    ['a refused Qty', { lines: [{ ...line, qty: '0' }] }, rowField(line.key, 'qty')],
+    ['no line with an item', { lines: [{ ...line, itmId: '' }] }, null],
+  ])('%s', (_name, over, field) => {
+    const problem = validateForm({ ...base, ...over }, LISTS, { kind: 'invoice', draft: false });
+    expect(problem && problemField(problem)).toBe(field);
+  });
+});
 
 describe('validation order', () => {
   const base = readyInvoice().form;

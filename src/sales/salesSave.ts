@@ -2,6 +2,7 @@
 import { ABOVE_ZERO, amountOf, isAboveZero, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
 import { docNoOf, wentToApproval } from '../core/docStatus';
 import type { DocOptions } from '../ui/documentFamily';
+import { atField, rowField, type SaveProblem } from '../ui/fieldPlaces';
 
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
@@ -60,20 +61,25 @@ export function validate(
   form: SalesForm,
   lists: SalesLists,
   { kind, draft }: DocOptions<SalesDocKind>,
-): string | null {
+): SaveProblem | null {
   const derived = derive(kind, lists, form);
   const badPercent = form.lines.findIndex((l) => !isWholePercent(l.discPercent));
-  if (badPercent >= 0) return `Line ${badPercent + 1}: Disc % must be a whole number from 0 to 100.`;
-  if (!form.bchId) return 'Branch is required.';
-  if (!form.projId || !form.deptId || !form.cmpNobId) {
-    return 'Project, Department and Nature of Business are required.';
+  if (badPercent >= 0) {
+    return atField(
+      rowField(form.lines[badPercent].key, 'discPercent'),
+      `Line ${badPercent + 1}: Disc % must be a whole number from 0 to 100.`,
+    );
   }
+  if (!form.bchId) return atField('bchId', 'Branch is required.');
+  const noDimension = (['projId', 'deptId', 'cmpNobId'] as const).find((f) => !form[f]);
+  if (noDimension) return atField(noDimension, 'Project, Department and Nature of Business are required.');
   if (derived.customerShown && form.customerType !== CUSTOMER_TYPE.walkIn && !form.customer) {
-    return 'Customer is required.';
+    return atField('customer', 'Customer is required.');
   }
   const send = linesToSend(form.lines);
   if (!send.length) return 'Add at least one line with an item.';
-  if (send.some((l) => !isAboveZero(l.qty))) return 'Line quantity must be greater than zero.';
+  const noQty = send.find((l) => !isAboveZero(l.qty));
+  if (noQty) return atField(rowField(noQty.key, 'qty'), 'Line quantity must be greater than zero.');
   const over = send.find((l) => l.availableQty !== null && amountOf(l.qty) > l.availableQty);
   if (over) {
     return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;

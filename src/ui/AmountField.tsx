@@ -34,6 +34,8 @@ export type AmountFieldProps = {
    * the save checks it: its words show under the field once it was left.
    */
   rule?: (text: string) => string | null;
+  /** The field's name in the family's rules (see `fieldPlaces`). */
+  field?: string;
 };
 
 export const AmountField = memo(function AmountField(p: AmountFieldProps) {
@@ -53,6 +55,7 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
       flex={p.flex}
       problem={problem}
       onBlur={p.rule ? () => setLeft(true) : undefined}
+      field={p.field}
     />
   );
 });

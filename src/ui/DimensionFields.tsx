@@ -22,6 +22,7 @@ import {
 import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, DimensionSet, NatureOfBusiness, Project } from '../core/setupRecords';
 
+import { rowField } from './fieldPlaces';
 import { REQUIRED, SelectField } from './SelectField';
 
 export type DimensionField = keyof DimensionSet;
@@ -61,6 +62,8 @@ export type DimensionFieldsProps = {
   disabled?: boolean;
   /** The pickers the save refuses empty: "Required" shows under each once it was left empty. */
   required?: readonly DimensionField[];
+  /** The row the pickers belong to: their names in the family's rules are the row's (see `rowField`). */
+  rowKey?: number | string;
 };
 
 export type DimensionPicker = {
@@ -138,6 +141,7 @@ export const DimensionFields = memo(function DimensionFields(p: DimensionFieldsP
           onChange={handlers[k.field]}
           disabled={p.disabled}
           required={p.required?.includes(k.field) ? REQUIRED : undefined}
+          field={p.rowKey === undefined ? k.field : rowField(p.rowKey, k.field)}
         />
       ))}
     </View>

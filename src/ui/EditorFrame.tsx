@@ -34,6 +34,7 @@ import { CompanyLine } from './CompanyLine';
 import { useDocumentReview } from './documentReview';
 import type { DocumentStanding } from './editorState';
 import { ErrorText } from './ErrorText';
+import { FieldPlacesContext } from './fieldPlaces';
 import { MessageLine } from './MessageLine';
 import { STATUS_TONE_COLOURS } from './statusWord';
 import { TextLink } from './TextLink';
@@ -47,7 +48,7 @@ type FrameEditor = Pick<
   DocEditorHandle<unknown, never, never>,
   'dirty' | 'save' | 'retryNotice' | 'retryOpen' | 'scrollRef' | 'onDone'
 > &
-  Partial<Pick<DocEditorHandle<unknown, never, never>, 'discardDraft'>> & {
+  Partial<Pick<DocEditorHandle<unknown, never, never>, 'discardDraft' | 'fieldPlaces'>> & {
     state: {
       loading: boolean;
       unopened: boolean;
@@ -137,7 +138,14 @@ export function EditorFrame({
   // The scroll position, for the rows sections: only rows near the screen are mounted.
   const [viewport] = useState(createViewportStore);
   // A ref callback: the content view is known before the sections' effects measure against it.
-  const contentRef = useCallback((view: View | null) => viewport.setContent(view), [viewport]);
+  const { fieldPlaces } = editor;
+  const contentRef = useCallback(
+    (view: View | null) => {
+      viewport.setContent(view);
+      fieldPlaces?.setContent(view);
+    },
+    [viewport, fieldPlaces],
+  );
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.scrolled(e.nativeEvent.contentOffset.y),
     [viewport],
@@ -195,55 +203,59 @@ export function EditorFrame({
       onContentSizeChange={viewport.contentChanged}
     >
       <ViewportContext.Provider value={viewport}>
-        <View ref={contentRef} collapsable={false}>
-          <BackLink label={backLabel} onPress={back} />
-          <Text style={theme.title} accessibilityRole="header">
-            {heading}
-          </Text>
-          <CompanyLine beforeOpen={leaveFirst} />
-          {state.standing ? (
-            <Text style={[styles.status, { color: STATUS_TONE_COLOURS[state.standing.status.tone] }]}>
-              {state.standing.status.text}
+        <FieldPlacesContext.Provider value={fieldPlaces ?? null}>
+          <View ref={contentRef} collapsable={false}>
+            <BackLink label={backLabel} onPress={back} />
+            <Text style={theme.title} accessibilityRole="header">
+              {heading}
             </Text>
-          ) : null}
-          {docNumber !== null ? (
-            <Text style={[theme.subtitle, styles.docNumber]}>{docNumberLine(docNumber ?? '', readOnly)}</Text>
-          ) : null}
-          <ErrorText message={state.error} />
-          {state.notice ? (
-            <View style={styles.notice}>
-              <MessageLine message={state.notice.message} style={styles.noticeText} />
-              <TextLink text="Retry" onPress={retryNotice} />
-            </View>
-          ) : null}
+            <CompanyLine beforeOpen={leaveFirst} />
+            {state.standing ? (
+              <Text style={[styles.status, { color: STATUS_TONE_COLOURS[state.standing.status.tone] }]}>
+                {state.standing.status.text}
+              </Text>
+            ) : null}
+            {docNumber !== null ? (
+              <Text style={[theme.subtitle, styles.docNumber]}>
+                {docNumberLine(docNumber ?? '', readOnly)}
+              </Text>
+            ) : null}
+            <ErrorText message={state.error} />
+            {state.notice ? (
+              <View style={styles.notice}>
+                <MessageLine message={state.notice.message} style={styles.noticeText} />
+                <TextLink text="Retry" onPress={retryNotice} />
+              </View>
+            ) : null}
 
-          {children}
+            {children}
 
-          {!review && !readOnly && state.standing?.editsPosted ? (
-            <Text style={styles.postedNote}>{POSTED_EDIT_NOTE}</Text>
-          ) : null}
-          {review ? (
-            <View style={styles.buttons}>{review.footer}</View>
-          ) : !readOnly ? (
-            <View style={styles.buttons}>
-              {draftLabel ? (
+            {!review && !readOnly && state.standing?.editsPosted ? (
+              <Text style={styles.postedNote}>{POSTED_EDIT_NOTE}</Text>
+            ) : null}
+            {review ? (
+              <View style={styles.buttons}>{review.footer}</View>
+            ) : !readOnly ? (
+              <View style={styles.buttons}>
+                {draftLabel ? (
+                  <Button
+                    title={draftLabel}
+                    onPress={() => save(true)}
+                    disabled={state.saving || !canSave}
+                    style={styles.flex}
+                  />
+                ) : null}
                 <Button
-                  title={draftLabel}
-                  onPress={() => save(true)}
-                  disabled={state.saving || !canSave}
+                  title={saveLabel}
+                  onPress={() => save(false)}
+                  busy={state.saving}
+                  disabled={!canSave}
                   style={styles.flex}
                 />
-              ) : null}
-              <Button
-                title={saveLabel}
-                onPress={() => save(false)}
-                busy={state.saving}
-                disabled={!canSave}
-                style={styles.flex}
-              />
-            </View>
-          ) : null}
-        </View>
+              </View>
+            ) : null}
+          </View>
+        </FieldPlacesContext.Provider>
       </ViewportContext.Provider>
     </ScrollView>
   );

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useFieldPlace } from './fieldPlaces';
 import { colors, theme, spacing } from './theme';
 
 type Props = {
@@ -19,12 +20,15 @@ type Props = {
   /** What is wrong with the text: the field takes the danger outline and shows this under it. */
   problem?: string | null;
   onBlur?: () => void;
+  /** The field's name in the family's rules: a save they stop on it scrolls here (see `fieldPlaces`). */
+  field?: string;
 };
 
 export const LabeledInput = memo(function LabeledInput(p: Props) {
   const editable = p.editable ?? true;
+  const place = useFieldPlace(p.field);
   return (
-    <View style={[styles.wrap, p.flex && styles.flex]}>
+    <View style={[styles.wrap, p.flex && styles.flex]} ref={place} collapsable={false}>
       <Text style={styles.caption}>{p.note ? `${p.label} (${p.note})` : p.label}</Text>
       <TextInput
         style={[

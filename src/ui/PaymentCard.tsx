@@ -19,6 +19,7 @@ import { storedLabelOf } from '../core/pickerOptions';
 import type { SelectOption } from '../core/selectOption';
 
 import { AmountField } from './AmountField';
+import { paymentField } from './fieldPlaces';
 import { LabeledInput } from './LabeledInput';
 import { RowCardHeader } from './RowCardHeader';
 import { REQUIRED, SelectField } from './SelectField';
@@ -86,6 +87,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
       signed={p.amountSigned ?? true}
       money
       rule={p.amountRule}
+      field={paymentField(key, 'amount')}
       flex
     />
   );
@@ -116,6 +118,7 @@ export const PaymentCard = memo(function PaymentCard(p: PaymentCardProps) {
         disabled={p.readOnly}
         allowClear={p.typeClearable}
         required={p.typeRequired ? REQUIRED : undefined}
+        field={paymentField(key, 'pymTypeId')}
       />
       {p.accountOptions ? (
         <>

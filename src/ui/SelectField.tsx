@@ -16,6 +16,7 @@ import type { SelectOption } from '../core/selectOption';
 
 import { chosenState, sheetName, useFontScale } from './a11y';
 import { BackLink } from './BackLink';
+import { useFieldPlace } from './fieldPlaces';
 import { filterOptions, findOption, indentedLabel } from './selectSearch';
 import { sheetMotion } from './sheetMotion';
 import { colors, theme, spacing } from './theme';
@@ -47,6 +48,8 @@ export type SelectFieldProps = {
    * chosen, these words show under it.
    */
   required?: string;
+  /** The field's name in the family's rules: a save they stop on it scrolls here (see `fieldPlaces`). */
+  field?: string;
 };
 
 /**
@@ -113,7 +116,9 @@ export const SelectField = memo(function SelectField({
   clearLabel = '(none)',
   storedLabel,
   required,
+  field,
 }: SelectFieldProps) {
+  const place = useFieldPlace(field);
   const [open, setOpen] = useState(false);
   const [left, setLeft] = useState(false);
   const [search, setSearch] = useState('');
@@ -169,7 +174,7 @@ export const SelectField = memo(function SelectField({
     );
 
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} ref={place} collapsable={false}>
       {label ? <Text style={styles.caption}>{label}</Text> : null}
       <Pressable
         accessibilityRole="button"

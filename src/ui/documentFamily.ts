@@ -23,6 +23,7 @@ import type { AmountInput } from '../core/amounts';
 import type { ListRequests, ListsOf } from '../core/setupLoader';
 
 import type { DocumentStanding, FormReducer } from './editorState';
+import type { SaveProblem } from './fieldPlaces';
 import type { StatusWord } from './statusWord';
 import type { DocListFilters } from './useDocList';
 import type { DraftKind } from './useDraft';
@@ -97,8 +98,11 @@ export type DocumentFamily<F, S extends ListRequests, A, K, B, R> = {
   formReducer: FormReducer<F, A, ListsOf<S>>;
   /** Every amount field in screen order; each must hold exactly a number before a save. */
   amountFields: (form: F, lists: ListsOf<S>, options: DocOptions<K>) => AmountInput[];
-  /** The family's rules, in their order: the first problem's message, or null. */
-  validate: (form: F, lists: ListsOf<S>, options: DocOptions<K>) => string | null;
+  /**
+   * The family's rules, in their order: the first problem (its message, and
+   * the field it is about when it is one field's, see `atField`), or null.
+   */
+  validate: (form: F, lists: ListsOf<S>, options: DocOptions<K>) => SaveProblem | null;
   buildBody: (form: F, lists: ListsOf<S>, options: DocOptions<K>) => B;
   api: FamilyApi<K, B>;
   listRules: FamilyListRules<R, K>;

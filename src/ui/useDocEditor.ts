@@ -4,8 +4,9 @@
 // the document; a stored document that fails to load (or whose lists fail)
 // shows only its message and "Try again", never a blank form to save over it.
 // Answers that arrive after the editor closed are dropped. Save: one request in flight; amounts read
-// exactly first, then the family's rules; the message is shown and scrolled
-// to; the family's API module sends it (POST or PUT); the result alert's "OK"
+// exactly first, then the family's rules; the message is shown, and the form
+// scrolls to the field it names (to the message when it names none or the
+// field is not mounted); the family's API module sends it (POST or PUT); the result alert's "OK"
 // calls `onDone`; a failure without a message says "Save failed.". A save
 // whose answer never came says it may be saved; saving the same body again
 // repeats its Idempotency-Key, so the backend makes no second copy. "Try
@@ -43,6 +44,7 @@ import {
   type EditorNotice,
   type EditorState,
 } from './editorState';
+import { createFieldPlaces, problemField, problemText, type FieldPlaces } from './fieldPlaces';
 import { useAlive } from './useAlive';
 import { useDocDraft } from './useDocDraft';
 import { useLatest } from './useLatest';
@@ -86,6 +88,8 @@ export type DocEditorHandle<F, A, S extends ListRequests> = {
   retryOpen: () => void;
   /** For the frame's scroll view: the message line is scrolled into view. */
   scrollRef: RefObject<ScrollView | null>;
+  /** Where the fields sit: a save stopped by a rule scrolls to the field its message names. */
+  fieldPlaces: FieldPlaces;
   onDone: () => void;
   /** Removes the draft: the user leaves through "Discard". */
   discardDraft: () => void;
@@ -127,6 +131,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
   const saving = useRef(false);
   const retrying = useRef(false);
   const scrollRef = useRef<ScrollView | null>(null);
+  const [fieldPlaces] = useState(createFieldPlaces);
   // Saving the same body again (after a lost answer) repeats its key, so the
   // backend does it once; a changed body takes a new key.
   const [requestKeys] = useState(() => new RequestKeys());
@@ -219,8 +224,11 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
         firstAmountProblem(fam.amountFields(s.form, s.lists, options)) ??
         fam.validate(s.form, s.lists, options);
       if (problem) {
-        dispatch({ type: 'editor/message', message: problem });
-        scrollToMessage();
+        dispatch({ type: 'editor/message', message: problemText(problem) });
+        // To the field the message names, when it is on the form; else to the message.
+        const field = problemField(problem);
+        const scroll = scrollRef.current;
+        if (!field || !scroll || !fieldPlaces.scrollTo(field, scroll)) scrollToMessage();
         return;
       }
       saving.current = true;
@@ -246,7 +254,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
         }
       })();
     },
-    [alive, fixed, latestRef, requestKeys, scrollToMessage],
+    [alive, fixed, latestRef, requestKeys, scrollToMessage, fieldPlaces],
   );
 
   const runBusy = useCallback(
@@ -310,6 +318,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
     retryNotice,
     retryOpen,
     scrollRef,
+    fieldPlaces,
     onDone: o.onDone,
     discardDraft,
     draftReady,

@@ -9,6 +9,7 @@ import type { SelectOption } from '../core/selectOption';
 import type { Branch, Department, NatureOfBusiness, Project } from '../core/setupRecords';
 import { AmountField } from '../ui/AmountField';
 import { DimensionFields, type DimensionLists } from '../ui/DimensionFields';
+import { rowField } from '../ui/fieldPlaces';
 import { LabeledInput } from '../ui/LabeledInput';
 import { useLineDimensionChange } from '../ui/lineDimensionChange';
 import { RowCardHeader } from '../ui/RowCardHeader';
@@ -90,6 +91,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
           onChange={onAccount}
           disabled={p.readOnly}
           required={lineNeedsAccount(line) ? REQUIRED : undefined}
+          field={rowField(key, 'coaAccId')}
         />
       )}
       <DimensionFields
@@ -98,6 +100,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
         whole={p.wholeDimensions}
         onChange={onDimension}
         disabled={p.readOnly}
+        rowKey={key}
       />
       <View style={styles.row}>
         <LabeledInput label="Ref" value={line.ref} onChangeText={onRef} editable={editable} flex />

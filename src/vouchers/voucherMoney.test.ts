@@ -2,11 +2,15 @@
 // sums that binary fractions get wrong, negatives, blanks, and which rule
 // speaks first when several fail.
 import { LISTS } from '../testing/voucherFixtures';
+import { messageOf } from '../ui/fieldPlaces';
 
 import { formForNew, formReducer, type VoucherForm } from './voucherForm';
 import { newLine, newPayment, totals, type PaymentRow, type VoucherLine } from './voucherLines';
 import { addPicked, type OpenInvoice } from './voucherOpenInvoices';
-import { buildBody, validate } from './voucherSave';
+import { buildBody, validate as validateForm } from './voucherSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
 
 const DIMS = { bchId: 'b-def', projId: 'p-def-1', deptId: 'd-def', cmpNobId: 'n-2' };
 

@@ -1,8 +1,12 @@
 import { LISTS } from '../testing/voucherFixtures';
+import { messageOf } from '../ui/fieldPlaces';
 
 import { formForNew, formReducer, type FormAction, type VoucherForm } from './voucherForm';
 import { addPicked } from './voucherOpenInvoices';
-import { buildBody, saveResultTitle, validate } from './voucherSave';
+import { buildBody, saveResultTitle, validate as validateForm } from './voucherSave';
+
+// The rules' message, as the form shows it.
+const validate = (...a: Parameters<typeof validateForm>) => messageOf(validateForm(...a));
 
 type LineSpec = { amount: string; coaAccId?: string };
 type PaySpec = { amount: string; pymTypeId?: string; coaAccId?: string };

@@ -6,6 +6,7 @@ import { postResult } from '../core/docStatus';
 import { fmt } from '../core/numbers';
 import { paymentTypeAccount, type PaymentType } from '../core/setupRecords';
 import type { DocOptions } from '../ui/documentFamily';
+import { atField, paymentField, rowField, type SaveProblem } from '../ui/fieldPlaces';
 
 import type { VoucherForm } from './voucherForm';
 import { VOUCHER_KINDS, type VoucherKind } from './voucherKinds';
@@ -40,17 +41,22 @@ export const paymentNeedsType = (p: Pick<PaymentRow, 'amount' | 'coaAccId'>): bo
   amountOf(p.amount) !== 0 && !p.coaAccId;
 
 /** The first problem that stops a save, or null. */
-export function validate(form: VoucherForm, lists: { paymentTypes: readonly PaymentType[] }): string | null {
+export function validate(
+  form: VoucherForm,
+  lists: { paymentTypes: readonly PaymentType[] },
+): SaveProblem | null {
   if (form.lines.every((l) => amountOf(l.amount) === 0)) return 'Enter at least one line.';
   const sums = totals(form.lines, form.payments);
   if (!sums.balanced) return `Not balanced: lines ${fmt(sums.lines)} <> payments ${fmt(sums.payments)}.`;
-  if (form.lines.some((l) => lineNeedsAccount(l) && !l.coaAccId)) {
-    return 'Select an account for every line.';
-  }
+  const noAccount = form.lines.find((l) => lineNeedsAccount(l) && !l.coaAccId);
+  if (noAccount) return atField(rowField(noAccount.key, 'coaAccId'), 'Select an account for every line.');
   for (const p of form.payments) {
     if (amountOf(p.amount) === 0) continue;
     if (paymentNeedsType(p) && !p.pymTypeId) {
-      return 'Select a payment type or bank / cash account for each payment row.';
+      return atField(
+        paymentField(p.key, 'pymTypeId'),
+        'Select a payment type or bank / cash account for each payment row.',
+      );
     }
     if (p.pymTypeId && !p.coaAccId) {
       const type = lists.paymentTypes.find((t) => t.pymtypeid === p.pymTypeId);
