@@ -200,6 +200,8 @@ describe('SalesEditor, new customer invoice', () => {
     expect(await screen.findByText('Customer is required.')).toBeTruthy();
     // The field, less room for its caption; the message stays at the top.
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 476 }));
+    // The field named says so under it, though it was never opened.
+    expect(screen.getAllByText('Required')).toHaveLength(1);
     measured.mockReset();
     scrollTo.mockClear();
     choose('Customer', 'Acme');

@@ -10,6 +10,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { amountCaption } from '../core/amounts';
 
+import { useNamedField } from './fieldPlaces';
 import { LabeledInput } from './LabeledInput';
 
 export type AmountFieldProps = {
@@ -42,7 +43,8 @@ export const AmountField = memo(function AmountField(p: AmountFieldProps) {
   // Left once: from then on the rule follows every keystroke, so mending the text clears it.
   const [left, setLeft] = useState(false);
   const reading = amountCaption(p.value, { signed: p.signed, money: p.money, quantity: p.quantity });
-  const problem = reading ?? (left && p.rule && p.editable !== false ? p.rule(p.value) : null);
+  const named = useNamedField(p.field);
+  const problem = reading ?? ((left || named) && p.rule && p.editable !== false ? p.rule(p.value) : null);
   return (
     <LabeledInput
       label={p.label}

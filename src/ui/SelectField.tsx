@@ -16,7 +16,7 @@ import type { SelectOption } from '../core/selectOption';
 
 import { chosenState, sheetName, useFontScale } from './a11y';
 import { BackLink } from './BackLink';
-import { useFieldPlace } from './fieldPlaces';
+import { useFieldPlace, useNamedField } from './fieldPlaces';
 import { filterOptions, findOption, indentedLabel } from './selectSearch';
 import { sheetMotion } from './sheetMotion';
 import { colors, theme, spacing } from './theme';
@@ -158,7 +158,8 @@ export const SelectField = memo(function SelectField({
     setLeft(true);
   };
   const empty = value === '' || value === null || value === undefined;
-  const missing = !!required && left && empty && !disabled;
+  const named = useNamedField(field);
+  const missing = !!required && (left || named) && empty && !disabled;
 
   const renderItem: ListRenderItem<Row> = ({ item }) =>
     item === CLEAR ? (

@@ -8,7 +8,7 @@
 //   <SelectField label="Customer" field="customer" ... />
 // A row far from the screen is not mounted (see `rowWindow`): its fields are
 // not known, and the save then shows the top of the form.
-import { createContext, useCallback, useContext, useRef } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ScrollView, View } from 'react-native';
 
 /** A problem that stops a save: its message, and the field it is about when it is one field's. */
@@ -34,12 +34,28 @@ export type FieldPlaces = {
   setContent: (view: View | null) => void;
   /** Scrolls to the field; false when it is not mounted. */
   scrollTo: (field: string, scroll: ScrollView) => boolean;
+  /** The field the last stopped save named (null: none): it shows its words, left or not. */
+  name: (field: string | null) => void;
+  named: () => string | null;
+  subscribe: (listener: () => void) => () => void;
 };
 
 export function createFieldPlaces(): FieldPlaces {
   const views = new Map<string, View>();
   let content: View | null = null;
+  let named: string | null = null;
+  const listeners = new Set<() => void>();
   return {
+    name: (field) => {
+      if (field === named) return;
+      named = field;
+      listeners.forEach((l) => l());
+    },
+    named: () => named,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     place: (field, view) => {
       if (view) views.set(field, view);
       else views.delete(field);
@@ -84,3 +100,11 @@ export function useFieldPlace(field: string | undefined): (view: View | null) =>
 /** The name of a field of one payment row (payment rows keep keys of their own). */
 export const paymentField = (rowKey: number | string, field: string): string =>
   rowField(`payment-${rowKey}`, field);
+
+const NO_PLACES = { subscribe: () => () => {}, named: () => null };
+
+/** The last stopped save named this field: it shows its words though it was never left. */
+export function useNamedField(field: string | undefined): boolean {
+  const places = useContext(FieldPlacesContext) ?? NO_PLACES;
+  return useSyncExternalStore(places.subscribe, () => !!field && places.named() === field);
+}

@@ -227,10 +227,12 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
         dispatch({ type: 'editor/message', message: problemText(problem) });
         // To the field the message names, when it is on the form; else to the message.
         const field = problemField(problem);
+        fieldPlaces.name(field);
         const scroll = scrollRef.current;
         if (!field || !scroll || !fieldPlaces.scrollTo(field, scroll)) scrollToMessage();
         return;
       }
+      fieldPlaces.name(null);
       saving.current = true;
       dispatch({ type: 'editor/saveStart' });
       void (async () => {
