@@ -67,7 +67,10 @@ test('a direct payment with a percent discount, paid exactly after the payment c
   // Disc % goes out as a whole number, so a fraction stops the save.
   await page.getByLabel('Disc %').first().fill('2.5');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(exact(page, 'Line 1: Disc % must be a whole number from 0 to 100.')).toBeInViewport();
+  // The message stands at the top; the form scrolls to the field, which says it too.
+  await expect(exact(page, 'Line 1: Disc % must be a whole number from 0 to 100.')).toBeVisible();
+  await expect(page.getByLabel('Disc %').first()).toBeInViewport();
+  await expect(exact(page, 'Whole number from 0 to 100')).toBeInViewport();
   // 3 % of 42.13 a unit: 122.60, a cent below what the rounded unit discount would give.
   await page.getByLabel('Disc %').first().fill('3');
   await expect(exact(page, 'Total: 122.60')).toBeVisible();
