@@ -31,3 +31,16 @@ export function routes(
 
 /** The paths a mocked method was called with, in order. */
 export const calledPaths = (fn: unknown): string[] => (fn as jest.Mock).mock.calls.map((c) => String(c[0]));
+
+/**
+ * The path that `call` asks of a mocked method: made once, so a table reads a
+ * family's paths from its API module rather than writing them again. The call
+ * stays in the mock's record until the test clears it.
+ */
+export function pathAsked(fn: unknown, call: () => unknown): string {
+  const calls = (fn as jest.Mock).mock.calls;
+  const before = calls.length;
+  void call();
+  if (calls.length === before) throw new Error('the call asked no path');
+  return String(calls[before][0]);
+}

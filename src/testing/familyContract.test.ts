@@ -95,3 +95,31 @@ describe.each(CASES)('%s', (_name, c) => {
     expect(outside).not.toBe(first);
   });
 });
+
+// The texts the list and editor tables read from the family objects, pinned here
+// where no unit test of the family's own holds them.
+it.each([
+  [
+    'a sales Post sent for approval',
+    salesFamily.texts.acted('Post', { pendingApproval: true }),
+    'Submitted for approval',
+  ],
+  ['a sales Post', salesFamily.texts.acted('Post', {}), 'Posted'],
+  [
+    'a supplier invoice Post sent for approval',
+    purchaseFamily.texts.acted('Post', { pendingApproval: true }),
+    'Submitted for approval',
+  ],
+  ['a supplier invoice Post', purchaseFamily.texts.acted('Post', {}), 'Supplier invoice posted'],
+  [
+    'a staff voucher Post',
+    voucherFamily.texts.acted('Post', { pendingApproval: false, docNo: 'SV-0009' }),
+    'Posted (SV-0009)',
+  ],
+  ['a staff allowance Post', allowanceFamily.texts.acted('Post', { docNo: 'SA-0009' }), 'Posted (SA-0009)'],
+  [
+    'the question before a staff allowance Post',
+    allowanceFamily.listRules.question('Post'),
+    'Post this draft staff allowance?',
+  ],
+])('%s: %s', (_case, text, expected) => expect(text).toBe(expected));

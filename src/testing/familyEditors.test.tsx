@@ -5,17 +5,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 
 import AllowanceEditor from '../allowances/AllowanceEditor';
+import { allowanceFamily } from '../allowances/allowanceFamily';
 import { api } from '../core/api';
 import { ApiError } from '../core/ApiError';
+import type { ListRequests } from '../core/setupLoader';
+import { purchaseFamily } from '../purchases/purchaseFamily';
 import PurchaseInvoiceEditor from '../purchases/PurchaseInvoiceEditor';
 import SalesEditor from '../sales/SalesEditor';
+import { salesFamily } from '../sales/salesFamily';
+import type { DocumentFamily } from '../ui/documentFamily';
 import { POSTED_EDIT_NOTE } from '../ui/EditorFrame';
 import { colors } from '../ui/theme';
 import VoucherEditor from '../vouchers/VoucherEditor';
+import { voucherFamily } from '../vouchers/voucherFamily';
 
 import { lastAlert, pressAlert } from './alerts';
 import { ALLOWANCE_SETUP } from './allowanceFixtures';
-import { routes } from './fakeBackend';
+import { pathAsked, routes } from './fakeBackend';
 import { PURCHASE_SETUP, STORED_LINE } from './purchaseFixtures';
 import { SALES_SETUP } from './salesFixtures';
 import { VOUCHER_SETUP } from './voucherFixtures';
@@ -30,13 +36,11 @@ const post = api.post as jest.Mock;
 const put = api.put as jest.Mock;
 const onDone = jest.fn();
 
-type Family = {
-  family: string;
+type Case = {
+  name: string;
   /** The editor of the stored document `id`. */
   editor: (id: string) => ReactElement;
   setup: Record<string, unknown>;
-  /** The document's path for the id "d/1". */
-  path: string;
   draft: unknown;
   title: string;
   /** The back link's text. */
@@ -46,7 +50,6 @@ type Family = {
   /** The button the draft is saved with. */
   save: string;
   saved: unknown;
-  result: string;
   /** A failed load, and the message the editor shows for it. */
   failure: [ApiError, string];
   /** The stored draft once posted. */
@@ -57,12 +60,26 @@ type Family = {
   date: string;
 };
 
-const FAMILIES: Family[] = [
-  {
-    family: 'customer invoices',
+/** A row of the table: its case, and what it reads of the family's object for its kind. */
+function row<F, S extends ListRequests, A, K, B, R>(
+  family: DocumentFamily<F, S, A, K, B, R>,
+  kind: K,
+  c: Case,
+) {
+  return {
+    ...c,
+    /** The stored document's path for the id "d/1", where the family's API reads it. */
+    path: pathAsked(get, () => family.api.get('d/1', kind)),
+    /** The alert after the save, the family's text for the button pressed and the answer. */
+    result: family.texts.saved(c.save === 'Save Draft', c.saved),
+  };
+}
+
+const FAMILIES = [
+  row(salesFamily, 'invoice', {
+    name: 'customer invoices',
     editor: (id) => <SalesEditor kind="invoice" title="Customer Invoice" trnHdrId={id} onDone={onDone} />,
     setup: SALES_SETUP,
-    path: '/api/invoices/d%2F1',
     draft: {
       header: {
         draftNo: 'D-1',
@@ -83,17 +100,15 @@ const FAMILIES: Family[] = [
     final: 'Save',
     save: 'Save',
     saved: { docNo: 'INV-0042' },
-    result: 'Saved (INV-0042)',
     failure: [new ApiError(500, 'Document unavailable'), 'Document unavailable'],
     posted: { header: { docNo: 'INV-7', postType: 3, bchId: 'B1' }, lines: [] },
     editsPosted: false,
     date: '2026-12-02',
-  },
-  {
-    family: 'official receipts',
+  }),
+  row(voucherFamily, 'receive', {
+    name: 'official receipts',
     editor: (id) => <VoucherEditor kind="receive" vchrHdrId={id} onDone={onDone} />,
     setup: VOUCHER_SETUP,
-    path: '/api/vouchers/receive/d%2F1',
     draft: {
       postType: 1,
       docNo: null,
@@ -108,17 +123,15 @@ const FAMILIES: Family[] = [
     final: 'Save & Post',
     save: 'Save & Post',
     saved: { docNo: 'OR-0008' },
-    result: 'Posted (OR-0008)',
     failure: [new ApiError(500, 'Voucher store offline'), 'Voucher store offline'],
     posted: { postType: 3, docNo: 'OR-0001', lines: [], payments: [], knockOffs: [] },
     editsPosted: false,
     date: '2026-12-20',
-  },
-  {
-    family: 'staff allowances',
+  }),
+  row(allowanceFamily, 'allowance', {
+    name: 'staff allowances',
     editor: (id) => <AllowanceEditor vchrHdrId={id} onDone={onDone} />,
     setup: ALLOWANCE_SETUP,
-    path: '/api/vouchers/allowance/d%2F1',
     draft: {
       postType: 1,
       transDate: '2026-04-03T00:00:00',
@@ -133,7 +146,6 @@ const FAMILIES: Family[] = [
     final: 'Save & Post',
     save: 'Save & Post',
     saved: { docNo: 'SA-0009' },
-    result: 'Posted (SA-0009)',
     failure: [new ApiError(500, '{"message":"Database is busy"}'), 'Database is busy'],
     posted: {
       postType: 3,
@@ -147,12 +159,11 @@ const FAMILIES: Family[] = [
     },
     editsPosted: true,
     date: '2026-04-03',
-  },
-  {
-    family: 'supplier invoices',
+  }),
+  row(purchaseFamily, 'purchaseInvoice', {
+    name: 'supplier invoices',
     editor: (id) => <PurchaseInvoiceEditor docHdrId={id} readOnly={false} onDone={onDone} />,
     setup: PURCHASE_SETUP,
-    path: '/api/purchase-invoices/d%2F1',
     draft: {
       header: { docNo: null, paymentBy: 3, custSprId: 'SUP1', postType: 1, transDate: '2026-03-02T00:00:00' },
       lines: [{ ...STORED_LINE, qty: 2, price: 10 }],
@@ -162,18 +173,17 @@ const FAMILIES: Family[] = [
     final: 'Save & Post',
     save: 'Save Draft',
     saved: { pendingApproval: true },
-    result: 'Supplier invoice saved as draft.',
     failure: [new ApiError(500, 'Invoice store offline'), 'Invoice store offline'],
     posted: { header: { docNo: 'PI-1', paymentBy: 3, custSprId: 'SUP1', postType: 3 }, lines: [] },
     editsPosted: false,
     date: '2026-03-02',
-  },
+  }),
 ];
 
 beforeEach(() => jest.clearAllMocks());
 
 it.each(FAMILIES)(
-  '$family: a stored draft opens for editing, is saved back to its own path, and hands its date to the list',
+  '$name: a stored draft opens for editing, is saved back to its own path, and hands its date to the list',
   async (f) => {
     get.mockImplementation(routes({ ...f.setup, [f.path]: f.draft }));
     put.mockResolvedValue(f.saved);
@@ -193,7 +203,7 @@ it.each(FAMILIES)(
 );
 
 it.each(FAMILIES)(
-  '$family: a posted document says so under its title, and where it may change, that saving changes it',
+  '$name: a posted document says so under its title, and where it may change, that saving changes it',
   async (f) => {
     get.mockImplementation(routes({ ...f.setup, [f.path]: f.posted }));
     render(f.editor('d/1'));
@@ -209,7 +219,7 @@ it.each(FAMILIES)(
 );
 
 it.each(FAMILIES)(
-  '$family: a stored document that fails to load shows the message and "Try again", never a blank form',
+  '$name: a stored document that fails to load shows the message and "Try again", never a blank form',
   async (f) => {
     const [failure, message] = f.failure;
     let answer: unknown = failure;
