@@ -3,7 +3,7 @@
 // the grid's table, whose key is the screen's name); the screen names are
 // this table's keys.
 import type { QueryClient } from '@tanstack/react-query';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
 import TenantScreen from '../account/TenantScreen';
@@ -23,35 +23,27 @@ export const laterScreens = () =>
     loadedLater = m.later;
     return m.later;
   });
-const DashboardScreen = lazyScreen(() => laterScreens().then((l) => l.dashboard()));
-const DocumentGridScreen = lazyScreen(() => laterScreens().then((l) => l.documentGrid()));
-const SettingsScreen = lazyScreen(() => laterScreens().then((l) => l.settings()));
-const NotificationsScreen = lazyScreen(() => laterScreens().then((l) => l.notifications()));
-const DashboardTileEditor = lazyScreen(() => laterScreens().then((l) => l.tileEditor()));
-const PendingApprovalScreen = lazyScreen(() => laterScreens().then((l) => l.pendingApproval()));
-const PurchaseInvoiceImageScreen = lazyScreen(() => laterScreens().then((l) => l.purchaseInvoiceImage()));
-const BankStatementImageScreen = lazyScreen(() => laterScreens().then((l) => l.bankStatementImage()));
-const SalesScreen = lazyScreen(() => laterScreens().then((l) => l.sales()));
-const PurchaseInvoiceScreen = lazyScreen(() => laterScreens().then((l) => l.purchaseInvoice()));
-const AllowanceScreen = lazyScreen(() => laterScreens().then((l) => l.allowances()));
-const StockItemPricePhotoBarcodeScreen = lazyScreen(() => laterScreens().then((l) => l.stockItems()));
-const VoucherScreen = lazyScreen(() => laterScreens().then((l) => l.vouchers()));
-
-const LAZY_SCREENS = [
-  DashboardScreen,
-  DocumentGridScreen,
-  SettingsScreen,
-  NotificationsScreen,
-  DashboardTileEditor,
-  PendingApprovalScreen,
-  PurchaseInvoiceImageScreen,
-  BankStatementImageScreen,
-  SalesScreen,
-  PurchaseInvoiceScreen,
-  AllowanceScreen,
-  StockItemPricePhotoBarcodeScreen,
-  VoucherScreen,
-];
+// Every such screen, in the order declared: the order `preloadScreens` loads them.
+const LAZY_SCREENS: { preload: () => void }[] = [];
+/** A screen of `laterScreens`, picked from the loaded piece and listed for `preloadScreens`. */
+function laterScreen<M extends { default: ComponentType<any> }>(pick: (l: Later) => M) {
+  const screen = lazyScreen(() => laterScreens().then(pick));
+  LAZY_SCREENS.push(screen);
+  return screen;
+}
+const DashboardScreen = laterScreen((l) => l.dashboard());
+const DocumentGridScreen = laterScreen((l) => l.documentGrid());
+const SettingsScreen = laterScreen((l) => l.settings());
+const NotificationsScreen = laterScreen((l) => l.notifications());
+const DashboardTileEditor = laterScreen((l) => l.tileEditor());
+const PendingApprovalScreen = laterScreen((l) => l.pendingApproval());
+const PurchaseInvoiceImageScreen = laterScreen((l) => l.purchaseInvoiceImage());
+const BankStatementImageScreen = laterScreen((l) => l.bankStatementImage());
+const SalesScreen = laterScreen((l) => l.sales());
+const PurchaseInvoiceScreen = laterScreen((l) => l.purchaseInvoice());
+const AllowanceScreen = laterScreen((l) => l.allowances());
+const StockItemPricePhotoBarcodeScreen = laterScreen((l) => l.stockItems());
+const VoucherScreen = laterScreen((l) => l.vouchers());
 
 /**
  * Loads the screens that load when first shown ahead of their first showing,
