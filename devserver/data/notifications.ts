@@ -62,18 +62,22 @@ function seedInbox(ctx: Ctx, tenantId: string): Inbox {
 
 /** The notifications of one user in one company; the list itself, for changing in place. */
 export function inboxOf(ctx: Ctx, tenantId: string, userId: string): DemoNotification[] {
-  const inbox = ctx.tenantState(tenantId, 'notifications', (t) => seedInbox(ctx, t));
-  let list = inbox.get(userId);
-  if (!list) {
-    list = [];
-    inbox.set(userId, list);
-  }
-  return list;
+  return userList(
+    ctx.tenantState(tenantId, 'notifications', (t) => seedInbox(ctx, t)),
+    userId,
+  );
 }
 
 /** The push registrations that one user sent while working in a company. */
 export function pushRegistrationsOf(ctx: Ctx, tenantId: string, userId: string): PushRegistration[] {
-  const all = ctx.tenantState(tenantId, 'push-registrations', () => new Map<string, PushRegistration[]>());
+  return userList(
+    ctx.tenantState(tenantId, 'push-registrations', () => new Map<string, PushRegistration[]>()),
+    userId,
+  );
+}
+
+/** One user's list in a company's per-user map, made empty on first use. */
+export function userList<T>(all: Map<string, T[]>, userId: string): T[] {
   let list = all.get(userId);
   if (!list) {
     list = [];

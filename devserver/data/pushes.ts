@@ -5,7 +5,7 @@
 // registered phones.
 import type { Ctx } from '../context';
 
-import { pushRegistrationsOf } from './notifications';
+import { pushRegistrationsOf, userList } from './notifications';
 
 /** The category the app registers with its "Approve" and "Reject" buttons. */
 export const APPROVAL_CATEGORY = 'approvalRequest';
@@ -30,13 +30,10 @@ export type ApprovalPushInput = {
 
 /** The messages sent to one user in one company, oldest first. */
 export function pushesOf(ctx: Ctx, tenantId: string, userId: string): PushMessage[] {
-  const all = ctx.tenantState(tenantId, 'pushes', () => new Map<string, PushMessage[]>());
-  let list = all.get(userId);
-  if (!list) {
-    list = [];
-    all.set(userId, list);
-  }
-  return list;
+  return userList(
+    ctx.tenantState(tenantId, 'pushes', () => new Map<string, PushMessage[]>()),
+    userId,
+  );
 }
 
 /** Tells the approver of a new request; the app opens it from the message's data. */
