@@ -12,6 +12,7 @@ import { showAlert } from '../platform/alerts';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { deferred } from '../testing/deferred';
 import { calledPaths, routes } from '../testing/fakeBackend';
+import { noRowRules, noteApi } from '../testing/noteFamily';
 
 import { AmountField } from './AmountField';
 import type { DocumentFamily } from './documentFamily';
@@ -53,19 +54,8 @@ const noteFamily = (savedDate: (f: Form) => string = () => '') =>
     amountFields: (f) => [{ label: 'Qty', text: f.qty, signed: true }],
     validate: (f) => (f.name ? null : 'Name is required.'),
     buildBody: (f, _l, o) => ({ ...f, draft: o.draft }),
-    api: {
-      list: () => api.get('/api/notes'),
-      get: (docId) => api.get(`/api/notes/${docId}`),
-      save: (_id, body) => api.post('/api/notes', body),
-      post: (docId) => api.post(`/api/notes/${docId}/post`, null),
-      remove: (docId) => api.del(`/api/notes/${docId}`),
-    },
-    listRules: {
-      rowId: () => '',
-      status: () => ({ text: '', tone: 'muted' }),
-      actions: () => [],
-      question: () => '',
-    },
+    api: noteApi,
+    listRules: noRowRules,
     texts: { saved: (draft) => (draft ? 'Draft saved' : 'Saved'), acted: () => null, failed: () => 'Failed' },
     savedDate,
     listNotices: { prices: (m) => `Prices could not be loaded: ${m}` },

@@ -14,6 +14,7 @@ import { draftStore } from '../platform/draftStore';
 import { lastAlert, pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
 import { fakeJwt } from '../testing/loopbackServer';
+import { noRowRules, noteApi } from '../testing/noteFamily';
 
 import type { DocumentFamily } from './documentFamily';
 import { EditorFrame } from './EditorFrame';
@@ -49,19 +50,8 @@ const noteFamily = {
   amountFields: () => [],
   validate: () => null,
   buildBody: (f) => f,
-  api: {
-    list: () => api.get('/api/notes'),
-    get: (docId) => api.get(`/api/notes/${docId}`),
-    save: (_id, body) => api.post('/api/notes', body),
-    post: (docId) => api.post(`/api/notes/${docId}/post`, null),
-    remove: (docId) => api.del(`/api/notes/${docId}`),
-  },
-  listRules: {
-    rowId: () => '',
-    status: () => ({ text: '', tone: 'muted' }),
-    actions: () => [],
-    question: () => '',
-  },
+  api: noteApi,
+  listRules: noRowRules,
   texts: { saved: () => 'Saved', acted: () => null, failed: () => 'Failed' },
   savedDate: () => '',
 } satisfies DocumentFamily<Form, typeof LISTS, Action, 'note', Form, never>;
