@@ -85,7 +85,7 @@ export function validate(
     return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
   }
   if (derived.paymentRequired && !draft) {
-    if (!form.payments.some((p) => p.pymTypeId !== '' && amountOf(p.amount) > 0)) {
+    if (!form.payments.some((p) => p.pymTypeId !== '' && isAboveZero(p.amount))) {
       return 'Payment is required for this Payment Basis.';
     }
     const sums = totals(form);

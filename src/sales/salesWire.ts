@@ -1,6 +1,6 @@
 // Sales lines and payments to and from the backend: reading them from a
 // document answer, and their form in the save body.
-import { amountOf, amountText } from '../core/amounts';
+import { amountOf, amountText, isAboveZero } from '../core/amounts';
 import { salesLineType } from '../core/docStatus';
 import { num, roundCents } from '../core/numbers';
 import { nextRowKey } from '../core/rowKeys';
@@ -174,7 +174,7 @@ export function linesToWire(lines: readonly SalesLine[], items: readonly SalesIt
 /** Rows with a payment type and an amount above 0. */
 export function paymentsToWire(payments: readonly PaymentRow[]): WirePayment[] {
   return payments
-    .filter((p) => p.pymTypeId !== '' && amountOf(p.amount) > 0)
+    .filter((p) => p.pymTypeId !== '' && isAboveZero(p.amount))
     .map((p) => ({
       pymTypeId: p.pymTypeId,
       amount: amountOf(p.amount),
