@@ -14,7 +14,7 @@ export function SectionTitle({ children }: { children: string }) {
 
 export function Fact({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <View style={styles.fact}>
+    <View style={settingsStyles.fact}>
       <Text style={theme.cardSub}>{label}</Text>
       <Text style={theme.cardTitle} selectable>
         {value}
@@ -35,5 +35,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },
-  fact: settingsStyles.fact,
 });
