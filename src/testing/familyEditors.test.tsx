@@ -60,6 +60,16 @@ type Case = {
   date: string;
 };
 
+const ALLOWANCE_DRAFT = {
+  postType: 1,
+  transDate: '2026-04-03T00:00:00',
+  custSprStfId: 'S1',
+  lines: [{ coaAccId: 'A1', bchId: 'B1', projId: 'P1', deptId: 'D1', cmpNobId: 'N1', amount: 30 }],
+  paymentBy: 2,
+  payments: [{ pymTypeId: 'CASH', amount: 30 }],
+  fileNames: [],
+};
+
 /** A row of the table: its case, and what it reads of the family's object for its kind. */
 function row<F, S extends ListRequests, A, K, B, R>(
   family: DocumentFamily<F, S, A, K, B, R>,
@@ -132,31 +142,14 @@ const FAMILIES = [
     name: 'staff allowances',
     editor: (id) => <AllowanceEditor vchrHdrId={id} onDone={onDone} />,
     setup: ALLOWANCE_SETUP,
-    draft: {
-      postType: 1,
-      transDate: '2026-04-03T00:00:00',
-      custSprStfId: 'S1',
-      lines: [{ coaAccId: 'A1', bchId: 'B1', projId: 'P1', deptId: 'D1', cmpNobId: 'N1', amount: 30 }],
-      paymentBy: 2,
-      payments: [{ pymTypeId: 'CASH', amount: 30 }],
-      fileNames: [],
-    },
+    draft: ALLOWANCE_DRAFT,
     title: 'Staff Allowance',
     back: '‹ Staff Allowances',
     final: 'Save & Post',
     save: 'Save & Post',
     saved: { docNo: 'SA-0009' },
     failure: [new ApiError(500, '{"message":"Database is busy"}'), 'Database is busy'],
-    posted: {
-      postType: 3,
-      docNo: 'SA-0001',
-      transDate: '2026-04-03T00:00:00',
-      custSprStfId: 'S1',
-      lines: [{ coaAccId: 'A1', bchId: 'B1', projId: 'P1', deptId: 'D1', cmpNobId: 'N1', amount: 30 }],
-      paymentBy: 2,
-      payments: [{ pymTypeId: 'CASH', amount: 30 }],
-      fileNames: [],
-    },
+    posted: { ...ALLOWANCE_DRAFT, postType: 3, docNo: 'SA-0001' },
     editsPosted: true,
     date: '2026-04-03',
   }),
