@@ -6,6 +6,7 @@
 import { draftStore } from '../platform/draftStore';
 import type { PickedImage } from '../platform/imagePicker.shared';
 
+import { isoOfLocalDay } from './dates';
 import { session } from './session';
 import { tokenSubject } from './token';
 
@@ -103,11 +104,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** When a draft was written: the time on the same day, the date and time before. */
 export function draftTime(savedAt: number, now: number): string {
   const d = new Date(savedAt);
-  const n = new Date(now);
+  const day = isoOfLocalDay(d);
   const time = `${two(d.getHours())}:${two(d.getMinutes())}`;
-  const sameDay =
-    d.getFullYear() === n.getFullYear() && d.getMonth() === n.getMonth() && d.getDate() === n.getDate();
-  return sameDay ? time : `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`;
+  return day === isoOfLocalDay(new Date(now)) ? time : `${day} ${time}`;
 }
 
 export const restoreQuestion = (label: string, savedAt: number, now: number) =>
