@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { api } from '../core/api';
 import { answerLost } from '../core/ApiError';
 import { listDateTime } from '../core/dates';
+import { withPickerOrigin } from '../core/pickerOrigin';
 import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { session } from '../core/session';
 import { showAlert, showToast } from '../platform/alerts';
@@ -26,7 +27,7 @@ import { useAlive } from '../ui/useAlive';
 import { useSuccessNotice } from '../ui/useSuccessNotice';
 
 import { statementFileName, uploadFailureText } from './capturePages';
-import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement, withPickerOrigin } from './pendingCapture';
+import { RESTORED_STATEMENT_QUESTION, takeRestoredStatement } from './pendingCapture';
 import {
   removeRow,
   replaceRow,

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../core/ApiError';
+import { withPickerOrigin } from '../core/pickerOrigin';
 import { companyKey } from '../core/queryClient';
 import { ActionKeys, RequestKeys, withRequestKeys } from '../core/requestKeys';
 import { scansApi, type ScanRecord } from '../core/scans';
@@ -36,7 +37,7 @@ import {
   uploadLabel,
   uploadingLabel,
 } from './capturePages';
-import { INVOICE_PAGES_KIND, withPickerOrigin } from './pendingCapture';
+import { INVOICE_PAGES_KIND } from './pendingCapture';
 import PendingPageRow from './PendingPageRow';
 import ScanDetailSheet from './ScanDetailSheet';
 import ScanRow from './ScanRow';

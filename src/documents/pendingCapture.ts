@@ -6,7 +6,7 @@
 // photos of a draft for the allowance editor. Anything else is discarded.
 import { ALLOWANCE_PHOTOS, drafts } from '../core/drafts';
 import { MAX_KEPT_PAGES, pendingPages } from '../core/pendingPages';
-import { withPickerOrigin, type PickerScreen } from '../core/pickerOrigin';
+import type { PickerScreen } from '../core/pickerOrigin';
 import { showAlert } from '../platform/alerts';
 import { discardCachedImage } from '../platform/imageCache';
 import type { PickedImage } from '../platform/imagePicker';
@@ -18,8 +18,6 @@ export type { PickerScreen };
 
 export const INVOICE_PAGES_KIND = 'supplier-invoice';
 export const RESTORED_STATEMENT_QUESTION = 'Upload the photo taken before the app was closed?';
-
-export { withPickerOrigin };
 
 let waitingStatement: PickedImage | null = null;
 
