@@ -46,10 +46,10 @@ const entryOf = (hdrTypeId: unknown): Entry | null =>
     : null;
 
 /** A card can be tapped when there is something to find its document by. */
-export const canOpen = (r: ApprovalRequest): boolean =>
-  !!text(r.documentNumber).trim() ||
-  !!isoDate(r.transDate) ||
-  (entryOf(r.hdrTypeId) !== null && !!r[entryOf(r.hdrTypeId)!.idField]);
+export function canOpen(r: ApprovalRequest): boolean {
+  const entry = entryOf(r.hdrTypeId);
+  return !!text(r.documentNumber).trim() || !!isoDate(r.transDate) || (entry !== null && !!r[entry.idField]);
+}
 
 /** What a list row tells about its document. */
 type Listed = {
