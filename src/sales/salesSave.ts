@@ -8,7 +8,14 @@ import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
 import { CUSTOMER_TYPE, SALES_DOC_KINDS, type SalesDocKind } from './salesKinds';
 import type { SalesLists } from './salesSetup';
-import { linesToSend, linesToWire, paymentsToWire, type WireLine, type WirePayment } from './salesWire';
+import {
+  isPaymentToSend,
+  linesToSend,
+  linesToWire,
+  paymentsToWire,
+  type WireLine,
+  type WirePayment,
+} from './salesWire';
 
 /** Every amount field on screen, in screen order, as the exact reading checks them. */
 export function salesAmountFields(
@@ -85,7 +92,7 @@ export function validate(
     return `Qty of converted line from ${over.srcDocNo ?? 'source'} exceeds available ${over.availableQty}.`;
   }
   if (derived.paymentRequired && !draft) {
-    if (!form.payments.some((p) => p.pymTypeId !== '' && isAboveZero(p.amount))) {
+    if (!form.payments.some(isPaymentToSend)) {
       return 'Payment is required for this Payment Basis.';
     }
     const sums = totals(form);

@@ -171,13 +171,14 @@ export function linesToWire(lines: readonly SalesLine[], items: readonly SalesIt
   return linesToSend(lines).map((l, i) => lineToWire(l, i, items));
 }
 
-/** Rows with a payment type and an amount above 0. */
+/** A payment row that is sent: it has a payment type and an amount above 0. */
+export const isPaymentToSend = (p: PaymentRow): boolean => p.pymTypeId !== '' && isAboveZero(p.amount);
+
+/** The rows that are sent (`isPaymentToSend`). */
 export function paymentsToWire(payments: readonly PaymentRow[]): WirePayment[] {
-  return payments
-    .filter((p) => p.pymTypeId !== '' && isAboveZero(p.amount))
-    .map((p) => ({
-      pymTypeId: p.pymTypeId,
-      amount: amountOf(p.amount),
-      refNo: p.refNo === '' ? null : p.refNo,
-    }));
+  return payments.filter(isPaymentToSend).map((p) => ({
+    pymTypeId: p.pymTypeId,
+    amount: amountOf(p.amount),
+    refNo: p.refNo === '' ? null : p.refNo,
+  }));
 }
