@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { openKind, pick } from './salesSupport';
 import {
   answerDialog,
+  COMPANIES,
   dialog,
   exact,
   expect,
@@ -89,6 +90,34 @@ test('a direct payment with a percent discount, paid exactly after the payment c
   const saved = card(page, '122.60');
   await expect(saved).toContainText(' · Direct · Direct Payment');
   await expect(saved).toContainText('Posted');
+});
+
+test('a refused Disc % far up a long invoice: Save brings its line back and scrolls to the field', async ({
+  page,
+  server,
+}) => {
+  const label = await server.longDraft(COMPANIES.northwind.id, 'sales', 60);
+  await signInTo(page);
+  await openKind(page, 'Customer Invoice');
+  await card(page, label).click();
+  await expect(exact(page, 'Edit Customer Invoice')).toBeVisible();
+  // Line 20's card: the innermost block holding its number and a Disc % field.
+  const line20 = page
+    .locator('div')
+    .filter({ has: exact(page, '#20') })
+    .filter({ has: page.getByLabel('Disc %') })
+    .last();
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 40 && !(await exact(page, '#20').count()); i++) await page.mouse.wheel(0, 600);
+  await line20.getByLabel('Disc %').fill('2.5');
+  // Down at Save, forty lines on: line 20 is no longer in the page.
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await save.scrollIntoViewIfNeeded();
+  await expect(exact(page, '#20')).toHaveCount(0);
+  await save.click();
+  await expect(exact(page, 'Line 20: Disc % must be a whole number from 0 to 100.')).toBeAttached();
+  await expect(line20.getByLabel('Disc %')).toBeInViewport();
+  await expect(line20.getByText('Whole number from 0 to 100', { exact: true })).toBeInViewport();
 });
 
 test('a badly grouped quantity shows no total and stops the save with its message, and a half-written form asks before leaving', async ({

@@ -34,6 +34,16 @@ export function devserver(request: APIRequestContext) {
       ok(await request.post('/__test/revoke', { data: identifier ? { identifier } : {} }), 'revoke'),
     removeCompany: async (tenantId: string) =>
       ok(await request.delete(`/__test/tenants/${encodeURIComponent(tenantId)}`), 'remove company'),
+    /** A draft of the family grown to `count` copies of its first line; its list card shows the label. */
+    longDraft: async (
+      tenantId: string,
+      family: 'sales' | 'vouchers' | 'allowances' | 'purchases',
+      count: number,
+    ) => {
+      const res = await request.post('/__test/bench-lines', { data: { tenantId, family, count } });
+      await ok(res, 'long draft');
+      return ((await res.json()) as { label: string }).label;
+    },
   };
 }
 

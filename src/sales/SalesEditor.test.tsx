@@ -9,6 +9,7 @@ import { pressAlert } from '../testing/alerts';
 import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import { SALES_SETUP as SETUP } from '../testing/salesFixtures';
+import { settle } from '../testing/settle';
 import { colors } from '../ui/theme';
 
 import SalesEditor from './SalesEditor';
@@ -321,6 +322,47 @@ const DOC = {
 };
 
 describe('SalesEditor, existing documents', () => {
+  it('brings a far line that a stopped save names into the page and scrolls to its field', async () => {
+    const LINES = 60;
+    backend({
+      '/api/invoices/t1': {
+        ...DOC,
+        header: { ...DOC.header, hdrTypeId: 21, bchId: 'B1', projId: 'P1', custSprId: 'C1' },
+        lines: Array.from({ length: LINES }, (_, i) => ({
+          ...DOC.lines[0],
+          discPercent: i === 49 ? 2.5 : null,
+        })),
+      },
+    });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // Every view here is measured 500 down the form: the lines start there, and
+    // so does a field, wherever its row is; rows never laid out count 300 each.
+    nativeMethods().measureLayout.mockImplementation(
+      (_content: unknown, found: (x: number, y: number) => void) => found(0, 500),
+    );
+    render(<SalesEditor kind="invoice" title="Customer Invoice" trnHdrId="t1" onDone={onDone} />);
+    await screen.findByText('Edit Customer Invoice');
+    // The sections measure where they start once the form is drawn.
+    await settle();
+    // The screen is 800 high: the first lines are mounted, line 50 is a spacer.
+    fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', { nativeEvent: { layout: { height: 800 } } });
+    expect(screen.getByLabelText('Remove line 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove line 50')).toBeNull();
+
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Line 50: Disc % must be a whole number from 0 to 100.')).toBeTruthy();
+    // To the row where the heights put it (500 + 49 × 300, less room for a caption), then to the field.
+    expect(scrollTo.mock.calls.map(([to]) => to)).toEqual([
+      { y: 15176, animated: false },
+      { y: 476, animated: true },
+    ]);
+    expect(screen.getByLabelText('Remove line 50')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove line 1')).toBeNull();
+    expect(screen.getByText('Whole number from 0 to 100')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+    scrollTo.mockRestore();
+  });
+
   it('shows a stored customer that is no longer active, and does not offer it for a new choice', async () => {
     backend({
       '/api/setup/custspr?role=customer': [

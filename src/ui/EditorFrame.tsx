@@ -142,10 +142,14 @@ export function EditorFrame({
   const contentRef = useCallback(
     (view: View | null) => {
       viewport.setContent(view);
-      fieldPlaces?.setContent(view);
+      fieldPlaces?.setContent(view, viewport.scrolled);
     },
     [viewport, fieldPlaces],
   );
+  const onContentSizeChange = useCallback(() => {
+    viewport.contentChanged();
+    fieldPlaces?.contentChanged();
+  }, [viewport, fieldPlaces]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => viewport.scrolled(e.nativeEvent.contentOffset.y),
     [viewport],
@@ -200,7 +204,7 @@ export function EditorFrame({
       onScroll={onScroll}
       scrollEventThrottle={32}
       onLayout={onLayout}
-      onContentSizeChange={viewport.contentChanged}
+      onContentSizeChange={onContentSizeChange}
     >
       <ViewportContext.Provider value={viewport}>
         <FieldPlacesContext.Provider value={fieldPlaces ?? null}>

@@ -16,6 +16,7 @@ import type { ReactNode } from 'react';
 import type { PaymentAction, PaymentRowFields } from '../core/paymentRows';
 import { canRemoveRow } from '../core/rows';
 
+import { paymentRow } from './fieldPlaces';
 import { PaymentCard, type PaymentCardProps } from './PaymentCard';
 import { RowsSection } from './RowsSection';
 
@@ -59,6 +60,7 @@ export function PaymentRowsSection<P extends PaymentRowFields>(p: PaymentRowsSec
     <RowsSection
       title={p.title}
       rows={payments}
+      rowName={paymentRow}
       addLabel="+ Add payment"
       onAdd={() => dispatch({ type: 'addPayment' })}
       readOnly={readOnly}

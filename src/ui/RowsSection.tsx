@@ -9,6 +9,8 @@
 // rowWindow.ts); the others are spacers of their height, so a keystroke costs
 // the same in a document of 5 lines or 200. Cards should be memoised with
 // stable props, so that a keystroke re-renders only the card typed into.
+// A save that names a field of a row not mounted finds the row through the
+// section (see `fieldPlaces`): its fields name it by `rowName` of its key.
 import {
   isValidElement,
   memo,
@@ -25,8 +27,10 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import type { Keyed } from '../core/rows';
 
 import { blockStack } from './blockStack';
+import { FieldPlacesContext } from './fieldPlaces';
 import { mountedRange, rowHeights, spanHeight } from './rowWindow';
 import { colors, spacing } from './theme';
+import { useLatest } from './useLatest';
 import { ViewportContext } from './viewportStore';
 
 export type RowsSectionProps<R extends Keyed> = {
@@ -47,6 +51,8 @@ export type RowsSectionProps<R extends Keyed> = {
   children?: ReactNode;
   /** A control beside the title ("Link GRN (FIFO)"). */
   titleAction?: ReactNode;
+  /** How the cards' field names name their row (see `rowField`): the key itself unless given. */
+  rowName?: (key: number) => string;
 };
 
 export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
@@ -64,7 +70,7 @@ export function RowsSection<R extends Keyed>(p: RowsSectionProps<R>) {
         <Text style={styles.title}>{p.title}</Text>
       )}
       {p.intro}
-      <Rows rows={p.rows} renderRow={p.renderRow} />
+      <Rows rows={p.rows} renderRow={p.renderRow} rowName={p.rowName} />
       {!p.readOnly ? (
         <View style={styles.links}>
           <SmallLink label={p.addLabel} onPress={p.onAdd} />
@@ -82,8 +88,13 @@ const noStore = () => () => {};
 const noTick = () => 0;
 
 /** The rows, those far off screen replaced by spacers. */
-function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'rows' | 'renderRow'>) {
+function Rows<R extends Keyed>({
+  rows,
+  renderRow,
+  rowName = String,
+}: Pick<RowsSectionProps<R>, 'rows' | 'renderRow' | 'rowName'>) {
   const store = useContext(ViewportContext);
+  const places = useContext(FieldPlacesContext);
   // Heights of the rows laid out so far, by key (a new map for each change).
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
   const [top, setTop] = useState<number | null>(null);
@@ -113,12 +124,39 @@ function Rows<R extends Keyed>({ rows, renderRow }: Pick<RowsSectionProps<R>, 'r
   });
   const [first, last] = range.split(':').map(Number);
 
-  const onRowLayout = (key: number, height: number) =>
-    setMeasured((m) => {
-      const old = m.get(key);
-      if (old !== undefined && Math.abs(old - height) < 1) return m;
-      return new Map(m).set(key, height);
+  const onRowLayout = useCallback(
+    (key: number, height: number) =>
+      setMeasured((m) => {
+        const old = m.get(key);
+        if (old !== undefined && Math.abs(old - height) < 1) return m;
+        return new Map(m).set(key, height);
+      }),
+    [],
+  );
+
+  // Where each row sits, mounted or not, for a save that names a field of one.
+  const windowRef = useLatest({ rows, heights, top, first, last, rowName });
+  useEffect(() => {
+    if (!places || !store) return;
+    const indexOf = (row: string) => {
+      const w = windowRef.current;
+      return w.rows.findIndex((r) => w.rowName(r.key) === row);
+    };
+    return places.addRows({
+      rowTop: (row) => {
+        const w = windowRef.current;
+        const i = indexOf(row);
+        // Before layout the section's place is not known.
+        if (i < 0 || w.top === null || !store.viewport()) return null;
+        return w.top + spanHeight(w.heights, 0, i);
+      },
+      mounted: (row) => {
+        const i = indexOf(row);
+        return i >= windowRef.current.first && i <= windowRef.current.last;
+      },
     });
+  }, [places, store, windowRef]);
+  useEffect(() => places?.rowsMounted(), [places, first, last]);
 
   const before = spanHeight(heights, 0, first);
   const after = spanHeight(heights, Math.max(first, last + 1), rows.length);

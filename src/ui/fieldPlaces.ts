@@ -6,8 +6,10 @@
 //   return atField(rowField(line.key, 'discPercent'), `Line ${n}: Disc % must be …`);
 // and the field takes the same name:
 //   <SelectField label="Customer" field="customer" ... />
-// A row far from the screen is not mounted (see `rowWindow`): its fields are
-// not known, and the save then shows the top of the form.
+// A row far from the screen is not mounted (see `rowWindow`): its section
+// knows where the row sits, so the save scrolls there first, the row mounts,
+// and the scroll then ends at the field (at the top of the form when the field
+// does not appear).
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ScrollView, View } from 'react-native';
 
@@ -24,16 +26,50 @@ export const problemText = (p: SaveProblem): string => (typeof p === 'string' ? 
 export const messageOf = (p: SaveProblem | null): string | null => (p === null ? null : problemText(p));
 export const problemField = (p: SaveProblem): string | null => (typeof p === 'string' ? null : p.field);
 
+/** The row part of a row field's name ("12" of "12.qty", "payment-3" of "payment-3.amount"); null for a header field. */
+export function rowOfField(field: string): string | null {
+  const dot = field.indexOf('.');
+  return dot < 0 ? null : field.slice(0, dot);
+}
+
 /** Room left above the field scrolled to, so its caption shows too. */
 const ABOVE = 24;
+
+/** How long a far row may take to mount before the save shows the top instead. */
+const MOUNT_WAIT_MS = 1500;
+
+/** How long the scroll keeps to the field while the rows around it are measured and move it. */
+const SETTLE_MS = 600;
+
+/** A section of rows, which knows where its rows sit though the far ones are not mounted. */
+export type RowsPlaces = {
+  /** Where the row named (see `rowOfField`) starts in the content; null: not one of these rows, or not laid out. */
+  rowTop: (row: string) => number | null;
+  /** Whether the row named is mounted now. */
+  mounted: (row: string) => boolean;
+};
 
 export type FieldPlaces = {
   /** The field's view, while it is mounted. */
   place: (field: string, view: View | null) => void;
-  /** The scroll view's content, which places are measured against. */
-  setContent: (view: View | null) => void;
-  /** Scrolls to the field; false when it is not mounted. */
+  /**
+   * The scroll view's content, which places are measured against, and what
+   * hears of a scroll made here at once (the row window: a scroll's own event
+   * comes later, or never in a renderer without layout).
+   */
+  setContent: (view: View | null, scrolled?: (top: number) => void) => void;
+  /**
+   * Scrolls to the field. Of a row not mounted, to the row first, then to the
+   * field once it mounts, or to the top when it does not. False when neither
+   * the field nor its row is known.
+   */
   scrollTo: (field: string, scroll: ScrollView) => boolean;
+  /** A section of rows, until the returned call. */
+  addRows: (rows: RowsPlaces) => () => void;
+  /** A section mounted other rows: a field waited for whose row came without it is given up. */
+  rowsMounted: () => void;
+  /** The content's size changed: rows measured move the field scrolled to. */
+  contentChanged: () => void;
   /** The field the last stopped save named (null: none): it shows its words, left or not. */
   name: (field: string | null) => void;
   named: () => string | null;
@@ -42,9 +78,50 @@ export type FieldPlaces = {
 
 export function createFieldPlaces(): FieldPlaces {
   const views = new Map<string, View>();
+  const sections = new Set<RowsPlaces>();
   let content: View | null = null;
+  let scrolled: ((top: number) => void) | undefined;
   let named: string | null = null;
   const listeners = new Set<() => void>();
+  // The field of a far row being brought in, and the field kept in view while its neighbours settle.
+  let waiting: { field: string; row: string; rows: RowsPlaces; scroll: ScrollView } | null = null;
+  let keeping: { field: string; scroll: ScrollView; y: number } | null = null;
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
+  let keepTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const stop = () => {
+    clearTimeout(waitTimer);
+    clearTimeout(keepTimer);
+    waiting = null;
+    keeping = null;
+  };
+  const toTop = (scroll: ScrollView) => {
+    stop();
+    if (content) scroll.scrollTo({ y: 0, animated: true });
+  };
+  /** Where to scroll for the field's caption to show, measured in the content. */
+  const fieldTop = (view: View, found: (top: number) => void, failed: () => void) => {
+    if (content) view.measureLayout(content, (_x, y) => found(Math.max(0, y - ABOVE)), failed);
+  };
+  const toField = (view: View, scroll: ScrollView, then?: (top: number) => void) =>
+    fieldTop(
+      view,
+      (top) => {
+        scroll.scrollTo({ y: top, animated: true });
+        then?.(top);
+      },
+      () => toTop(scroll),
+    );
+  const arrived = (field: string, view: View, scroll: ScrollView) => {
+    stop();
+    toField(view, scroll, (y) => {
+      keeping = { field, scroll, y };
+      keepTimer = setTimeout(() => {
+        keeping = null;
+      }, SETTLE_MS);
+    });
+  };
+
   return {
     name: (field) => {
       if (field === named) return;
@@ -57,21 +134,65 @@ export function createFieldPlaces(): FieldPlaces {
       return () => listeners.delete(listener);
     },
     place: (field, view) => {
-      if (view) views.set(field, view);
-      else views.delete(field);
+      if (!view) {
+        views.delete(field);
+        return;
+      }
+      views.set(field, view);
+      if (waiting?.field === field) arrived(field, view, waiting.scroll);
     },
-    setContent: (view) => {
+    setContent: (view, onScrolled) => {
       content = view;
+      scrolled = onScrolled;
+      if (!view) stop();
     },
     scrollTo: (field, scroll) => {
+      stop();
       const view = views.get(field);
-      if (!view || !content) return false;
-      view.measureLayout(
-        content,
-        (_x, y) => scroll.scrollTo({ y: Math.max(0, y - ABOVE), animated: true }),
-        () => scroll.scrollTo({ y: 0, animated: true }),
+      if (view) {
+        if (!content) return false;
+        toField(view, scroll);
+        return true;
+      }
+      const row = rowOfField(field);
+      if (row === null || !content) return false;
+      for (const rows of sections) {
+        const top = rows.rowTop(row);
+        if (top === null) continue;
+        // A mounted row without the field: the field is not on the form.
+        if (rows.mounted(row)) return false;
+        waiting = { field, row, rows, scroll };
+        waitTimer = setTimeout(() => toTop(scroll), MOUNT_WAIT_MS);
+        const y = Math.max(0, top - ABOVE);
+        scroll.scrollTo({ y, animated: false });
+        scrolled?.(y);
+        return true;
+      }
+      return false;
+    },
+    addRows: (rows) => {
+      sections.add(rows);
+      return () => {
+        sections.delete(rows);
+        if (waiting?.rows === rows) toTop(waiting.scroll);
+      };
+    },
+    rowsMounted: () => {
+      if (waiting && !views.has(waiting.field) && waiting.rows.mounted(waiting.row)) toTop(waiting.scroll);
+    },
+    contentChanged: () => {
+      const keep = keeping;
+      const view = keep && views.get(keep.field);
+      if (!keep || !view) return;
+      fieldTop(
+        view,
+        (top) => {
+          if (keeping !== keep || Math.abs(top - keep.y) < 1) return;
+          keep.y = top;
+          keep.scroll.scrollTo({ y: top, animated: false });
+        },
+        () => {},
       );
-      return true;
     },
   };
 }
@@ -97,9 +218,12 @@ export function useFieldPlace(field: string | undefined): (view: View | null) =>
   );
 }
 
-/** The name of a field of one payment row (payment rows keep keys of their own). */
+/** How a payment row's fields name their row (payment rows keep keys of their own). */
+export const paymentRow = (rowKey: number | string): string => `payment-${rowKey}`;
+
+/** The name of a field of one payment row. */
 export const paymentField = (rowKey: number | string, field: string): string =>
-  rowField(`payment-${rowKey}`, field);
+  rowField(paymentRow(rowKey), field);
 
 const NO_PLACES = { subscribe: () => () => {}, named: () => null };
 
