@@ -7,6 +7,7 @@ import { pressAlert } from '../testing/alerts';
 import { choose, money } from '../testing/editorScreen';
 import { routes } from '../testing/fakeBackend';
 import { PURCHASE_SETUP as SETUP, STORED_LINE } from '../testing/purchaseFixtures';
+import { settle } from '../testing/settle';
 import { colors } from '../ui/theme';
 
 import PurchaseInvoiceEditor from './PurchaseInvoiceEditor';
@@ -243,7 +244,7 @@ describe('PurchaseInvoiceEditor', () => {
       '/api/purchase-invoices/h1/gl': gl,
     });
     await open('h1', true);
-    await new Promise((r) => setTimeout(r, 20));
+    await settle(20);
     process.off('unhandledRejection', onRejection);
     expect(get.mock.calls.some(([path]) => path === '/api/purchase-invoices/h1/gl')).toBe(postType === null);
     expect(screen.queryByText('GL')).toBeNull();
