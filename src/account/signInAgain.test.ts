@@ -11,6 +11,11 @@ import { farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns
 jest.mock('../core/config', () => jest.requireActual('../testing/gatewayStandIns').configMock);
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/gatewayStandIns').secureStoreMock);
 jest.mock('../core/pendingPages', () => ({ pendingPages: { clearAll: jest.fn(async () => {}) } }));
+// Signing out also stops this phone's notifications; the phone has none here.
+jest.mock('./push');
+jest.mock('../platform/notifications', () => ({
+  dismissDeliveredNotificationsAsync: jest.fn(async () => {}),
+}));
 
 /* eslint-disable import/first */
 import { api } from '../core/api';
