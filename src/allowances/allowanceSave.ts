@@ -23,10 +23,12 @@ import { NO_DIMENSION_ID, type PaymentMode } from './allowanceKinds';
 export const allowanceAmountFields = (f: AllowanceForm): AmountInput[] => [
   ...(f.paymentBy === PAYMENT_BY.company
     ? rowAmounts(f.payments, 'Payment', (p) => [
-        { label: 'Amount', text: p.amount, signed: true, money: true },
+        { label: 'Amount', text: p.amount, signed: true, money: true, field: paymentField(p.key, 'amount') },
       ])
     : []),
-  ...rowAmounts(f.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true, money: true }]),
+  ...rowAmounts(f.lines, 'Line', (l) => [
+    { label: 'Amount', text: l.amount, signed: true, money: true, field: rowField(l.key, 'amount') },
+  ]),
 ];
 
 /** A line counts when it has an amount or an account; the others are ignored. */

@@ -12,6 +12,8 @@
 //       { label: 'Disc Amt', text: l.discAmt },           // discounts refuse negatives
 //     ]),
 //   ]);
+// The editors' save takes the first refused field with its `field` (its name
+// on the form), so the save scrolls to it: `amountSaveProblem` in ui/fieldPlaces.
 // Figures (line amounts, totals) read the same texts with `readAmount`, which
 // gives null where the field is refused; `fmt(null)` shows "—".
 // `AmountField` (ui) shows the same reading under the field as the user types.
@@ -31,8 +33,11 @@ export type AmountReading = {
   separators?: NumberSeparators;
 };
 
-/** An amount field: its label, the text typed and how it is read. */
-export type AmountInput = AmountReading & { label: string; text: string; prefix?: string };
+/**
+ * An amount field: its label, the text typed and how it is read, and its
+ * name on the form (see ui/fieldPlaces), where a save it stops scrolls to.
+ */
+export type AmountInput = AmountReading & { label: string; text: string; prefix?: string; field?: string };
 
 // Typed spaces stand for the no-break spaces that some formats group with.
 const SPACE_GROUPS = new Set(['\u00a0', '\u202f', ' ']);
@@ -148,14 +153,20 @@ export function amountProblem(f: AmountInput): string | null {
   return `${prefix}${f.label} "${f.text.trim()}" is not a number.`;
 }
 
-/** The message of the first field, in the order given (screen order), whose text is not fine. */
-export function firstAmountProblem(fields: readonly AmountInput[]): string | null {
-  for (const f of fields) {
-    const p = amountProblem(f);
-    if (p) return p;
+/** The first field, in the order given (screen order), whose text is not fine, and its message. */
+export function firstRefusedAmount(
+  fields: readonly AmountInput[],
+): { input: AmountInput; message: string } | null {
+  for (const input of fields) {
+    const message = amountProblem(input);
+    if (message) return { input, message };
   }
   return null;
 }
+
+/** The message of the first field, in the order given (screen order), whose text is not fine. */
+export const firstAmountProblem = (fields: readonly AmountInput[]): string | null =>
+  firstRefusedAmount(fields)?.message ?? null;
 
 /** The fields of each row, prefixed "{Line|Payment} {n}: " with the row's 1-based position. */
 export function rowAmounts<R>(

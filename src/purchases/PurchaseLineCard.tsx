@@ -176,6 +176,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           signed
           quantity
           editable={!readOnly && !isLinked(line)}
+          field={rowField(key, 'qty')}
           flex
         />
         <AmountField
@@ -185,6 +186,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
           signed
           quantity
           editable={!readOnly}
+          field={rowField(key, 'price')}
           flex
         />
         <View style={styles.amount}>
@@ -216,6 +218,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard(p: PurchaseLineCa
               value={line.salvageValue}
               onChangeText={set.salvageValue}
               editable={!readOnly}
+              field={rowField(key, 'salvageValue')}
               flex
             />
           </View>

@@ -39,6 +39,7 @@ export function PurchaseTotalsCard({ form, totals, readOnly, setText }: Purchase
             signed={signed}
             money
             editable={!readOnly}
+            field={field}
           />
         ))}
         <TotalLine label="Grand total" value={totals.grandTotal} strong />

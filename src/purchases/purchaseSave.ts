@@ -157,13 +157,23 @@ export function saveResultTitle(saveAsDraft: boolean, answer: unknown): string {
 export function purchaseAmountFields(f: PurchaseForm, lists: PurchaseLists): AmountInput[] {
   return [
     ...rowAmounts(f.lines, 'Line', (l) => [
-      { label: 'Qty', text: l.qty, signed: true, quantity: true },
-      { label: 'Price', text: l.price, signed: true, quantity: true },
-      ...(isFixedAsset(lists, l.itemCoaAccId) ? [{ label: 'Salvage value', text: l.salvageValue }] : []),
+      { label: 'Qty', text: l.qty, signed: true, quantity: true, field: rowField(l.key, 'qty') },
+      { label: 'Price', text: l.price, signed: true, quantity: true, field: rowField(l.key, 'price') },
+      ...(isFixedAsset(lists, l.itemCoaAccId)
+        ? [{ label: 'Salvage value', text: l.salvageValue, field: rowField(l.key, 'salvageValue') }]
+        : []),
     ]),
-    ...HEADER_AMOUNTS.map(({ field, label, signed }) => ({ label, text: f[field], signed, money: true })),
+    ...HEADER_AMOUNTS.map(({ field, label, signed }) => ({
+      label,
+      text: f[field],
+      signed,
+      money: true,
+      field,
+    })),
     ...(f.paymentBy === PAYMENT_BY.company
-      ? rowAmounts(f.payments, 'Payment', (p) => [{ label: 'Amount', text: p.amount, money: true }])
+      ? rowAmounts(f.payments, 'Payment', (p) => [
+          { label: 'Amount', text: p.amount, money: true, field: paymentField(p.key, 'amount') },
+        ])
       : []),
   ];
 }

@@ -213,6 +213,28 @@ describe('SalesEditor, new customer invoice', () => {
     scrollTo.mockRestore();
   });
 
+  it("scrolls to a line's amount that is not a number when Save stops on it", async () => {
+    backend();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await openNew();
+    choose('Customer', 'Acme');
+    choose('Item', 'W1 · Widget');
+    fireEvent.changeText(screen.getByLabelText('Unit Price'), '12abc');
+    expect(screen.getByText('Not a number')).toBeTruthy();
+    // The field the save names is measured 700 down the form.
+    const measured = nativeMethods().measureLayout.mockImplementation(
+      (_content: unknown, found: (x: number, y: number) => void) => found(0, 700),
+    );
+    measured.mockClear();
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('Line 1: Unit Price "12abc" is not a number.')).toBeTruthy();
+    expect(measured).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 676 }));
+    expect(post).not.toHaveBeenCalled();
+    measured.mockReset();
+    scrollTo.mockRestore();
+  });
+
   it('a quotation offers no basis and no stock switch and sends stockDeductFromInv false', async () => {
     backend();
     post.mockResolvedValue({});

@@ -132,6 +132,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
           onChangeText={text('exchRate')}
           editable={!readOnly}
           signed
+          field="exchRate"
         />
       ) : null}
       {isInvoice && !derived.paymentRequired ? (
@@ -142,6 +143,7 @@ function SalesHeaderFieldsView({ kind, form, lists, derived, readOnly, dispatch 
           editable={!readOnly}
           keyboardType="number-pad"
           signed
+          field="paymentTerm"
         />
       ) : null}
       {SALES_DOC_KINDS[kind].stockDeduct ? (

@@ -100,6 +100,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           editable={editable}
           signed
           quantity
+          field={rowField(line.key, 'unitPrice')}
           flex
         />
       </View>
@@ -121,6 +122,7 @@ export const SalesLineCard = memo(function SalesLineCard(p: SalesLineCardProps) 
           onChangeText={onField.discAmt}
           editable={editable}
           money
+          field={rowField(line.key, 'discAmt')}
           flex
         />
       </View>

@@ -2,7 +2,7 @@
 import { ABOVE_ZERO, amountOf, isAboveZero, readAmount, rowAmounts, type AmountInput } from '../core/amounts';
 import { docNoOf, wentToApproval } from '../core/docStatus';
 import type { DocOptions } from '../ui/documentFamily';
-import { atField, rowField, type SaveProblem } from '../ui/fieldPlaces';
+import { atField, paymentField, rowField, type SaveProblem } from '../ui/fieldPlaces';
 
 import { derive, totals } from './salesDerived';
 import type { SalesForm } from './salesForm';
@@ -25,21 +25,34 @@ export function salesAmountFields(
 ): AmountInput[] {
   const derived = derive(kind, lists, form);
   const header: AmountInput[] = [];
-  if (derived.foreign) header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true });
+  if (derived.foreign)
+    header.push({ label: 'Exchange Rate', text: form.exchRate, signed: true, field: 'exchRate' });
   if (kind === 'invoice' && !derived.paymentRequired)
-    header.push({ label: 'Payment Term (days)', text: form.paymentTerm, signed: true });
+    header.push({ label: 'Payment Term (days)', text: form.paymentTerm, signed: true, field: 'paymentTerm' });
   return [
     ...header,
     ...rowAmounts(form.lines, 'Line', (l) => [
-      { label: 'Qty', text: l.qty, signed: true, quantity: true },
-      { label: 'Unit Price', text: l.unitPrice, signed: true, quantity: true },
+      { label: 'Qty', text: l.qty, signed: true, quantity: true, field: rowField(l.key, 'qty') },
+      {
+        label: 'Unit Price',
+        text: l.unitPrice,
+        signed: true,
+        quantity: true,
+        field: rowField(l.key, 'unitPrice'),
+      },
       // Read with a sign so that a negative percent gets the percent's own message.
-      { label: 'Disc %', text: l.discPercent, signed: true },
-      { label: 'Disc Amt', text: l.discAmt, money: true },
+      { label: 'Disc %', text: l.discPercent, signed: true, field: rowField(l.key, 'discPercent') },
+      { label: 'Disc Amt', text: l.discAmt, money: true, field: rowField(l.key, 'discAmt') },
     ]),
     ...(derived.paymentRequired
       ? rowAmounts(form.payments, 'Payment', (p) => [
-          { label: 'Amount', text: p.amount, signed: true, money: true },
+          {
+            label: 'Amount',
+            text: p.amount,
+            signed: true,
+            money: true,
+            field: paymentField(p.key, 'amount'),
+          },
         ])
       : []),
   ];

@@ -1,15 +1,32 @@
 // What every family object gives the kit, proven on each family's own object:
 // a save is POST for a new document and PUT to the document's own path for a
 // stored one, and it takes its Idempotency-Key inside the editor's request-key
-// scope, so the same body sent again carries the same key.
+// scope, so the same body sent again carries the same key; an amount the save
+// refuses names its field, so the save scrolls to it.
 import { allowanceFamily } from '../allowances/allowanceFamily';
+import type { AllowanceForm } from '../allowances/allowanceForm';
 import { api } from '../core/api';
+import { PAYMENT_BY } from '../core/docStatus';
 import { RequestKeys, requestKeyFor, withRequestKeys } from '../core/requestKeys';
 import { emptyLists, type ListRequests } from '../core/setupLoader';
 import { purchaseFamily } from '../purchases/purchaseFamily';
+import type { PurchaseForm } from '../purchases/purchaseForm';
 import { salesFamily } from '../sales/salesFamily';
+import type { SalesForm } from '../sales/salesForm';
 import type { DocumentFamily } from '../ui/documentFamily';
+import { amountSaveProblem, atField, paymentField, rowField, type SaveProblem } from '../ui/fieldPlaces';
 import { voucherFamily } from '../vouchers/voucherFamily';
+import type { VoucherForm } from '../vouchers/voucherForm';
+
+import { testLists as allowanceLists } from './allowanceFixtures';
+import {
+  testForm as purchaseForm,
+  testLine as purchaseLine,
+  testPayment,
+  TEST_LISTS as PURCHASE_LISTS,
+} from './purchaseFixtures';
+import { LISTS as SALES_LISTS, readyInvoice } from './salesFixtures';
+import { LISTS as VOUCHER_LISTS } from './voucherFixtures';
 
 jest.mock('../core/api');
 
@@ -123,3 +140,115 @@ it.each([
     'Post this draft staff allowance?',
   ],
 ])('%s: %s', (_case, text, expected) => expect(text).toBe(expected));
+
+describe('an amount a save refuses names its field, with its message as before', () => {
+  const sale = readyInvoice().form;
+  const [line] = sale.lines;
+  // Cash sales take their payment on the invoice.
+  const cashSale = { ...sale, basis: '60', customerType: 3 as const };
+  const salesOf = (form: SalesForm) => salesFamily.amountFields(form, SALES_LISTS, { kind: 'invoice' });
+  const sales = (over: Partial<SalesForm>) => salesOf({ ...sale, ...over });
+
+  const voucher = voucherFamily.blankForm(VOUCHER_LISTS);
+  const vouchers = (over: Partial<VoucherForm>) => voucherFamily.amountFields({ ...voucher, ...over });
+
+  const allowance = { ...allowanceFamily.blankForm(allowanceLists()), paymentBy: PAYMENT_BY.company };
+  const allowances = (over: Partial<AllowanceForm>) =>
+    allowanceFamily.amountFields({ ...allowance, ...over });
+
+  const bought = purchaseLine();
+  const purchases = (over: Partial<PurchaseForm>) =>
+    purchaseFamily.amountFields(purchaseForm({ lines: [bought], ...over }), PURCHASE_LISTS);
+  const paidByCompany = testPayment('12,34');
+
+  it.each<[string, ReturnType<typeof sales>, SaveProblem]>([
+    [
+      'a sales payment term',
+      sales({ paymentTerm: '1,5' }),
+      atField('paymentTerm', 'Payment Term (days) "1,5" is not a number.'),
+    ],
+    [
+      'a sales exchange rate',
+      sales({ currencyId: 'USD', exchRate: '4,2' }),
+      atField('exchRate', 'Exchange Rate "4,2" is not a number.'),
+    ],
+    [
+      'a sales Qty over nine whole digits',
+      sales({ lines: [{ ...line, qty: '1234567890' }] }),
+      atField(rowField(line.key, 'qty'), 'Line 1: Qty is too large.'),
+    ],
+    [
+      'the first refused field on screen, a later line',
+      sales({ lines: [line, { ...line, key: 7, unitPrice: '12abc', discAmt: 'x' }] }),
+      atField(rowField(7, 'unitPrice'), 'Line 2: Unit Price "12abc" is not a number.'),
+    ],
+    [
+      'a sales Disc % that is not a number',
+      sales({ lines: [{ ...line, discPercent: '5%' }] }),
+      atField(rowField(line.key, 'discPercent'), 'Line 1: Disc % "5%" is not a number.'),
+    ],
+    [
+      'a sales Disc Amt of three decimals',
+      sales({ lines: [{ ...line, discAmt: '0.125' }] }),
+      atField(rowField(line.key, 'discAmt'), 'Line 1: Disc Amt has more than 2 decimals.'),
+    ],
+    [
+      'a sales payment',
+      salesOf({ ...cashSale, payments: [{ ...cashSale.payments[0], amount: '20abc' }] }),
+      atField(paymentField(cashSale.payments[0].key, 'amount'), 'Payment 1: Amount "20abc" is not a number.'),
+    ],
+    [
+      'a voucher line',
+      vouchers({ lines: [{ ...voucher.lines[0], amount: '1e5' }] }),
+      atField(rowField(voucher.lines[0].key, 'amount'), 'Line 1: Amount "1e5" is not a number.'),
+    ],
+    [
+      'a voucher payment over twelve whole digits',
+      vouchers({ payments: [{ ...voucher.payments[0], amount: '1234567890123' }] }),
+      atField(paymentField(voucher.payments[0].key, 'amount'), 'Payment 1: Amount is too large.'),
+    ],
+    [
+      'an allowance payment of three decimals',
+      allowances({ payments: [{ ...allowance.payments[0], amount: '10.555' }] }),
+      atField(
+        paymentField(allowance.payments[0].key, 'amount'),
+        'Payment 1: Amount has more than 2 decimals.',
+      ),
+    ],
+    [
+      'an allowance line',
+      allowances({ lines: [{ ...allowance.lines[0], amount: 'ten' }] }),
+      atField(rowField(allowance.lines[0].key, 'amount'), 'Line 1: Amount "ten" is not a number.'),
+    ],
+    [
+      'a supplier invoice price',
+      purchases({ lines: [{ ...bought, price: '1,2' }] }),
+      atField(rowField(bought.key, 'price'), 'Line 1: Price "1,2" is not a number.'),
+    ],
+    [
+      'the salvage value of a fixed asset line',
+      purchases({ lines: [{ ...bought, itemCoaAccId: 'FA', salvageValue: 'x' }] }),
+      atField(rowField(bought.key, 'salvageValue'), 'Line 1: Salvage value "x" is not a number.'),
+    ],
+    [
+      'a negative supplier invoice discount',
+      purchases({ discount: '-5' }),
+      atField('discount', 'Discount must not be negative.'),
+    ],
+    [
+      'a supplier invoice tax',
+      purchases({ tax: '1.234' }),
+      atField('tax', 'Tax / SST has more than 2 decimals.'),
+    ],
+    [
+      'a supplier invoice payment',
+      purchases({ paymentBy: PAYMENT_BY.company, payments: [paidByCompany] }),
+      atField(paymentField(paidByCompany.key, 'amount'), 'Payment 1: Amount "12,34" is not a number.'),
+    ],
+  ])('%s', (_case, fields, problem) => expect(amountSaveProblem(fields)).toEqual(problem));
+
+  it('leaves a form of exact amounts to the family rules', () => {
+    expect(amountSaveProblem(sales({}))).toBeNull();
+    expect(amountSaveProblem(purchases({}))).toBeNull();
+  });
+});

@@ -96,7 +96,10 @@ export type DocumentFamily<F, S extends ListRequests, A, K, B, R> = {
   /** Reads a stored document's answer; throwing counts as a failed load (the message and "Try again"). */
   openDocument: (answer: unknown, lists: ListsOf<S>, kind: K) => OpenedDocument<F>;
   formReducer: FormReducer<F, A, ListsOf<S>>;
-  /** Every amount field in screen order; each must hold exactly a number before a save. */
+  /**
+   * Every amount field in screen order; each must hold exactly a number before
+   * a save, which names the first refused one's `field` (a save stopped there scrolls to it).
+   */
   amountFields: (form: F, lists: ListsOf<S>, options: DocOptions<K>) => AmountInput[];
   /**
    * The family's rules, in their order: the first problem (its message, and

@@ -4,6 +4,8 @@
 // A family's `validate` names the field with the message:
 //   return atField('customer', 'Customer is required.');
 //   return atField(rowField(line.key, 'discPercent'), `Line ${n}: Disc % must be …`);
+// an amount field names itself in the family's `amountFields`:
+//   { label: 'Qty', text: line.qty, field: rowField(line.key, 'qty') }
 // and the field takes the same name:
 //   <SelectField label="Customer" field="customer" ... />
 // A row far from the screen is not mounted (see `rowWindow`): its section
@@ -13,6 +15,8 @@
 import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
 import type { ScrollView, View } from 'react-native';
 
+import { firstRefusedAmount, type AmountInput } from '../core/amounts';
+
 /** A problem that stops a save: its message, and the field it is about when it is one field's. */
 export type SaveProblem = string | { message: string; field: string };
 
@@ -20,6 +24,14 @@ export const atField = (field: string, message: string): SaveProblem => ({ messa
 
 /** The name of a field of one row: the row's key and the field. */
 export const rowField = (rowKey: number | string, field: string): string => `${rowKey}.${field}`;
+
+/** The first amount field that stops a save (see `firstRefusedAmount`), at its field when it has a name. */
+export function amountSaveProblem(fields: readonly AmountInput[]): SaveProblem | null {
+  const refused = firstRefusedAmount(fields);
+  if (!refused) return null;
+  const { field } = refused.input;
+  return field ? atField(field, refused.message) : refused.message;
+}
 
 export const problemText = (p: SaveProblem): string => (typeof p === 'string' ? p : p.message);
 /** The message of a problem or none. */

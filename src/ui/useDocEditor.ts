@@ -22,7 +22,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { firstAmountProblem } from '../core/amounts';
 import { SAVE_ANSWER_LOST, answerLost, errorMessage } from '../core/ApiError';
 import { RequestKeys, withRequestKeys } from '../core/requestKeys';
 import {
@@ -44,7 +43,13 @@ import {
   type EditorNotice,
   type EditorState,
 } from './editorState';
-import { createFieldPlaces, problemField, problemText, type FieldPlaces } from './fieldPlaces';
+import {
+  amountSaveProblem,
+  createFieldPlaces,
+  problemField,
+  problemText,
+  type FieldPlaces,
+} from './fieldPlaces';
 import { useAlive } from './useAlive';
 import { useDocDraft } from './useDocDraft';
 import { useLatest } from './useLatest';
@@ -221,7 +226,7 @@ export function useDocEditor<F, S extends ListRequests, A, K, B, R>(
       if (saving.current || s.loading || s.readOnly || latestRef.current.reviewing) return;
       const options = { kind, draft };
       const problem =
-        firstAmountProblem(fam.amountFields(s.form, s.lists, options)) ??
+        amountSaveProblem(fam.amountFields(s.form, s.lists, options)) ??
         fam.validate(s.form, s.lists, options);
       if (problem) {
         dispatch({ type: 'editor/message', message: problemText(problem) });

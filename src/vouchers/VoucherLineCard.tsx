@@ -111,6 +111,7 @@ export const VoucherLineCard = memo(function VoucherLineCard(p: VoucherLineCardP
           signed
           money
           editable={editable}
+          field={rowField(key, 'amount')}
           flex
         />
       </View>

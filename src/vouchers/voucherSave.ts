@@ -26,9 +26,11 @@ import {
 
 /** Every amount field in screen order: lines, then bank / cash rows; money, a sign allowed. */
 export const voucherAmountFields = (form: VoucherForm): AmountInput[] => [
-  ...rowAmounts(form.lines, 'Line', (l) => [{ label: 'Amount', text: l.amount, signed: true, money: true }]),
+  ...rowAmounts(form.lines, 'Line', (l) => [
+    { label: 'Amount', text: l.amount, signed: true, money: true, field: rowField(l.key, 'amount') },
+  ]),
   ...rowAmounts(form.payments, 'Payment', (p) => [
-    { label: 'Amount', text: p.amount, signed: true, money: true },
+    { label: 'Amount', text: p.amount, signed: true, money: true, field: paymentField(p.key, 'amount') },
   ]),
 ];
 
