@@ -120,7 +120,7 @@ test('a refused Disc % far up a long invoice: Save brings its line back and scro
   await expect(line20.getByText('Whole number from 0 to 100', { exact: true })).toBeInViewport();
 });
 
-test('a badly grouped quantity shows no total and stops the save with its message, and a half-written form asks before leaving', async ({
+test('a badly grouped quantity shows no total and stops the save at its field with its message, and a half-written form asks before leaving', async ({
   page,
 }) => {
   await signInTo(page);
@@ -133,7 +133,10 @@ test('a badly grouped quantity shows no total and stops the save with its messag
   await expect(exact(page, 'Line Amt: —')).toBeVisible();
   await expect(exact(page, 'Total: —')).toBeVisible();
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(exact(page, 'Line 1: Qty "1,00" is not a number.')).toBeInViewport();
+  // The message stands at the top; the save scrolls to the field it names.
+  await expect(exact(page, 'Line 1: Qty "1,00" is not a number.')).toBeAttached();
+  await expect(page.getByLabel('Qty').first()).toBeInViewport();
+  await expect(exact(page, 'Not a number')).toBeInViewport();
 
   await page.getByRole('button', { name: '‹ Quotation' }).click();
   await answerDialog(page, 'Discard changes?', 'Keep editing');
