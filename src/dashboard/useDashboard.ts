@@ -103,9 +103,13 @@ export function useDashboard() {
   // for at once, while the tiles themselves are checked in the background.
   const open = useEffectEvent(() => {
     endWave(client);
-    void readLookups(client, mode.current).then((lookups) => {
-      if (alive()) dispatch({ type: 'lookups', lookups });
-    });
+    // Failed or cancelled (a change of company) lookups leave the names as they are.
+    readLookups(client, mode.current).then(
+      (lookups) => {
+        if (alive()) dispatch({ type: 'lookups', lookups });
+      },
+      () => {},
+    );
     if (opening.memory) void fetchMetrics(opening.memory.tiles);
     void loadDashboard();
   });
