@@ -4,8 +4,8 @@ import { fileForm, type LocalFile } from '../platform/fileForm';
 
 import { isRecord } from './answerFields';
 import { ApiError, TenantGoneError } from './ApiError';
+import { companyGone } from './companyEvents';
 import * as config from './config';
-import { drafts } from './drafts';
 import { reauth } from './reauth';
 import { keepRequestKeys, requestKeyFor } from './requestKeys';
 import { REFRESH_WINDOW_MS, TENANT_LOST_NOTICE, session, sessionEvents } from './session';
@@ -404,7 +404,7 @@ async function perform<T>(
     // and a call that named its own company leaves the user where he is.
     if (!req.ownTenant && session.tenantId === tenant) {
       session.tenantNotice = TENANT_LOST_NOTICE;
-      void drafts.forgetCompany(tenant);
+      companyGone(tenant);
       await session.setTenantId(null);
       sessionEvents.onTenantInvalid?.();
     }

@@ -29,3 +29,18 @@ export function onSignOut(listener: () => void): () => void {
 export function signedOut(): void {
   signOutListeners.forEach((l) => l());
 }
+
+const goneListeners = new Set<(tenantId: string) => void>();
+
+/** Calls `listener` when the backend says a company is gone; returns the unsubscribe. */
+export function onCompanyGone(listener: (tenantId: string) => void): () => void {
+  goneListeners.add(listener);
+  return () => {
+    goneListeners.delete(listener);
+  };
+}
+
+/** Told by the API client when the backend no longer knows `tenantId`. */
+export function companyGone(tenantId: string): void {
+  goneListeners.forEach((l) => l(tenantId));
+}

@@ -1,6 +1,7 @@
 import { draftStore } from '../platform/draftStore';
 import { fakeJwt } from '../testing/loopbackServer';
 
+import { companyGone } from './companyEvents';
 import {
   ALLOWANCE_PHOTOS,
   DRAFT_MAX_AGE_MS,
@@ -148,6 +149,13 @@ describe('drafts of the session', () => {
     expect(await slots()).toEqual([here]);
     await drafts.clearAll();
     expect(await slots()).toEqual([]);
+  });
+
+  it('hears from the API client that a company is gone', () => {
+    const forget = jest.spyOn(drafts, 'forgetCompany').mockResolvedValue(undefined);
+    companyGone('t2');
+    expect(forget).toHaveBeenCalledWith('t2');
+    forget.mockRestore();
   });
 
   it('keeps photos from the picker as copies in the app’s files until they are taken', async () => {

@@ -6,6 +6,7 @@
 import { draftStore } from '../platform/draftStore';
 import type { PickedImage } from '../platform/imagePicker.shared';
 
+import { onCompanyGone } from './companyEvents';
 import { isoOfLocalDay } from './dates';
 import { session } from './session';
 import { tokenSubject } from './token';
@@ -238,3 +239,6 @@ export const drafts = {
   /** Every draft of every user, with its photos and the key: signing out. */
   clearAll: (): Promise<void> => enqueue(() => draftStore.clearAll(), undefined),
 };
+
+// A company the backend no longer knows takes the current user's drafts there with it.
+onCompanyGone((tenantId) => void drafts.forgetCompany(tenantId));
