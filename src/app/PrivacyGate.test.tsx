@@ -17,6 +17,7 @@ jest.mock('../platform/secureStore', () => {
   return {
     store,
     secureStore: {
+      readNow: () => undefined,
       getItem: async (k: string) => store.get(k) ?? null,
       setItem: async (k: string, v: string) => void store.set(k, v),
       deleteItem: async (k: string) => void store.delete(k),

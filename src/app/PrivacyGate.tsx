@@ -14,17 +14,20 @@ import LockScreen, { APP_NAME, AppCover } from './LockScreen';
 const ignoreBack = () => {};
 
 export default function PrivacyGate({ onSignOut }: { onSignOut: () => void }) {
+  // Where the store answers at once (the browser), the settings are read
+  // before the first frame, so no cover shows over the start screen.
+  const [readAtOnce] = useState(() => appLock.loadNow());
   const { ready, settings, lock } = useSyncExternalStore(appLock.subscribe, appLock.getView);
   const [appState, setAppState] = useState(AppState.currentState);
 
   useEffect(() => {
-    void appLock.load();
+    if (!readAtOnce) void appLock.load();
     const sub = AppState.addEventListener('change', (state) => {
       appLock.appStateChanged(state);
       setAppState(state);
     });
     return () => sub.remove();
-  }, []);
+  }, [readAtOnce]);
 
   // Screenshots stay blocked from the start until the settings say otherwise.
   const hide = !ready || settings.hideInSwitcher;

@@ -26,6 +26,7 @@ jest.mock('../platform/secureStore', () => {
   return {
     store,
     secureStore: {
+      readNow: () => undefined,
       getItem: jest.fn(async (k: string) => store.get(k) ?? null),
       setItem: jest.fn(async (k: string, v: string) => void store.set(k, v)),
       deleteItem: jest.fn(async (k: string) => void store.delete(k)),

@@ -84,6 +84,13 @@ async function save(settings: PrivacySettings): Promise<void> {
   }
 }
 
+/** The settings read at a cold start. */
+function started(raw: string | null) {
+  const settings = readPrivacy(raw);
+  set({ ...view, ready: true, settings });
+  dispatch({ type: 'start', enabled: settings.lock, lockAfterMs: settings.lockAfterMs });
+}
+
 // One prompt at a time: a second caller (a double tap) waits for the same answer.
 let running: Promise<CheckOutcome> | null = null;
 
@@ -122,9 +129,20 @@ export const appLock = {
     } catch {
       raw = null;
     }
-    const settings = readPrivacy(raw);
-    set({ ...view, ready: true, settings });
-    dispatch({ type: 'start', enabled: settings.lock, lockAfterMs: settings.lockAfterMs });
+    started(raw);
+  },
+
+  /** `load` without waiting, where the store can answer at once (the browser): true when done. */
+  loadNow(): boolean {
+    let raw: string | null | undefined;
+    try {
+      raw = secureStore.readNow(LOCK_SETTINGS_KEY);
+    } catch {
+      raw = null;
+    }
+    if (raw === undefined) return false;
+    started(raw);
+    return true;
   },
 
   /** The app's foreground state as the platform reports it; only "background" counts as away. */

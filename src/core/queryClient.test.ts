@@ -3,6 +3,7 @@ import { session } from './session';
 
 jest.mock('../platform/secureStore', () => ({
   secureStore: {
+    readNow: () => undefined,
     getItem: jest.fn(async () => null),
     setItem: jest.fn(async () => {}),
     deleteItem: jest.fn(async () => {}),

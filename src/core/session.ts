@@ -38,6 +38,22 @@ export const session = {
     this.identifier = await secureStore.getItem(SESSION_KEYS.identifier);
   },
 
+  /**
+   * `load` without waiting, where the store can answer at once (the browser):
+   * true when the session is restored. False leaves everything as it was, for `load`.
+   */
+  loadNow(): boolean {
+    const read = (key: string) => secureStore.readNow(key);
+    const token = read(SESSION_KEYS.token);
+    const tenantId = read(SESSION_KEYS.tenantId);
+    const lastScreen = read(SESSION_KEYS.lastScreen);
+    const identifier = read(SESSION_KEYS.identifier);
+    if (token === undefined || tenantId === undefined || lastScreen === undefined || identifier === undefined)
+      return false;
+    Object.assign(this, { token, tenantId, lastScreen, identifier });
+    return true;
+  },
+
   setToken(token: string | null): Promise<void> {
     this.token = token || null;
     return write(SESSION_KEYS.token, this.token);

@@ -13,6 +13,7 @@ import { NO_LOOKUPS } from './tileTexts';
 jest.mock('./dashboardApi');
 jest.mock('../platform/secureStore', () => ({
   secureStore: {
+    readNow: () => undefined,
     getItem: jest.fn(async () => null),
     setItem: jest.fn(async () => {}),
     deleteItem: jest.fn(async () => {}),

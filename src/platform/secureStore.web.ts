@@ -9,6 +9,8 @@ function storage(): Storage | null {
 }
 
 export const secureStore = {
+  /** The stored value at once, without a turn of the event loop: the start screen needs no wait. */
+  readNow: (key: string): string | null | undefined => storage()?.getItem(key) ?? null,
   getItem: async (key: string): Promise<string | null> => storage()?.getItem(key) ?? null,
   setItem: async (key: string, value: string): Promise<void> => storage()?.setItem(key, value),
   deleteItem: async (key: string): Promise<void> => storage()?.removeItem(key),

@@ -20,6 +20,7 @@ export const storeContents = new Map<string, string>();
 
 export const secureStoreMock = {
   secureStore: {
+    readNow: () => undefined,
     getItem: async (k: string) => storeContents.get(k) ?? null,
     setItem: async (k: string, v: string) => void storeContents.set(k, v),
     deleteItem: async (k: string) => void storeContents.delete(k),

@@ -9,6 +9,8 @@ export const session = {
   tenantId: 'T1',
   lastScreen: null,
   load: jest.fn(async () => {}),
+  // The phone's store: restored by `load`, never at once.
+  loadNow: jest.fn(() => false),
   setToken: jest.fn(async () => {}),
   setTenantId: jest.fn(async () => {}),
   setLastScreen: jest.fn(async () => {}),
