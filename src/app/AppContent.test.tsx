@@ -12,6 +12,7 @@ import { reauth } from '../core/reauth';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
 import { routes } from '../testing/fakeBackend';
+import { settle } from '../testing/settle';
 
 import AppContent from './AppContent';
 
@@ -20,6 +21,8 @@ jest.mock('../platform/secureStore', () => {
   return {
     store,
     secureStore: {
+      // The phone's store, unless a test reads it at once as the browser's does.
+      readNow: jest.fn((_k: string): string | null | undefined => undefined),
       getItem: jest.fn(async (k: string) => store.get(k) ?? null),
       setItem: jest.fn(async (k: string, v: string) => void store.set(k, v)),
       deleteItem: jest.fn(async (k: string) => void store.delete(k)),
@@ -67,6 +70,7 @@ function fakeFacility(coldStart: unknown = null) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  (secureStore.readNow as jest.Mock).mockReturnValue(undefined);
   (getNotifications as jest.Mock).mockReturnValue(null);
   mockedGet.mockImplementation(routes({ '/api/tenants': TENANTS }, { otherwise: [] }));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -97,6 +101,18 @@ describe('start-up', () => {
     render(<AppContent />);
     expect(await screen.findByText('Dashboard')).toBeTruthy();
     await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['sign-in', {}, 'Sign in with your email or phone number'],
+    ['Companies', { token: 'tok' }, 'Companies'],
+  ])('where the store answers at once, the first render already shows %s', async (_name, values, text) => {
+    stored(values);
+    (secureStore.readNow as jest.Mock).mockImplementation((k: string) => store.get(k) ?? null);
+    render(<AppContent />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(secureStore.getItem).not.toHaveBeenCalledWith(SESSION_KEYS.token);
+    await settle();
   });
 
   it('restores the inbox, whose back leads to the dashboard, and remembers each screen', async () => {

@@ -69,16 +69,26 @@ async function registerPush() {
   }
 }
 
+export type AppContentProps = {
+  /** The session was read before the shell mounted. */
+  sessionRead?: boolean;
+  /** Signed in just now, on the start's own sign-in: the token is new, and a tap that launched the app went to a signed-out phone. */
+  signedInNow?: boolean;
+};
+
 /** The app's shell: one screen at a time, the session's events and push taps. */
-export default function AppContent() {
+export default function AppContent({ sessionRead = false, signedInNow = false }: AppContentProps) {
   const insets = useSafeAreaInsets();
-  const [nav, setNav] = useState<NavState>({
-    screen: null,
+  // Where the store answers at once (the browser), the first render already
+  // shows the start screen, with no empty frame before it and no cover over it.
+  const [restoredAtOnce] = useState(() => sessionRead || session.loadNow());
+  const [nav, setNav] = useState<NavState>(() => ({
+    screen: restoredAtOnce ? startScreen(session, screenExists) : null,
     visit: 0,
     inboxBack: 'dashboard',
     approvalFocus: null,
     settingsBack: 'dashboard',
-  });
+  }));
   // Settles once the session has loaded and the first screen is chosen.
   const started = useRef<Promise<void> | null>(null);
 
@@ -180,13 +190,13 @@ export default function AppContent() {
       }
     });
 
-    started.current = session.load().then(
+    started.current = (restoredAtOnce ? Promise.resolve() : session.load()).then(
       () => {
         if (!alive) return;
-        if (session.token) refreshSession().catch(noop);
+        if (session.token && !signedInNow) refreshSession().catch(noop);
         // Drafts older than a week go, whoever they belong to.
         void drafts.sweep();
-        go(startScreen(session, screenExists));
+        if (!restoredAtOnce) go(startScreen(session, screenExists));
         void registerPush();
       },
       () => {
@@ -211,16 +221,17 @@ export default function AppContent() {
           void handleNotificationTap(data, r.actionIdentifier, responseKey(r));
         }),
       );
-      facility
-        .getLastNotificationResponseAsync()
-        .then((r) => {
-          const c = r?.notification?.request?.content;
-          if (!alive || !c) return;
-          const data = (c.data ?? {}) as Record<string, unknown>;
-          pushLog(`cold-start tap: route=${data.route} tenantId=${data.tenantId}`);
-          void handleNotificationTap(data, r?.actionIdentifier, r ? responseKey(r) : undefined);
-        })
-        .catch(noop);
+      if (!signedInNow)
+        facility
+          .getLastNotificationResponseAsync()
+          .then((r) => {
+            const c = r?.notification?.request?.content;
+            if (!alive || !c) return;
+            const data = (c.data ?? {}) as Record<string, unknown>;
+            pushLog(`cold-start tap: route=${data.route} tenantId=${data.tenantId}`);
+            void handleNotificationTap(data, r?.actionIdentifier, r ? responseKey(r) : undefined);
+          })
+          .catch(noop);
     }
 
     return () => {
@@ -230,7 +241,7 @@ export default function AppContent() {
       appState.remove();
       subs.forEach((s) => s.remove());
     };
-  }, [go, showOnce, showSignIn, handleNotificationTap]);
+  }, [go, showOnce, showSignIn, handleNotificationTap, restoredAtOnce, signedInNow]);
 
   usePendingCapture(started, go);
 

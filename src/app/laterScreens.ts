@@ -1,8 +1,8 @@
-// The screens that load when first shown (everything past Companies), the
-// dashboard's first wave of reads and the restoring of a capture that outlived
-// the app, as one piece of code apart from start-up: one chunk in the web build
-// (screens that share the editor kit, each in a chunk of its own, would put the
-// kit in a shared chunk that loads at start). Each screen's modules run only when it is first asked for.
+// The screens past Companies, the dashboard's first wave of reads and the
+// restoring of a capture that outlived the app: each module runs only when it
+// is first asked for. They come with the shell, in its one piece of the web
+// build apart from start-up (App.tsx): pieces loaded apart from each other
+// would put the code they share in a piece that loads at start.
 /* eslint-disable @typescript-eslint/no-require-imports */
 type DashboardModule = typeof import('../dashboard/DashboardScreen');
 type DashboardCacheModule = typeof import('../dashboard/dashboardCache');

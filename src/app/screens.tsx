@@ -11,23 +11,19 @@ import type { ApprovalFocus } from '../documents/approvalFocus';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import { whenIdle } from '../platform/idle';
 
+import { later } from './laterScreens';
 import { lazyScreen } from './lazyScreen';
 
-// Loaded when first shown (or ahead, once past sign-in: see `preloadScreens`):
-// every screen past Companies: the dashboard with its charts, the document
-// grid, Settings, the inbox, the editors and the capture screens.
-type Later = typeof import('./laterScreens').later;
-let loadedLater: Later | null = null;
-export const laterScreens = () =>
-  import('./laterScreens').then((m) => {
-    loadedLater = m.later;
-    return m.later;
-  });
+// Every screen past Companies (the dashboard with its charts, the document
+// grid, Settings, the inbox, the editors and the capture screens) runs its
+// modules when first shown, or ahead once past sign-in (see `preloadScreens`).
+// Their code comes in the shell's piece, loaded apart from start-up (App.tsx).
+type Later = typeof later;
 // Every such screen, in the order declared: the order `preloadScreens` loads them.
 const LAZY_SCREENS: { preload: () => void }[] = [];
-/** A screen of `laterScreens`, picked from the loaded piece and listed for `preloadScreens`. */
+/** A screen of `later`, listed for `preloadScreens`; a module that fails to run reaches the screen's boundary. */
 function laterScreen<M extends { default: ComponentType<any> }>(pick: (l: Later) => M) {
-  const screen = lazyScreen(() => laterScreens().then(pick));
+  const screen = lazyScreen(() => Promise.resolve(later).then(pick));
   LAZY_SCREENS.push(screen);
   return screen;
 }
@@ -65,17 +61,11 @@ export function preloadScreens(): () => void {
 }
 
 /**
- * Starts the dashboard's first wave of reads for the company just chosen: at
- * once when that code is in (the dashboard, shown next, then finds the wave
- * under way), else as soon as it arrives, which is before the dashboard can show.
+ * Starts the dashboard's first wave of reads for the company just chosen (the
+ * dashboard, shown next, then finds the wave under way).
  */
 export function startDashboardWave(client: QueryClient): void {
-  if (loadedLater) loadedLater.dashboardCache().startDashboardWave(client);
-  else
-    laterScreens().then(
-      (l) => l.dashboardCache().startDashboardWave(client),
-      () => {},
-    );
+  later.dashboardCache().startDashboardWave(client);
 }
 
 /** What the shell gives every screen entry. */

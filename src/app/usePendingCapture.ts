@@ -5,7 +5,8 @@ import { useEffect, type RefObject } from 'react';
 
 import { takePendingCapture } from '../documents/pendingPicker';
 
-import { laterScreens, type ScreenName } from './screens';
+import { later } from './laterScreens';
+import type { ScreenName } from './screens';
 
 export function usePendingCapture(started: RefObject<Promise<void> | null>, go: (name: ScreenName) => void) {
   useEffect(() => {
@@ -13,9 +14,7 @@ export function usePendingCapture(started: RefObject<Promise<void> | null>, go: 
     void Promise.resolve(started.current)
       .then(takePendingCapture)
       .then(async ({ images, screen }) =>
-        images.length === 0
-          ? null
-          : (await laterScreens()).pendingCapture().restorePendingCapture(images, screen),
+        images.length === 0 ? null : later.pendingCapture().restorePendingCapture(images, screen),
       )
       .then((screen) => {
         if (alive && screen) go(screen);
