@@ -10,7 +10,12 @@ import TenantScreen from './TenantScreen';
 
 jest.mock('../core/config', () => ({ API_BASE_URL: 'https://backend.test', API_BASE_URL_ERROR: null }));
 jest.mock('../platform/secureStore', () => ({
-  secureStore: { readNow: () => undefined, getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} },
+  secureStore: {
+    readNow: () => undefined,
+    getItem: async () => null,
+    setItem: async () => {},
+    deleteItem: async () => {},
+  },
 }));
 
 type Answer = { status: number; statusText?: string; body: string };

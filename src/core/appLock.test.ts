@@ -4,7 +4,12 @@ import { deferred } from '../testing/deferred';
 import { DEFAULT_PRIVACY, appLock, ensureRecentCheck, readPrivacy } from './appLock';
 
 jest.mock('../platform/secureStore', () => ({
-  secureStore: { readNow: () => undefined, getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} },
+  secureStore: {
+    readNow: () => undefined,
+    getItem: async () => null,
+    setItem: async () => {},
+    deleteItem: async () => {},
+  },
 }));
 jest.mock('../platform/deviceCheck', () => ({ runDeviceCheck: jest.fn(), hasScreenLock: async () => true }));
 jest.mock('../platform/alerts');
