@@ -1,6 +1,6 @@
 // Screens that load when first shown: what the table renders arrives a tick
 // later, and a load that failed is tried again at the next showing.
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -49,7 +49,9 @@ it('preload starts the load ahead of the first showing', async () => {
   Screen.preload();
   Screen.preload();
   expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => {});
+  // Arrived ahead: the first showing draws it at once, without suspending.
   showing(Screen);
-  expect(await screen.findByText('Hello Ann')).toBeTruthy();
+  expect(screen.getByText('Hello Ann')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });

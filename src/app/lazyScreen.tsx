@@ -7,6 +7,10 @@ import { lazy, Suspense, type ComponentProps, type ComponentType, type LazyExoti
 
 type ScreenModule = { default: ComponentType<any> };
 
+/** A thenable that hands `value` over as soon as it is asked for, not a microtask later. */
+const handedOver = <T,>(value: T) =>
+  ({ then: (done: (v: T) => unknown) => done(value) }) as unknown as Promise<T>;
+
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts loading the code ahead of the first showing. */
   preload: () => void;
@@ -15,18 +19,27 @@ export type LazyScreen<P> = ComponentType<P> & {
 export function lazyScreen<M extends ScreenModule, P extends object = ComponentProps<M['default']>>(
   load: () => Promise<M>,
 ): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  type Loaded = { default: ComponentType<P> };
+  let loading: Promise<Loaded> | null = null;
+  let loaded: Loaded | null = null;
   const start = () => {
     if (!loading) {
-      loading = load().catch((err: unknown) => {
-        loading = null;
-        current = lazy(start);
-        throw err;
-      });
+      loading = load().then(
+        (m) => (loaded = m),
+        (err: unknown) => {
+          loading = null;
+          current = lazy(first);
+          throw err;
+        },
+      );
     }
     return loading;
   };
-  let current: LazyExoticComponent<ComponentType<P>> = lazy(start);
+  // Code that has arrived (loaded ahead) is handed over at once: a promise,
+  // even a settled one, would suspend the first showing, and React then holds
+  // the screen back for its reveal throttle (some 300 ms).
+  const first = (): Promise<Loaded> => (loaded ? handedOver(loaded) : start());
+  let current: LazyExoticComponent<ComponentType<P>> = lazy(first);
   const Screen = (props: P) => {
     // Reads which loader is current as it renders.
     'use no memo';
