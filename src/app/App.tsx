@@ -3,11 +3,12 @@
 // the lock, push, the query cache) loads while the user types and takes over
 // once signed in. A stored session goes to the shell at once.
 import { useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { session } from '../core/session';
 import { whenIdle } from '../platform/idle';
+import { theme } from '../ui/theme';
 
 import { lazyScreen } from './lazyScreen';
 import StartSignIn from './StartSignIn';
@@ -51,7 +52,10 @@ export default function App() {
 
   return (
     <SafeAreaProvider initialMetrics={firstMetrics()}>
-      {start === 'reading' ? null : start === 'signIn' ? (
+      {/* While the phone's store answers, the screen's colour, as every screen has it. */}
+      {start === 'reading' ? (
+        <View style={theme.screen} />
+      ) : start === 'signIn' ? (
         <StartSignIn onLoggedIn={() => setStart('signedIn')} />
       ) : (
         <Shell sessionRead signedInNow={start === 'signedIn'} />
