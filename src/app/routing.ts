@@ -2,6 +2,7 @@
 // a tapped push notification leads, and the screens behind the grid's kinds.
 // `exists` tells which screen names the screen table holds.
 import { isRecord, text } from '../core/answerFields';
+import { ownEntry } from '../core/ownEntry';
 import type { ApprovalFocus } from '../documents/approvalFocus';
 import { DOCUMENT_TILES } from '../documents/documentTiles';
 import { APPROVAL_ACTIONS } from '../platform/notifications';
@@ -69,8 +70,7 @@ export function planNotificationTap(
   const apvReqId = text(d.apvReqId);
   const plan: TapPlan = { switchTenant: carries && t !== currentTenant ? String(t) : null, screen };
   if (screen === 'pending-approval' && apvReqId) {
-    const action =
-      actionId && Object.prototype.hasOwnProperty.call(ACTIONS, actionId) ? ACTIONS[actionId] : null;
+    const action = (actionId && ownEntry(ACTIONS, actionId)) || null;
     plan.focus = { apvReqId, action };
   }
   return plan;

@@ -7,6 +7,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import LoginScreen from '../account/LoginScreen';
 import TenantScreen from '../account/TenantScreen';
+import { isOwnKey, ownEntry } from '../core/ownEntry';
 import type { ApprovalFocus } from '../documents/approvalFocus';
 import type { DocumentGridCallbacks, DocumentTileKey } from '../documents/documentTiles';
 import { whenIdle } from '../platform/idle';
@@ -158,8 +159,8 @@ function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
     onOpenBankStatementImage: to('bank-statement-image'),
     onOpenPendingApproval: to('pending-approval'),
     onOpenStockItemPricePhotoBarcode: to('stock-item-price-photo-barcode'),
-    onOpenSalesDoc: (kind) => open(own(SALES_KIND_TILES, kind)),
-    onOpenVoucher: (kind) => open(own(VOUCHER_KIND_TILES, kind)),
+    onOpenSalesDoc: (kind) => open(ownEntry(SALES_KIND_TILES, kind)),
+    onOpenVoucher: (kind) => open(ownEntry(VOUCHER_KIND_TILES, kind)),
     onOpenStfAllowance: to('staff-allowances'),
     onOpenPurchaseInvoice: to('purchase-invoice'),
     onBack: () => nav.go('dashboard'),
@@ -168,9 +169,5 @@ function gridCallbacks(nav: ShellNav): DocumentGridCallbacks {
   };
 }
 
-const own = <T,>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 /** True for the screen names the table holds. */
-export const screenExists = (name: unknown): name is ScreenName =>
-  typeof name === 'string' && Object.prototype.hasOwnProperty.call(SCREENS, name);
+export const screenExists = (name: unknown): name is ScreenName => isOwnKey(SCREENS, name);

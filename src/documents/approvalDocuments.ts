@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import { isRecord, numberOrNull, text, textOrNull } from '../core/answerFields';
 import { isoDate } from '../core/dates';
+import { ownEntry } from '../core/ownEntry';
 
 import type { ApprovalRequest, DocIdField } from './approvalRequests';
 import type { DocumentTileKey } from './documentTiles';
@@ -41,9 +42,7 @@ export type FoundDocument = {
 };
 
 const entryOf = (hdrTypeId: unknown): Entry | null =>
-  typeof hdrTypeId === 'number' && Object.prototype.hasOwnProperty.call(APPROVAL_DOCUMENTS, hdrTypeId)
-    ? APPROVAL_DOCUMENTS[hdrTypeId as keyof typeof APPROVAL_DOCUMENTS]
-    : null;
+  (typeof hdrTypeId === 'number' && ownEntry<Entry>(APPROVAL_DOCUMENTS, hdrTypeId)) || null;
 
 /** A card can be tapped when there is something to find its document by. */
 export function canOpen(r: ApprovalRequest): boolean {
