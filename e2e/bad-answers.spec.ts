@@ -18,6 +18,7 @@ import {
   test,
   tile as gridTile,
   type Fault,
+  logOut,
 } from './support';
 
 const TITLES = exactlyOneOf(DEFAULT_TILE_TITLES);
@@ -117,7 +118,7 @@ for (const kind of KINDS) {
     await fail('/api/tenants');
     await signIn(page);
     await expect(message()).toBeVisible();
-    await page.getByRole('button', { name: 'Log out' }).click();
+    await logOut(page);
     await fail('/api/tenants');
     await signIn(page);
     await expect(message()).toBeVisible();

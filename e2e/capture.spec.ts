@@ -14,6 +14,7 @@ import {
   signIn,
   signInTo,
   test,
+  logOut,
 } from './support';
 
 const pageNames = (page: Page) => page.getByText(/^supplier-invoice-\d+-\d+\.jpg$/);
@@ -163,7 +164,7 @@ test('pending pages survive leaving the screen, for this company only, until sig
   await expect(pageNames(page)).toHaveText(names);
 
   await toCompanies();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await logOut(page);
   await signIn(page);
   await openIn(COMPANIES.northwind.name);
   await expect(pageNames(page)).toHaveCount(0);

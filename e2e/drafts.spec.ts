@@ -13,6 +13,7 @@ import {
   signIn,
   signInTo,
   test,
+  logOut,
 } from './support';
 
 const RESTORE = (kind: string) => new RegExp(`^Restore the unsaved ${kind} from \\d\\d:\\d\\d\\?$`);
@@ -124,7 +125,7 @@ test('drafts are gone after sign-out', async ({ page }) => {
   await page.getByRole('button', { name: '‹ Documents' }).click();
   await page.getByRole('button', { name: '‹ Dashboard' }).click();
   await page.getByRole('button', { name: '‹ Companies' }).click();
-  await page.getByRole('button', { name: 'Log out' }).click();
+  await logOut(page);
   await expect.poll(() => storedDrafts(page)).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('tovira.draftKey'))).toBeNull();
 

@@ -10,6 +10,8 @@ import {
   signIn,
   signInTo,
   test,
+  answerDialog,
+  logOut,
 } from './support';
 
 const TILES = [
@@ -57,7 +59,7 @@ test('a wrong password shows the message and keeps the fields; then the road to 
   await expect(exact(page, 'Dashboard')).toBeVisible();
 });
 
-test('a pending company cannot be chosen; "Log out" returns to sign-in', async ({ page }) => {
+test('a pending company cannot be chosen; "Log out" asks, then returns to sign-in', async ({ page }) => {
   await signIn(page);
   const pending = page.getByRole('button', { name: new RegExp(COMPANIES.summit.name) });
   await expect(pending).toContainText('Pending approval');
@@ -67,6 +69,9 @@ test('a pending company cannot be chosen; "Log out" returns to sign-in', async (
   await expect(exact(page, 'Dashboard')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Log out' }).click();
+  await answerDialog(page, 'Sign out?', 'Cancel');
+  await expect(exact(page, 'Companies')).toBeVisible();
+  await logOut(page);
   await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();
   await page.reload();
   await expect(page.getByText(SIGN_IN_SUBTITLE)).toBeVisible();

@@ -127,6 +127,12 @@ export async function answerDialog(page: Page, title: string | RegExp, button: s
   await d.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** "Log out" on Companies, then "Sign out" in the question it asks. */
+export async function logOut(page: Page) {
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await answerDialog(page, 'Sign out?', 'Sign out');
+}
+
 /** A long press: the browser has none, so hold the mouse down past the press-and-hold delay. */
 export async function longPress(page: Page, text: string) {
   const box = await exact(page, text).boundingBox();

@@ -6,11 +6,13 @@ import { draftSlot, draftText } from '../core/drafts';
 import { session } from '../core/session';
 import { readTenants } from '../core/tenants';
 import { draftStore } from '../platform/draftStore';
+import { lastAlert, pressAlert } from '../testing/alerts';
 import { fakeJwt } from '../testing/loopbackServer';
 
 import TenantScreen from './TenantScreen';
 
 jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../core/session', () => ({
   session: { setTenantId: jest.fn(async () => {}), clear: jest.fn(async () => {}) },
 }));
@@ -95,6 +97,9 @@ describe('TenantScreen', () => {
     expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    expect(lastAlert().title).toBe('Sign out?');
+    expect(onLogout).not.toHaveBeenCalled();
+    pressAlert('Sign out');
     expect(onLogout).toHaveBeenCalled();
   });
 

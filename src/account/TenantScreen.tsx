@@ -15,6 +15,8 @@ import { useAlive } from '../ui/useAlive';
 import { useLatest } from '../ui/useLatest';
 import { useAppQueryClient, useShownQuery } from '../ui/useShownQuery';
 
+import { confirmSignOut } from './confirmSignOut';
+
 type Props = { onTenantSelected: () => void; onLogout: () => void };
 
 export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
@@ -108,7 +110,8 @@ export default function TenantScreen({ onTenantSelected, onLogout }: Props) {
       )}
       <View style={styles.actions}>
         {failed ? <Button title="Try again" onPress={retry} /> : null}
-        <TextLink text="Log out" onPress={onLogout} />
+        {/* Signing out drops the drafts kept on the phone: the button asks first, as Settings does. */}
+        <TextLink text="Log out" onPress={() => confirmSignOut(onLogout)} />
       </View>
     </View>
   );

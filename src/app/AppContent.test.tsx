@@ -11,6 +11,7 @@ import { ApiError } from '../core/ApiError';
 import { reauth } from '../core/reauth';
 import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
+import { pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
 import { settle } from '../testing/settle';
 
@@ -30,6 +31,7 @@ jest.mock('../platform/secureStore', () => {
   };
 });
 jest.mock('../core/api');
+jest.mock('../platform/alerts');
 jest.mock('../account/push');
 
 const store: Map<string, string> = jest.requireMock('../platform/secureStore').store;
@@ -208,6 +210,7 @@ describe('navigation', () => {
     });
     render(<AppContent />);
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    pressAlert('Sign out');
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
     expect(heldAtUnregister).toBe('tok tok');
     expect(store.size).toBe(0);
@@ -218,6 +221,7 @@ describe('navigation', () => {
     (unregisterFromPushAsync as jest.Mock).mockRejectedValueOnce(new Error('no FCM'));
     render(<AppContent />);
     fireEvent.press(await screen.findByRole('button', { name: 'Log out' }));
+    pressAlert('Sign out');
     expect(await screen.findByText('Sign in with your email or phone number')).toBeTruthy();
     expect(store.size).toBe(0);
   });
