@@ -1,7 +1,15 @@
 /** @jest-environment ./jest/node-with-fetch.js */
 /* eslint-disable import/order -- the modules under test load after their mocks, below them */
+import type { ServerResponse } from 'node:http';
 import { ApiError, TenantGoneError } from './ApiError';
-import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
+import {
+  LoopbackServer,
+  fakeJwt,
+  json,
+  raw,
+  restoreNodeFetch,
+  type Received,
+} from '../testing/loopbackServer';
 import { failure, farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns';
 
 const server = new LoopbackServer();
@@ -485,11 +493,18 @@ describe('token renewal', () => {
 });
 
 describe('connection failures', () => {
-  it('a server that never answers within the limit is "not reachable", status 0', async () => {
+  it.each([
+    ['never answers', () => {}],
+    [
+      'sends its headers, then stalls in the body',
+      (_r: Received, res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"rows": [');
+      },
+    ],
+  ])('a server that %s within the limit is "not reachable", status 0', async (_what, handler) => {
     requestLimits.timeMs = 150;
-    server.on('/api/slow', () => {
-      /* never answers */
-    });
+    server.on('/api/slow', handler);
     const e = await failure(api.get('/api/slow'));
     expect([e.status, e.message]).toEqual([
       0,

@@ -127,6 +127,17 @@ function isTimeout(err: unknown): boolean {
 /** What `request` reads of an answer; fetch's Response and the upload's answer both have it. */
 type Answer = Pick<Response, 'status' | 'statusText' | 'ok' | 'json' | 'text'>;
 
+/** An answer whose body has been read in full. */
+function answerOf(status: number, statusText: string, text: string): Answer {
+  return {
+    status,
+    statusText,
+    ok: status >= 200 && status < 300,
+    text: async () => text,
+    json: async () => JSON.parse(text),
+  };
+}
+
 function networkError(err: unknown): ApiError {
   const msg = (err as { message?: unknown } | null)?.message;
   return new ApiError(0, `Network error: ${typeof msg === 'string' && msg ? msg : String(err)}`, true);
@@ -135,8 +146,9 @@ function networkError(err: unknown): ApiError {
 /**
  * Sends a form through XMLHttpRequest, which reports how much of the body has
  * gone out. The time limit counts from the last sign of progress, so a large
- * upload on a slow line is not cut off while its bytes still flow; it ends
- * when the answer's status arrives.
+ * upload on a slow line is not cut off while its bytes still flow; the
+ * answer's status and each part of its body count as progress too, and it
+ * ends when the answer is in.
  */
 function sendWithProgress(
   method: string,
@@ -165,18 +177,13 @@ function sendWithProgress(
     };
     xhr.upload.onload = () => report(1);
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= 2) clearTimeout(timer);
+      if (xhr.readyState === 2 || xhr.readyState === 3) arm();
     };
     xhr.onload = () => {
       clearTimeout(timer);
-      const text = typeof xhr.responseText === 'string' ? xhr.responseText : '';
-      resolve({
-        status: xhr.status,
-        statusText: xhr.statusText,
-        ok: xhr.status >= 200 && xhr.status < 300,
-        text: async () => text,
-        json: async () => JSON.parse(text),
-      });
+      resolve(
+        answerOf(xhr.status, xhr.statusText, typeof xhr.responseText === 'string' ? xhr.responseText : ''),
+      );
     };
     xhr.onerror = () => {
       clearTimeout(timer);
@@ -278,7 +285,10 @@ async function send(req: Prepared): Promise<Sent> {
       body: payload,
       signal: controller.signal,
     });
-    return { res, sentWith };
+    // The limit covers the body too: headers followed by a body that stalls
+    // are as unreachable as no answer, and would otherwise wait for ever.
+    const text = await res.text();
+    return { res: answerOf(res.status, res.statusText, text), sentWith };
   } catch (err) {
     if (isTimeout(err) || controller.signal.aborted) throw notReachable();
     throw networkError(err);

@@ -2,9 +2,17 @@
 /* eslint-disable import/order -- the modules under test load after their mocks, below them */
 // Uploads with progress go through XMLHttpRequest; jsdom's does real HTTP
 // against the loopback server and fires the upload events.
+import type { ServerResponse } from 'node:http';
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { ApiError } from './ApiError';
-import { LoopbackServer, fakeJwt, json, raw, restoreNodeFetch } from '../testing/loopbackServer';
+import {
+  LoopbackServer,
+  fakeJwt,
+  json,
+  raw,
+  restoreNodeFetch,
+  type Received,
+} from '../testing/loopbackServer';
 import { failure, farFuture, storeContents, testOrigin } from '../testing/gatewayStandIns';
 
 const server = new LoopbackServer();
@@ -99,9 +107,18 @@ describe('api.upload', () => {
     warn.mockRestore();
   });
 
-  it('no answer within the time limit is "Server not reachable"', async () => {
+  it.each([
+    ['no answer', () => undefined],
+    [
+      'an answer whose body stalls after its headers',
+      (_r: Received, res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"ok": ');
+      },
+    ],
+  ])('%s within the time limit is "Server not reachable"', async (_what, handler) => {
     requestLimits.timeMs = 150;
-    server.on('POST /api/up', () => undefined);
+    server.on('POST /api/up', handler);
     const err = await failure(api.upload('/api/up', pagesForm({ 'a.jpg': 'A' })));
     expect(err).toMatchObject({
       status: 0,
