@@ -1,8 +1,9 @@
-// A screen whose code loads when it is first shown (a chunk of its own in the
-// web build; on the phone its modules run then), so start-up evaluates only
-// what sign-in needs. Until it arrives the screen shows nothing. A load that fails
-// (the network dropped) is thrown to the screen's error boundary, and the next
-// showing loads it again instead of failing from memory.
+// A screen whose code loads or runs when it is first shown (the shell, a
+// piece of its own in the web build; a later screen, whose modules run then),
+// so start-up evaluates only what sign-in needs. Until it arrives the screen
+// shows nothing. A load that fails (the network dropped) is thrown to the
+// screen's error boundary, and the next showing loads it again instead of
+// failing from memory.
 import { lazy, Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 
 type ScreenModule = { default: ComponentType<any> };
