@@ -37,6 +37,8 @@ beforeEach(() => {
   (api.post as jest.Mock).mockResolvedValue({ accessToken: 'fresh' });
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 /** The browser's store, which answers at once. */
 const storeAnswersAtOnce = () => readNow.mockImplementation((k: string) => store.get(k) ?? null);
 
@@ -81,4 +83,22 @@ describe('the start', () => {
     render(<App />);
     expect(await screen.findByText(SIGN_IN)).toBeTruthy();
   });
+});
+
+it('a shell that fails to load says so and loads again on "Try again"', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const shell = jest.requireActual<typeof import('./Shell')>('./Shell');
+  let fail = true;
+  jest.spyOn(shell, 'default').mockImplementation((props) => {
+    if (fail) throw new Error('Loading chunk failed');
+    return jest.requireActual<typeof import('./AppContent')>('./AppContent').default(props);
+  });
+  store.set(SESSION_KEYS.token, 'tok');
+  storeAnswersAtOnce();
+  render(<App />);
+  expect(await screen.findByText('Something went wrong')).toBeTruthy();
+  fail = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Northwind')).toBeTruthy();
+  await settle();
 });

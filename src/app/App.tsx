@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { session } from '../core/session';
 import { whenIdle } from '../platform/idle';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { theme } from '../ui/theme';
 
 import { lazyScreen } from './lazyScreen';
@@ -34,6 +35,8 @@ const afterRead = (): Start => (session.token ? 'restored' : 'signIn');
 export default function App() {
   // Where the store answers at once (the browser), the first render already shows the start screen.
   const [start, setStart] = useState<Start>(() => (session.loadNow() ? afterRead() : 'reading'));
+  // Each try at the shell; a piece that failed to load (the network dropped) is asked for again.
+  const [shellTry, setShellTry] = useState(0);
 
   useEffect(() => {
     if (start !== 'reading') return undefined;
@@ -58,7 +61,9 @@ export default function App() {
       ) : start === 'signIn' ? (
         <StartSignIn onLoggedIn={() => setStart('signedIn')} />
       ) : (
-        <Shell sessionRead signedInNow={start === 'signedIn'} />
+        <ErrorBoundary key={shellTry} recoverLabel="Try again" onRecover={() => setShellTry((n) => n + 1)}>
+          <Shell sessionRead signedInNow={start === 'signedIn'} />
+        </ErrorBoundary>
       )}
     </SafeAreaProvider>
   );
