@@ -8,18 +8,9 @@ import { settle } from '../testing/settle';
 
 import App from './App';
 
-jest.mock('../platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    secureStore: {
-      readNow: jest.fn((_k: string): string | null | undefined => undefined),
-      getItem: jest.fn(async (k: string) => store.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void store.set(k, v)),
-      deleteItem: jest.fn(async (k: string) => void store.delete(k)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../core/api');
 jest.mock('../account/push');
 

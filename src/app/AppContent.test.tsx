@@ -17,19 +17,9 @@ import { settle } from '../testing/settle';
 
 import AppContent from './AppContent';
 
-jest.mock('../platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    secureStore: {
-      // The phone's store, unless a test reads it at once as the browser's does.
-      readNow: jest.fn((_k: string): string | null | undefined => undefined),
-      getItem: jest.fn(async (k: string) => store.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void store.set(k, v)),
-      deleteItem: jest.fn(async (k: string) => void store.delete(k)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../core/api');
 jest.mock('../platform/alerts');
 jest.mock('../account/push');

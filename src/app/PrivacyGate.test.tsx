@@ -12,18 +12,9 @@ import { deferred } from '../testing/deferred';
 
 import PrivacyGate from './PrivacyGate';
 
-jest.mock('../platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    secureStore: {
-      readNow: () => undefined,
-      getItem: async (k: string) => store.get(k) ?? null,
-      setItem: async (k: string, v: string) => void store.set(k, v),
-      deleteItem: async (k: string) => void store.delete(k),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../platform/deviceCheck', () => ({ runDeviceCheck: jest.fn(), hasScreenLock: jest.fn() }));
 jest.mock('../platform/screenCapture', () => ({ setScreenCaptureBlocked: jest.fn(async () => {}) }));
 jest.mock('../platform/clock', () => ({ readClock: jest.fn() }));

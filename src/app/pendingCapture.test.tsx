@@ -21,18 +21,9 @@ import { fakeJwt } from '../testing/loopbackServer';
 
 import AppContent from './AppContent';
 
-jest.mock('../platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    store,
-    secureStore: {
-      readNow: () => undefined,
-      getItem: jest.fn(async (k: string) => store.get(k) ?? null),
-      setItem: jest.fn(async (k: string, v: string) => void store.set(k, v)),
-      deleteItem: jest.fn(async (k: string) => void store.delete(k)),
-    },
-  };
-});
+jest.mock('../platform/secureStore', () =>
+  jest.requireActual('../testing/memorySecureStore').memorySecureStore(),
+);
 jest.mock('../core/api');
 jest.mock('../account/push');
 jest.mock('../platform/alerts');
