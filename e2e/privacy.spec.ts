@@ -10,6 +10,7 @@ import {
   openSettings,
   passTime,
   prompts,
+  signInWithLockOn,
 } from './privacySupport';
 import { openKind } from './salesSupport';
 import { answerDialog, dialog, exact, expect, openDocuments, signInTo, test, tile } from './support';
@@ -79,10 +80,7 @@ test('a cold start with the lock on asks first; Sign out on the lock screen asks
   page,
   request,
 }) => {
-  await signInTo(page);
-  await openSettings(page);
-  await lockSwitch(page).click();
-  await expect(lockSwitch(page)).toBeChecked();
+  await signInWithLockOn(page);
 
   await deviceCheck(request, { results: ['fail'] });
   await page.reload();
@@ -148,10 +146,7 @@ test('with the lock on, Approve asks the check first; a passed check covers the 
   page,
   request,
 }) => {
-  await signInTo(page);
-  await openSettings(page);
-  await lockSwitch(page).click();
-  await expect(lockSwitch(page)).toBeChecked();
+  await signInWithLockOn(page);
   await page.getByRole('button', { name: '‹ Dashboard' }).click();
   await openDocuments(page);
   await tile(page, 'Pending Approval').click();

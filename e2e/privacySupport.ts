@@ -2,7 +2,7 @@
 // phone's check and for going to the background, and its seam clock.
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { exact, expect } from './support';
+import { exact, expect, signInTo } from './support';
 
 /** What the next checks answer ("pass" once the list is used up), and whether the phone has a screen lock. */
 export async function deviceCheck(
@@ -44,6 +44,14 @@ export async function openSettings(page: Page) {
 }
 
 export const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'Lock the app' });
+
+/** Signs in and turns "Lock the app" on in Settings (the check passes by default). */
+export async function signInWithLockOn(page: Page) {
+  await signInTo(page);
+  await openSettings(page);
+  await lockSwitch(page).click();
+  await expect(lockSwitch(page)).toBeChecked();
+}
 
 /** The lock screen, found by its dialog's name. */
 export const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'ToviraAi is locked' });
