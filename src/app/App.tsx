@@ -62,7 +62,7 @@ export default function App() {
         <StartSignIn onLoggedIn={() => setStart('signedIn')} />
       ) : (
         <ErrorBoundary key={shellTry} recoverLabel="Try again" onRecover={() => setShellTry((n) => n + 1)}>
-          <Shell sessionRead signedInNow={start === 'signedIn'} />
+          <Shell signedInNow={start === 'signedIn'} />
         </ErrorBoundary>
       )}
     </SafeAreaProvider>

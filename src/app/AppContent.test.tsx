@@ -13,7 +13,6 @@ import { SESSION_KEYS, session, sessionEvents } from '../core/session';
 import { secureStore } from '../platform/secureStore';
 import { pressAlert } from '../testing/alerts';
 import { routes } from '../testing/fakeBackend';
-import { settle } from '../testing/settle';
 
 import AppContent from './AppContent';
 
@@ -35,6 +34,8 @@ function stored(values: { token?: string; tenantId?: string; lastScreen?: string
   if (values.token) store.set(SESSION_KEYS.token, values.token);
   if (values.tenantId) store.set(SESSION_KEYS.tenantId, values.tenantId);
   if (values.lastScreen) store.set(SESSION_KEYS.lastScreen, values.lastScreen);
+  // The shell mounts once the session is read (App.tsx).
+  session.loadNow();
 }
 
 /** A fake notification facility whose tap listener the test can fire. */
@@ -62,7 +63,7 @@ function fakeFacility(coldStart: unknown = null) {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  (secureStore.readNow as jest.Mock).mockReturnValue(undefined);
+  (secureStore.readNow as jest.Mock).mockImplementation((k: string) => store.get(k) ?? null);
   (getNotifications as jest.Mock).mockReturnValue(null);
   mockedGet.mockImplementation(routes({ '/api/tenants': TENANTS }, { otherwise: [] }));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -93,18 +94,6 @@ describe('start-up', () => {
     render(<AppContent />);
     expect(await screen.findByText('Dashboard')).toBeTruthy();
     await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
-  });
-
-  it.each([
-    ['sign-in', {}, 'Sign in with your email or phone number'],
-    ['Companies', { token: 'tok' }, 'Companies'],
-  ])('where the store answers at once, the first render already shows %s', async (_name, values, text) => {
-    stored(values);
-    (secureStore.readNow as jest.Mock).mockImplementation((k: string) => store.get(k) ?? null);
-    render(<AppContent />);
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(secureStore.getItem).not.toHaveBeenCalledWith(SESSION_KEYS.token);
-    await settle();
   });
 
   it('restores the inbox, whose back leads to the dashboard, and remembers each screen', async () => {

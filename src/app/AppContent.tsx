@@ -35,8 +35,8 @@ import { useCompanyName } from './useCompanyName';
 import { usePendingCapture } from './usePendingCapture';
 
 type NavState = {
-  /** The screen shown; null until the start-up choice is made. */
-  screen: ScreenName | null;
+  /** The screen shown. */
+  screen: ScreenName;
   /** Counts every showing, so each visit mounts its screen afresh. */
   visit: number;
   inboxBack: ScreenName;
@@ -69,28 +69,22 @@ async function registerPush() {
   }
 }
 
+/** The shell mounts once the session has been read (App.tsx). */
 export type AppContentProps = {
-  /** The session was read before the shell mounted. */
-  sessionRead?: boolean;
   /** Signed in just now, on the start's own sign-in: the token is new, and a tap that launched the app went to a signed-out phone. */
   signedInNow?: boolean;
 };
 
 /** The app's shell: one screen at a time, the session's events and push taps. */
-export default function AppContent({ sessionRead = false, signedInNow = false }: AppContentProps) {
+export default function AppContent({ signedInNow = false }: AppContentProps) {
   const insets = useSafeAreaInsets();
-  // Where the store answers at once (the browser), the first render already
-  // shows the start screen, with no empty frame before it and no cover over it.
-  const [restoredAtOnce] = useState(() => sessionRead || session.loadNow());
   const [nav, setNav] = useState<NavState>(() => ({
-    screen: restoredAtOnce ? startScreen(session, screenExists) : null,
+    screen: startScreen(session, screenExists),
     visit: 0,
     inboxBack: 'dashboard',
     approvalFocus: null,
     settingsBack: 'dashboard',
   }));
-  // Settles once the session has loaded and the first screen is chosen.
-  const started = useRef<Promise<void> | null>(null);
 
   const go = useCallback((name: ScreenName, approvalFocus: ApprovalFocus | null = null) => {
     setNav((n) => ({ ...n, screen: name, visit: n.visit + 1, approvalFocus }));
@@ -150,7 +144,6 @@ export default function AppContent({ sessionRead = false, signedInNow = false }:
         if (handledResponses.current.has(key)) return;
         handledResponses.current.add(key);
       }
-      await started.current;
       // A signed-out phone stays on sign-in, whatever the notification names.
       if (!session.token) return;
       const plan = planNotificationTap(data, session.tenantId, screenExists, actionId);
@@ -172,7 +165,7 @@ export default function AppContent({ sessionRead = false, signedInNow = false }:
   // formatter (the locale's number data, some 40 ms on a slow phone) is built
   // in a task of its own, not inside the dashboard's first render of amounts.
   // Sign-in shows no amounts and starts without it.
-  const pastSignIn = nav.screen !== null && nav.screen !== 'login';
+  const pastSignIn = nav.screen !== 'login';
   useEffect(() => (pastSignIn ? whenIdle(warmNumberFormat) : undefined), [pastSignIn]);
   // The screens that load when first shown, fetched while the user picks a company.
   useEffect(() => (pastSignIn ? preloadScreens() : undefined), [pastSignIn]);
@@ -190,20 +183,10 @@ export default function AppContent({ sessionRead = false, signedInNow = false }:
       }
     });
 
-    started.current = (restoredAtOnce ? Promise.resolve() : session.load()).then(
-      () => {
-        if (!alive) return;
-        if (session.token && !signedInNow) refreshSession().catch(noop);
-        // Drafts older than a week go, whoever they belong to.
-        void drafts.sweep();
-        if (!restoredAtOnce) go(startScreen(session, screenExists));
-        void registerPush();
-      },
-      () => {
-        // An unreadable store is a signed-out phone.
-        if (alive) go('login');
-      },
-    );
+    if (session.token && !signedInNow) refreshSession().catch(noop);
+    // Drafts older than a week go, whoever they belong to.
+    void drafts.sweep();
+    void registerPush();
 
     const subs: { remove: () => void }[] = [];
     const facility = getNotifications();
@@ -241,13 +224,13 @@ export default function AppContent({ sessionRead = false, signedInNow = false }:
       appState.remove();
       subs.forEach((s) => s.remove());
     };
-  }, [go, showOnce, showSignIn, handleNotificationTap, restoredAtOnce, signedInNow]);
+  }, [go, showOnce, showSignIn, handleNotificationTap, signedInNow]);
 
-  usePendingCapture(started, go);
+  usePendingCapture(go);
 
   // Remembers the last screen for the next start; sign-in is never stored.
   useEffect(() => {
-    if (nav.screen && nav.screen !== 'login') session.setLastScreen(nav.screen).catch(noop);
+    if (nav.screen !== 'login') session.setLastScreen(nav.screen).catch(noop);
   }, [nav.screen]);
 
   const shell: ShellNav = {
@@ -267,24 +250,17 @@ export default function AppContent({ sessionRead = false, signedInNow = false }:
   };
 
   // Every screen after Companies names the company under its title.
-  const beforeCompany = nav.screen === null || nav.screen === 'login' || nav.screen === 'tenants';
+  const beforeCompany = nav.screen === 'login' || nav.screen === 'tenants';
   const companyName = useCompanyName(beforeCompany ? null : session.tenantId, nav.visit);
   const company = { name: companyName, open: () => go('tenants') };
 
-  const entry = nav.screen ? SCREENS[nav.screen] : null;
   const recovery = recoveryScreen(nav.screen, !!session.tenantId);
   return (
     <View style={[theme.screen, { paddingTop: insets.top }]}>
       <StatusBar style="light" />
-      {entry ? (
-        <ErrorBoundary
-          key={nav.visit}
-          recoverLabel={RECOVERY_LABELS[recovery]}
-          onRecover={() => go(recovery)}
-        >
-          <CompanyProvider value={company}>{entry(shell)}</CompanyProvider>
-        </ErrorBoundary>
-      ) : null}
+      <ErrorBoundary key={nav.visit} recoverLabel={RECOVERY_LABELS[recovery]} onRecover={() => go(recovery)}>
+        <CompanyProvider value={company}>{SCREENS[nav.screen](shell)}</CompanyProvider>
+      </ErrorBoundary>
       <SignInAgainSheet />
       <PrivacyGate onSignOut={shell.logout} />
       <AlertHost />

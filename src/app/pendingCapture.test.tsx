@@ -15,6 +15,7 @@ import { draftStore } from '../platform/draftStore';
 import { discardCachedImage } from '../platform/imageCache';
 import { pendingPickerResult, pickImages, takePhoto } from '../platform/imagePicker';
 import { shrinkImage } from '../platform/imageShrink';
+import { secureStore } from '../platform/secureStore';
 import { ALLOWANCE_SETUP } from '../testing/allowanceFixtures';
 import { routes } from '../testing/fakeBackend';
 import { fakeJwt } from '../testing/loopbackServer';
@@ -56,6 +57,8 @@ function stopped(opener: { screen: string; user: string; tenantId: string } | nu
       JSON.stringify({ screen: opener.screen, owner: JSON.stringify([opener.user, opener.tenantId]) }),
     );
   }
+  // The shell mounts once the session is read (App.tsx).
+  session.loadNow();
 }
 
 const questionButtons = (): AlertButton[] => {
@@ -67,6 +70,7 @@ const questionButtons = (): AlertButton[] => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  (secureStore.readNow as jest.Mock).mockImplementation((k: string) => store.get(k) ?? null);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   (api.get as jest.Mock).mockImplementation(routes({}, { otherwise: [] }));
   (api.uploadFile as jest.Mock).mockResolvedValue({ fileName: 'stored.jpg', savedAt: '2026-03-01 10:00' });

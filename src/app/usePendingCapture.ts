@@ -1,17 +1,17 @@
-// At start, once the session is restored: photos that the camera or library
-// gave while Android had stopped the app go back to the capture screen that
-// asked for them. The code that restores them loads only when there are some.
-import { useEffect, type RefObject } from 'react';
+// At start: photos that the camera or library gave while Android had stopped
+// the app go back to the capture screen that asked for them. The code that
+// restores them runs only when there are some.
+import { useEffect } from 'react';
 
 import { takePendingCapture } from '../documents/pendingPicker';
 
 import { later } from './laterScreens';
 import type { ScreenName } from './screens';
 
-export function usePendingCapture(started: RefObject<Promise<void> | null>, go: (name: ScreenName) => void) {
+export function usePendingCapture(go: (name: ScreenName) => void) {
   useEffect(() => {
     let alive = true;
-    void Promise.resolve(started.current)
+    void Promise.resolve()
       .then(takePendingCapture)
       .then(async ({ images, screen }) =>
         images.length === 0 ? null : later.pendingCapture().restorePendingCapture(images, screen),
