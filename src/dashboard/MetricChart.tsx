@@ -2,7 +2,6 @@
 // component owns only the measured width and the selected position.
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { colors, spacing } from '../ui/theme';
 
@@ -18,6 +17,7 @@ import {
   ticks,
   type ChartSeries,
 } from './chartGeometry';
+import { Svg, Circle, Line, Path, Rect, SvgText } from './svgParts';
 
 export type { ChartSeries };
 
