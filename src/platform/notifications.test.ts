@@ -52,8 +52,9 @@ describe('getNotifications', () => {
   it('loads once, installs the foreground presentation, and hands out the same module after', async () => {
     const mod = fakeModule();
     const { platform, loads } = load({ mod });
-    expect(platform.getNotifications()).toBe(mod);
-    expect(platform.getNotifications()).toBe(mod);
+    const first = platform.getNotifications();
+    expect(first?.dismissAllNotificationsAsync).toBe(mod.dismissAllNotificationsAsync);
+    expect(platform.getNotifications()).toBe(first);
     expect(loads.count).toBe(1);
     expect(mod.setNotificationHandler).toHaveBeenCalledTimes(1);
     const handler = mod.setNotificationHandler.mock.calls[0][0] as {

@@ -74,7 +74,7 @@ export function getNotifications(): NotificationsFacility | null {
   try {
     // Loaded here, not at the top, so that a build without the native module keeps running.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('expo-notifications') as NotificationsFacility;
+    const mod = require('./notificationsModule') as NotificationsFacility;
     pushLog('getNotifications: notifications module loaded.');
     mod.setNotificationHandler({
       handleNotification: async () => {
