@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { api } from '../core/api';
 import { errorMessage } from '../core/ApiError';
@@ -37,7 +37,7 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
   }
 
   return (
-    <KeyboardAvoidingView style={theme.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={theme.screen}>
       <ScrollView
         contentContainerStyle={{ flexGrow: 1, padding: spacing.lg, justifyContent: 'center' }}
         keyboardShouldPersistTaps="handled"
@@ -50,6 +50,6 @@ export default function LoginScreen({ onLoggedIn }: { onLoggedIn: () => void }) 
         <PasswordField value={password} onChangeText={setPassword} onSubmitEditing={login} />
         <Button title="Login" onPress={login} busy={busy} style={{ marginTop: spacing.xl }} />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
