@@ -4,27 +4,12 @@
 // none of them ever throws at the caller.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Device from 'expo-device';
-import type * as ExpoNotifications from 'expo-notifications';
 
 import { APPROVAL_ACTIONS, APPROVAL_CATEGORY } from './notificationCategory';
+import type * as NotificationParts from './notificationsModule';
 
-/** The notification module, as the app uses it. */
-export type NotificationsFacility = Pick<
-  typeof ExpoNotifications,
-  | 'addNotificationReceivedListener'
-  | 'addNotificationResponseReceivedListener'
-  | 'getLastNotificationResponseAsync'
-  | 'setNotificationHandler'
-  | 'setNotificationChannelAsync'
-  | 'setNotificationCategoryAsync'
-  | 'getPermissionsAsync'
-  | 'requestPermissionsAsync'
-  | 'getExpoPushTokenAsync'
-  | 'unregisterForNotificationsAsync'
-  | 'dismissAllNotificationsAsync'
-  | 'AndroidImportance'
-  | 'AndroidNotificationVisibility'
->;
+/** The notification module, as the app uses it: the parts notificationsModule names. */
+export type NotificationsFacility = typeof NotificationParts;
 
 /** The phone and build facts sent with a push registration; null where the platform does not say. */
 export type DeviceFacts = {
