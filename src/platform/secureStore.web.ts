@@ -8,10 +8,12 @@ function storage(): Storage | null {
   }
 }
 
+const read = (key: string): string | null => storage()?.getItem(key) ?? null;
+
 export const secureStore = {
   /** The stored value at once, without a turn of the event loop: the start screen needs no wait. */
-  readNow: (key: string): string | null | undefined => storage()?.getItem(key) ?? null,
-  getItem: async (key: string): Promise<string | null> => storage()?.getItem(key) ?? null,
+  readNow: (key: string): string | null | undefined => read(key),
+  getItem: async (key: string): Promise<string | null> => read(key),
   setItem: async (key: string, value: string): Promise<void> => storage()?.setItem(key, value),
   deleteItem: async (key: string): Promise<void> => storage()?.removeItem(key),
 };
