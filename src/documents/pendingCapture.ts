@@ -51,8 +51,7 @@ async function keepInvoicePages(images: PickedImage[]): Promise<void> {
 
 /**
  * Run once the session is restored, with what `takePendingCapture` found (see
- * pendingPicker): the
- * screen to open for it, or null. Never throws.
+ * pendingPicker): the screen to open for it, or null. Never throws.
  */
 export async function restorePendingCapture(
   images: PickedImage[],
